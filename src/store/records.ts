@@ -1,0 +1,142 @@
+// Plain row objects carried between the screens and the store. Absent fields are undefined;
+// toMap turns them into the column map an insert stores (absent → null), keys in column order.
+
+export type ColumnValue = string | number | null;
+export type ColumnMap = Map<string, ColumnValue>;
+
+const v = <T extends ColumnValue>(x: T | undefined): T | null => (x === undefined ? null : x);
+
+export class Activities {
+  id?: number;
+  activity?: string;
+  focus?: string;
+  setCount?: number;
+  date?: string;
+  constructor(fields: Partial<Activities> = {}) {
+    Object.assign(this, fields);
+  }
+  toMap(): ColumnMap {
+    return new Map<string, ColumnValue>([
+      ['id', v(this.id)],
+      ['Activity', v(this.activity)],
+      ['Focus', v(this.focus)],
+      ['SetCount', v(this.setCount)],
+      ['Date', v(this.date)],
+    ]);
+  }
+}
+
+export class Calorie {
+  id?: number;
+  food?: string;
+  mealTime?: string;
+  imageLink?: string;
+  protein?: number;
+  calorie?: number;
+  carb?: number;
+  fat?: number;
+  constructor(fields: Partial<Calorie> = {}) {
+    Object.assign(this, fields);
+  }
+  toMap(): ColumnMap {
+    return new Map<string, ColumnValue>([
+      ['id', v(this.id)],
+      ['FoodName', v(this.food)],
+      ['MealTime', v(this.mealTime)],
+      ['ImageLink', v(this.imageLink)],
+      ['Calorie', v(this.calorie)],
+      ['Protein', v(this.protein)],
+      ['Carb', v(this.carb)],
+      ['Fat', v(this.fat)],
+    ]);
+  }
+}
+
+export class Water {
+  id?: number;
+  litre: number;
+  constructor(fields: Partial<Water> & { litre: number }) {
+    this.litre = fields.litre;
+    this.id = fields.id;
+  }
+  toMap(): ColumnMap {
+    return new Map<string, ColumnValue>([
+      ['id', v(this.id)],
+      ['Litre', this.litre],
+    ]);
+  }
+}
+
+export class Supplement {
+  id?: number;
+  supplement?: string;
+  type?: string;
+  constructor(fields: Partial<Supplement> = {}) {
+    Object.assign(this, fields);
+  }
+  toMap(): ColumnMap {
+    return new Map<string, ColumnValue>([
+      ['id', v(this.id)],
+      ['Supplement', v(this.supplement)],
+      ['PostPre', v(this.type)],
+    ]);
+  }
+}
+
+export class Progress {
+  id?: number;
+  bodyPart?: string;
+  center?: number;
+  left?: number;
+  right?: number;
+  /** Only filled by reads (DD/MM/YYYY); never stored from here. */
+  date?: string;
+  constructor(fields: Partial<Progress> = {}) {
+    Object.assign(this, fields);
+  }
+  toMap(): ColumnMap {
+    return new Map<string, ColumnValue>([
+      ['id', v(this.id)],
+      ['BodyPart', v(this.bodyPart)],
+      ['Center', v(this.center)],
+      ['Left', v(this.left)],
+      ['Right', v(this.right)],
+    ]);
+  }
+}
+
+export class UserInfo {
+  id?: number;
+  name?: string;
+  gender?: string;
+  age?: number;
+  height?: number;
+  goals?: string;
+  workoutCount?: number;
+  waterCount?: number;
+  supplementCount?: number;
+  constructor(fields: Partial<UserInfo> = {}) {
+    Object.assign(this, fields);
+  }
+  toMap(): ColumnMap {
+    return new Map<string, ColumnValue>([
+      ['id', v(this.id)],
+      ['Name', v(this.name)],
+      ['Gender', v(this.gender)],
+      ['Age', v(this.age)],
+      ['Height', v(this.height)],
+      ['Goals', v(this.goals)],
+      ['WorkoutCount', v(this.workoutCount)],
+      ['WaterCount', v(this.waterCount)],
+      ['SupplementCount', v(this.supplementCount)],
+    ]);
+  }
+}
+
+/** Carries a meal-time key ("Breakfast", "Lunch", "Dinner", "Other") into the food search. */
+export class MealTime {
+  mealTime?: string;
+  constructor(fields: Partial<MealTime> = {}) {
+    Object.assign(this, fields);
+  }
+}
