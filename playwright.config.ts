@@ -1,7 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './tools/chromium.mjs';
 
-const APP_PORT = 4173;
+// Ports and the build folder can be moved so that several test runs can share a machine.
+const APP_PORT = Number(process.env.APP_PORT ?? 4173);
+const FOOD_PORT = Number(process.env.FOOD_PORT ?? 4180);
+const HARNESS_PORT = Number(process.env.HARNESS_PORT ?? 4175);
+const OUT_DIR = `node_modules/.e2e/dist-${APP_PORT}`;
+export const ports = { APP_PORT, FOOD_PORT, HARNESS_PORT };
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,9 +33,10 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite build --logLevel warn && npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+      command: `npx vite build --logLevel warn --outDir ${OUT_DIR} && npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort --outDir ${OUT_DIR}`,
       url: `http://127.0.0.1:${APP_PORT}`,
-      reuseExistingServer: !process.env.CI,
+      env: { VITE_EDAMAM_BASE_URL: `http://127.0.0.1:${FOOD_PORT}`, VITE_EDAMAM_APP_ID: 'test-id', VITE_EDAMAM_APP_KEY: 'test-key' },
+      reuseExistingServer: false,
       timeout: 180_000,
     },
   ],
