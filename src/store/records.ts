@@ -50,6 +50,37 @@ export class Calorie {
       ['Fat', v(this.fat)],
     ]);
   }
+
+  /**
+   * One element of the food database's "hints": food.label, food.image (optional) and the four
+   * nutrients (each optional). Anything of the wrong shape throws, so one bad element fails the lookup.
+   */
+  static fromJson(map: unknown): Calorie {
+    const food = jsonObject(jsonObject(map, 'hint').food, 'food');
+    const nutrients = jsonObject(food.nutrients, 'nutrients');
+    const label = food.label;
+    if (typeof label !== 'string') throw new TypeError('food.label is not a string');
+    return new Calorie({
+      food: label,
+      imageLink: optional(food.image, 'string', 'food.image'),
+      calorie: optional(nutrients.ENERC_KCAL, 'number', 'ENERC_KCAL'),
+      protein: optional(nutrients.PROCNT, 'number', 'PROCNT'),
+      carb: optional(nutrients.CHOCDF, 'number', 'CHOCDF'),
+      fat: optional(nutrients.FAT, 'number', 'FAT'),
+    });
+  }
+}
+
+function jsonObject(x: unknown, what: string): Record<string, unknown> {
+  if (typeof x !== 'object' || x === null || Array.isArray(x)) throw new TypeError(`${what} is not an object`);
+  return x as Record<string, unknown>;
+}
+
+// A member that is missing (or JSON null) stays absent; one of another type is an error.
+function optional<K extends 'string' | 'number'>(x: unknown, kind: K, what: string): (K extends 'string' ? string : number) | undefined {
+  if (x === undefined || x === null) return undefined;
+  if (typeof x !== kind) throw new TypeError(`${what} is not a ${kind}`);
+  return x as K extends 'string' ? string : number;
 }
 
 export class Water {

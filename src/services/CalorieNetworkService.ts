@@ -1,0 +1,96 @@
+// The food lookup client: the food database's parser endpoint, answered as Calorie records.
+import { Calorie } from '../store/records';
+
+export interface FoodServiceConfig {
+  baseUrl: string;
+  appId: string;
+  appKey: string;
+  fetch: typeof fetch;
+}
+
+const PARSER_PATH = '/api/food-database/v2/parser';
+
+function configFromEnv(): FoodServiceConfig {
+  const env = import.meta.env ?? {};
+  return {
+    baseUrl: env.VITE_EDAMAM_BASE_URL || 'https://api.edamam.com',
+    appId: env.VITE_EDAMAM_APP_ID ?? '',
+    appKey: env.VITE_EDAMAM_APP_KEY ?? '',
+    // Bound so that it is called as a plain function, as window.fetch requires.
+    fetch: (input, init) => globalThis.fetch(input, init),
+  };
+}
+
+/** The request address: four query keys in a fixed order, the text untrimmed and percent-encoded. */
+export function parserUrl(config: Pick<FoodServiceConfig, 'baseUrl' | 'appId' | 'appKey'>, text: string): string {
+  const base = config.baseUrl.replace(/\/+$/, '');
+  return (
+    `${base}${PARSER_PATH}?app_id=${encodeURIComponent(config.appId)}` +
+    `&app_key=${encodeURIComponent(config.appKey)}` +
+    `&ingr=${encodeURIComponent(text)}` +
+    `&nutrition-type=cooking`
+  );
+}
+
+/** The charset parameter of a Content-Type header, lower-cased, or null. */
+export function declaredCharset(contentType: string | null): string | null {
+  if (!contentType) return null;
+  for (const param of contentType.split(';').slice(1)) {
+    const eq = param.indexOf('=');
+    if (eq < 0) continue;
+    if (param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    const value = param.slice(eq + 1).trim().replace(/^"(.*)"$/, '$1').trim().toLowerCase();
+    return value || null;
+  }
+  return null;
+}
+
+// Every byte is the code point of the same number: no Windows-1252 remapping of 0x80–0x9F.
+function latin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return out;
+}
+
+/**
+ * Decodes a body with the charset its answer declares, else ISO-8859-1. Browsers fold the Latin-1
+ * labels into Windows-1252, so those (and ASCII) are decoded here byte for byte instead.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = declaredCharset(contentType);
+  if (charset === null) return latin1(bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset, { fatal: true });
+  } catch {
+    return latin1(bytes); // a charset this client does not know
+  }
+  if (decoder.encoding === 'windows-1252') return latin1(bytes);
+  return decoder.decode(bytes);
+}
+
+export class CalorieNetworkService {
+  private readonly config: FoodServiceConfig;
+
+  constructor(config: Partial<FoodServiceConfig> = {}) {
+    this.config = { ...configFromEnv(), ...config };
+  }
+
+  /** One lookup: a list of foods in answer order, or an error (status, shape, decoding, network). */
+  async fetchCalorie(text: string): Promise<Calorie[]> {
+    // The address holds the app key: it is never printed, and errors never carry it.
+    const response = await this.config.fetch(parserUrl(this.config, text), { method: 'GET' });
+    if (response.status !== 200) throw new Error('Something gone wrong, ' + response.status);
+    console.log('Success');
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const answer: unknown = JSON.parse(decodeBody(bytes, response.headers.get('content-type')));
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+      throw new TypeError('answer is not an object');
+    }
+    const hints = (answer as Record<string, unknown>).hints;
+    if (!Array.isArray(hints)) throw new TypeError('hints is not an array');
+    return hints.map((hint) => Calorie.fromJson(hint));
+  }
+}
