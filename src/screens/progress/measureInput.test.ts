@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { filterMeasureText, filterWithCaret, pairedMeasurement, singleMeasurement, tagText } from './measureInput';
+
+describe('measurement field filter', () => {
+  it.each([
+    ['a-1,5', '15'],
+    ['-3', '3'],
+    ['72.5', '72.5'],
+    ['1..2', '1..2'],
+    ['７２ kg', ''],
+    ['1e5', '15'],
+    ['', ''],
+  ])('%j keeps %j', (typed, kept) => {
+    expect(filterMeasureText(typed)).toBe(kept);
+  });
+
+  it('moves the caret back by the characters dropped before it', () => {
+    // "7|2" with "x" typed after 7: the caret stays after 7.
+    expect(filterWithCaret('7x2', 2)).toEqual({ text: '72', caret: 1 });
+    expect(filterWithCaret('a-1,5', 5)).toEqual({ text: '15', caret: 2 });
+  });
+});
+
+describe('saving a measurement', () => {
+  it.each([
+    ['72.5', 72.5],
+    ['70', 70],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['0', 0],
+  ])('single %j stores center %d only', (text, center) => {
+    const record = singleMeasurement('Weight', text);
+    expect(record?.toMap()).toEqual(
+      new Map<string, unknown>([
+        ['id', null],
+        ['BodyPart', 'Weight'],
+        ['Center', center],
+        ['Left', null],
+        ['Right', null],
+      ]),
+    );
+  });
+
+  it.each(['', '.', '1.2.3', '..'])('single %j stores nothing', (text) => {
+    expect(singleMeasurement('Chest', text)).toBeNull();
+  });
+
+  it('paired stores both sides, and nothing unless both are filled and parse', () => {
+    const record = pairedMeasurement('Upper Arm', '30', '31.5');
+    expect([record?.bodyPart, record?.left, record?.right, record?.center]).toEqual(['Upper Arm', 30, 31.5, undefined]);
+    for (const [l, r] of [['30', ''], ['', '31'], ['', ''], ['.', '31'], ['30', '1.1.1']]) {
+      expect(pairedMeasurement('Upper Arm', l, r)).toBeNull();
+    }
+  });
+});
+
+it('tag shows the value text, or the prompt for no row and for NULL', () => {
+  expect([tagText('72.5'), tagText('70.0'), tagText(null), tagText('null'), tagText(undefined)]).toEqual([
+    '72.5',
+    '70.0',
+    '点击输入',
+    '点击输入',
+    '点击输入',
+  ]);
+});

@@ -1,0 +1,55 @@
+// Measurement entry: the character filter shared by every measurement field, and the rules that
+// turn the typed texts into a record to store.
+import { Progress } from '../../store/records';
+import { parseDecimal } from '../../store/valueText';
+import type { ValueText } from '../../store/DatabaseHelper';
+
+/** Shown on a tag in place of a value that is missing, pending or failed. */
+export const MISSING_TEXT = '点击输入';
+
+const DROPPED = /[^0-9.]/g;
+
+/** Keeps only digits and points; anything else typed or pasted is dropped. */
+export function filterMeasureText(text: string): string {
+  return text.replace(DROPPED, '');
+}
+
+/**
+ * Filters a field's new text and moves the caret back by the characters dropped before it,
+ * so that a rejected key press leaves the caret where it was.
+ */
+export function filterWithCaret(text: string, caret: number | null): { text: string; caret: number | null } {
+  const filtered = filterMeasureText(text);
+  if (caret === null) return { text: filtered, caret: null };
+  return { text: filtered, caret: filterMeasureText(text.slice(0, caret)).length };
+}
+
+/** A single measurement to store, or null when the text is empty or not a decimal number. */
+export function singleMeasurement(key: string, text: string): Progress | null {
+  if (text === '') return null;
+  const center = parseDecimal(text);
+  if (center === null) return null;
+  return new Progress({ bodyPart: key, center });
+}
+
+/** A paired measurement to store; both sides must be filled and parse. */
+export function pairedMeasurement(key: string, leftText: string, rightText: string): Progress | null {
+  if (leftText === '' || rightText === '') return null;
+  const left = parseDecimal(leftText);
+  if (left === null) return null;
+  const right = parseDecimal(rightText);
+  if (right === null) return null;
+  return new Progress({ bodyPart: key, left, right });
+}
+
+/** What a tag shows for a read value: the value text, or the prompt when there is none. */
+export function tagText(value: ValueText | undefined): string {
+  return value === null || value === undefined || value === 'null' ? MISSING_TEXT : value;
+}
+
+/** A failure shown as text on a paired tag or a chart. */
+export function failureText(error: unknown): string {
+  // Errors that describe themselves (a bad chart value) keep their own text; others show their message.
+  if (error instanceof Error && error.toString === Error.prototype.toString) return error.message;
+  return String(error);
+}
