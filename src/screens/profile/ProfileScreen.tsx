@@ -1,4 +1,296 @@
-// Placeholder until this screen is built.
+// The profile tab: what the questionnaire stored, the latest weight and the body-mass index.
+import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent, type ReactElement, type ReactNode } from 'react';
+import { MaterialPageRoute, useNavigator } from '../../app/navigation/Navigator';
+import { useKeyboardVisible } from '../../app/platform/keyboard';
+import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
+import { Progress } from '../../store/records';
+import { parseDecimal } from '../../store/valueText';
+import { AppBar } from '../../widgets/AppBar';
+import { Dialog } from '../../widgets/Dialog';
+import { PrivacyPolicyScreen } from '../policy/PrivacyPolicyScreen';
+import { UserPolicyScreen } from '../policy/UserPolicyScreen';
+import { WEIGHT_KEY } from '../progress/bodyParts';
+import { BmiGauge } from './BmiGauge';
+import { getBmiValue, getColor } from './bmi';
+import { caretAfterFilter, filterWeightText } from './weightInput';
+import './ProfileScreen.css';
+
+/** An index computation: pending until its first result, then the last result. */
+type Bmi = { state: 'pending' } | { state: 'done'; value: string } | { state: 'failed' };
+
+interface Shown {
+  name: ValueText;
+  weight: ValueText;
+  height: ValueText;
+  age: ValueText;
+  gender: ValueText;
+  goal: ValueText;
+}
+
+const NOTHING: Shown = { name: null, weight: null, height: null, age: null, gender: null, goal: null };
+
+/** No row and an empty column both show the fallback. */
+function orElse(text: ValueText, fallback: string): string {
+  return text === null || text === 'null' ? fallback : text;
+}
+
 export function ProfileScreen() {
-  return <div data-screen="ProfileScreen">我的</div>;
+  const db = useMemo(() => new DatabaseHelper(), []);
+  const navigator = useNavigator();
+  const keyboardVisible = useKeyboardVisible();
+
+  const [visible, setVisible] = useState(false);
+  const [draw, setDraw] = useState(0);
+  const redraw = useCallback(() => setDraw((d) => d + 1), []);
+
+  const [shown, setShown] = useState<Shown>(NOTHING);
+  const [bmiGauge, setBmiGauge] = useState<Bmi>({ state: 'pending' });
+  const [bmiText, setBmiText] = useState<Bmi>({ state: 'pending' });
+
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [weightText, setWeightText] = useState('');
+  const dialogClosed = useRef<(() => void) | null>(null);
+
+  // The header fades in once, shortly after the screen is made.
+  useEffect(() => {
+    const timer = setTimeout(() => setVisible(true), 100);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // Every drawing reads everything anew; results of an older drawing are dropped.
+  useEffect(() => {
+    let live = true;
+    const read = (key: keyof Shown, pending: Promise<ValueText>) => {
+      pending.then(
+        (value) => live && setShown((s) => ({ ...s, [key]: value })),
+        () => live && setShown((s) => ({ ...s, [key]: null })),
+      );
+    };
+    read('name', db.retrieveUserInfo('Name'));
+    read('weight', db.retrieve1Part(WEIGHT_KEY));
+    read('height', db.retrieveUserInfo('Height'));
+    read('age', db.retrieveUserInfo('Age'));
+    read('gender', db.retrieveUserInfo('Gender'));
+    read('goal', db.retrieveUserInfo('Goals'));
+    const compute = (set: (b: Bmi) => void) => {
+      getBmiValue(db).then(
+        (value) => live && set({ state: 'done', value }),
+        () => live && set({ state: 'failed' }),
+      );
+    };
+    compute(setBmiGauge);
+    compute(setBmiText);
+    return () => {
+      live = false;
+    };
+  }, [db, draw, visible, keyboardVisible]);
+
+  const _showDialog = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        dialogClosed.current = resolve;
+        setDialogOpen(true);
+      }),
+    [],
+  );
+
+  const closeDialog = () => {
+    setDialogOpen(false);
+    dialogClosed.current?.();
+    dialogClosed.current = null;
+  };
+
+  const saving = useRef(false);
+  const save = async () => {
+    if (weightText === '' || saving.current) return;
+    const kg = parseDecimal(weightText);
+    if (kg === null) return;
+    saving.current = true;
+    try {
+      await db.insertProgress(new Progress({ bodyPart: WEIGHT_KEY, center: kg }));
+    } catch {
+      return;
+    } finally {
+      saving.current = false;
+    }
+    setWeightText('');
+    closeDialog();
+    redraw();
+  };
+
+  const cancel = () => {
+    setWeightText('');
+    closeDialog();
+  };
+
+  const onWeightInput = (e: ChangeEvent<HTMLInputElement>) => {
+    const input = e.target;
+    const raw = input.value;
+    const kept = filterWeightText(raw);
+    const caret = caretAfterFilter(raw, input.selectionStart ?? raw.length);
+    setWeightText(kept);
+    if (kept !== raw) requestAnimationFrame(() => input.setSelectionRange(caret, caret));
+  };
+
+  const openPage = (page: ReactElement) => {
+    navigator.push(MaterialPageRoute(page)).then(redraw, redraw);
+  };
+
+  return (
+    <div className="profile-screen" data-screen="ProfileScreen">
+      <AppBar title="我的" centerTitle background="#1F3546" color="#FFFFFF" elevation />
+      <div className="profile-page" style={{ paddingBottom: keyboardVisible ? 0 : 56 }}>
+        <div className="profile-body">
+          <div className="profile-header" data-visible={visible} aria-hidden="true">
+            <div className="profile-header-navy" />
+            <div className="profile-header-teal" />
+          </div>
+
+          <div className="profile-identity">
+            <div className="profile-avatar-ring">
+              <div className="profile-avatar">
+                <img src="assets/images/profile_image.png" alt="" draggable={false} />
+              </div>
+            </div>
+            <div className="profile-name" data-testid="profile-name">
+              {orElse(shown.name, 'Anonymous')}
+            </div>
+          </div>
+
+          <div className="profile-card">
+            <button
+              type="button"
+              className="profile-card-column"
+              data-testid="profile-weight"
+              onClick={() => void _showDialog()}
+            >
+              <span className="profile-card-value">{orElse(shown.weight, '输入体重')}</span>
+              <span className="profile-card-caption">体重 (kg)</span>
+            </button>
+            <div className="profile-card-divider" />
+            <div className="profile-card-column" data-testid="profile-height">
+              <span className="profile-card-value">{orElse(shown.height, '?')}</span>
+              <span className="profile-card-caption">身高 (m)</span>
+            </div>
+          </div>
+
+          <div className="profile-details">
+            <DetailRow icon="age_icon" ring="#FF9800" label="年龄" testId="profile-age">
+              <span className="profile-row-value">{orElse(shown.age, '?')}</span>
+            </DetailRow>
+            <DetailRow icon="gender_icon" ring="#E91E63" label="性别" testId="profile-gender">
+              <span className="profile-row-value">{orElse(shown.gender, '?')}</span>
+            </DetailRow>
+            <DetailRow icon="goals_icon" ring="#4CAF50" label="目标" testId="profile-goal">
+              <span className="profile-row-value">{orElse(shown.goal, '?')}</span>
+            </DetailRow>
+            <DetailRow icon="bmi_icon" ring="#2196F3" label="BMI" testId="profile-bmi">
+              <span className="profile-bmi-gauge" data-testid="profile-bmi-gauge">
+                {bmiGauge.state === 'pending' ? (
+                  <Spinner />
+                ) : bmiGauge.state === 'failed' ? (
+                  <Unknown />
+                ) : (
+                  <BmiGauge value={Number(bmiGauge.value)} />
+                )}
+              </span>
+              <span className="profile-bmi-value" data-testid="profile-bmi-value">
+                {bmiText.state === 'pending' ? (
+                  <Spinner />
+                ) : bmiText.state === 'failed' ? (
+                  <Unknown />
+                ) : (
+                  <span style={{ color: getColor(bmiText.value) ?? undefined }}>{bmiText.value}</span>
+                )}
+              </span>
+            </DetailRow>
+            <DetailRow
+              icon="privacy_icon"
+              ring="#9C27B0"
+              label="隐私政策"
+              testId="profile-privacy"
+              onClick={() => openPage(<PrivacyPolicyScreen />)}
+            />
+            <DetailRow
+              icon="user_policy"
+              ring="#607D8B"
+              label="用户协议"
+              testId="profile-user-policy"
+              onClick={() => openPage(<UserPolicyScreen />)}
+            />
+          </div>
+        </div>
+      </div>
+
+      <Dialog
+        open={dialogOpen}
+        onDismiss={closeDialog}
+        ariaLabel="输入体重 (Kg)"
+        className="profile-dialog"
+      >
+        <h2 className="profile-dialog-title">输入体重 (Kg)</h2>
+        {dialogOpen && (
+          <input
+            className="profile-dialog-input"
+            data-testid="profile-weight-input"
+            type="text"
+            inputMode="decimal"
+            autoComplete="off"
+            autoFocus
+            value={weightText}
+            onChange={onWeightInput}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') void save();
+            }}
+          />
+        )}
+        <div className="profile-dialog-actions">
+          <button type="button" className="profile-dialog-cancel" onClick={cancel}>
+            取消
+          </button>
+          <button type="button" className="profile-dialog-save" onClick={() => void save()}>
+            保存
+          </button>
+        </div>
+      </Dialog>
+    </div>
+  );
+}
+
+interface DetailRowProps {
+  icon: string;
+  ring: string;
+  label: string;
+  testId: string;
+  onClick?: () => void;
+  children?: ReactNode;
+}
+
+function DetailRow({ icon, ring, label, testId, onClick, children }: DetailRowProps) {
+  const content = (
+    <>
+      <span className="profile-row-icon" style={{ borderColor: ring }}>
+        <img src={`assets/images/${icon}.png`} alt="" draggable={false} />
+      </span>
+      <span className="profile-row-label">{label}</span>
+      {children}
+    </>
+  );
+  return onClick ? (
+    <button type="button" className="profile-row profile-row-link" data-testid={testId} onClick={onClick}>
+      {content}
+    </button>
+  ) : (
+    <div className="profile-row" data-testid={testId}>
+      {content}
+    </div>
+  );
+}
+
+function Spinner() {
+  return <span className="profile-spinner" role="progressbar" aria-label="加载中" />;
+}
+
+function Unknown() {
+  return <span className="profile-unknown">?</span>;
 }
