@@ -3,8 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent, ty
 import { MaterialPageRoute, useNavigator } from '../../app/navigation/Navigator';
 import { useKeyboardVisible } from '../../app/platform/keyboard';
 import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
-import { Progress } from '../../store/records';
-import { parseDecimal } from '../../store/valueText';
 import { AppBar } from '../../widgets/AppBar';
 import { Dialog } from '../../widgets/Dialog';
 import { PrivacyPolicyScreen } from '../policy/PrivacyPolicyScreen';
@@ -12,7 +10,7 @@ import { UserPolicyScreen } from '../policy/UserPolicyScreen';
 import { WEIGHT_KEY } from '../progress/bodyParts';
 import { BmiGauge } from './BmiGauge';
 import { getBmiValue, getColor } from './bmi';
-import { caretAfterFilter, filterWeightText } from './weightInput';
+import { caretAfterFilter, filterWeightText, saveWeight } from './weightInput';
 import './ProfileScreen.css';
 
 /** An index computation: pending until its first result, then the last result. */
@@ -102,17 +100,12 @@ export function ProfileScreen() {
 
   const saving = useRef(false);
   const save = async () => {
-    if (weightText === '' || saving.current) return;
-    const kg = parseDecimal(weightText);
-    if (kg === null) return;
+    if (saving.current) return;
     saving.current = true;
-    try {
-      await db.insertProgress(new Progress({ bodyPart: WEIGHT_KEY, center: kg }));
-    } catch {
-      return;
-    } finally {
+    const stored = await saveWeight(db, weightText).finally(() => {
       saving.current = false;
-    }
+    });
+    if (!stored) return;
     setWeightText('');
     closeDialog();
     redraw();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { caretAfterFilter, filterWeightText } from './weightInput';
+import { Progress } from '../../store/records';
+import { caretAfterFilter, filterWeightText, saveWeight } from './weightInput';
 
 describe('weight field filter', () => {
   it.each([
@@ -17,5 +18,43 @@ describe('weight field filter', () => {
     // "7a|2" with the caret after the dropped letter lands between 7 and 2
     expect(caretAfterFilter('7a2', 2)).toBe(1);
     expect(caretAfterFilter('a-1,5', 5)).toBe(2);
+  });
+});
+
+describe('saveWeight', () => {
+  function store(fail = false) {
+    const rows: Map<string, unknown>[] = [];
+    return {
+      rows,
+      insertProgress: async (record: Progress) => {
+        if (fail) throw new Error('disk full');
+        rows.push(record.toMap());
+        return rows.length;
+      },
+    };
+  }
+
+  it.each([
+    ['72.5', 72.5],
+    ['70', 70],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['0', 0],
+  ])('stores %j as a weight row of %d', async (text, kg) => {
+    const db = store();
+    await expect(saveWeight(db, text)).resolves.toBe(true);
+    expect(db.rows).toEqual([
+      new Map<string, unknown>([['id', null], ['BodyPart', 'Weight'], ['Center', kg], ['Left', null], ['Right', null]]),
+    ]);
+  });
+
+  it.each(['', '.', '1.2.3', '..'])('stores nothing for %j', async (text) => {
+    const db = store();
+    await expect(saveWeight(db, text)).resolves.toBe(false);
+    expect(db.rows).toEqual([]);
+  });
+
+  it('reports a failing insert as not stored', async () => {
+    await expect(saveWeight(store(true), '70')).resolves.toBe(false);
   });
 });
