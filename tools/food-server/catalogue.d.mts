@@ -1,0 +1,2 @@
+import type { CatalogueEntry } from './server.d.mts';
+export const catalogue: CatalogueEntry[];
