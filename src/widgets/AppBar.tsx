@@ -1,9 +1,11 @@
-// The top bar of a page. (Interface fixed here; built with the shell.)
-import type { CSSProperties, ReactNode } from 'react';
+// The top bar of a page: 56 high, the theme's primary colour unless told otherwise.
+import { type CSSProperties, type ReactNode } from 'react';
+import { useNavigator } from '../app/navigation/Navigator';
+import './AppBar.css';
 
 export interface AppBarProps {
   title: ReactNode;
-  /** Shows a back button that closes the page (nearest stack). */
+  /** Shows a back button that closes the page (nearest stack). Default: when the stack can go back. */
   showBack?: boolean;
   background?: string;
   color?: string;
@@ -14,6 +16,44 @@ export interface AppBarProps {
   style?: CSSProperties;
 }
 
-export function AppBar({ title }: AppBarProps): ReactNode {
-  return <header>{title}</header>;
+export function AppBar({
+  title,
+  showBack,
+  background,
+  color,
+  backColor,
+  centerTitle = false,
+  elevation = true,
+  actions,
+  style,
+}: AppBarProps): ReactNode {
+  const nav = useNavigator();
+  const back = showBack ?? nav.canPop();
+  const css = {
+    '--q-appbar-bg': background,
+    '--q-appbar-fg': color,
+    '--q-appbar-back': backColor ?? color,
+    ...style,
+  } as CSSProperties;
+  const classes = ['q-appbar'];
+  if (elevation) classes.push('q-appbar-raised');
+  if (centerTitle) classes.push('q-appbar-center');
+  return (
+    <header className={classes.join(' ')} style={css}>
+      {back ? <BackButton onPress={() => nav.pop()} /> : <span className="q-appbar-lead-gap" />}
+      <h1 className="q-appbar-title">{title}</h1>
+      {actions ? <div className="q-appbar-actions">{actions}</div> : centerTitle && back ? <span className="q-appbar-trail-gap" /> : null}
+    </header>
+  );
 }
+
+export function BackButton({ onPress }: { onPress: () => void }): ReactNode {
+  return (
+    <button type="button" className="q-appbar-back" aria-label="返回" onClick={onPress}>
+      <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+        <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+      </svg>
+    </button>
+  );
+}
+
