@@ -1,0 +1,190 @@
+// The dashboard's state and data: targets, marked days, the water total, the quote, and the
+// three logging actions. The view (CalendarScreen) draws from it and redraws when told to.
+import { DatabaseHelper } from '../../store/DatabaseHelper';
+import { getPreferences, type PreferencesStore } from '../../store/preferences';
+import { Activities, Supplement, Water } from '../../store/records';
+import { parseDecimal } from '../../store/valueText';
+import { showToast } from '../../widgets/toast';
+import { dateTextOf, today, type CalendarDay } from './calendarDay';
+import { addEvent, eventsFromJson, eventsToJson, type EventsMap } from './events';
+import { quotes, randomQuote } from './quotes';
+
+export type IntakeChoice = 'Pre' | 'Post';
+
+export const FOCUS_ENTRIES = ['胸部', '腹肌', '肱二头肌', '三头肌', '肩膀', '前臂', '臀部', '大腿', '小臂', '全身'] as const;
+
+/** The store operations the dashboard uses. */
+export type DashboardStore = Pick<
+  DatabaseHelper,
+  | 'insertWater'
+  | 'insertSupplement'
+  | 'insertActivity'
+  | 'retrieveWater'
+  | 'retrieveCal'
+  | 'retrieveSuppCount'
+  | 'retrieveSupplement'
+  | 'retrieveWorkoutCount'
+  | 'retrieveUserInfo'
+>;
+
+function decimalOrThrow(text: string | null): number {
+  const n = text === null ? null : parseDecimal(text);
+  if (n === null) throw new TypeError(`not a decimal number: ${text}`);
+  return n;
+}
+
+export class CalendarState {
+  selectedDay: CalendarDay = today();
+  events: EventsMap = new Map();
+  selectedEvents: string[] = [];
+  workoutName = '';
+  prefs: PreferencesStore | null = null;
+  db: DashboardStore;
+  setCounter = 0;
+  totalWater: number | undefined;
+  totalWaterText: string | undefined;
+  quote = '';
+  intakeChoice: IntakeChoice | undefined;
+  focusChoice: string | undefined;
+  waterTargetText: string | null | undefined;
+  waterTarget = 20;
+  workoutTargetText: string | null | undefined;
+  workoutTarget = 20;
+  intakeTargetText: string | null | undefined;
+  calorieTargetText: string | null | undefined;
+  calorieTarget = 20;
+  readonly quotes = quotes;
+  private readonly random: () => number;
+  /** Whether `events` holds what the preference holds (the load may stop before reading it). */
+  private eventsLoaded = false;
+
+  /** Called for a redraw of the whole screen (every redraw repeats the view's reads). */
+  onRedraw: () => void = () => {};
+
+  constructor(db: DashboardStore = new DatabaseHelper(), random: () => number = Math.random) {
+    this.db = db;
+    this.random = random;
+    // The first drawing already shows a quote.
+    this.randomQuotes();
+  }
+
+  /** Starts the background loads; their failures end them silently. */
+  start(): void {
+    this.selectedDay = today();
+    this.events = new Map();
+    this.selectedEvents = [];
+    this.prefsData().catch(() => {});
+    this.getTotalWater().catch(() => {});
+  }
+
+  async prefsData(): Promise<void> {
+    const prefs = await getPreferences();
+    this.prefs = prefs;
+    prefs.setBool('seen', true).catch(() => {});
+    this.workoutTargetText = prefs.getString('prefWork');
+    this.waterTargetText = prefs.getString('prefWater');
+    this.intakeTargetText = prefs.getString('prefSupp');
+    this.calorieTargetText = prefs.getString('prefCal');
+    // Each target that does not read as a number stops the load here.
+    this.workoutTarget = decimalOrThrow(this.workoutTargetText);
+    this.waterTarget = decimalOrThrow(this.waterTargetText);
+    decimalOrThrow(this.intakeTargetText);
+    this.calorieTarget = decimalOrThrow(this.calorieTargetText);
+    this.events = eventsFromJson(prefs.getString('events') ?? '{}');
+    this.eventsLoaded = true;
+    this.refreshWidget();
+  }
+
+  async getTotalWater(): Promise<number> {
+    const text = (await this.db.retrieveWater()) ?? 'null';
+    this.totalWaterText = text;
+    console.log('Water count: ' + text);
+    this.totalWater = text === 'null' ? 0 : decimalOrThrow(text);
+    return this.totalWater;
+  }
+
+  randomQuotes(): void {
+    this.quote = randomQuote(this.random);
+  }
+
+  refreshWidget(): void {
+    this.onRedraw();
+  }
+
+  selectDay(day: CalendarDay): void {
+    this.selectedDay = day;
+    // The very list held in the map, so names saved for the day later show up in it.
+    this.selectedEvents = this.events.get(day) ?? [];
+    this.refreshWidget();
+  }
+
+  async addWater(): Promise<void> {
+    await this.db.insertWater(new Water({ litre: 1.0 }));
+    showToast('饮水记录已添加', 1000);
+    // Started before the redraw's own water read, so it completes first.
+    this.getTotalWater().catch(() => {});
+    this.refreshWidget();
+    console.log('Added Water');
+  }
+
+  chooseIntake(choice: IntakeChoice): void {
+    this.intakeChoice = choice;
+  }
+
+  cancelSupplement(): void {
+    this.intakeChoice = undefined;
+  }
+
+  /** true when saved (the dialog closes); false when there is nothing to save. Throws when the insert fails. */
+  async saveSupplement(): Promise<boolean> {
+    if (this.intakeChoice === undefined) return false;
+    await this.db.insertSupplement(new Supplement({ supplement: 'Protein', type: this.intakeChoice }));
+    console.log('Added supplement');
+    this.intakeChoice = undefined;
+    return true;
+  }
+
+  increment(): void {
+    this.setCounter += 1;
+  }
+
+  decrement(): void {
+    if (this.setCounter > 0) this.setCounter -= 1;
+  }
+
+  cancelWorkout(): void {
+    this.workoutName = '';
+    this.focusChoice = undefined;
+    this.setCounter = 0;
+  }
+
+  /** true when saved (the dialog closes); false without a name. Throws when the insert fails. */
+  async saveWorkout(): Promise<boolean> {
+    const name = this.workoutName;
+    if (name === '') return false;
+    const day = this.selectedDay;
+    await this.db.insertActivity(
+      new Activities({ activity: name, focus: this.focusChoice, setCount: this.setCounter, date: dateTextOf(day) }),
+    );
+    const prefs = this.prefs ?? (await getPreferences());
+    this.prefs = prefs;
+    if (!this.eventsLoaded) this.adoptStoredEvents(prefs);
+    addEvent(this.events, day, name);
+    prefs.setString('events', eventsToJson(this.events)).catch(() => {});
+    this.cancelWorkout();
+    return true;
+  }
+
+  // The map is written whole: when the load stopped before reading the stored marks, take them in
+  // first so that this save does not wipe them.
+  private adoptStoredEvents(prefs: PreferencesStore): void {
+    try {
+      const stored = eventsFromJson(prefs.getString('events') ?? '{}');
+      for (const [day, names] of this.events) for (const n of names) addEvent(stored, day, n);
+      this.events = stored;
+      this.eventsLoaded = true;
+    } catch {
+      // An unreadable stored text cannot be kept; the new map replaces it.
+    }
+  }
+}
