@@ -1,43 +1,207 @@
 // The only gateway to the database. Holds no state: every screen makes its own.
-// (Interface fixed here; the statements are filled in with the store.)
-import type { Activities, Calorie, Progress, Supplement, UserInfo, Water } from './records';
+import { database, execute, type Connection, type ResultSet, type SqlParam } from './database';
+import { Activities, Calorie, Progress, Supplement, type ColumnMap, type UserInfo, type Water } from './records';
+import { StorageClass, twoDecimalForm, valueTextOf } from './valueText';
 
 /** A stored value as text ("3", "70.0", "null"), or null when the query returned no row. */
 export type ValueText = string | null;
 
+const USER_INFO_COLUMNS = ['id', 'Name', 'Gender', 'Age', 'Height', 'Goals', 'WorkoutCount', 'WaterCount', 'SupplementCount'];
+
+const TODAY = "DATE(Date) = DATE('now','localtime')";
+
 export class DatabaseHelper {
   static readonly columnDate = 'Date';
 
-  insertInfo(_record: UserInfo): Promise<number> { return notYet(); }
-  insertActivity(_record: Activities): Promise<number> { return notYet(); }
-  insertWater(_record: Water): Promise<number> { return notYet(); }
-  insertSupplement(_record: Supplement): Promise<number> { return notYet(); }
-  insertNutrition(_record: Calorie): Promise<number> { return notYet(); }
-  insertProgress(_record: Progress): Promise<number> { return notYet(); }
+  /** The shared open database (opened, and created if new, on first use). */
+  get database(): Promise<Connection> {
+    return database();
+  }
 
-  updateAgeInfo(_age: number | bigint, _height: number): Promise<void> { return notYet(); }
-  updateGoalsInfo(_goal: string): Promise<void> { return notYet(); }
-  updateWaterInfo(_water: number): Promise<void> { return notYet(); }
+  insertInfo(record: UserInfo): Promise<number> {
+    return insert('userInfo', record.toMap());
+  }
+  insertActivity(record: Activities): Promise<number> {
+    return insert('workout', record.toMap());
+  }
+  insertWater(record: Water): Promise<number> {
+    return insert('water', record.toMap());
+  }
+  insertSupplement(record: Supplement): Promise<number> {
+    return insert('supplement', record.toMap());
+  }
+  insertNutrition(record: Calorie): Promise<number> {
+    return insert('nutrition', record.toMap());
+  }
+  insertProgress(record: Progress): Promise<number> {
+    return insert('progress', record.toMap());
+  }
 
-  retrieveCal(): Promise<number> { return notYet(); }
-  retrieveProtein(): Promise<number> { return notYet(); }
-  retrieveCarb(): Promise<number> { return notYet(); }
-  retrieveFat(): Promise<number> { return notYet(); }
-  retrieveWater(): Promise<ValueText> { return notYet(); }
-  retrieveSuppCount(): Promise<ValueText> { return notYet(); }
-  retrieveWorkoutCount(): Promise<ValueText> { return notYet(); }
+  async updateAgeInfo(age: number | bigint, height: number): Promise<void> {
+    await execute('UPDATE userInfo SET Age = ?, Height = ?', [age, height]);
+  }
+  async updateGoalsInfo(goal: string): Promise<void> {
+    await execute('UPDATE userInfo SET Goals = ?', [goal]);
+  }
+  async updateWaterInfo(water: number): Promise<void> {
+    await execute('UPDATE userInfo SET WaterCount = ?', [water]);
+  }
 
-  retrieveActivity(): Promise<Activities[]> { return notYet(); }
-  retrieveNutrition(_mealTime: string): Promise<Calorie[]> { return notYet(); }
-  retrieveSupplement(): Promise<Supplement[]> { return notYet(); }
-  retrieve2PartsForChart(_bodyPart: string): Promise<Progress[]> { return notYet(); }
-  retrieveWeightForChart(_bodyPart: string): Promise<Progress[]> { return notYet(); }
+  retrieveCal(): Promise<number> {
+    return dayTotal(`SELECT SUM (Calorie) FROM nutrition WHERE ${TODAY}`);
+  }
+  retrieveProtein(): Promise<number> {
+    return dayTotal(`SELECT SUM (Protein) FROM nutrition WHERE ${TODAY}`);
+  }
+  retrieveCarb(): Promise<number> {
+    return dayTotal(`SELECT SUM (Carb) FROM nutrition WHERE ${TODAY}`);
+  }
+  retrieveFat(): Promise<number> {
+    return dayTotal(`SELECT SUM (Fat) FROM nutrition WHERE ${TODAY}`);
+  }
+  retrieveWater(): Promise<ValueText> {
+    return lastValueText(`SELECT SUM (Litre) FROM water WHERE ${TODAY}`);
+  }
+  retrieveSuppCount(): Promise<ValueText> {
+    return lastValueText(`SELECT COUNT (*) FROM supplement WHERE ${TODAY}`);
+  }
+  retrieveWorkoutCount(): Promise<ValueText> {
+    return lastValueText(
+      "SELECT COUNT (*) FROM (SELECT * FROM workout GROUP BY Date) A WHERE DATE(Date) >= DATE('now', 'weekday 0', '-7 days')",
+    );
+  }
 
-  retrieve1Part(_bodyPart: string): Promise<ValueText> { return notYet(); }
-  retrieve2Part(_bodyPart: string): Promise<[ValueText, ValueText]> { return notYet(); }
-  retrieveUserInfo(_column: string): Promise<ValueText> { return notYet(); }
+  async retrieveActivity(): Promise<Activities[]> {
+    const rs = await execute(
+      "SELECT id, Activity, SetCount, Focus, STRFTIME('%d/%m/%Y', Date) AS formattedDate FROM workout ORDER BY id DESC",
+    );
+    return readRows(rs, (r) =>
+      new Activities({
+        id: r.integer('id'),
+        activity: r.text('Activity'),
+        date: r.text('formattedDate'),
+        setCount: r.integer('SetCount'),
+        focus: r.text('Focus'),
+      }),
+    );
+  }
+
+  async retrieveNutrition(mealTime: string): Promise<Calorie[]> {
+    const rs = await execute(`SELECT * FROM nutrition WHERE MealTime = ? AND ${TODAY}`, [mealTime]);
+    return readRows(rs, (r) =>
+      new Calorie({
+        id: r.integer('id'),
+        food: r.text('FoodName'),
+        imageLink: r.text('ImageLink'),
+        calorie: r.real('Calorie'),
+        protein: r.real('Protein'),
+        carb: r.real('Carb'),
+        fat: r.real('Fat'),
+      }),
+    );
+  }
+
+  async retrieveSupplement(): Promise<Supplement[]> {
+    const rs = await execute(`SELECT * FROM supplement WHERE ${TODAY}`);
+    return readRows(rs, (r) => new Supplement({ id: r.integer('id'), supplement: r.text('Supplement'), type: r.text('PostPre') }));
+  }
+
+  async retrieve2PartsForChart(bodyPart: string): Promise<Progress[]> {
+    const rs = await execute('SELECT * FROM progress WHERE BodyPart = ? ORDER BY id DESC', [bodyPart]);
+    return readRows(rs, (r) =>
+      new Progress({ id: r.integer('id'), bodyPart: r.text('BodyPart'), center: r.real('Center'), left: r.real('Left'), right: r.real('Right') }),
+    );
+  }
+
+  async retrieveWeightForChart(bodyPart: string): Promise<Progress[]> {
+    const rs = await execute(
+      "SELECT id, BodyPart, Center, Left, Right, STRFTIME('%d/%m/%Y', Date) AS formattedDate FROM progress WHERE BodyPart = ? ORDER BY id DESC",
+      [bodyPart],
+    );
+    return readRows(rs, (r) =>
+      new Progress({
+        id: r.integer('id'),
+        bodyPart: r.text('BodyPart'),
+        center: r.real('Center'),
+        left: r.real('Left'),
+        right: r.real('Right'),
+        date: r.text('formattedDate'),
+      }),
+    );
+  }
+
+  retrieve1Part(bodyPart: string): Promise<ValueText> {
+    return lastValueText('SELECT Center FROM progress WHERE BodyPart = ?', [bodyPart]);
+  }
+
+  async retrieve2Part(bodyPart: string): Promise<[ValueText, ValueText]> {
+    const left = await lastValueText('SELECT Left FROM progress WHERE BodyPart = ?', [bodyPart]);
+    const right = await lastValueText('SELECT Right FROM progress WHERE BodyPart = ?', [bodyPart]);
+    return [left, right];
+  }
+
+  retrieveUserInfo(column: string): Promise<ValueText> {
+    // A column name cannot be a bound parameter, so only the table's own columns reach the statement.
+    const known = USER_INFO_COLUMNS.find((c) => c.toLowerCase() === column.toLowerCase());
+    if (!known) return Promise.reject(new Error(`no such column: ${column}`));
+    return lastValueText('SELECT ' + known + ' FROM userInfo');
+  }
 }
 
-function notYet<T>(): Promise<T> {
-  return Promise.reject(new Error('store not built yet'));
+async function insert(table: string, map: ColumnMap): Promise<number> {
+  const columns = [...map.keys()];
+  const values: SqlParam[] = [...map.values()];
+  const sql = `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  const rs = await execute(sql, values);
+  return rs.lastInsertRowid;
+}
+
+async function lastValueText(sql: string, params: readonly SqlParam[] = []): Promise<ValueText> {
+  const rs = await execute(sql, params);
+  const last = rs.rows.length - 1;
+  if (last < 0) return null;
+  return valueTextOf(rs.types[last][0], rs.rows[last][0]);
+}
+
+async function dayTotal(sql: string): Promise<number> {
+  const text = await lastValueText(sql);
+  const total = text === null || text === 'null' ? 0 : Number(text);
+  return Number(twoDecimalForm(total));
+}
+
+/** One row of a list read; each getter checks the stored type against the record field's type. */
+class RowReader {
+  constructor(
+    private readonly index: Map<string, number>,
+    private row: readonly unknown[] = [],
+    private types: readonly StorageClass[] = [],
+  ) {}
+  at(row: readonly unknown[], types: readonly StorageClass[]): this {
+    this.row = row;
+    this.types = types;
+    return this;
+  }
+  private cell(column: string, want: StorageClass): unknown {
+    const i = this.index.get(column);
+    if (i === undefined) throw new Error(`no column ${column} in the result`);
+    const type = this.types[i];
+    if (type === StorageClass.Null) return undefined;
+    if (type !== want) throw new TypeError(`column ${column} holds a value of the wrong type`);
+    return this.row[i];
+  }
+  integer(column: string): number | undefined {
+    const v = this.cell(column, StorageClass.Integer);
+    return v === undefined ? undefined : Number(v);
+  }
+  real(column: string): number | undefined {
+    return this.cell(column, StorageClass.Real) as number | undefined;
+  }
+  text(column: string): string | undefined {
+    return this.cell(column, StorageClass.Text) as string | undefined;
+  }
+}
+
+function readRows<T>(rs: ResultSet, build: (r: RowReader) => T): T[] {
+  const reader = new RowReader(new Map(rs.columns.map((c, i) => [c, i])));
+  return rs.rows.map((row, i) => build(reader.at(row, rs.types[i])));
 }

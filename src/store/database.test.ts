@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { closeDatabase, CREATE_STATEMENTS, database, execute } from './database';
+
+afterEach(() => closeDatabase());
+
+describe('database', () => {
+  it('creates the six tables in order, empty, at version 1', async () => {
+    const tables = await execute("SELECT name, sql FROM sqlite_master ORDER BY rowid");
+    expect(tables.rows).toEqual(
+      ['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement'].map((name, i) => [name, CREATE_STATEMENTS[i]]),
+    );
+    expect(CREATE_STATEMENTS[0]).toBe(
+      "CREATE TABLE workout (id INTEGER PRIMARY KEY, Activity TEXT, Focus TEXT, SetCount INTEGER, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
+    );
+    expect(CREATE_STATEMENTS[1]).toBe(
+      "CREATE TABLE progress (id INTEGER PRIMARY KEY, BodyPart TEXT, Center REAL, Left REAL, Right REAL, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
+    );
+    expect((await execute('PRAGMA user_version')).rows).toEqual([[1]]);
+    for (const [name] of tables.rows) {
+      expect((await execute(`SELECT COUNT(*) FROM ${name}`)).rows).toEqual([[0]]);
+    }
+  });
+
+  it('opens once for callers that arrive together, and later calls get the same connection', async () => {
+    const [a, b] = await Promise.all([database(), database()]);
+    expect(a).toBe(b);
+    await execute("INSERT INTO water (Litre) VALUES (1)");
+    expect(await database()).toBe(a);
+    expect((await execute('SELECT COUNT(*) FROM sqlite_master')).rows).toEqual([[6]]);
+    expect((await execute('SELECT COUNT(*) FROM water')).rows).toEqual([[1]]);
+  });
+
+  it('starts over on a fresh database after closeDatabase', async () => {
+    await execute("INSERT INTO water (Litre) VALUES (1)");
+    await closeDatabase();
+    expect((await execute('SELECT COUNT(*) FROM water')).rows).toEqual([[0]]);
+  });
+
+  it('reports a failing statement to its caller and keeps the connection usable', async () => {
+    await expect(execute('SELECT nope FROM water')).rejects.toThrow(/no such column/);
+    expect((await execute('SELECT 1')).rows).toEqual([[1]]);
+  });
+});

@@ -1,0 +1,142 @@
+// The `database` accessor: one shared connection per process, opened once, created on first use.
+// Browser: SQLite in a worker on the origin-private file system. Node: the same engine in memory.
+import { openWorkerConnection } from './sqlite/client';
+import type { Connection, ResultSet, SqlParam } from './sqlite/protocol';
+import { StoreUnavailableError } from './storeErrors';
+
+export type { Connection, ResultSet, SqlParam } from './sqlite/protocol';
+export { StoreUnavailableError } from './storeErrors';
+
+export const DATABASE_FILE = 'vitalog.db';
+export const SCHEMA_VERSION = 1;
+
+const columnDate = 'Date';
+const dateTail = " TIMESTAMP DEFAULT (datetime('now','localtime')))";
+
+/** The create step, in order. */
+export const CREATE_STATEMENTS: readonly string[] = [
+  'CREATE TABLE workout (id INTEGER PRIMARY KEY, Activity TEXT, Focus TEXT, SetCount INTEGER, ' + columnDate + dateTail,
+  'CREATE TABLE progress (id INTEGER PRIMARY KEY, BodyPart TEXT, Center REAL, Left REAL, Right REAL, ' + columnDate + dateTail,
+  'CREATE TABLE userInfo (id INTEGER PRIMARY KEY, Name TEXT, Gender TEXT, Age INTEGER, Height REAL, Goals TEXT, WorkoutCount INTEGER, WaterCount INTEGER, SupplementCount INTEGER)',
+  "CREATE TABLE water (id INTEGER PRIMARY KEY, Litre INTEGER, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
+  "CREATE TABLE nutrition (id INTEGER PRIMARY KEY, FoodName TEXT, MealTime TEXT, Calorie REAL, Protein REAL, Carb REAL, Fat REAL, ImageLink TEXT, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
+  "CREATE TABLE supplement (id INTEGER PRIMARY KEY, Supplement TEXT, PostPre TEXT, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
+];
+
+type Listener = (e: StoreUnavailableError) => void;
+const listeners = new Set<Listener>();
+
+/** Called whenever the store becomes unavailable; returns the unsubscribe function. */
+export function onStoreProblem(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function report(e: StoreUnavailableError): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener(e);
+    } catch (err) {
+      console.error(err);
+    }
+  }
+}
+
+const isNode = typeof document === 'undefined' && typeof process !== 'undefined' && !!process.versions?.node;
+
+let lockWaitMs = 3000;
+
+/** How long a window waits for another window to let go of the database before saying "in use". */
+export function setLockWait(ms: number): void {
+  lockWaitMs = ms;
+}
+
+async function openConnection(): Promise<Connection> {
+  if (import.meta.env.SSR || isNode) {
+    const { openMemoryConnection } = await import('./sqlite/node');
+    return openMemoryConnection();
+  }
+  return openWorkerConnection({
+    file: DATABASE_FILE,
+    lockWaitMs,
+    onProblem: (kind, detail) => {
+      // The connection is of no further use; keep failing until someone calls retryOpen().
+      const error = new StoreUnavailableError(kind, { cause: detail });
+      broken = error;
+      const dropped = current;
+      current = null;
+      void dropped?.then((c) => c.close()).catch(() => undefined);
+      report(error);
+    },
+  });
+}
+
+async function createIfNew(conn: Connection): Promise<void> {
+  const version = await conn.exec('PRAGMA user_version');
+  if (Number(version.rows[0]?.[0] ?? 0) !== 0) return;
+  await conn.exec('BEGIN');
+  try {
+    for (const statement of CREATE_STATEMENTS) await conn.exec(statement);
+    await conn.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    await conn.exec('COMMIT');
+  } catch (e) {
+    await conn.exec('ROLLBACK').catch(() => undefined);
+    throw e;
+  }
+}
+
+let current: Promise<Connection> | null = null;
+let broken: StoreUnavailableError | null = null;
+
+async function open(): Promise<Connection> {
+  const conn = await openConnection();
+  try {
+    await createIfNew(conn);
+  } catch (e) {
+    await conn.close().catch(() => undefined);
+    throw e;
+  }
+  return conn;
+}
+
+/**
+ * The open database. Every caller shares one connection; the first call opens (and if need be creates)
+ * the file, and callers that arrive meanwhile wait for that same opening. A failed opening is not kept,
+ * so the next operation tries again.
+ */
+export function database(): Promise<Connection> {
+  if (broken) return Promise.reject(broken);
+  if (!current) {
+    const opening = open();
+    current = opening;
+    opening.catch((e: unknown) => {
+      if (current === opening) current = null;
+      if (e instanceof StoreUnavailableError) report(e);
+    });
+  }
+  return current;
+}
+
+/** Runs one statement on the shared connection; statements complete in the order they were started. */
+export function execute(sql: string, params: readonly SqlParam[] = []): Promise<ResultSet> {
+  return database().then((conn) => conn.exec(sql, params));
+}
+
+/** Tries to open again after a StoreUnavailableError (for example once the other window is closed). */
+export function retryOpen(): Promise<void> {
+  broken = null;
+  return database().then(() => undefined);
+}
+
+/** Drops the connection. In Node the next operation starts on a fresh, empty database. */
+export async function closeDatabase(): Promise<void> {
+  const dropped = current;
+  current = null;
+  broken = null;
+  if (dropped) {
+    const conn = await dropped.catch(() => null);
+    await conn?.close();
+  }
+}

@@ -1,0 +1,101 @@
+// Browser side of the store worker: posts statements in call order and matches the answers.
+import { StoreUnavailableError } from '../storeErrors';
+import type { Connection, FromWorker, ProblemKind, ResultSet, SqlParam, ToWorker } from './protocol';
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+export interface WorkerOptions {
+  file: string;
+  lockWaitMs: number;
+  /** The worker found the store unusable after it was opened (storage dropped by the browser). */
+  onProblem(kind: ProblemKind, detail: string): void;
+}
+
+/** A failed statement, with SQLite's message. */
+export class SqliteError extends Error {
+  readonly code?: number;
+  constructor(message: string, code?: number) {
+    super(message);
+    this.name = 'SqliteError';
+    this.code = code;
+  }
+}
+
+export function openWorkerConnection(options: WorkerOptions): Promise<Connection> {
+  if (typeof Worker === 'undefined') return Promise.reject(new StoreUnavailableError('no-opfs'));
+  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'quellmoor-store' });
+  const pending = new Map<number, Pending>();
+  let nextId = 1;
+  let dead: Error | null = null;
+
+  const post = (message: ToWorker) => worker.postMessage(message);
+
+  const failAll = (error: Error) => {
+    dead = error;
+    for (const p of pending.values()) p.reject(error);
+    pending.clear();
+  };
+
+  const call = <T>(make: (id: number) => ToWorker): Promise<T> => {
+    if (dead) return Promise.reject(dead);
+    const id = nextId++;
+    return new Promise<T>((resolve, reject) => {
+      pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      post(make(id));
+    });
+  };
+
+  const connection: Connection = {
+    exec: (sql: string, params: readonly SqlParam[] = []) =>
+      call<ResultSet>((id) => ({ type: 'exec', id, sql, params: [...params] })),
+    close: async () => {
+      if (!dead) await call<void>((id) => ({ type: 'close', id })).catch(() => undefined);
+      failAll(new Error('database is closed'));
+      worker.terminate();
+    },
+  };
+
+  return new Promise<Connection>((resolve, reject) => {
+    let opened = false;
+    worker.onmessage = (event: MessageEvent<FromWorker>) => {
+      const m = event.data;
+      switch (m.type) {
+        case 'opened':
+          opened = true;
+          resolve(connection);
+          return;
+        case 'open-failed': {
+          worker.terminate();
+          const error = m.kind === 'error' ? new Error(m.detail) : new StoreUnavailableError(m.kind, { cause: m.detail });
+          failAll(error);
+          reject(error);
+          return;
+        }
+        case 'problem':
+          failAll(new StoreUnavailableError(m.kind, { cause: m.detail }));
+          options.onProblem(m.kind, m.detail);
+          return;
+        default: {
+          const p = pending.get(m.id);
+          if (!p) return;
+          pending.delete(m.id);
+          if (m.type === 'failed') p.reject(new SqliteError(m.message, m.code));
+          else if (m.type === 'result') p.resolve(m.result);
+          else p.resolve(undefined);
+        }
+      }
+    };
+    // The worker script or the engine could not load at all.
+    worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault();
+      const error = new Error(`store worker failed: ${event.message || 'could not start'}`);
+      failAll(error);
+      worker.terminate();
+      if (!opened) reject(error);
+    };
+    post({ type: 'open', file: options.file, lockWaitMs: options.lockWaitMs });
+  });
+}
