@@ -1,4 +1,85 @@
-// Placeholder until this screen is built.
+// First questionnaire step: the user's name and gender create the profile row.
+import { useState } from 'react';
+import { SlideRightRoute, useNavigator } from '../../app/navigation/Navigator';
+import { AgeAsk } from './AgeAsk';
+import { saveName, type Gender } from './saveActions';
+import { nameFilter } from './filters';
+import { blurOnEnter, css, GREY, OutlinedField, SaveButton, StepGroup, StepHeading, StepPage, StepTop, useStepDeps } from './StepLook';
+
+const GENDERS: readonly { value: Gender; label: string; icon: string; colour: string }[] = [
+  { value: 'Male', label: '男', icon: 'assets/images/male_icon.png', colour: '#2196F3' },
+  { value: 'Female', label: '女', icon: 'assets/images/female_icon.png', colour: '#FF4081' },
+];
+
 export function NameAsk() {
-  return <div data-screen="NameAsk"></div>;
+  const navigator = useNavigator();
+  const deps = useStepDeps(true);
+  const [name, setName] = useState('');
+  const [gender, setGender] = useState<Gender | null>(null);
+
+  async function save() {
+    if ((await saveName(name, gender, deps)) === null) return;
+    void navigator.push(SlideRightRoute(<AgeAsk />));
+  }
+
+  return (
+    <StepPage name="NameAsk">
+      <StepTop>
+        <Picture src="assets/images/circle_icon_transparent.png" scale={4} />
+        <StepHeading>创建您的档案 :</StepHeading>
+      </StepTop>
+      <StepGroup>
+        <OutlinedField
+          id="startup-name"
+          label="输入您的姓名"
+          value={name}
+          filter={nameFilter}
+          onValueChange={setName}
+          autoComplete="name"
+          autoCapitalize="words"
+          inputMode="text"
+          enterKeyHint="done"
+          onKeyDown={blurOnEnter}
+        />
+        <div className={css.genderRow} role="group" aria-label="性别">
+          {GENDERS.map((g) => {
+            const selected = gender === g.value;
+            return (
+              <button
+                key={g.value}
+                type="button"
+                className={css.genderTile}
+                style={{ borderColor: selected ? g.colour : GREY, borderWidth: selected ? 3 : 1, color: selected ? g.colour : GREY }}
+                aria-pressed={selected}
+                data-gender={g.value}
+                onClick={() => setGender(g.value)}
+              >
+                <span
+                  className={css.genderIcon}
+                  aria-hidden="true"
+                  style={{ backgroundColor: g.colour, maskImage: `url(${g.icon})`, WebkitMaskImage: `url(${g.icon})` }}
+                />
+                {g.label}
+              </button>
+            );
+          })}
+        </div>
+      </StepGroup>
+      <SaveButton onSave={save} />
+    </StepPage>
+  );
+}
+
+/** An asset drawn at 1/scale of its pixel size. */
+function Picture({ src, scale }: { src: string; scale: number }) {
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  return (
+    <img
+      src={src}
+      alt=""
+      width={width}
+      style={width === undefined ? { visibility: 'hidden', width: 0 } : undefined}
+      onLoad={(e) => setWidth(e.currentTarget.naturalWidth / scale)}
+    />
+  );
 }

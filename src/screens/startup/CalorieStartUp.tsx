@@ -1,0 +1,39 @@
+// Fifth step: the daily calorie target, stored as typed under "prefCal".
+import { useState } from 'react';
+import { SlideRightRoute, useNavigator } from '../../app/navigation/Navigator';
+import { countFilter } from './filters';
+import { FreqWater } from './FreqWater';
+import { saveCalories } from './saveActions';
+import { blurOnEnter, EntryField, SaveButton, StepGroup, StepHeading, StepPage, useStepDeps } from './StepLook';
+
+export function CalorieStartUp() {
+  const navigator = useNavigator();
+  const deps = useStepDeps(false);
+  const [field, setField] = useState('');
+
+  async function save() {
+    if ((await saveCalories(field, deps)) === null) return;
+    void navigator.push(SlideRightRoute(<FreqWater />));
+  }
+
+  return (
+    <StepPage name="CalorieStartUp">
+      <StepHeading>您的每日卡路里摄入计划</StepHeading>
+      <StepGroup>
+        <EntryField
+          framed
+          placeholder="卡"
+          aria-label="卡"
+          value={field}
+          filter={countFilter}
+          onValueChange={setField}
+          inputMode="numeric"
+          enterKeyHint="done"
+          autoComplete="off"
+          onKeyDown={blurOnEnter}
+        />
+      </StepGroup>
+      <SaveButton onSave={save} />
+    </StepPage>
+  );
+}

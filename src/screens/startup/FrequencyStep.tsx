@@ -1,0 +1,60 @@
+// The two frequency steps: tiles with fixed counts, or a count typed into the free-entry field.
+import { useState } from 'react';
+import { countFilter } from './filters';
+import type { FreqChoice, SaveDeps } from './saveActions';
+import { blurOnEnter, ChoiceTile, EntryField, SaveButton, StepGroup, StepHeading, StepPage } from './StepLook';
+
+export interface FrequencyStepProps {
+  name: string;
+  heading: string;
+  tiles: readonly { label: string; value: string }[];
+  hint: string;
+  deps: SaveDeps;
+  save: (fieldText: string, choice: FreqChoice, onChoice: (c: FreqChoice) => void, deps: SaveDeps) => Promise<unknown>;
+  /** Called after a save that went through. */
+  onSaved: () => void;
+}
+
+export function FrequencyStep({ name, heading, tiles, hint, deps, save, onSaved }: FrequencyStepProps) {
+  const [choice, setChoice] = useState<FreqChoice>(null);
+  const [field, setField] = useState('');
+
+  function chooseTile(value: string) {
+    setChoice({ kind: 'tile', value });
+    setField('');
+  }
+
+  async function press() {
+    if ((await save(field, choice, setChoice, deps)) !== null) onSaved();
+  }
+
+  return (
+    <StepPage name={name}>
+      <StepHeading>{heading}</StepHeading>
+      <StepGroup>
+        {tiles.map((t) => (
+          <ChoiceTile
+            key={t.value}
+            label={t.label}
+            selected={choice?.kind === 'tile' && choice.value === t.value}
+            onSelect={() => chooseTile(t.value)}
+          />
+        ))}
+        <EntryField
+          placeholder={hint}
+          aria-label={hint}
+          value={field}
+          filter={countFilter}
+          onValueChange={setField}
+          // Tapping the field drops the tile choice.
+          onClick={() => setChoice(null)}
+          inputMode="numeric"
+          enterKeyHint="done"
+          autoComplete="off"
+          onKeyDown={blurOnEnter}
+        />
+      </StepGroup>
+      <SaveButton onSave={press} />
+    </StepPage>
+  );
+}

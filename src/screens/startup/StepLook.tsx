@@ -1,0 +1,113 @@
+// The look every questionnaire step shares: navy page, white heading, tiles, fields, "保存".
+import { forwardRef, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { DatabaseHelper } from '../../store/DatabaseHelper';
+import { getPreferences } from '../../store/preferences';
+import { FilteredInput, type FilteredInputProps } from '../../widgets/FilteredInput';
+import type { SaveDeps } from './saveActions';
+import css from './startup.module.css';
+
+export const TEAL = '#009688';
+export const RED = '#D32F2F';
+export const GREY = '#9E9E9E';
+
+export function StepPage({ name, children }: { name: string; children: ReactNode }) {
+  return (
+    <main className={css.page} data-screen={name}>
+      <div className={css.column}>{children}</div>
+    </main>
+  );
+}
+
+export function StepHeading({ children }: { children?: ReactNode }) {
+  return <h1 className={css.heading}>{children}</h1>;
+}
+
+export function StepTop({ children }: { children: ReactNode }) {
+  return <div className={css.top}>{children}</div>;
+}
+
+export function StepGroup({ children }: { children: ReactNode }) {
+  return <div className={css.group}>{children}</div>;
+}
+
+/** Accent colour and a border of 3 when chosen, grey and 1 otherwise. */
+export function selectionStyle(selected: boolean, accent: string): CSSProperties {
+  return { borderColor: selected ? accent : GREY, borderWidth: selected ? 3 : 1, color: selected ? accent : GREY };
+}
+
+export function ChoiceTile(props: { label: string; selected: boolean; accent?: string; onSelect: () => void }) {
+  const { label, selected, accent = TEAL, onSelect } = props;
+  return (
+    <button type="button" className={css.tile} style={selectionStyle(selected, accent)} aria-pressed={selected} onClick={onSelect}>
+      {label}
+    </button>
+  );
+}
+
+/**
+ * Always enabled; a press while the previous save is still running is ignored, so a quick double
+ * tap cannot store twice or open the next step twice.
+ */
+export function SaveButton({ onSave }: { onSave: () => Promise<unknown> }) {
+  const running = useRef(false);
+  function press() {
+    if (running.current) return;
+    running.current = true;
+    onSave().finally(() => {
+      running.current = false;
+    });
+  }
+  return (
+    <button type="button" className={css.save} onClick={press}>
+      保存
+    </button>
+  );
+}
+
+type FieldProps = Omit<FilteredInputProps, 'className'>;
+
+/** The 350×60 white-framed field with a grey floating label. */
+export const OutlinedField = forwardRef<HTMLInputElement, FieldProps & { label: string }>(function OutlinedField(
+  { label, id, ...rest },
+  ref,
+) {
+  return (
+    <div className={`${css.outlined} ${rest.value !== '' ? css.filled : ''}`}>
+      <label className={css.floatingLabel} htmlFor={id}>
+        {label}
+      </label>
+      <FilteredInput ref={ref} id={id} {...rest} />
+    </div>
+  );
+});
+
+/** A 300-wide navy box with a centred entry and a grey hint; framed in teal for the calorie field. */
+export function EntryField({ framed = false, ...rest }: FieldProps & { framed?: boolean }) {
+  return (
+    <div className={`${css.entryBox} ${framed ? css.calorie : css.free}`}>
+      <FilteredInput {...rest} />
+    </div>
+  );
+}
+
+/** Single-line fields close the keyboard on their action key. */
+export function blurOnEnter(e: KeyboardEvent<HTMLInputElement>) {
+  if (e.key === 'Enter') {
+    e.preventDefault();
+    e.currentTarget.blur();
+  }
+}
+
+const log = (line: string) => console.log(line);
+
+/** Store access for a step; the DatabaseHelper is made once, when the step is created. */
+export function useStepDeps(withDatabase: boolean): SaveDeps {
+  const [deps] = useState<SaveDeps>(() => ({
+    db: withDatabase ? new DatabaseHelper() : undefined,
+    preferences: getPreferences,
+    log,
+  }));
+  return deps;
+}
+
+export { css };

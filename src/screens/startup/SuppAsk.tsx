@@ -1,0 +1,29 @@
+// Seventh step: whether the user eats before or after a workout. "否" ends the questionnaire.
+import { useState } from 'react';
+import { SlideRightRoute, useNavigator } from '../../app/navigation/Navigator';
+import { FreqSupplement } from './FreqSupplement';
+import { saveSuppAnswer } from './saveActions';
+import { ChoiceTile, RED, SaveButton, StepGroup, StepHeading, StepPage, TEAL, useStepDeps } from './StepLook';
+
+export function SuppAsk() {
+  const navigator = useNavigator();
+  const deps = useStepDeps(false);
+  const [answer, setAnswer] = useState<'Yes' | 'No' | null>(null);
+
+  async function save() {
+    const next = await saveSuppAnswer(answer, deps);
+    if (next === 'FreqSupplement') void navigator.push(SlideRightRoute(<FreqSupplement />));
+    else if (next === '/home') navigator.pushNamedAndRemoveUntil('/home');
+  }
+
+  return (
+    <StepPage name="SuppAsk">
+      <StepHeading>锻炼前/后是否摄入饮食</StepHeading>
+      <StepGroup>
+        <ChoiceTile label="是" accent={TEAL} selected={answer === 'Yes'} onSelect={() => setAnswer('Yes')} />
+        <ChoiceTile label="否" accent={RED} selected={answer === 'No'} onSelect={() => setAnswer('No')} />
+      </StepGroup>
+      <SaveButton onSave={save} />
+    </StepPage>
+  );
+}
