@@ -1,4 +1,187 @@
-// Placeholder until this screen is built.
+// The nutrition tab: today's calories against the target, today's macros, the foods of each meal,
+// and a bubble menu that opens the food search for a meal.
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { MaterialPageRoute, useNavigator } from '../../app/navigation/Navigator';
+import { useKeyboardVisible } from '../../app/platform/keyboard';
+import { AppBar } from '../../widgets/AppBar';
+import { RadialGauge, easings, type Gradient } from '../../widgets/gauges';
+import { CalorieNetworkService } from '../../services/CalorieNetworkService';
+import { DatabaseHelper } from '../../store/DatabaseHelper';
+import { getPreferences } from '../../store/preferences';
+import { Calorie, MealTime } from '../../store/records';
+import { parseDecimal, plainForm } from '../../store/valueText';
+import { BubbleMenu } from './BubbleMenu';
+import { FoodSearch } from './FoodSearch';
+import { MEALS } from './foodText';
+import { NutritionCardList } from './NutritionCardList';
+import './nutrition.css';
+
+const BAR_MARGIN = 56;
+const YELLOWS: Gradient = { colors: ['#FFF176', '#FBC02D'], stops: [0.25, 0.75] };
+const GAUGE_ANIMATION = { durationMs: 2500, easing: easings.easeOutBack };
+
+type Totals = { cal: number | null; protein: number | null; carb: number | null; fat: number | null };
+/** The gauge as drawn when the calorie total arrived: the target is taken as it was then. */
+type GaugeShown = { cal: number; max: number; targetText: string | null };
+
 export function NutritionSearch() {
-  return <div data-screen="NutritionSearch">营养</div>;
+  const nav = useNavigator();
+  const keyboard = useKeyboardVisible();
+  const [db] = useState(() => new DatabaseHelper());
+  const calorieTarget = useRef(20);
+  const calorieTargetText = useRef<string | null>(null);
+  const [drawing, setDrawing] = useState(0);
+  const [totals, setTotals] = useState<Totals>({ cal: null, protein: null, carb: null, fat: null });
+  const [gauge, setGauge] = useState<GaugeShown | null>(null);
+  const [meals, setMeals] = useState<(Calorie[] | null)[]>([null, null, null, null]);
+  const [tab, setTab] = useState(0);
+  const [tabPosition, setTabPosition] = useState(0);
+  const pages = useRef<HTMLDivElement>(null);
+
+  // Reads the calorie target; it shows with the next calorie total, without a redraw of its own.
+  useEffect(() => {
+    getPreferences()
+      .then((prefs) => {
+        const text = prefs.getString('prefCal');
+        if (text === null) return;
+        const target = parseDecimal(text);
+        if (target === null) return;
+        calorieTargetText.current = text;
+        calorieTarget.current = target;
+      })
+      .catch(() => {});
+  }, []);
+
+  // Each drawing reads everything it shows anew: at start, when the keyboard comes or goes, and
+  // when the food search closes.
+  useEffect(() => {
+    let live = true;
+    const total = (key: keyof Totals, read: Promise<number>) =>
+      read.then(
+        (x) => live && setTotals((t) => ({ ...t, [key]: x })),
+        () => live && setTotals((t) => ({ ...t, [key]: null })),
+      );
+    db.retrieveCal().then(
+      (cal) => {
+        if (!live) return;
+        setTotals((t) => ({ ...t, cal }));
+        setGauge({ cal, max: calorieTarget.current, targetText: calorieTargetText.current });
+      },
+      () => {
+        if (!live) return;
+        setTotals((t) => ({ ...t, cal: null }));
+        setGauge(null);
+      },
+    );
+    total('protein', db.retrieveProtein());
+    total('carb', db.retrieveCarb());
+    total('fat', db.retrieveFat());
+    MEALS.forEach((meal, i) => {
+      const put = (list: Calorie[] | null) => live && setMeals((m) => m.map((old, j) => (j === i ? list : old)));
+      db.retrieveNutrition(meal.key).then(put, () => put(null));
+    });
+    return () => {
+      live = false;
+    };
+  }, [db, drawing, keyboard]);
+
+  const openSearch = useCallback(
+    (key: string) => {
+      const page = <FoodSearch mealTime={new MealTime({ mealTime: key })} service={new CalorieNetworkService()} db={new DatabaseHelper()} />;
+      nav.push<string>(MaterialPageRoute(page)).then(() => setDrawing((d) => d + 1));
+    },
+    [nav],
+  );
+
+  const showTab = (i: number) => {
+    const el = pages.current;
+    setTab(i);
+    if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+  };
+
+  const onPagesScroll = () => {
+    const el = pages.current;
+    if (!el || el.clientWidth === 0) return;
+    const position = el.scrollLeft / el.clientWidth;
+    setTabPosition(position);
+    // A swipe selects the page it settles on; a tap has chosen its tab already.
+    const settled = Math.round(position);
+    if (Math.abs(position - settled) < 0.01) setTab(settled);
+  };
+
+  const number = (x: number | null) => (x === null ? '0' : plainForm(x));
+  const bottom = keyboard ? 0 : BAR_MARGIN;
+  const max = gauge?.max ?? calorieTarget.current;
+  const targetText = gauge ? gauge.targetText : calorieTargetText.current;
+
+  return (
+    <div className="ns-diary" data-screen="NutritionSearch" style={{ paddingBottom: bottom }}>
+      <AppBar title="今日饮食" centerTitle showBack={false} />
+      <section className="ns-summary" aria-label="今日汇总">
+        <div className="ns-gauge">
+          <RadialGauge
+            min={0}
+            max={max}
+            value={gauge?.cal ?? 0}
+            startAngle={270}
+            endAngle={270}
+            radiusFactor={1}
+            thickness={0.15}
+            trackColor="#E0E0E0"
+            trackCaps="start"
+            pointerColor={YELLOWS}
+            pointerCaps="end"
+            animation={GAUGE_ANIMATION}
+            title="卡路里"
+            titleStyle={{ fontSize: 18 }}
+            ariaLabel="卡路里"
+          >
+            <span className="ns-gauge-centre" data-testid="calorie-centre">
+              {number(totals.cal) + '\n/ ' + (targetText ?? '—')}
+            </span>
+          </RadialGauge>
+        </div>
+        <span className="ns-divider" />
+        <div className="ns-macros">
+          <p data-testid="protein-line">{'蛋白质 : ' + number(totals.protein)}</p>
+          <p className="ns-clamp" data-testid="carb-line">
+            {'碳水化合物 : ' + number(totals.carb)}
+          </p>
+          <p className="ns-clamp" data-testid="fat-line">
+            {'脂肪 : ' + number(totals.fat)}
+          </p>
+        </div>
+      </section>
+      <nav className="ns-tabs" role="tablist" style={{ '--ns-tab': tabPosition } as CSSProperties}>
+        {MEALS.map((meal, i) => (
+          <button key={meal.key} type="button" role="tab" aria-selected={tab === i} className="ns-tab" onClick={() => showTab(i)}>
+            {meal.label}
+          </button>
+        ))}
+        <span className="ns-tab-indicator" />
+      </nav>
+      <div className="ns-meal-pages" ref={pages} onScroll={onPagesScroll}>
+        {MEALS.map((meal, i) => (
+          <section key={meal.key} className="ns-meal-page" role="tabpanel" aria-label={meal.label} data-meal={meal.key}>
+            <MealList foods={meals[i]} />
+          </section>
+        ))}
+      </div>
+      <BubbleMenu bottom={bottom} bubbles={MEALS.map((m) => ({ label: m.label, onTap: () => openSearch(m.key) }))} />
+    </div>
+  );
+}
+
+function MealList({ foods }: { foods: Calorie[] | null }) {
+  if (!foods || foods.length === 0) return <p className="ns-empty">暂无</p>;
+  return (
+    <ul className="ns-meal-list">
+      {foods.map((f) => (
+        <li key={f.id}>
+          {/* An entry without a picture gets an address that cannot load, so it shows the failure image. */}
+          <NutritionCardList food={f.food} imageLink={f.imageLink ?? 'null'} calorie={f.calorie} protein={f.protein} carb={f.carb} fat={f.fat} />
+        </li>
+      ))}
+    </ul>
+  );
 }

@@ -1,0 +1,182 @@
+// The food search page for one meal: live suggestions while typing, a result list after submitting,
+// and a tap on a suggestion stores the food in today's meal and closes the page with its name.
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useNavigator } from '../../app/navigation/Navigator';
+import { BackButton } from '../../widgets/AppBar';
+import { CalorieNetworkService } from '../../services/CalorieNetworkService';
+import { DatabaseHelper } from '../../store/DatabaseHelper';
+import type { Calorie, MealTime } from '../../store/records';
+import { entryToStore, LatestOnly, resultSubtitle, suggestionSubtitle } from './foodText';
+import { FoodPicture } from './FoodPicture';
+import './nutrition.css';
+
+export interface FoodSearchProps {
+  mealTime: MealTime;
+  service?: CalorieNetworkService;
+  db?: DatabaseHelper;
+}
+
+type Lookup = { kind: 'idle' } | { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; foods: Calorie[] };
+
+const NO_SUGGESTIONS = '输入搜索关键词';
+
+export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
+  const nav = useNavigator();
+  const [client] = useState(() => service ?? new CalorieNetworkService());
+  const [store] = useState(() => db ?? new DatabaseHelper());
+  const [query, setQuery] = useState('');
+  const [showingResults, setShowingResults] = useState(false);
+  // Bumped by each submit, so submitting the same text again looks it up again.
+  const [submits, setSubmits] = useState(0);
+  const [lookup, setLookup] = useState<Lookup>({ kind: 'idle' });
+  const latest = useRef(new LatestOnly());
+  const input = useRef<HTMLInputElement>(null);
+  const adding = useRef(false);
+
+  useEffect(() => {
+    const ticket = latest.current.next();
+    if (!showingResults && query === '') {
+      // The hint stands whatever an empty lookup would answer, so none is sent.
+      setLookup({ kind: 'idle' });
+      return;
+    }
+    setLookup({ kind: 'loading' });
+    if (showingResults) console.log('null');
+    client.fetchCalorie(query).then(
+      (foods) => {
+        if (!latest.current.isLatest(ticket)) return;
+        if (showingResults) {
+          console.log('null');
+          console.log(JSON.stringify(foods));
+        }
+        setLookup({ kind: 'done', foods });
+      },
+      (error: unknown) => {
+        if (!latest.current.isLatest(ticket)) return;
+        if (showingResults) console.log(String(error));
+        setLookup({ kind: 'failed' });
+      },
+    );
+  }, [client, query, showingResults, submits]);
+
+  const onChange = (text: string) => {
+    setQuery(text);
+    setShowingResults(false);
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    input.current?.blur();
+    setShowingResults(true);
+    setSubmits((n) => n + 1);
+  };
+
+  const onClear = () => {
+    if (query === '') {
+      nav.pop();
+      return;
+    }
+    setQuery('');
+    setShowingResults(false);
+    input.current?.focus();
+  };
+
+  const add = async (food: Calorie) => {
+    if (adding.current) return; // one tap, one entry
+    adding.current = true;
+    try {
+      await store.insertNutrition(entryToStore(food, mealTime));
+    } catch {
+      adding.current = false;
+      return; // nothing stored; the page stays as it is
+    }
+    nav.pop(food.food);
+  };
+
+  return (
+    <div className="ns-search" data-screen="FoodSearch">
+      <header className="ns-search-bar">
+        <BackButton onPress={() => nav.pop()} />
+        <input
+          ref={input}
+          className="ns-search-field"
+          type="text"
+          inputMode="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          autoFocus
+          aria-label="搜索饮食"
+          placeholder="搜索饮食"
+          value={query}
+          onChange={(e) => onChange(e.target.value)}
+          onKeyDown={onKeyDown}
+        />
+        <button type="button" className="ns-icon-button" aria-label="清除" onClick={onClear}>
+          <SearchIcon />
+        </button>
+      </header>
+      <main className="ns-search-body">{showingResults ? <Results lookup={lookup} /> : <Suggestions lookup={lookup} onTap={add} />}</main>
+    </div>
+  );
+}
+
+function Suggestions({ lookup, onTap }: { lookup: Lookup; onTap: (food: Calorie) => void }) {
+  if (lookup.kind === 'loading') return <Spinner />;
+  if (lookup.kind !== 'done' || lookup.foods.length === 0) return <p className="ns-no-suggestions">{NO_SUGGESTIONS}</p>;
+  return (
+    <ul className="ns-suggestions" aria-label="搜索建议">
+      {lookup.foods.map((food, i) => (
+        <li key={i}>
+          <button type="button" className="ns-suggestion" onClick={() => onTap(food)}>
+            <FoodPicture link={food.imageLink} className="ns-suggestion-picture" />
+            <span className="ns-suggestion-text">
+              <span className="ns-suggestion-title">{food.food}</span>
+              <span className="ns-suggestion-subtitle">{suggestionSubtitle(food)}</span>
+            </span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function Results({ lookup }: { lookup: Lookup }) {
+  if (lookup.kind === 'loading' || lookup.kind === 'idle') return <Spinner />;
+  if (lookup.kind === 'failed') {
+    return (
+      <div className="ns-results-failed">
+        <p>糟糕，数据待补充!!</p>
+      </div>
+    );
+  }
+  return (
+    <section className="ns-results-card" aria-label="搜索结果">
+      <ul>
+        {lookup.foods.map((food, i) => (
+          <li key={i} className="ns-result">
+            <span className="ns-result-title">{food.food}</span>
+            <span className="ns-result-subtitle">{resultSubtitle(food)}</span>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+function Spinner() {
+  return (
+    <div className="ns-spinner-box">
+      <span className="ns-spinner" role="progressbar" aria-label="加载中" />
+    </div>
+  );
+}
+
+function SearchIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <circle cx="10" cy="10" r="6" fill="none" stroke="currentColor" strokeWidth="2" />
+      <line x1="14.5" y1="14.5" x2="20" y2="20" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+    </svg>
+  );
+}
