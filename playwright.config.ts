@@ -39,5 +39,12 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 180_000,
     },
+    {
+      // The stand-in food service the app build above is pointed at.
+      command: `node tools/food-server/server.mjs --host 127.0.0.1 --port ${FOOD_PORT}`,
+      url: `http://127.0.0.1:${FOOD_PORT}/images/apple.png`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
   ],
 });
