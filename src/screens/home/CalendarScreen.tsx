@@ -1,4 +1,163 @@
-// Placeholder until this screen is built.
+// The home tab: today's figures against the targets, the weekly workout gauge, the month calendar with
+// its marks, and the floating menu with the three logging actions.
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { MaterialPageRoute, useNavigator } from '../../app/navigation/Navigator';
+import { useKeyboardVisible } from '../../app/platform/keyboard';
+import { LinearGauge, RadialGauge, easings } from '../../widgets/gauges';
+import { CalendarState } from './CalendarState';
+import { FlameIcon } from './FlameIcon';
+import { FloatingMenu } from './FloatingMenu';
+import { amountOf, calorieFigure, countFigure, targetFigure, waterFigure, workoutPercentText } from './figures';
+import { HistoryScreen } from './HistoryScreen';
+import { SupplementDialog, WorkoutDialog } from './LoggingDialogs';
+import { MonthCalendar } from './MonthCalendar';
+import { useFigures } from './useFigures';
+import './CalendarScreen.css';
+
+const GAUGE_ANIMATION = { durationMs: 2500, easing: easings.easeOutBack };
+const BAR_ANIMATION = { durationMs: 2500, easing: easings.ease };
+const POINTER_GRADIENT = { colors: ['#4dd0e1', '#009688', '#00695c'] };
+const WATER_GRADIENT = { colors: ['#b3e5fc', '#4fc3f7', '#0288d1'] };
+const CALORIE_GRADIENT = { colors: ['#fff59d', '#ffd54f', '#ffb300'] };
+
+type OpenDialog = 'supplement' | 'workout' | null;
+
 export function CalendarScreen() {
-  return <div data-screen="CalendarScreen">首页</div>;
+  const [state] = useState(() => new CalendarState());
+  const [generation, redraw] = useReducer((x: number) => x + 1, 0);
+  const [dialog, setDialog] = useState<OpenDialog>(null);
+  const closed = useRef<(() => void) | null>(null);
+  const nav = useNavigator();
+  const figures = useFigures(state.db, generation);
+
+  useEffect(() => {
+    state.onRedraw = redraw;
+    state.start();
+    return () => {
+      state.onRedraw = () => {};
+    };
+  }, [state]);
+
+  // The screen's metrics change with the on-screen keyboard: draw (and read) again.
+  const keyboard = useKeyboardVisible();
+  const firstKeyboard = useRef(true);
+  useEffect(() => {
+    if (firstKeyboard.current) {
+      firstKeyboard.current = false;
+      return;
+    }
+    redraw();
+  }, [keyboard]);
+
+  const openDialog = (which: Exclude<OpenDialog, null>) =>
+    new Promise<void>((resolve) => {
+      closed.current?.();
+      closed.current = resolve;
+      setDialog(which);
+    });
+  const closeDialog = () => {
+    setDialog(null);
+    closed.current?.();
+    closed.current = null;
+  };
+  const _showSupplementDialog = () => openDialog('supplement');
+  const _showWorkoutDialog = () => openDialog('workout');
+  const saved = () => {
+    closeDialog();
+    state.refreshWidget();
+  };
+
+  const openHistory = () => {
+    // Coming back re-reads the figures.
+    nav.push(MaterialPageRoute(<HistoryScreen />)).then(redraw, () => {});
+  };
+
+  const percent = workoutPercentText(figures.workoutCount, state.workoutTarget);
+  const count = amountOf(figures.workoutCount);
+  const name = figures.name == null || figures.name === 'null' ? '' : figures.name;
+  const intakes = figures.intakes ?? [];
+
+  return (
+    <div className="home-screen" data-screen="CalendarScreen">
+      <div className="home-scroll">
+        <div className="home-header">
+          <img className="home-avatar" src="assets/images/profile_image.png" alt="" />
+          <span className="home-name" data-testid="home-name">
+            {name}
+          </span>
+        </div>
+
+        <div className="home-quote" data-testid="home-quote">
+          {state.quote}
+        </div>
+
+        <div className="home-figures">
+          <div className="home-card home-gauge-card">
+            <RadialGauge
+              max={state.workoutTarget}
+              value={count}
+              startAngle={130}
+              endAngle={50}
+              thickness={0.15}
+              trackColor="#e0e0e0"
+              pointerColor={POINTER_GRADIENT}
+              animation={GAUGE_ANIMATION}
+              title="每周锻炼计划"
+              titleStyle={{ fontSize: 12, color: '#424242' }}
+              ariaLabel="每周锻炼计划"
+            >
+              <span className="home-percent" data-testid="workout-percent">
+                {percent}%
+              </span>
+            </RadialGauge>
+          </div>
+          <div className="home-card home-lines">
+            <div className="home-line" data-testid="water-line">
+              饮水 : {waterFigure(figures.waterLine, state.totalWaterText)} / {targetFigure(state.waterTargetText)}
+            </div>
+            <LinearGauge max={state.waterTarget} bars={[{ value: amountOf(figures.waterGauge), color: WATER_GRADIENT }]} animation={BAR_ANIMATION} ariaLabel="饮水" />
+            <div className="home-line" data-testid="calorie-line">
+              卡路里 : {calorieFigure(figures.calorieLine)} / {targetFigure(state.calorieTargetText)}
+            </div>
+            <LinearGauge max={state.calorieTarget} bars={[{ value: figures.calorieGauge ?? 0, color: CALORIE_GRADIENT }]} animation={BAR_ANIMATION} ariaLabel="卡路里" />
+            <div className="home-line" data-testid="intake-line">
+              饮食 : {countFigure(figures.intakeCount)} / {targetFigure(state.intakeTargetText)}
+            </div>
+            <div className="home-flames" data-testid="intake-strip">
+              {intakes.length === 0 ? (
+                <FlameIcon color="var(--home-none)" label="none" />
+              ) : (
+                intakes.map((s, i) => (
+                  <FlameIcon key={s.id ?? i} color={s.type === 'Post' ? 'var(--home-post)' : 'var(--home-pre)'} label={s.type === 'Post' ? 'Post' : 'Pre'} />
+                ))
+              )}
+            </div>
+          </div>
+        </div>
+
+        <div className="home-card home-calendar-card">
+          <MonthCalendar selectedDay={state.selectedDay} events={state.events} onDayTap={(day) => state.selectDay(day)} />
+        </div>
+
+        <div className="home-events">
+          {state.selectedEvents.map((n, i) => (
+            <button key={i} type="button" className="home-event-row" onClick={openHistory}>
+              {n}
+            </button>
+          ))}
+        </div>
+      </div>
+
+      <FloatingMenu
+        entries={[
+          { image: 'assets/images/water9.png', label: '饮水', onPress: () => void state.addWater().catch(() => {}) },
+          { image: 'assets/images/protein.png', label: '饮食摄入', onPress: () => void _showSupplementDialog() },
+          { image: 'assets/images/dumbbell2.png', label: '今日成就', onPress: () => void _showWorkoutDialog() },
+        ]}
+      />
+
+      <SupplementDialog state={state} open={dialog === 'supplement'} onClose={closeDialog} onSaved={saved} />
+      <WorkoutDialog state={state} open={dialog === 'workout'} onClose={closeDialog} onSaved={saved} />
+    </div>
+  );
 }

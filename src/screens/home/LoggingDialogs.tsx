@@ -1,0 +1,138 @@
+// The intake and workout dialogs. Their inputs live in the dashboard state, so a dialog dismissed by a
+// tap outside shows them again next time; a choice inside redraws only the dialog.
+import { useReducer } from 'react';
+import { Dialog } from '../../widgets/Dialog';
+import { FOCUS_ENTRIES, type CalendarState } from './CalendarState';
+
+interface DialogProps {
+  state: CalendarState;
+  open: boolean;
+  /** Closes without any other effect. */
+  onClose: () => void;
+  /** Closes after a save; the dashboard redraws. */
+  onSaved: () => void;
+}
+
+function Actions({ onCancel, onSave }: { onCancel: () => void; onSave: () => void }) {
+  return (
+    <div className="home-dialog-actions">
+      <button type="button" className="home-dialog-cancel" onClick={onCancel}>
+        取消
+      </button>
+      <button type="button" className="home-dialog-save" onClick={onSave}>
+        保存
+      </button>
+    </div>
+  );
+}
+
+export function SupplementDialog({ state, open, onClose, onSaved }: DialogProps) {
+  const [, redrawDialog] = useReducer((x: number) => x + 1, 0);
+  const choose = (c: 'Pre' | 'Post') => {
+    state.chooseIntake(c);
+    redrawDialog();
+  };
+  const save = async () => {
+    try {
+      if (await state.saveSupplement()) onSaved();
+    } catch {
+      // A failed insert keeps the dialog open with its choice.
+    }
+  };
+  return (
+    <Dialog open={open} onDismiss={onClose} ariaLabel="饮食摄入" className="home-dialog">
+      <h2 className="home-dialog-title">饮食摄入</h2>
+      <div className="home-intake-tiles">
+        <button
+          type="button"
+          className="home-intake-tile"
+          aria-pressed={state.intakeChoice === 'Pre'}
+          style={{ background: state.intakeChoice === 'Pre' ? 'var(--home-pre)' : '#fff' }}
+          onClick={() => choose('Pre')}
+        >
+          运动前
+        </button>
+        <button
+          type="button"
+          className="home-intake-tile"
+          aria-pressed={state.intakeChoice === 'Post'}
+          style={{ background: state.intakeChoice === 'Post' ? 'var(--home-post)' : '#fff' }}
+          onClick={() => choose('Post')}
+        >
+          运动后
+        </button>
+      </div>
+      <Actions
+        onCancel={() => {
+          state.cancelSupplement();
+          onClose();
+        }}
+        onSave={save}
+      />
+    </Dialog>
+  );
+}
+
+export function WorkoutDialog({ state, open, onClose, onSaved }: DialogProps) {
+  const [, redrawDialog] = useReducer((x: number) => x + 1, 0);
+  const update = (change: () => void) => {
+    change();
+    redrawDialog();
+  };
+  const save = async () => {
+    try {
+      if (await state.saveWorkout()) onSaved();
+    } catch {
+      // A failed insert keeps the dialog open with its inputs.
+    }
+  };
+  return (
+    <Dialog open={open} onDismiss={onClose} ariaLabel="今日成就" className="home-dialog">
+      <h2 className="home-dialog-title">今日成就</h2>
+      <div className="home-workout-body">
+        <select
+          className={state.focusChoice === undefined ? 'home-focus home-focus-hint' : 'home-focus'}
+          aria-label="训练重点"
+          value={state.focusChoice ?? ''}
+          onChange={(e) => update(() => (state.focusChoice = e.target.value))}
+        >
+          <option value="" disabled hidden>
+            训练重点
+          </option>
+          {FOCUS_ENTRIES.map((f) => (
+            <option key={f} value={f}>
+              {f}
+            </option>
+          ))}
+        </select>
+        <input
+          className="home-workout-name"
+          type="text"
+          placeholder="项目名称"
+          aria-label="项目名称"
+          value={state.workoutName}
+          onChange={(e) => update(() => (state.workoutName = e.target.value))}
+        />
+        <div className="home-sets-label">训练次数: </div>
+        <div className="home-counter">
+          <button type="button" aria-label="减少" onClick={() => update(() => state.decrement())}>
+            −
+          </button>
+          <span className="home-counter-value" data-testid="set-counter">
+            {state.setCounter}
+          </span>
+          <button type="button" aria-label="增加" onClick={() => update(() => state.increment())}>
+            +
+          </button>
+        </div>
+      </div>
+      <Actions
+        onCancel={() => {
+          state.cancelWorkout();
+          onClose();
+        }}
+        onSave={save}
+      />
+    </Dialog>
+  );
+}
