@@ -44,8 +44,6 @@ function report(e: StoreUnavailableError): void {
   }
 }
 
-const isNode = typeof document === 'undefined' && typeof process !== 'undefined' && !!process.versions?.node;
-
 let lockWaitMs = 3000;
 
 /** How long a window waits for another window to let go of the database before saying "in use". */
@@ -54,7 +52,8 @@ export function setLockWait(ms: number): void {
 }
 
 async function openConnection(): Promise<Connection> {
-  if (import.meta.env.SSR || isNode) {
+  // Server-side (Vitest, the benchmark) runs in Node; the browser build drops this branch and its engine.
+  if (import.meta.env.SSR) {
     const { openMemoryConnection } = await import('./sqlite/node');
     return openMemoryConnection();
   }

@@ -1,0 +1,82 @@
+// Test-only page (e2e builds only): drives the app's own store from Playwright in the same origin,
+// so it sees the same OPFS database as the app.
+import { closeDatabase, execute, onStoreProblem, retryOpen, setLockWait, StoreUnavailableError } from '../../src/store/database';
+import { DatabaseHelper } from '../../src/store/DatabaseHelper';
+import * as records from '../../src/store/records';
+import type { SqlParam, SqlValue } from '../../src/store/sqlite/protocol';
+import { valueTextOf, type StorageClass } from '../../src/store/valueText';
+
+const CLASS_NAMES = { 1: 'integer', 2: 'real', 3: 'text', 4: 'blob', 5: 'null' } as const;
+export type StorageClassName = (typeof CLASS_NAMES)[StorageClass];
+
+export interface HarnessResult {
+  columns: string[];
+  rows: SqlValue[][];
+  /** The storage class of each value, as SQLite reports it. */
+  types: StorageClassName[][];
+  /** Each value in value text ("3", "70.0", "null"). */
+  texts: string[][];
+  lastInsertRowid: number;
+  changes: number;
+}
+
+export interface HarnessError {
+  name: string;
+  message: string;
+  kind?: string;
+}
+
+const problems: HarnessError[] = [];
+onStoreProblem((e) => problems.push({ name: e.name, message: e.message, kind: e.kind }));
+
+const params = new URLSearchParams(location.search);
+// Wait for an app window that is going away to let go of the database.
+setLockWait(Number(params.get('lockWait') ?? 20000));
+
+async function sql(text: string, bound: SqlParam[] = []): Promise<HarnessResult> {
+  const rs = await execute(text, bound);
+  return {
+    columns: rs.columns,
+    rows: rs.rows,
+    types: rs.types.map((row) => row.map((t) => CLASS_NAMES[t])),
+    texts: rs.types.map((row, i) => row.map((t, j) => valueTextOf(t, rs.rows[i][j]))),
+    lastInsertRowid: rs.lastInsertRowid,
+    changes: rs.changes,
+  };
+}
+
+function describeError(e: unknown): HarnessError {
+  if (e instanceof StoreUnavailableError) return { name: e.name, message: e.message, kind: e.kind };
+  if (e instanceof Error) return { name: e.name, message: e.message };
+  return { name: 'Error', message: String(e) };
+}
+
+const harness = {
+  sql,
+  /** Runs statements one after the other, each with its own parameters. */
+  async seed(statements: Array<string | [string, SqlParam[]]>): Promise<void> {
+    for (const s of statements) await (typeof s === 'string' ? sql(s) : sql(s[0], s[1]));
+  },
+  helper: new DatabaseHelper(),
+  records,
+  problems,
+  retryOpen,
+  closeDatabase,
+  describeError,
+  /** Resolves once the database is open (or with the error that stopped it). */
+  ready: execute('SELECT 1').then(
+    () => null,
+    (e: unknown) => describeError(e),
+  ),
+};
+
+export type Harness = typeof harness;
+declare global {
+  interface Window {
+    harness: Harness;
+  }
+}
+window.harness = harness;
+void harness.ready.then((error) => {
+  document.getElementById('state')!.textContent = error ? `error: ${error.message}` : 'ready';
+});

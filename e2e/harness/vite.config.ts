@@ -1,0 +1,18 @@
+// The e2e build: the app plus the store harness page, served by the same preview server
+// (OPFS is per origin, so the harness must share the app's origin). Never used for the shipped app.
+import { resolve } from 'node:path';
+import { defineConfig, mergeConfig, type UserConfig, type UserConfigFnObject } from 'vite';
+import base from '../../vite.config';
+
+const root = resolve(import.meta.dirname, '../..');
+
+export default defineConfig(async (env) => {
+  const app = typeof base === 'function' ? await (base as UserConfigFnObject)(env) : (base as UserConfig);
+  return mergeConfig(app, {
+    build: {
+      rollupOptions: {
+        input: { main: resolve(root, 'index.html'), harness: resolve(root, 'e2e/harness/index.html') },
+      },
+    },
+  });
+});

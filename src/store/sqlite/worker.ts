@@ -1,0 +1,170 @@
+/// <reference lib="webworker" />
+// The store worker: owns the one connection to the database file on the origin-private file system.
+import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { runStatement } from './engine';
+import type { FromWorker, ProblemKind, ToWorker } from './protocol';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+const LOCK_NAME = 'quellmoor-store';
+const POOL_NAME = 'quellmoor-sahpool';
+const POOL_DIRECTORY = '.quellmoor-sahpool';
+// A worker that just ended (a reload) lets go of its file handles a little later.
+const INSTALL_RETRY_MS = [50, 100, 200, 400, 800, 1600];
+// Chromium may drop an idle private-window file system; touch it well within its ten minutes.
+const KEEP_ALIVE_MS = 3 * 60 * 1000;
+
+let sqlite3: Sqlite3Static | null = null;
+let db: Database | null = null;
+let keepAlive: ReturnType<typeof setInterval> | undefined;
+
+const send = (message: FromWorker) => self.postMessage(message);
+
+class OpenProblem extends Error {
+  constructor(
+    readonly kind: ProblemKind,
+    detail: string,
+  ) {
+    super(detail);
+  }
+}
+
+function hasOpfs(): boolean {
+  return (
+    typeof navigator !== 'undefined' &&
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    'createSyncAccessHandle' in FileSystemFileHandle.prototype
+  );
+}
+
+/** Holds the window lock for the life of this worker; fails with "in-use" if another window keeps it. */
+function takeLock(waitMs: number): Promise<void> {
+  if (typeof navigator.locks?.request !== 'function') return Promise.resolve();
+  return new Promise<void>((resolve, reject) => {
+    const signal = AbortSignal.timeout(waitMs);
+    navigator.locks
+      .request(LOCK_NAME, { mode: 'exclusive', signal }, () => {
+        resolve();
+        return new Promise<never>(() => {});
+      })
+      .catch((e: unknown) => {
+        reject(new OpenProblem('in-use', `another window holds the database (${String(e)})`));
+      });
+  });
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function installPool(engine: Sqlite3Static): Promise<SAHPoolUtil> {
+  let last: unknown;
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await engine.installOpfsSAHPoolVfs({
+        name: POOL_NAME,
+        directory: POOL_DIRECTORY,
+        initialCapacity: 6,
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+    } catch (e) {
+      last = e;
+      if (attempt >= INSTALL_RETRY_MS.length) break;
+      await sleep(INSTALL_RETRY_MS[attempt]);
+    }
+  }
+  const name = (last as { name?: string } | null)?.name ?? '';
+  if (name === 'NoModificationAllowedError' || /NoModificationAllowed|access handle/i.test(String(last))) {
+    throw new OpenProblem('in-use', String(last));
+  }
+  throw last;
+}
+
+async function storageStillThere(): Promise<boolean> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    await root.getDirectoryHandle(POOL_DIRECTORY);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function checkStorage(): Promise<void> {
+  if (db && !(await storageStillThere())) {
+    stopKeepAlive();
+    try {
+      db.close();
+    } catch {
+      // the handles are gone with the storage
+    }
+    db = null;
+    send({ type: 'problem', kind: 'storage-lost', detail: 'the private file system was removed' });
+  }
+}
+
+function stopKeepAlive() {
+  if (keepAlive !== undefined) clearInterval(keepAlive);
+  keepAlive = undefined;
+}
+
+async function open(file: string, lockWaitMs: number): Promise<void> {
+  if (!hasOpfs()) throw new OpenProblem('no-opfs', 'no origin-private file system with sync access handles');
+  await takeLock(lockWaitMs);
+  sqlite3 ??= await sqlite3InitModule();
+  const pool = await installPool(sqlite3);
+  db = new pool.OpfsSAHPoolDb(`/${file}`);
+  // Writes are rare; an acknowledged one must survive a power cut.
+  db.exec('PRAGMA synchronous = FULL');
+  keepAlive = setInterval(() => {
+    void checkStorage().then(() => {
+      // A read of the header is file activity, which keeps the storage alive.
+      if (db) db.exec('PRAGMA user_version');
+    });
+  }, KEEP_ALIVE_MS);
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+// Messages are handled strictly one after the other, so statements finish in the order they were sent.
+let queue: Promise<void> = Promise.resolve();
+
+self.onmessage = (event: MessageEvent<ToWorker>) => {
+  const m = event.data;
+  queue = queue.then(() => handle(m));
+};
+
+async function handle(m: ToWorker): Promise<void> {
+  switch (m.type) {
+    case 'open':
+      try {
+        await open(m.file, m.lockWaitMs);
+        send({ type: 'opened' });
+      } catch (e) {
+        const kind = e instanceof OpenProblem ? e.kind : 'error';
+        send({ type: 'open-failed', kind, detail: errorText(e) });
+      }
+      return;
+    case 'exec':
+      try {
+        if (!db || !sqlite3) throw new Error('database is not open');
+        send({ type: 'result', id: m.id, result: runStatement(sqlite3, db, m.sql, m.params) });
+      } catch (e) {
+        const code = (e as { resultCode?: number }).resultCode;
+        send({ type: 'failed', id: m.id, message: errorText(e), code });
+        // An I/O error may mean the browser took the storage away.
+        if (code !== undefined && (code & 0xff) === 10) await checkStorage();
+      }
+      return;
+    case 'close':
+      stopKeepAlive();
+      try {
+        db?.close();
+      } finally {
+        db = null;
+        send({ type: 'closed', id: m.id });
+      }
+  }
+}
