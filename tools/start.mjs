@@ -1,7 +1,43 @@
 // npm start: build the app and serve it on localhost.
+// With food-service keys (VITE_EDAMAM_APP_ID and VITE_EDAMAM_APP_KEY in .env.local or the
+// environment) the app uses the real service; without them it starts the stand-in food server with
+// its sample catalogue and builds the app against it.
 import { spawnSync, spawn } from 'node:child_process';
+import { loadEnv } from 'vite';
+import { startFoodServer } from './food-server/server.mjs';
 
-const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
-const preview = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', '4173'], { stdio: 'inherit' });
-preview.on('exit', (code) => process.exit(code ?? 0));
+const env = loadEnv('production', process.cwd(), 'VITE_EDAMAM_');
+const hasKeys = Boolean(env.VITE_EDAMAM_APP_ID && env.VITE_EDAMAM_APP_KEY);
+
+let food = null;
+const buildEnv = { ...process.env };
+if (hasKeys) {
+  console.log(`Food lookups go to ${env.VITE_EDAMAM_BASE_URL || 'https://api.edamam.com'} with the keys from .env.local.`);
+} else {
+  const wanted = Number(process.env.FOOD_PORT ?? 4180);
+  food = await startFoodServer({ port: wanted }).catch((err) => {
+    if (err.code !== 'EADDRINUSE') throw err;
+    return startFoodServer({ port: 0 });
+  });
+  Object.assign(buildEnv, { VITE_EDAMAM_BASE_URL: food.url, VITE_EDAMAM_APP_ID: 'sample', VITE_EDAMAM_APP_KEY: 'sample' });
+  console.log(
+    `No food-service keys in .env.local: food lookups use the stand-in food server with a small sample catalogue on ${food.url}.\n` +
+      'Put VITE_EDAMAM_APP_ID and VITE_EDAMAM_APP_KEY in .env.local to use the real service.',
+  );
+}
+
+const stopFood = () => food?.close();
+
+const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env: buildEnv });
+if (build.status !== 0) {
+  await stopFood();
+  process.exit(build.status ?? 1);
+}
+const preview = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', '4173'], { stdio: 'inherit', env: buildEnv });
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => preview.kill(signal));
+}
+preview.on('exit', async (code) => {
+  await stopFood();
+  process.exit(code ?? 0);
+});
