@@ -73,6 +73,7 @@ export function chartOption(series: readonly (readonly Point[])[], step: number)
       symbol: 'circle',
       symbolSize: 6,
       showSymbol: true,
+      showAllSymbol: true,
       lineStyle: { width: 2, cap: 'round', color: colours[i] },
       itemStyle: { color: colours[i] },
       areaStyle: { color: colours[i], opacity: 0.2 },

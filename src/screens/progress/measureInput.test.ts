@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterMeasureText, filterWithCaret, pairedMeasurement, singleMeasurement, tagText } from './measureInput';
+import { filterMeasureText, pairedMeasurement, singleMeasurement, tagText } from './measureInput';
 
 describe('measurement field filter', () => {
   it.each([
@@ -12,12 +12,6 @@ describe('measurement field filter', () => {
     ['', ''],
   ])('%j keeps %j', (typed, kept) => {
     expect(filterMeasureText(typed)).toBe(kept);
-  });
-
-  it('moves the caret back by the characters dropped before it', () => {
-    // "7|2" with "x" typed after 7: the caret stays after 7.
-    expect(filterWithCaret('7x2', 2)).toEqual({ text: '72', caret: 1 });
-    expect(filterWithCaret('a-1,5', 5)).toEqual({ text: '15', caret: 2 });
   });
 });
 

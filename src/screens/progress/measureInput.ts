@@ -14,16 +14,6 @@ export function filterMeasureText(text: string): string {
   return text.replace(DROPPED, '');
 }
 
-/**
- * Filters a field's new text and moves the caret back by the characters dropped before it,
- * so that a rejected key press leaves the caret where it was.
- */
-export function filterWithCaret(text: string, caret: number | null): { text: string; caret: number | null } {
-  const filtered = filterMeasureText(text);
-  if (caret === null) return { text: filtered, caret: null };
-  return { text: filtered, caret: filterMeasureText(text.slice(0, caret)).length };
-}
-
 /** A single measurement to store, or null when the text is empty or not a decimal number. */
 export function singleMeasurement(key: string, text: string): Progress | null {
   if (text === '') return null;

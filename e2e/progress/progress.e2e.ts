@@ -1,0 +1,201 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, startApp, tapTab, test } from '../support/app';
+
+const SHOTS = process.env.PROGRESS_SHOTS; // a folder to write screenshots into, when looking at the screens
+
+async function openProgress(page: Page) {
+  await startApp(page, { agree: true, seen: true });
+  await tapTab(page, '进度');
+  await expect(page.getByRole('heading', { name: '进度跟踪' })).toBeVisible();
+}
+
+const tag = (page: Page, key: string) => page.locator(`[data-screen="ProgressScreen"] [data-body-part="${key}"]`);
+const dialog = (page: Page, label: string) => page.getByRole('dialog', { name: `${label} 测量` });
+
+async function saveSingle(page: Page, key: string, label: string, text: string) {
+  await tag(page, key).click();
+  const d = dialog(page, label);
+  await expect(d.getByRole('textbox')).toBeFocused();
+  await page.keyboard.type(text);
+  await d.getByRole('button', { name: '保存' }).click();
+  await expect(d).toBeHidden();
+}
+
+/** Today in the app's zone, as the chart rows show it. */
+function today(): string {
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Shanghai', day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date());
+  return parts; // en-GB gives DD/MM/YYYY
+}
+
+/** Tapping the dim area outside the open dialog. */
+async function tapBarrier(page: Page) {
+  await page.mouse.click(8, 8);
+}
+
+async function paste(page: Page, input: Locator, text: string) {
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await input.focus();
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
+test.describe('body progress', () => {
+  test('every tag asks for input before anything is measured', async ({ page }) => {
+    await openProgress(page);
+    for (const key of ['Weight', 'Chest', 'Waist', 'Hips']) await expect(tag(page, key)).toHaveText(/点击输入$/);
+    for (const key of ['Upper Arm', 'Forearm', 'Thigh', 'Calf']) {
+      await expect(tag(page, key).locator('[data-part="left"]')).toHaveText('点击输入');
+      await expect(tag(page, key).locator('[data-part="right"]')).toHaveText('点击输入');
+    }
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/progress-empty.png` });
+  });
+
+  test('a saved weight shows on its tag in plain form and survives a reload', async ({ page }) => {
+    await openProgress(page);
+    await saveSingle(page, 'Weight', '体重', '72.5');
+    await expect(tag(page, 'Weight').locator('[data-part="value"]')).toHaveText('72.5');
+    await saveSingle(page, 'Weight', '体重', '70');
+    await expect(tag(page, 'Weight').locator('[data-part="value"]')).toHaveText('70.0');
+
+    await page.reload();
+    await tapTab(page, '进度');
+    await expect(tag(page, 'Weight').locator('[data-part="value"]')).toHaveText('70.0');
+  });
+
+  test('a pair is saved only with both sides, as one row', async ({ page }) => {
+    await openProgress(page);
+    await tag(page, 'Upper Arm').click();
+    const d = dialog(page, '上臂');
+    const [left, right] = [d.getByRole('textbox').nth(0), d.getByRole('textbox').nth(1)];
+    await expect(left).toBeFocused();
+    await page.keyboard.type('30');
+    await d.getByRole('button', { name: '保存' }).click();
+    await expect(d).toBeVisible();
+    await expect(tag(page, 'Upper Arm').locator('[data-part="left"]')).toHaveText('点击输入');
+
+    // The left field's keyboard action moves on to the right field.
+    await left.press('Enter');
+    await expect(right).toBeFocused();
+    await page.keyboard.type('31.5');
+    await d.getByRole('button', { name: '保存' }).click();
+    await expect(d).toBeHidden();
+    await expect(tag(page, 'Upper Arm').locator('[data-part="left"]')).toHaveText('30.0');
+    await expect(tag(page, 'Upper Arm').locator('[data-part="right"]')).toHaveText('31.5');
+
+    await page.getByRole('button', { name: '历史图表' }).click();
+    const card = page.locator('[data-screen="ChartScreen"] [data-body-part="Upper Arm"]');
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await expect(card.locator('[data-widget="HistoryWidgetChart2Parts"]')).toHaveCount(1);
+    await expect(card.locator('[data-widget="HistoryWidgetChart2Parts"]')).toHaveText(`${today()}Left: 30.0Right: 31.5`);
+  });
+
+  test('fields drop everything but digits and points, typed or pasted', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openProgress(page);
+    await tag(page, 'Chest').click();
+    const input = dialog(page, '胸围').getByRole('textbox');
+    await paste(page, input, 'a-1,5');
+    await expect(input).toHaveValue('15');
+    await page.keyboard.type('-x.2');
+    await expect(input).toHaveValue('15.2');
+    // A rejected key leaves the caret where it was.
+    await page.keyboard.press('Home');
+    await page.keyboard.type('a9');
+    await expect(input).toHaveValue('915.2');
+
+    await tapBarrier(page);
+    await tag(page, 'Calf').click();
+    const calf = dialog(page, '小腿');
+    await paste(page, calf.getByRole('textbox').nth(1), '３6,5cm');
+    await expect(calf.getByRole('textbox').nth(1)).toHaveValue('65');
+  });
+
+  test('text left in a dialog closed outside it comes back for any part of its kind; 取消 clears it', async ({ page }) => {
+    await openProgress(page);
+    await tag(page, 'Weight').click();
+    await page.keyboard.type('12');
+    await tapBarrier(page);
+    await expect(dialog(page, '体重')).toBeHidden();
+    await expect(tag(page, 'Weight').locator('[data-part="value"]')).toHaveText('点击输入');
+
+    await tag(page, 'Waist').click();
+    const waist = dialog(page, '腰围');
+    await expect(waist.getByRole('textbox')).toHaveValue('12');
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/progress-dialog.png` });
+    await waist.getByRole('button', { name: '取消' }).click();
+    await expect(waist).toBeHidden();
+
+    await tag(page, 'Hips').click();
+    await expect(dialog(page, '臀围').getByRole('textbox')).toHaveValue('');
+    // The paired fields are their own pair, untouched by the single one.
+    await tapBarrier(page);
+    await tag(page, 'Thigh').click();
+    const thigh = dialog(page, '大腿');
+    await page.keyboard.type('50');
+    await tapBarrier(page);
+    await tag(page, 'Forearm').click();
+    await expect(dialog(page, '前臂').getByRole('textbox').nth(0)).toHaveValue('50');
+    await expect(thigh).toBeHidden();
+  });
+
+  test('an invalid number is not saved and stays in the dialog', async ({ page }) => {
+    await openProgress(page);
+    await tag(page, 'Hips').click();
+    const d = dialog(page, '臀围');
+    for (const text of ['.', '1.2.3']) {
+      await d.getByRole('textbox').fill(text);
+      await d.getByRole('button', { name: '保存' }).click();
+      await expect(d).toBeVisible();
+      await expect(d.getByRole('textbox')).toHaveValue(text);
+    }
+    await d.getByRole('textbox').fill('.5');
+    await d.getByRole('button', { name: '保存' }).click();
+    await expect(d).toBeHidden();
+    await expect(tag(page, 'Hips').locator('[data-part="value"]')).toHaveText('0.5');
+  });
+});
+
+test.describe('history charts', () => {
+  test('cards chart the values in recording order and list them newest first', async ({ page }) => {
+    await openProgress(page);
+    for (const w of ['80', '78.5', '77']) await saveSingle(page, 'Weight', '体重', w);
+    for (const c of ['95', '97']) await saveSingle(page, 'Chest', '胸围', c);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/progress-values.png` });
+
+    await page.getByRole('button', { name: '历史图表' }).click();
+    const chartPage = page.locator('[data-screen="ChartScreen"]');
+    await expect(chartPage.getByRole('heading', { name: '历史图表' })).toBeVisible();
+
+    const weight = chartPage.locator('[data-body-part="Weight"]');
+    const labels = (card: Locator) => card.locator('svg text').allTextContents();
+    await expect(weight.locator('svg path').first()).toBeAttached();
+    await expect.poll(() => labels(weight)).toEqual(['0', '20', '40', '60', '80']);
+    await expect(weight.locator('[data-testid="history-list"]')).toBeHidden();
+    await weight.click();
+    await expect(weight.locator('[data-widget="HistoryWidgetChart"]')).toHaveText([
+      `${today()}77.0`,
+      `${today()}78.5`,
+      `${today()}80.0`,
+    ]);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/chart-weight-open.png` });
+    await weight.click();
+    await expect(weight.locator('[data-testid="history-list"]')).toBeHidden();
+
+    // A swipe moves one page on.
+    const carousel = chartPage.getByTestId('chart-carousel');
+    await carousel.evaluate((el) => el.scrollBy({ left: el.clientWidth * 0.8, behavior: 'instant' }));
+    const chest = chartPage.locator('[data-body-part="Chest"]');
+    await expect(chest).toBeInViewport({ ratio: 0.9 });
+    await expect.poll(() => labels(chest)).toEqual(Array.from({ length: 20 }, (_, i) => String(i * 5)));
+    if (SHOTS) await page.waitForTimeout(1000);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/chart-chest.png` });
+
+    const waist = chartPage.locator('[data-body-part="Waist"]');
+    await expect(waist.getByText('暂无数据')).toBeAttached();
+    await expect(waist.locator('[data-widget]')).toHaveCount(0);
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(chartPage).toHaveCount(0);
+    await expect(tag(page, 'Weight').locator('[data-part="value"]')).toHaveText('77.0');
+  });
+});
