@@ -1,0 +1,92 @@
+import { test, expect } from '../support/app';
+import { mealPanel, openDiary, openSearch, rowTexts, searchField, shots, suggestions } from './nutrition';
+
+test.describe('nutrition diary', () => {
+  test('with nothing eaten today: every meal "暂无", totals 0.0, the gauge over the target', async ({ page }) => {
+    await openDiary(page, { prefCal: '2000' });
+    await expect(page.getByRole('heading', { name: '今日饮食' })).toBeVisible();
+    await expect(page.getByTestId('calorie-centre')).toHaveText('0.0\n/ 2000');
+    await expect(page.locator('[data-screen="NutritionSearch"]').getByRole('meter', { name: '卡路里' })).toHaveAttribute('aria-valuemax', '2000');
+    await expect(page.getByTestId('protein-line')).toHaveText('蛋白质 : 0.0');
+    await expect(page.getByTestId('carb-line')).toHaveText('碳水化合物 : 0.0');
+    await expect(page.getByTestId('fat-line')).toHaveText('脂肪 : 0.0');
+    expect(await page.getByRole('tab').filter({ hasText: /^(早餐|午餐|晚餐|其他)$/ }).allTextContents()).toEqual(['早餐', '午餐', '晚餐', '其他']);
+    await expect(page.getByRole('tab', { name: '早餐' })).toHaveAttribute('aria-selected', 'true');
+    await expect(mealPanel(page, '早餐').getByText('暂无')).toBeVisible();
+    await page.screenshot({ path: `${shots}/diary-empty.png` });
+    for (const meal of ['午餐', '晚餐', '其他']) {
+      await page.getByRole('tab', { name: meal }).click();
+      await expect(page.getByRole('tab', { name: meal })).toHaveAttribute('aria-selected', 'true');
+      await expect(mealPanel(page, meal).getByText('暂无')).toBeInViewport();
+    }
+  });
+
+  test('without a calorie target the gauge runs to 20', async ({ page }) => {
+    await openDiary(page, {});
+    await expect(page.getByTestId('calorie-centre')).toHaveText('0.0\n/ —');
+    await expect(page.locator('[data-screen="NutritionSearch"]').getByRole('meter', { name: '卡路里' })).toHaveAttribute('aria-valuemax', '20');
+  });
+
+  test('the bubble menu opens and closes from the plus button', async ({ page }) => {
+    await openDiary(page);
+    const plus = page.getByRole('button', { name: '添加饮食' });
+    await expect(page.getByRole('button', { name: '早餐', exact: true })).toBeHidden();
+    await plus.click();
+    await expect(plus).toHaveAttribute('aria-expanded', 'true');
+    const bubbles = page.locator('.ns-bubble');
+    expect(await bubbles.allTextContents()).toEqual(['早餐', '午餐', '晚餐', '其他']);
+    expect(await bubbles.first().evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color, getComputedStyle(el).fontSize])).toEqual([
+      'rgb(33, 150, 243)',
+      'rgb(255, 255, 255)',
+      '16px',
+    ]);
+    await page.screenshot({ path: `${shots}/diary-menu.png` });
+    await plus.click();
+    await expect(page.locator('.ns-bubble-menu')).toHaveAttribute('data-open', 'closed');
+    await expect(page.getByRole('button', { name: '早餐', exact: true })).toBeHidden();
+  });
+
+  test('a food added for 晚餐 shows under the third tab, in the totals, and after a reload', async ({ page }) => {
+    await openDiary(page);
+    await openSearch(page, '晚餐');
+    await searchField(page).fill('apple');
+    await suggestions(page).filter({ hasText: 'Apple' }).first().click();
+    await expect(page.locator('[data-screen="FoodSearch"]')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '晚餐', exact: true })).toBeHidden();
+
+    await expect(page.getByTestId('calorie-centre')).toHaveText('52.0\n/ 2000');
+    await expect(page.getByTestId('protein-line')).toHaveText('蛋白质 : 0.26');
+    await expect(page.getByTestId('carb-line')).toHaveText('碳水化合物 : 13.81');
+    await expect(page.getByTestId('fat-line')).toHaveText('脂肪 : 0.17');
+    await expect(mealPanel(page, '早餐').getByText('暂无')).toBeVisible();
+    await page.getByRole('tab', { name: '晚餐' }).click();
+    expect(await rowTexts(page, '晚餐')).toEqual([['Apple', '卡路里:  52.0', '蛋白质:  0.26', '碳水化合物:  13.81', '脂肪:  0.17']]);
+    await expect(mealPanel(page, '晚餐').locator('.ns-picture')).toHaveAttribute('data-picture', 'loaded');
+
+    // A second food in the same meal adds up in the totals.
+    await openSearch(page, '晚餐');
+    await searchField(page).fill('米饭');
+    await suggestions(page).first().click();
+    await page.getByRole('tab', { name: '晚餐' }).click();
+    await expect(mealPanel(page, '晚餐').locator('.ns-card-row')).toHaveCount(2);
+    await expect(page.getByTestId('calorie-centre')).toHaveText('182.0\n/ 2000');
+    await page.waitForTimeout(2600); // the gauge's sweep
+    await page.screenshot({ path: `${shots}/diary-full.png` });
+
+    await page.reload();
+    await page.getByRole('tab', { name: '营养' }).click();
+    await page.getByRole('tab', { name: '晚餐' }).click();
+    expect((await rowTexts(page, '晚餐')).map((r) => r[0])).toEqual(['Apple', '米饭']);
+    await expect(page.getByTestId('carb-line')).toHaveText('碳水化合物 : 41.98');
+  });
+
+  test('swiping the lists moves the tab selection', async ({ page }) => {
+    await openDiary(page);
+    const pages = page.locator('.ns-meal-pages');
+    await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+    await expect(page.getByRole('tab', { name: '晚餐' })).toHaveAttribute('aria-selected', 'true');
+    await expect(mealPanel(page, '晚餐')).toBeInViewport({ ratio: 0.9 });
+    await page.getByRole('tab', { name: '午餐' }).click();
+    await expect(mealPanel(page, '午餐')).toBeInViewport({ ratio: 0.9 });
+  });
+});
