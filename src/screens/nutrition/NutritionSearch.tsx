@@ -9,10 +9,10 @@ import { CalorieNetworkService } from '../../services/CalorieNetworkService';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { getPreferences } from '../../store/preferences';
 import { Calorie, MealTime } from '../../store/records';
-import { parseDecimal, plainForm } from '../../store/valueText';
+import { plainForm } from '../../store/valueText';
 import { BubbleMenu } from './BubbleMenu';
 import { FoodSearch } from './FoodSearch';
-import { MEALS } from './foodText';
+import { calorieTargetOf, MEALS } from './foodText';
 import { NutritionCardList } from './NutritionCardList';
 import './nutrition.css';
 
@@ -42,12 +42,10 @@ export function NutritionSearch() {
   useEffect(() => {
     getPreferences()
       .then((prefs) => {
-        const text = prefs.getString('prefCal');
-        if (text === null) return;
-        const target = parseDecimal(text);
-        if (target === null) return;
-        calorieTargetText.current = text;
-        calorieTarget.current = target;
+        const target = calorieTargetOf(prefs.getString('prefCal'));
+        if (!target) return; // the gauge keeps its 20 and shows no target text
+        calorieTargetText.current = target.text;
+        calorieTarget.current = target.value;
       })
       .catch(() => {});
   }, []);
