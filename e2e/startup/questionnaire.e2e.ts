@@ -1,0 +1,123 @@
+import { test, expect, startApp } from '../support/app';
+import { anyStep, backOutOfApp, consoleLines, expectTabFrame, onStep, prefs, save, shot, tapTile, typeInto } from './steps';
+
+test.describe('the whole questionnaire', () => {
+  test('answering "是" with a count stores every answer and ends on the tab frame', async ({ page }) => {
+    const lines = consoleLines(page);
+    await startApp(page, { agree: true });
+
+    let step = await onStep(page, 'NameAsk');
+    await typeInto(step.getByLabel('输入您的姓名'), '  小红 ');
+    await tapTile(step, '男');
+    await tapTile(step, '女');
+    await expect(step.getByRole('button', { name: '女' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(step.getByRole('button', { name: '男' })).toHaveAttribute('aria-pressed', 'false');
+    await shot(page, '1-NameAsk');
+    await save(step);
+
+    step = await onStep(page, 'AgeAsk');
+    await typeInto(step.getByLabel('年龄 :'), '30');
+    await page.keyboard.press('Enter');
+    await expect(step.getByLabel('身高 (米) :')).toBeFocused();
+    await page.keyboard.type('1.75');
+    await shot(page, '2-AgeAsk');
+    await save(step);
+
+    step = await onStep(page, 'GoalsAsk');
+    await tapTile(step, '增强力量');
+    await shot(page, '3-GoalsAsk');
+    await save(step);
+
+    step = await onStep(page, 'FreqWorkout');
+    await tapTile(step, '一周四天');
+    await typeInto(step.getByPlaceholder('其他'), '03');
+    await expect(step.getByRole('button', { name: '一周四天' })).toHaveAttribute('aria-pressed', 'false');
+    await shot(page, '4-FreqWorkout');
+    await save(step);
+
+    step = await onStep(page, 'CalorieStartUp');
+    await typeInto(step.getByPlaceholder('卡'), '02000');
+    await shot(page, '5-CalorieStartUp');
+    await save(step);
+
+    step = await onStep(page, 'FreqWater');
+    await tapTile(step, '9 杯（女士推荐）');
+    await shot(page, '6-FreqWater');
+    await save(step);
+
+    step = await onStep(page, 'SuppAsk');
+    await tapTile(step, '是');
+    await shot(page, '7-SuppAsk');
+    await save(step);
+
+    step = await onStep(page, 'FreqSupplement');
+    const count = step.getByTestId('supplement-count');
+    await step.getByRole('button', { name: '减少' }).tap();
+    await expect(count).toHaveText('0');
+    for (let i = 0; i < 3; i++) await step.getByRole('button', { name: '增加' }).tap();
+    await expect(count).toHaveText('3');
+    await shot(page, '8-FreqSupplement');
+    await save(step);
+
+    await expectTabFrame(page);
+    await expect(anyStep(page)).toHaveCount(0);
+    expect(await prefs(page)).toEqual({ prefCal: '02000', prefSupp: '3', prefWater: '9', prefWork: '03' });
+    expect(lines.slice(0, 10)).toEqual([
+      '  小红 ', 'Female',
+      '年龄 : 30', '身高 : 1.75',
+      'Goals : 增强体力',
+      'Workout target : 03',
+      'Calorie intake : 2000',
+      'Water target: 9',
+      'Supplement : Yes',
+      'Supplement count : 3',
+    ]);
+
+    // Every questionnaire page is gone: the back key cannot return to one.
+    await backOutOfApp(page);
+  });
+
+  test('answering "否" skips the count, stores "0" and ends on the tab frame', async ({ page }) => {
+    const lines = consoleLines(page);
+    await startApp(page, { agree: true });
+
+    let step = await onStep(page, 'NameAsk');
+    await typeInto(step.getByLabel('输入您的姓名'), '小明');
+    await tapTile(step, '男');
+    await save(step);
+
+    step = await onStep(page, 'AgeAsk');
+    await typeInto(step.getByLabel('年龄 :'), '41');
+    await typeInto(step.getByLabel('身高 (米) :'), '1.8');
+    await save(step);
+
+    step = await onStep(page, 'GoalsAsk');
+    await tapTile(step, '减脂');
+    await save(step);
+
+    step = await onStep(page, 'FreqWorkout');
+    await tapTile(step, '一周两天');
+    await save(step);
+
+    step = await onStep(page, 'CalorieStartUp');
+    await typeInto(step.getByPlaceholder('卡'), '2500');
+    await save(step);
+
+    step = await onStep(page, 'FreqWater');
+    await typeInto(step.getByPlaceholder('输入其他'), '10');
+    await save(step);
+
+    step = await onStep(page, 'SuppAsk');
+    await tapTile(step, '否');
+    await save(step);
+
+    await expectTabFrame(page);
+    await expect(anyStep(page)).toHaveCount(0);
+    expect(await prefs(page)).toEqual({ prefCal: '2500', prefSupp: '0', prefWater: '10', prefWork: '2' });
+    expect(lines.slice(0, 9)).toEqual([
+      '小明', 'Male', '年龄 : 41', '身高 : 1.8', 'Goals : 减脂', 'Workout target : 2',
+      'Calorie intake : 2500', 'Water target: 10', 'Supplement : No',
+    ]);
+    await backOutOfApp(page);
+  });
+});

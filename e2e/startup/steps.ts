@@ -1,0 +1,79 @@
+// Helpers for walking the questionnaire like a person: tap, type, save.
+import { test, type Locator, type Page } from '@playwright/test';
+import { allowConsoleErrors, expect, pressBack } from '../support/app';
+
+export const STEPS = ['NameAsk', 'AgeAsk', 'GoalsAsk', 'FreqWorkout', 'CalorieStartUp', 'FreqWater', 'SuppAsk', 'FreqSupplement'] as const;
+export type StepName = (typeof STEPS)[number];
+
+/** The step the user sees, once its page has finished sliding in. */
+export async function onStep(page: Page, name: StepName): Promise<Locator> {
+  const step = page.locator(`[data-screen="${name}"]`);
+  await expect(step).toBeVisible();
+  await page.waitForFunction(() => document.querySelectorAll('.q-page[data-phase="entering"], .q-page[data-phase="exiting"]').length === 0);
+  return step;
+}
+
+export async function save(step: Locator): Promise<void> {
+  await step.getByRole('button', { name: '保存' }).tap();
+}
+
+export async function tapTile(step: Locator, label: string): Promise<void> {
+  await step.getByRole('button', { name: label, exact: true }).tap();
+}
+
+/** Types key by key, so the filter sees each character as it arrives. */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.tap();
+  await field.pressSequentially(text);
+}
+
+/** Pastes through the system clipboard (the context needs the clipboard permissions). */
+export async function pasteInto(page: Page, field: Locator, text: string): Promise<void> {
+  await field.tap();
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await page.keyboard.press('ControlOrMeta+V');
+}
+
+/** Collects the app's plain console lines. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'log') lines.push(msg.text());
+  });
+  return lines;
+}
+
+/** The questionnaire steps still on the page (covered or not). */
+export function anyStep(page: Page): Locator {
+  return page.locator(STEPS.map((s) => `[data-screen="${s}"]`).join(', '));
+}
+
+export async function expectTabFrame(page: Page): Promise<void> {
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+}
+
+export async function prefs(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('CapacitorStorage.pref'))
+        .sort()
+        .map((k) => [k.slice('CapacitorStorage.'.length), localStorage.getItem(k)!]),
+    ),
+  );
+}
+
+/** A picture of the screen at phone size, into STARTUP_SHOTS when set, else the test's output folder. */
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.STARTUP_SHOTS ?? test.info().outputPath();
+  await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+/** The back key from the app's first page leaves the app for the blank page the browser started on. */
+export async function backOutOfApp(page: Page): Promise<void> {
+  // The shared start-up script touches sessionStorage, which the blank page refuses.
+  allowConsoleErrors(page, /sessionStorage/);
+  await pressBack(page);
+  await page.waitForTimeout(400);
+  await expect(anyStep(page)).toHaveCount(0);
+}
