@@ -33,9 +33,11 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite build --logLevel warn --outDir ${OUT_DIR} && npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort --outDir ${OUT_DIR}`,
+      // The e2e build adds the store harness page (e2e/harness) to the app, on the same origin.
+      // Each run has its own port and folder, so Vite's one-process-per-project lock is bypassed.
+      command: `npx vite build --config e2e/harness/vite.config.ts --bypass-lock --logLevel warn --outDir ${OUT_DIR} && npx vite preview --config e2e/harness/vite.config.ts --bypass-lock --host 127.0.0.1 --port ${APP_PORT} --strictPort --outDir ${OUT_DIR}`,
       url: `http://127.0.0.1:${APP_PORT}`,
-      env: { VITE_EDAMAM_BASE_URL: `http://127.0.0.1:${FOOD_PORT}`, VITE_EDAMAM_APP_ID: 'test-id', VITE_EDAMAM_APP_KEY: 'test-key' },
+      env: { QUELLMOOR_E2E: '1', VITE_EDAMAM_BASE_URL: `http://127.0.0.1:${FOOD_PORT}`, VITE_EDAMAM_APP_ID: 'test-id', VITE_EDAMAM_APP_KEY: 'test-key' },
       reuseExistingServer: false,
       timeout: 180_000,
     },

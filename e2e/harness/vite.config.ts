@@ -2,7 +2,7 @@
 // (OPFS is per origin, so the harness must share the app's origin). Never used for the shipped app.
 import { resolve } from 'node:path';
 import { defineConfig, mergeConfig, type UserConfig, type UserConfigFnObject } from 'vite';
-import base from '../../vite.config';
+import base from '../../vite.config.ts';
 
 const root = resolve(import.meta.dirname, '../..');
 

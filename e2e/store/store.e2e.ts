@@ -1,0 +1,119 @@
+import { test, expect } from '../support/app';
+import { HARNESS_PATH, queryResult, queryRows, seedRows, withDatabase } from '../support/db';
+import type { Harness } from '../harness/harness';
+import type { Page } from '@playwright/test';
+
+async function openHarness(page: Page, query = ''): Promise<Awaited<Harness['ready']>> {
+  await page.goto(HARNESS_PATH + query);
+  return page.evaluate(() => window.harness.ready);
+}
+
+test('rows written before a reload are read back from the file, with their storage classes', async ({ page }) => {
+  expect(await openHarness(page)).toBeNull();
+  const localNow = await page.evaluate(async () => {
+    const h = window.harness;
+    const { Water, Progress, Calorie, Activities, UserInfo } = h.records;
+    await h.helper.insertInfo(new UserInfo({ name: "O'Neil 小明", gender: 'Male' }));
+    await h.helper.updateAgeInfo(30, 1.8);
+    await h.helper.insertWater(new Water({ litre: 1.0 }));
+    await h.helper.insertWater(new Water({ litre: 1.0 }));
+    await h.helper.insertProgress(new Progress({ bodyPart: 'Weight', center: 70 }));
+    await h.helper.insertProgress(new Progress({ bodyPart: 'Calf', left: 35.5, right: 36 }));
+    await h.helper.insertNutrition(new Calorie({ food: 'apple', mealTime: 'Lunch', calorie: 52, protein: 0.26, carb: 13.81, fat: 0.17 }));
+    await h.helper.insertActivity(new Activities({ activity: '跑步', focus: '腿部', setCount: 3, date: '2021-03-23' }));
+    const d = new Date();
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  });
+  // The write above was acknowledged; reload at once.
+  await page.reload();
+  expect(await page.evaluate(() => window.harness.ready)).toBeNull();
+
+  const read = await page.evaluate(async () => {
+    const h = window.harness.helper;
+    return {
+      water: await h.retrieveWater(),
+      weight: await h.retrieve1Part('Weight'),
+      calf: await h.retrieve2Part('Calf'),
+      cal: await h.retrieveCal(),
+      name: await h.retrieveUserInfo('Name'),
+      height: await h.retrieveUserInfo('Height'),
+      workouts: (await h.retrieveActivity()).map((a) => [a.activity, a.date, a.setCount]),
+      lunch: (await h.retrieveNutrition('Lunch')).map((c) => [c.food, c.calorie]),
+    };
+  });
+  expect(read).toEqual({
+    water: '2',
+    weight: '70.0',
+    calf: ['35.5', '36.0'],
+    cal: 52,
+    name: "O'Neil 小明",
+    height: '1.8',
+    workouts: [['跑步', '23/03/2021', 3]],
+    lunch: [['apple', 52]],
+  });
+
+  const water = await page.evaluate(() => window.harness.sql('SELECT Litre, Date FROM water'));
+  expect(water.types).toEqual([
+    ['integer', 'text'],
+    ['integer', 'text'],
+  ]);
+  // The default date is the local (Asia/Shanghai) date and time of the insert.
+  expect(String(water.rows[0][1])).toMatch(new RegExp(`^${localNow} \\d\\d:\\d\\d:\\d\\d$`));
+
+  const schema = await page.evaluate(() => window.harness.sql("SELECT name FROM sqlite_master ORDER BY rowid"));
+  expect(schema.rows.flat()).toEqual(['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement']);
+  const version = await page.evaluate(() => window.harness.sql('PRAGMA user_version'));
+  expect(version.rows).toEqual([[1]]);
+});
+
+test('a second window gets the clear "in use" error and corrupts nothing; it can retry once the first is gone', async ({ page, context }) => {
+  expect(await openHarness(page)).toBeNull();
+  await page.evaluate(() => window.harness.helper.insertWater(new window.harness.records.Water({ litre: 1 })));
+
+  const second = await context.newPage();
+  const refused = await openHarness(second, '?lockWait=300');
+  expect(refused).toEqual({
+    name: 'StoreUnavailableError',
+    kind: 'in-use',
+    message: '数据库正被另一个窗口使用。请关闭其他打开本应用的窗口或标签页，然后重试。',
+  });
+  expect(await second.evaluate(() => window.harness.problems.map((p) => p.kind))).toEqual(['in-use']);
+  // Later operations in the refused window keep failing plainly instead of using another database.
+  const write = await second.evaluate(() =>
+    window.harness.helper.insertWater(new window.harness.records.Water({ litre: 1 })).then(
+      () => 'saved',
+      (e: unknown) => window.harness.describeError(e).kind,
+    ),
+  );
+  expect(write).toBe('in-use');
+
+  // The owner is unaffected.
+  await page.evaluate(() => window.harness.helper.insertWater(new window.harness.records.Water({ litre: 1 })));
+  expect(await page.evaluate(() => window.harness.helper.retrieveWater())).toBe('2');
+
+  await page.close();
+  await second.evaluate(() => window.harness.retryOpen());
+  expect(await second.evaluate(() => window.harness.helper.retrieveWater())).toBe('2');
+  await second.close();
+});
+
+test('test helpers: seed before, query after, taking the database over from an open window', async ({ page, context }) => {
+  await seedRows(context, [
+    'INSERT INTO water (Litre) VALUES (1)',
+    ['INSERT INTO progress (BodyPart, Center, Date) VALUES (?, ?, ?)', ['Weight', 70, '2021-03-23 08:00:00']],
+  ]);
+  // A window that holds the database, standing in for the app.
+  expect(await openHarness(page)).toBeNull();
+  await page.evaluate(() => window.harness.helper.insertWater(new window.harness.records.Water({ litre: 1 })));
+
+  expect(await queryRows(context, 'SELECT BodyPart, Center FROM progress WHERE BodyPart = ?', ['Weight'])).toEqual([
+    { BodyPart: 'Weight', Center: 70 },
+  ]);
+  expect(page.url()).toBe('about:blank');
+  const typed = await queryResult(context, 'SELECT SUM(Litre), Center FROM water, progress');
+  expect([typed.types, typed.texts]).toEqual([[['integer', 'real']], [['2', '70.0']]]);
+  expect(await withDatabase(context, (db) => db.evaluate((h, part) => h.helper.retrieveWeightForChart(part), 'Weight'))).toEqual([
+    expect.objectContaining({ bodyPart: 'Weight', center: 70, date: '23/03/2021' }),
+  ]);
+});
