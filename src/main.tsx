@@ -1,3 +1,12 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/MyApp';
+import { setTeardown } from './app/platform/exit';
 
-createRoot(document.getElementById('root')!).render(<div>Loading...</div>);
+const root = createRoot(document.getElementById('root')!);
+setTeardown(() => root.unmount());
+root.render(
+  <StrictMode>
+    <MyApp />
+  </StrictMode>,
+);

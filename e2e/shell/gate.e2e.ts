@@ -1,0 +1,103 @@
+import { test, expect, startApp, pressBack, storedPref } from '../support/app';
+
+const dialog = (page: import('@playwright/test').Page) => page.getByRole('dialog', { name: '服务协议与隐私政策' });
+
+test.describe('first start', () => {
+  test('the agreement dialog opens over "Loading..." and a tap outside leaves it open', async ({ page }) => {
+    await startApp(page);
+    await expect(dialog(page)).toBeVisible();
+    await expect(page.getByText('Loading...')).toBeAttached();
+    const box = (await dialog(page).boundingBox())!;
+    expect(Math.round(box.width)).toBe(300);
+    expect(Math.round(box.height)).toBe(400);
+    await page.mouse.click(20, 20);
+    await page.waitForTimeout(200);
+    await expect(dialog(page)).toBeVisible();
+    await page.screenshot({ path: '/tmp/shell/agreement.png' });
+  });
+
+  test('the texts of the dialog, blanks included, in order', async ({ page }) => {
+    await startApp(page);
+    const texts = await dialog(page).evaluate((d) =>
+      [...d.querySelectorAll('h2, p, button')].map((el) => (el as HTMLElement).textContent),
+    );
+    const eight = ' '.repeat(8);
+    expect(texts).toEqual([
+      '服务协议与隐私政策',
+      `${eight}我们依据最新法律，向您说明《Tamblewick》的服务协议及隐私政策，特此向您推送提示。请您阅读并充分理解相关条款。\n` +
+        `${eight}我们承诺：\n` +
+        `${eight}我们会严格按照《网络安全法》等保护您的个人信息，如果未经您的授权，我们不会将您的个人信息用于您未授权的其他途径或目的。\n` +
+        `${eight}您点击“同意”，则表示您已经阅读并同意更新后的协议\n`,
+      '《服务协议与隐私政策》',
+      `${eight}拒绝${eight}`,
+      `${eight}同意${eight}`,
+    ]);
+  });
+
+  test('refuse stores nothing, empties the page, and a reload shows the dialog again', async ({ page }) => {
+    await startApp(page);
+    await page.getByRole('button', { name: '拒绝' }).click();
+    await expect(page.locator('body')).toBeEmpty();
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')))).toEqual([]);
+    await page.reload();
+    await expect(dialog(page)).toBeVisible();
+  });
+
+  test('the back key closes the dialog like a page and leaves "Loading..."; the next start asks again', async ({ page }) => {
+    await startApp(page);
+    await pressBack(page);
+    await expect(dialog(page)).toBeHidden();
+    await expect(page.getByText('Loading...')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(dialog(page)).toBeHidden();
+    expect(await storedPref(page, 'agree')).toBeNull();
+    await page.reload();
+    await expect(dialog(page)).toBeVisible();
+  });
+
+  test('agree stores "agree" and opens NameAsk; back from it shows the splash and the gate does not run again', async ({ page }) => {
+    await startApp(page);
+    await page.getByRole('button', { name: '同意' }).click();
+    await expect(page.locator('[data-screen="NameAsk"]')).toBeVisible();
+    await expect(dialog(page)).toBeHidden();
+    expect(await storedPref(page, 'agree')).toBe('true');
+    await pressBack(page);
+    await expect(page.getByText('Loading...')).toBeVisible();
+    await page.waitForTimeout(400);
+    await expect(page.locator('[data-screen="NameAsk"]')).toHaveCount(0);
+    await expect(dialog(page)).toBeHidden();
+  });
+
+  test('the link opens the privacy page; back returns to the open dialog', async ({ page }) => {
+    await startApp(page);
+    await page.getByRole('button', { name: '《服务协议与隐私政策》' }).click();
+    const policy = page.locator('[data-screen="PrivacyPolicyScreen"]');
+    await expect(policy).toBeVisible();
+    await expect(dialog(page)).toBeHidden();
+    await pressBack(page);
+    await expect(policy).toHaveCount(0);
+    await expect(dialog(page)).toBeVisible();
+    await page.getByRole('button', { name: '同意' }).click();
+    await expect(page.locator('[data-screen="NameAsk"]')).toBeVisible();
+  });
+});
+
+test.describe('later starts', () => {
+  test('"agree" without "seen" opens NameAsk with no dialog', async ({ page }) => {
+    await startApp(page, { agree: true });
+    await expect(page.locator('[data-screen="NameAsk"]')).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('"agree" and "seen" open the tab frame on 首页', async ({ page }) => {
+    await startApp(page, { agree: true, seen: true });
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('[data-screen="Splash"]')).toHaveCount(0);
+  });
+
+  test('"seen" without "agree" asks first, then opens the tab frame', async ({ page }) => {
+    await startApp(page, { seen: true });
+    await page.getByRole('button', { name: '同意' }).click();
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
+  });
+});

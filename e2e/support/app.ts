@@ -1,0 +1,105 @@
+// Shared browser-test support.
+//
+//   import { test, expect, startApp, tapTab, pressBack } from '../support/app';
+//
+//   test('…', async ({ page }) => {
+//     await startApp(page, { agree: true, seen: true, prefs: { prefCal: '2000' } });
+//     await tapTab(page, '营养');
+//     await pressBack(page);
+//   });
+//
+// `test` here is Playwright's test with one addition: every page records console errors, uncaught
+// exceptions and Content-Security-Policy violations, and the test fails on any of them after it ends.
+// A test that expects an error can call `allowConsoleErrors(page, /pattern/)` first.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+export interface StartOptions {
+  /** Stores "agree" = true before the app starts. */
+  agree?: boolean;
+  /** Stores "seen" = true before the app starts. */
+  seen?: boolean;
+  /** Text preferences (prefWork, prefCal, prefWater, prefSupp, events). */
+  prefs?: Record<string, string>;
+  /** What to wait for after opening "/"; default: the gate has moved on or the dialog is open. */
+  waitFor?: 'gate' | 'load';
+}
+
+const allowed = new WeakMap<Page, RegExp[]>();
+const problems = new WeakMap<Page, string[]>();
+
+export function allowConsoleErrors(page: Page, pattern: RegExp): void {
+  allowed.set(page, [...(allowed.get(page) ?? []), pattern]);
+}
+
+function record(page: Page, text: string): void {
+  if ((allowed.get(page) ?? []).some((p) => p.test(text))) return;
+  problems.get(page)?.push(text);
+}
+
+/** Starts watching a page for console errors and CSP violations (the fixture does this for `page`). */
+export async function watchConsole(page: Page): Promise<void> {
+  if (problems.has(page)) return;
+  problems.set(page, []);
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') record(page, `console: ${msg.text()} ${msg.location().url}`.trimEnd());
+  });
+  page.on('pageerror', (err) => record(page, `uncaught: ${err.message}`));
+  await page.exposeFunction('__reportCspViolation', (text: string) => record(page, `csp: ${text}`));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __reportCspViolation?: (t: string) => void }).__reportCspViolation;
+      report?.(`${e.violatedDirective} blocked ${e.blockedURI}`);
+    });
+  });
+}
+
+export function consoleProblems(page: Page): string[] {
+  return problems.get(page) ?? [];
+}
+
+export const test = base.extend<{ page: Page }>({
+  page: async ({ page }, use) => {
+    await watchConsole(page);
+    await use(page);
+    expect(consoleProblems(page), 'console errors or CSP violations').toEqual([]);
+  },
+});
+
+/** Sets the preferences, opens "/" and waits until the gate has decided. */
+export async function startApp(page: Page, options: StartOptions = {}): Promise<void> {
+  const values: Record<string, string> = {};
+  if (options.agree) values.agree = 'true';
+  if (options.seen) values.seen = 'true';
+  Object.assign(values, options.prefs ?? {});
+  await page.addInitScript((entries: Record<string, string>) => {
+    // Only before the first load of this test: a reload must see what the app stored itself.
+    if (sessionStorage.getItem('__e2eSeeded')) return;
+    sessionStorage.setItem('__e2eSeeded', '1');
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, values);
+  await page.goto('/');
+  if (options.waitFor === 'load') return;
+  await page.waitForFunction(() => {
+    if (document.querySelector('dialog[open]')) return true;
+    return document.querySelector('[data-screen="Splash"]') === null || document.querySelectorAll('.q-page').length > 1;
+  });
+  // Let the opening page motion settle.
+  await page.waitForFunction(() => document.querySelectorAll('.q-page[data-phase="entering"], .q-page[data-phase="exiting"]').length === 0);
+}
+
+/** Taps a tab of the tab bar by its label ("首页", "营养", "进度", "我的"). */
+export async function tapTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label }).click();
+}
+
+/** The back key: the browser's back button. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+}
+
+/** Reads a stored preference as the app wrote it (null when absent). */
+export async function storedPref(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}

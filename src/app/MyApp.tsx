@@ -1,0 +1,39 @@
+// The application root: title, theme, locale, the named routes and the first page.
+import { useEffect, type ReactNode } from 'react';
+import { MaterialPageRoute, StackNavigator, type Route } from './navigation/Navigator';
+import { installBackKey } from './platform/backButton';
+import { Splash } from './Splash';
+import { ProvidedStylesExample } from './ProvidedStylesExample';
+import { StoreProblem } from './StoreProblem';
+import { HistoryScreen } from '../screens/home/HistoryScreen';
+import { ProgressScreen } from '../screens/progress/ProgressScreen';
+import { PrivacyPolicyScreen } from '../screens/policy/PrivacyPolicyScreen';
+import './theme.css';
+import './app.css';
+
+export const APP_TITLE = 'Quellmoor';
+
+export const ROOT_ROUTES: Readonly<Record<string, () => Route>> = {
+  '/': () => MaterialPageRoute(<Splash />),
+  '/home': () => MaterialPageRoute(<ProvidedStylesExample />),
+  '/first': () => MaterialPageRoute(<HistoryScreen />),
+  '/second': () => MaterialPageRoute(<ProgressScreen />),
+  '/privacy': () => MaterialPageRoute(<PrivacyPolicyScreen />),
+};
+
+const initialRoute = ROOT_ROUTES['/']();
+
+export function MyApp(): ReactNode {
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = 'zh-CN';
+    return installBackKey();
+  }, []);
+
+  return (
+    <>
+      <StackNavigator initial={initialRoute} routes={ROOT_ROUTES} />
+      <StoreProblem />
+    </>
+  );
+}

@@ -1,0 +1,179 @@
+// The frame of four tabs, each with its own page stack, behind a bottom tab bar.
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActiveScope,
+  MaterialPageRoute,
+  StackNavigator,
+  useBackInterceptor,
+  type Route,
+  type StackHandle,
+} from './navigation/Navigator';
+import { useKeyboardVisible } from './platform/keyboard';
+import { AccountCircleIcon, CalendarTodayIcon, FastFoodIcon, GaugeIcon } from './tabIcons';
+import { CalendarScreen } from '../screens/home/CalendarScreen';
+import { NutritionSearch } from '../screens/nutrition/NutritionSearch';
+import { ProgressScreen } from '../screens/progress/ProgressScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { HistoryScreen } from '../screens/home/HistoryScreen';
+import './tabs.css';
+
+export const TAB_SLIDE_MS = 200;
+const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+export interface NavBarItem {
+  label: string;
+  icon: (props: { size: number }) => ReactNode;
+  activeColor: string;
+  routes: Readonly<Record<string, () => Route>>;
+}
+
+const tabRoutes: Readonly<Record<string, () => Route>> = {
+  '/first': () => MaterialPageRoute(<HistoryScreen />),
+  '/second': () => MaterialPageRoute(<ProgressScreen />),
+};
+
+export function _navBarsItems(): NavBarItem[] {
+  return [
+    { label: '首页', icon: CalendarTodayIcon, activeColor: '#2196F3', routes: {} },
+    { label: '营养', icon: FastFoodIcon, activeColor: '#4CAF50', routes: tabRoutes },
+    { label: '进度', icon: GaugeIcon, activeColor: '#FF9800', routes: tabRoutes },
+    { label: '我的', icon: AccountCircleIcon, activeColor: '#F44336', routes: tabRoutes },
+  ];
+}
+
+export function _buildScreens(): ReactNode[] {
+  return [<CalendarScreen key="0" />, <NutritionSearch key="1" />, <ProgressScreen key="2" />, <ProfileScreen key="3" />];
+}
+
+const screenMakers = [
+  () => <CalendarScreen />,
+  () => <NutritionSearch />,
+  () => <ProgressScreen />,
+  () => <ProfileScreen />,
+];
+
+const items = _navBarsItems();
+
+export function ProvidedStylesExample(): ReactNode {
+  const [selected, setSelected] = useState(0);
+  // Screens are made when their tab is first selected and then kept.
+  const [built, setBuilt] = useState<Route[]>(() => [MaterialPageRoute(screenMakers[0]())]);
+  const [leaving, setLeaving] = useState<number | null>(null);
+  const stacks = useRef<(StackHandle | null)[]>([null, null, null, null]);
+  const layers = useRef<(HTMLDivElement | null)[]>([null, null, null, null]);
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+  const keyboard = useKeyboardVisible();
+
+  const select = useCallback((index: number) => {
+    const current = selectedRef.current;
+    if (index === current) {
+      stacks.current[index]?.popToFirst();
+      return;
+    }
+    setBuilt((b) => {
+      if (b[index]) return b;
+      const next = b.slice();
+      next[index] = MaterialPageRoute(screenMakers[index]());
+      return next;
+    });
+    setLeaving(current);
+    setSelected(index);
+  }, []);
+
+  useBackInterceptor({
+    wants: () => (stacks.current[selectedRef.current]?.back.wants() ?? false) || selectedRef.current !== 0,
+    handle: () => {
+      const i = selectedRef.current;
+      if (stacks.current[i]?.back.handle()) return true;
+      if (i !== 0) {
+        select(0);
+        return true;
+      }
+      return false;
+    },
+  });
+
+  // The new screen slides in from the side it lies on while the old one leaves the other way.
+  useLayoutEffect(() => {
+    if (leaving === null) return;
+    const from = layers.current[leaving];
+    const to = layers.current[selected];
+    const dir = selected > leaving ? 1 : -1;
+    if (!from || !to || typeof to.animate !== 'function') {
+      setLeaving(null);
+      return;
+    }
+    const opts: KeyframeAnimationOptions = { duration: TAB_SLIDE_MS, easing: EASE };
+    const a = to.animate([{ transform: `translateX(${dir * 100}%)` }, { transform: 'translateX(0)' }], opts);
+    const b = from.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${-dir * 100}%)` }], { ...opts, fill: 'forwards' });
+    let done = false;
+    a.onfinish = () => {
+      done = true;
+      b.cancel();
+      setLeaving(null);
+    };
+    return () => {
+      if (!done) {
+        a.cancel();
+        b.cancel();
+      }
+    };
+  }, [leaving, selected]);
+
+  return (
+    <div className="q-tabs" data-screen="ProvidedStylesExample">
+      <div className="q-tabs-screens">
+        {built.map((route, i) =>
+          route ? (
+            <div
+              key={i}
+              ref={(el) => {
+                layers.current[i] = el;
+              }}
+              className={i === selected || i === leaving ? 'q-tab-layer' : 'q-tab-layer q-tab-hidden'}
+              data-tab={i}
+              inert={i !== selected}
+            >
+              <ActiveScope active={i === selected}>
+                <StackNavigator
+                  initial={route}
+                  routes={items[i].routes}
+                  handleRef={(h) => {
+                    stacks.current[i] = h;
+                  }}
+                />
+              </ActiveScope>
+            </div>
+          ) : null,
+        )}
+      </div>
+      {keyboard ? null : (
+        <nav className="q-tabbar-wrap" aria-label="主导航">
+          <div className="q-tabbar" role="tablist">
+            {items.map((item, i) => {
+              const on = i === selected;
+              const Icon = item.icon;
+              return (
+                <button
+                  key={item.label}
+                  type="button"
+                  role="tab"
+                  aria-selected={on}
+                  aria-label={item.label}
+                  className={on ? 'q-tab q-tab-on' : 'q-tab'}
+                  onClick={() => select(i)}
+                >
+                  <span className="q-tab-pill" style={{ backgroundColor: on ? item.activeColor : 'transparent' }}>
+                    <Icon size={26} />
+                    <span className="q-tab-label">{item.label}</span>
+                  </span>
+                </button>
+              );
+            })}
+          </div>
+        </nav>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+// The first page: "Loading..." while the gate reads the two first-run flags.
+import { useEffect, type ReactNode } from 'react';
+import { DialogRoute, MaterialPageRoute, useNavigator, type NavigatorApi } from './navigation/Navigator';
+import { getPreferences } from '../store/preferences';
+import { Dialog } from '../widgets/Dialog';
+import { exitApp } from './platform/exit';
+import { requestPersistentStorage } from './platform/persist';
+import { ProvidedStylesExample } from './ProvidedStylesExample';
+import { NameAsk } from '../screens/startup/NameAsk';
+import { PrivacyPolicyScreen } from '../screens/policy/PrivacyPolicyScreen';
+
+export const AGREEMENT_TITLE = '服务协议与隐私政策';
+const INDENT = '        ';
+export const AGREEMENT_BODY =
+  `${INDENT}我们依据最新法律，向您说明《Tamblewick》的服务协议及隐私政策，特此向您推送提示。请您阅读并充分理解相关条款。\n` +
+  `${INDENT}我们承诺：\n` +
+  `${INDENT}我们会严格按照《网络安全法》等保护您的个人信息，如果未经您的授权，我们不会将您的个人信息用于您未授权的其他途径或目的。\n` +
+  `${INDENT}您点击“同意”，则表示您已经阅读并同意更新后的协议\n`;
+export const AGREEMENT_LINK = '《服务协议与隐私政策》';
+export const REFUSE_LABEL = `${INDENT}拒绝${INDENT}`;
+export const AGREE_LABEL = `${INDENT}同意${INDENT}`;
+
+// The gate runs once per start, not each time the splash page is shown again.
+let gateStarted = false;
+
+async function checkAgree(nav: NavigatorApi): Promise<void> {
+  const prefs = await getPreferences();
+  if (prefs.getBool('agree') === null) {
+    void nav.push(DialogRoute(<AgreementDialog />));
+    return;
+  }
+  void requestPersistentStorage();
+  await checkFirstSeen(nav);
+}
+
+async function checkFirstSeen(nav: NavigatorApi): Promise<void> {
+  const prefs = await getPreferences();
+  if (prefs.getBool('seen') === true) nav.pushReplacement(MaterialPageRoute(<ProvidedStylesExample />));
+  else nav.pushReplacement(MaterialPageRoute(<NameAsk />));
+}
+
+export function Splash(): ReactNode {
+  const nav = useNavigator();
+  useEffect(() => {
+    if (gateStarted) return;
+    gateStarted = true;
+    // After the first frame has been drawn.
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        // An unavailable preferences store leaves "Loading..." showing.
+        checkAgree(nav).catch(() => undefined);
+      }, 0);
+    });
+  }, [nav]);
+  return (
+    <div className="q-splash" data-screen="Splash">
+      Loading...
+    </div>
+  );
+}
+
+export function AgreementDialog(): ReactNode {
+  const nav = useNavigator();
+
+  const agree = () => {
+    getPreferences()
+      .then((prefs) => {
+        // Started, not awaited: the next page does not wait for the write.
+        void prefs.setBool('agree', true).catch(() => undefined);
+        void requestPersistentStorage();
+        return checkFirstSeen(nav);
+      })
+      .catch(() => undefined);
+  };
+
+  return (
+    <Dialog
+      open
+      barrierDismissible={false}
+      // The back key closes it like a page.
+      onDismiss={(reason) => {
+        if (reason === 'back') nav.pop();
+      }}
+      className="q-agreement"
+      ariaLabel={AGREEMENT_TITLE}
+    >
+      <div className="q-agreement-box">
+        <h2>{AGREEMENT_TITLE}</h2>
+        <p className="q-agreement-body">{AGREEMENT_BODY}</p>
+        <button type="button" className="q-agreement-link" onClick={() => void nav.push(MaterialPageRoute(<PrivacyPolicyScreen />))}>
+          {AGREEMENT_LINK}
+        </button>
+        <div className="q-agreement-actions">
+          <button type="button" className="q-agreement-refuse" onClick={() => exitApp()}>
+            {REFUSE_LABEL}
+          </button>
+          <button type="button" className="q-agreement-agree" onClick={agree}>
+            {AGREE_LABEL}
+          </button>
+        </div>
+      </div>
+    </Dialog>
+  );
+}
