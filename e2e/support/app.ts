@@ -74,6 +74,8 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
   if (options.seen) values.seen = 'true';
   Object.assign(values, options.prefs ?? {});
   await page.addInitScript((entries: Record<string, string>) => {
+    // about:blank (where the db helpers park pages) has no storage of its own.
+    if (location.protocol === 'about:') return;
     // Only before the first load of this test: a reload must see what the app stored itself.
     if (sessionStorage.getItem('__e2eSeeded')) return;
     sessionStorage.setItem('__e2eSeeded', '1');
