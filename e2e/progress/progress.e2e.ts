@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, startApp, tapTab, test } from '../support/app';
+import { expect, pressBack, startApp, tapTab, test } from '../support/app';
+import { queryRows, seedRows } from '../support/db';
 
 const SHOTS = process.env.PROGRESS_SHOTS; // a folder to write screenshots into, when looking at the screens
 
@@ -49,7 +50,7 @@ test.describe('body progress', () => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/progress-empty.png` });
   });
 
-  test('a saved weight shows on its tag in plain form and survives a reload', async ({ page }) => {
+  test('a saved weight shows on its tag in plain form and survives a reload', async ({ page, context }) => {
     await openProgress(page);
     await saveSingle(page, 'Weight', '体重', '72.5');
     await expect(tag(page, 'Weight').locator('[data-part="value"]')).toHaveText('72.5');
@@ -59,9 +60,14 @@ test.describe('body progress', () => {
     await page.reload();
     await tapTab(page, '进度');
     await expect(tag(page, 'Weight').locator('[data-part="value"]')).toHaveText('70.0');
+
+    expect(await queryRows(context, 'SELECT BodyPart, Center, Left, Right, typeof(Center) AS t FROM progress ORDER BY id')).toEqual([
+      { BodyPart: 'Weight', Center: 72.5, Left: null, Right: null, t: 'real' },
+      { BodyPart: 'Weight', Center: 70, Left: null, Right: null, t: 'real' },
+    ]);
   });
 
-  test('a pair is saved only with both sides, as one row', async ({ page }) => {
+  test('a pair is saved only with both sides, as one row', async ({ page, context }) => {
     await openProgress(page);
     await tag(page, 'Upper Arm').click();
     const d = dialog(page, '上臂');
@@ -87,6 +93,12 @@ test.describe('body progress', () => {
     await card.click();
     await expect(card.locator('[data-widget="HistoryWidgetChart2Parts"]')).toHaveCount(1);
     await expect(card.locator('[data-widget="HistoryWidgetChart2Parts"]')).toHaveText(`${today()}Left: 30.0Right: 31.5`);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-screen="ChartScreen"]')).toHaveCount(0);
+
+    expect(await queryRows(context, 'SELECT BodyPart, Center, Left, Right FROM progress')).toEqual([
+      { BodyPart: 'Upper Arm', Center: null, Left: 30, Right: 31.5 },
+    ]);
   });
 
   test('fields drop everything but digits and points, typed or pasted', async ({ page, context }) => {
@@ -156,46 +168,75 @@ test.describe('body progress', () => {
 });
 
 test.describe('history charts', () => {
-  test('cards chart the values in recording order and list them newest first', async ({ page }) => {
+  const at = (day: string) => `2024-03-${day} 08:00:00`;
+
+  test('cards chart the values in recording order and list them newest first', async ({ page, context }) => {
+    await seedRows(context, [
+      ...[
+        [80, '05'],
+        [78.5, '12'],
+        [77, '19'],
+      ].map(([v, d]) => ['INSERT INTO progress (BodyPart, Center, Date) VALUES (?, ?, ?)', ['Weight', v, at(String(d))]] as [string, (string | number)[]]),
+      ['INSERT INTO progress (BodyPart, Center, Date) VALUES (?, ?, ?)', ['Chest', 95, at('05')]],
+      ['INSERT INTO progress (BodyPart, Center, Date) VALUES (?, ?, ?)', ['Chest', 97, at('06')]],
+      ['INSERT INTO progress (BodyPart, Left, Right, Date) VALUES (?, ?, ?, ?)', ['Calf', 35, 36, at('07')]],
+      ['INSERT INTO progress (BodyPart, Left, Right, Date) VALUES (?, ?, ?, ?)', ['Upper Arm', 30, 31, at('08')]],
+      // A single part's row without its value, and a row without a date.
+      ['INSERT INTO progress (BodyPart, Left, Right, Date) VALUES (?, ?, ?, ?)', ['Hips', 1, 2, at('09')]],
+      ['INSERT INTO progress (BodyPart, Center, Date) VALUES (?, ?, NULL)', ['Thigh', 5]],
+    ]);
     await openProgress(page);
-    for (const w of ['80', '78.5', '77']) await saveSingle(page, 'Weight', '体重', w);
-    for (const c of ['95', '97']) await saveSingle(page, 'Chest', '胸围', c);
+    await expect(tag(page, 'Weight').locator('[data-part="value"]')).toHaveText('77.0');
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/progress-values.png` });
 
     await page.getByRole('button', { name: '历史图表' }).click();
     const chartPage = page.locator('[data-screen="ChartScreen"]');
     await expect(chartPage.getByRole('heading', { name: '历史图表' })).toBeVisible();
+    const card = (key: string) => chartPage.locator(`[data-body-part="${key}"]`);
+    const labels = (key: string) => card(key).locator('svg text').allTextContents();
 
-    const weight = chartPage.locator('[data-body-part="Weight"]');
-    const labels = (card: Locator) => card.locator('svg text').allTextContents();
-    await expect(weight.locator('svg path').first()).toBeAttached();
-    await expect.poll(() => labels(weight)).toEqual(['0', '20', '40', '60', '80']);
-    await expect(weight.locator('[data-testid="history-list"]')).toBeHidden();
-    await weight.click();
-    await expect(weight.locator('[data-widget="HistoryWidgetChart"]')).toHaveText([
-      `${today()}77.0`,
-      `${today()}78.5`,
-      `${today()}80.0`,
+    // It opens on the weight card.
+    await expect(card('Weight')).toBeInViewport({ ratio: 0.9 });
+    await expect.poll(() => labels('Weight')).toEqual(['0', '20', '40', '60', '80']);
+    await expect(card('Weight').getByTestId('history-list')).toBeHidden();
+    await card('Weight').click();
+    await expect(card('Weight').locator('[data-widget="HistoryWidgetChart"]')).toHaveText([
+      '19/03/202477.0',
+      '12/03/202478.5',
+      '05/03/202480.0',
     ]);
+    if (SHOTS) await page.waitForTimeout(800);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/chart-weight-open.png` });
-    await weight.click();
-    await expect(weight.locator('[data-testid="history-list"]')).toBeHidden();
+    await card('Weight').click();
+    await expect(card('Weight').getByTestId('history-list')).toBeHidden();
 
     // A swipe moves one page on.
     const carousel = chartPage.getByTestId('chart-carousel');
     await carousel.evaluate((el) => el.scrollBy({ left: el.clientWidth * 0.8, behavior: 'instant' }));
-    const chest = chartPage.locator('[data-body-part="Chest"]');
-    await expect(chest).toBeInViewport({ ratio: 0.9 });
-    await expect.poll(() => labels(chest)).toEqual(Array.from({ length: 20 }, (_, i) => String(i * 5)));
-    if (SHOTS) await page.waitForTimeout(1000);
+    await expect(card('Chest')).toBeInViewport({ ratio: 0.9 });
+    await expect.poll(() => labels('Chest')).toEqual(Array.from({ length: 20 }, (_, i) => String(i * 5)));
+    if (SHOTS) await page.waitForTimeout(800);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/chart-chest.png` });
 
-    const waist = chartPage.locator('[data-body-part="Waist"]');
-    await expect(waist.getByText('暂无数据')).toBeAttached();
-    await expect(waist.locator('[data-widget]')).toHaveCount(0);
+    await expect(card('Waist').getByText('暂无数据')).toBeAttached();
+    await card('Waist').click();
+    await expect(card('Waist').locator('[data-widget]')).toHaveCount(0);
 
-    await page.getByRole('button', { name: '返回' }).click();
+    await expect(card('Hips').getByText('Invalid double: null')).toBeAttached();
+    await card('Hips').click();
+    await expect(card('Hips').locator('[data-widget="HistoryWidgetChart"]')).toHaveText(['09/03/2024null']);
+
+    await card('Thigh').click();
+    await expect(card('Thigh').locator('[data-widget="HistoryWidgetChart2Parts"]')).toHaveText(['No dateLeft: nullRight: null']);
+
+    await card('Calf').click();
+    await expect(card('Calf').locator('[data-widget="HistoryWidgetChart2Parts"]')).toHaveText(['07/03/2024Left: 35.0Right: 36.0']);
+    await carousel.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' }));
+    await expect(card('Calf')).toBeInViewport({ ratio: 0.9 });
+    await expect.poll(() => labels('Calf')).toEqual(['0', '5', '10', '15', '20', '25', '30', '35']);
+
+    await pressBack(page);
     await expect(chartPage).toHaveCount(0);
-    await expect(tag(page, 'Weight').locator('[data-part="value"]')).toHaveText('77.0');
+    await expect(tag(page, 'Calf').locator('[data-part="right"]')).toHaveText('36.0');
   });
 });
