@@ -131,7 +131,7 @@ export function ProfileScreen() {
 
   return (
     <div className="profile-screen" data-screen="ProfileScreen">
-      <AppBar title="我的" centerTitle background="#1F3546" color="#FFFFFF" elevation />
+      <AppBar title="我的" showBack={false} centerTitle background="#1F3546" color="#FFFFFF" elevation />
       <div className="profile-page" style={{ paddingBottom: keyboardVisible ? 0 : 56 }}>
         <div className="profile-body">
           <div className="profile-header" data-visible={visible} aria-hidden="true">
