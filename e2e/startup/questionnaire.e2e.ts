@@ -1,8 +1,8 @@
 import { test, expect, startApp } from '../support/app';
-import { anyStep, backOutOfApp, consoleLines, expectTabFrame, onStep, prefs, save, shot, tapTile, typeInto } from './steps';
+import { anyStep, backOutOfApp, consoleLines, expectTabFrame, onStep, prefs, profileRows, save, shot, tapTile, typeInto } from './steps';
 
 test.describe('the whole questionnaire', () => {
-  test('answering "是" with a count stores every answer and ends on the tab frame', async ({ page }) => {
+  test('answering "是" with a count stores every answer and ends on the tab frame', async ({ page, context }) => {
     const lines = consoleLines(page);
     await startApp(page, { agree: true });
 
@@ -75,9 +75,12 @@ test.describe('the whole questionnaire', () => {
 
     // Every questionnaire page is gone: the back key cannot return to one.
     await backOutOfApp(page);
+    expect(await profileRows(context)).toEqual([
+      ['小红:text', 'Female:text', '30:integer', '1.75:real', '增强体力:text', 'null:null', '9:integer', 'null:null'],
+    ]);
   });
 
-  test('answering "否" skips the count, stores "0" and ends on the tab frame', async ({ page }) => {
+  test('answering "否" skips the count, stores "0" and ends on the tab frame', async ({ page, context }) => {
     const lines = consoleLines(page);
     await startApp(page, { agree: true });
 
@@ -119,5 +122,8 @@ test.describe('the whole questionnaire', () => {
       'Calorie intake : 2500', 'Water target: 10', 'Supplement : No',
     ]);
     await backOutOfApp(page);
+    expect(await profileRows(context)).toEqual([
+      ['小明:text', 'Male:text', '41:integer', '1.8:real', '减脂:text', 'null:null', '10:integer', 'null:null'],
+    ]);
   });
 });

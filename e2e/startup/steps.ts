@@ -1,6 +1,8 @@
 // Helpers for walking the questionnaire like a person: tap, type, save.
 import { test, type Locator, type Page } from '@playwright/test';
-import { allowConsoleErrors, expect, pressBack } from '../support/app';
+import { expect, pressBack } from '../support/app';
+import { queryResult } from '../support/db';
+import type { BrowserContext } from '@playwright/test';
 
 export const STEPS = ['NameAsk', 'AgeAsk', 'GoalsAsk', 'FreqWorkout', 'CalorieStartUp', 'FreqWater', 'SuppAsk', 'FreqSupplement'] as const;
 export type StepName = (typeof STEPS)[number];
@@ -71,9 +73,15 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 /** The back key from the app's first page leaves the app for the blank page the browser started on. */
 export async function backOutOfApp(page: Page): Promise<void> {
-  // The shared start-up script touches sessionStorage, which the blank page refuses.
-  allowConsoleErrors(page, /sessionStorage/);
   await pressBack(page);
   await page.waitForTimeout(400);
   await expect(anyStep(page)).toHaveCount(0);
+}
+
+const PROFILE = 'SELECT Name, Gender, Age, Height, Goals, WorkoutCount, WaterCount, SupplementCount FROM userInfo ORDER BY id';
+
+/** The userInfo rows as value texts, each value with its storage class ("30:integer"). Ends the app's page. */
+export async function profileRows(context: BrowserContext): Promise<string[][]> {
+  const r = await queryResult(context, PROFILE);
+  return r.texts.map((row, i) => row.map((t, j) => `${t}:${r.types[i][j]}`));
 }
