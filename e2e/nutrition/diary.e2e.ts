@@ -1,4 +1,5 @@
 import { test, expect } from '../support/app';
+import { queryRows, seedRows } from '../support/db';
 import { mealPanel, openDiary, openSearch, rowTexts, searchField, shots, suggestions } from './nutrition';
 
 test.describe('nutrition diary', () => {
@@ -46,7 +47,7 @@ test.describe('nutrition diary', () => {
     await expect(page.getByRole('button', { name: '早餐', exact: true })).toBeHidden();
   });
 
-  test('a food added for 晚餐 shows under the third tab, in the totals, and after a reload', async ({ page }) => {
+  test('a food added for 晚餐 shows under the third tab, in the totals, and after a reload', async ({ page, context }) => {
     await openDiary(page);
     await openSearch(page, '晚餐');
     await searchField(page).fill('apple');
@@ -78,6 +79,37 @@ test.describe('nutrition diary', () => {
     await page.getByRole('tab', { name: '晚餐' }).click();
     expect((await rowTexts(page, '晚餐')).map((r) => r[0])).toEqual(['Apple', '米饭']);
     await expect(page.getByTestId('carb-line')).toHaveText('碳水化合物 : 41.98');
+
+    const rows = await queryRows(context, 'SELECT FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat FROM nutrition ORDER BY id');
+    expect(rows).toEqual([
+      { FoodName: 'Apple', MealTime: 'Dinner', ImageLink: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/images\/apple\.png$/), Calorie: 52, Protein: 0.26, Carb: 13.81, Fat: 0.17 },
+      { FoodName: '米饭', MealTime: 'Dinner', ImageLink: expect.stringContaining('/images/rice.png'), Calorie: 130, Protein: 2.69, Carb: 28.17, Fat: 0.28 },
+    ]);
+  });
+
+  test("today's entries are listed and counted, yesterday's are not", async ({ page, context }) => {
+    const insert = 'INSERT INTO nutrition (FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat) VALUES (?, ?, ?, ?, ?, ?, ?)';
+    const insertYesterday =
+      "INSERT INTO nutrition (FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat, Date) VALUES (?, ?, ?, ?, ?, ?, ?, datetime('now', 'localtime', '-1 day'))";
+    await seedRows(context, [
+      [insertYesterday, ['Yesterday Cake', 'Breakfast', null, 500, 5, 60, 20]],
+      [insertYesterday, ['Yesterday Soup', 'Dinner', null, 120, 3, 10, 4]],
+      [insert, ['Apple', 'Breakfast', null, 52, 0.26, 13.81, 0.17]],
+      [insert, ['Cola', 'Lunch', 'null', 42, 0, 10.6, null]],
+    ]);
+    await openDiary(page);
+    await expect(page.getByTestId('calorie-centre')).toHaveText('94.0\n/ 2000');
+    await expect(page.getByTestId('protein-line')).toHaveText('蛋白质 : 0.26');
+    await expect(page.getByTestId('carb-line')).toHaveText('碳水化合物 : 24.41');
+    await expect(page.getByTestId('fat-line')).toHaveText('脂肪 : 0.17');
+    expect(await rowTexts(page, '早餐')).toEqual([['Apple', '卡路里:  52.0', '蛋白质:  0.26', '碳水化合物:  13.81', '脂肪:  0.17']]);
+    // No picture address, or an unloadable one: the failure image.
+    await expect(mealPanel(page, '早餐').locator('.ns-picture img')).toHaveAttribute('src', 'assets/images/launcher_icon.png');
+    expect(await rowTexts(page, '午餐')).toEqual([['Cola', '卡路里:  42.0', '蛋白质:  0.0', '碳水化合物:  10.6', '脂肪:  —']]);
+    await expect(mealPanel(page, '午餐').locator('.ns-picture img')).toHaveAttribute('src', 'assets/images/launcher_icon.png');
+    await page.getByRole('tab', { name: '晚餐' }).click();
+    await expect(mealPanel(page, '晚餐').getByText('暂无')).toBeInViewport();
+    await expect(mealPanel(page, '其他').getByText('暂无')).toBeAttached();
   });
 
   test('swiping the lists moves the tab selection', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { test, expect, allowConsoleErrors } from '../support/app';
+import { queryRows } from '../support/db';
 import { failedLoadPattern, mealPanel, openDiary, openSearch, rowTexts, searchField, shots, suggestions } from './nutrition';
 
 test.describe('food search', () => {
@@ -148,7 +149,7 @@ test.describe('food search', () => {
   });
 });
 
-test('a food without FAT shows a dash and is stored without one', async ({ page }) => {
+test('a food without FAT shows a dash and is stored without one', async ({ page, context }) => {
   await openDiary(page);
   await openSearch(page, '其他');
   await searchField(page).fill('cola');
@@ -158,4 +159,5 @@ test('a food without FAT shows a dash and is stored without one', async ({ page 
   await expect(mealPanel(page, '其他').locator('.ns-card-row')).toHaveCount(1);
   expect(await rowTexts(page, '其他')).toEqual([['Cola', '卡路里:  42.0', '蛋白质:  0.0', '碳水化合物:  10.6', '脂肪:  —']]);
   await expect(page.getByTestId('fat-line')).toHaveText('脂肪 : 0.0');
+  expect(await queryRows(context, 'SELECT FoodName, MealTime, Calorie, Fat FROM nutrition')).toEqual([{ FoodName: 'Cola', MealTime: 'Other', Calorie: 42, Fat: null }]);
 });
