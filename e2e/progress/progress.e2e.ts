@@ -148,6 +148,12 @@ test.describe('body progress', () => {
     await tag(page, 'Forearm').click();
     await expect(dialog(page, '前臂').getByRole('textbox').nth(0)).toHaveValue('50');
     await expect(thigh).toBeHidden();
+    // The back key closes the dialog the same way, keeping the text.
+    await pressBack(page);
+    await expect(dialog(page, '前臂')).toBeHidden();
+    await expect(page.getByRole('heading', { name: '进度跟踪' })).toBeVisible();
+    await tag(page, 'Calf').click();
+    await expect(dialog(page, '小腿').getByRole('textbox').nth(0)).toHaveValue('50');
   });
 
   test('an invalid number is not saved and stays in the dialog', async ({ page }) => {
@@ -234,6 +240,11 @@ test.describe('history charts', () => {
     await carousel.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' }));
     await expect(card('Calf')).toBeInViewport({ ratio: 0.9 });
     await expect.poll(() => labels('Calf')).toEqual(['0', '5', '10', '15', '20', '25', '30', '35']);
+    if (SHOTS) {
+      await card('Calf').getByTestId('line-chart').click();
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: `${SHOTS}/chart-calf.png` });
+    }
 
     await pressBack(page);
     await expect(chartPage).toHaveCount(0);

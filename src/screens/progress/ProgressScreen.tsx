@@ -267,7 +267,8 @@ function ScaledIcon({ src, scale }: { src: string; scale: number }) {
       alt=""
       draggable={false}
       className={styles.chartIcon}
-      style={size ?? undefined}
+      // Nothing shows at the picture's full pixel size before its size is known.
+      style={size ?? { width: 0, height: 0 }}
       onLoad={(e) => {
         const img = e.currentTarget;
         setSize({ width: img.naturalWidth / scale, height: img.naturalHeight / scale });
