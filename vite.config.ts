@@ -1,11 +1,91 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 
-export default defineConfig({
-  plugins: [react()],
-  // sqlite-wasm ships its own worker and wasm; pre-bundling breaks their relative URLs.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
-  server: { port: 5173, strictPort: false },
-  preview: { port: 4173 },
+const DEFAULT_FOOD_BASE = 'https://api.edamam.com';
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return new URL(DEFAULT_FOOD_BASE).origin;
+  }
+}
+
+/** Our origin, the food service (lookups and its pictures), https: images and nothing else. */
+export function contentSecurityPolicy(foodOrigin: string): string {
+  return [
+    "default-src 'self'",
+    // SQLite's wasm needs to be compiled; never 'unsafe-eval'.
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self'",
+    `img-src 'self' https: ${foodOrigin}`,
+    `connect-src 'self' ${foodOrigin}`,
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+}
+
+/** Puts the policy into the built pages (the dev server's hot reload needs inline scripts, so not there). */
+function cspMeta(policy: string): Plugin {
+  return {
+    name: 'quellmoor-csp',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      // Right after the charset, ahead of every script and style it governs.
+      handler: (html) =>
+        html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}" />`),
+    },
+  };
+}
+
+// ---- Installable offline app --------------------------------------------------------------
+// Precaches the shell, the pictures and SQLite's wasm so the app starts with no network.
+// Runtime caches (food pictures) go into workbox.runtimeCaching below.
+export const pwaOptions: Partial<VitePWAOptions> = {
+  registerType: 'autoUpdate',
+  injectRegister: 'script-defer',
+  manifest: {
+    name: 'Quellmoor',
+    short_name: 'Quellmoor',
+    lang: 'zh-CN',
+    dir: 'ltr',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#009688',
+    background_color: '#fafafa',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,mjs,css,html,wasm,png,gif,svg,webmanifest}'],
+    // sqlite3.wasm is larger than the default limit.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [],
+  },
+};
+// --------------------------------------------------------------------------------------------
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  const foodOrigin = originOf(env.VITE_EDAMAM_BASE_URL || DEFAULT_FOOD_BASE);
+  return {
+    plugins: [react(), cspMeta(contentSecurityPolicy(foodOrigin)), VitePWA(pwaOptions)],
+    // sqlite-wasm ships its own worker and wasm; pre-bundling breaks their relative URLs.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    // No data: URLs, which the policy would refuse.
+    build: { assetsInlineLimit: 0 },
+    server: { port: 5173, strictPort: false },
+    preview: { port: 4173 },
+  };
 });
