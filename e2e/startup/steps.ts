@@ -32,6 +32,11 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
 /** Pastes through the system clipboard (the context needs the clipboard permissions). */
 export async function pasteInto(page: Page, field: Locator, text: string): Promise<void> {
   await field.tap();
+  await pasteHere(page, text);
+}
+
+/** Pastes at the caret of the focused field. */
+export async function pasteHere(page: Page, text: string): Promise<void> {
   await page.evaluate((t) => navigator.clipboard.writeText(t), text);
   await page.keyboard.press('ControlOrMeta+V');
 }
