@@ -64,6 +64,7 @@ test.describe('food search', () => {
     // The results body prints the (absent) error while waiting and when done, then the list.
     const at = logs.lastIndexOf('null');
     expect(logs.slice(at - 2, at + 2)).toEqual(['null', 'Success', 'null', expect.stringContaining('"food":"Apple"')]);
+    expect(logs.join('\n')).not.toContain('test-key');
     await page.screenshot({ path: `${shots}/search-results.png` });
 
     // Results rows add nothing; editing the query returns to the suggestions.
@@ -133,6 +134,7 @@ test.describe('food search', () => {
     const pear = suggestions(page).first().locator('.ns-picture');
     await expect(pear).toHaveAttribute('data-picture', 'loading');
     await expect(pear.locator('img.ns-picture-stand-in')).toHaveAttribute('src', 'assets/images/wave.gif');
+    await page.screenshot({ path: `${shots}/search-picture-loading.png` });
     await expect(pear).toHaveAttribute('data-picture', 'loaded', { timeout: 8000 });
 
     await searchField(page).fill('stew');
