@@ -42,7 +42,7 @@ export function AppBar({
     <header className={classes.join(' ')} style={css}>
       {back ? <BackButton onPress={() => nav.pop()} /> : <span className="q-appbar-lead-gap" />}
       <h1 className="q-appbar-title">{title}</h1>
-      {actions ? <div className="q-appbar-actions">{actions}</div> : centerTitle && back ? <span className="q-appbar-trail-gap" /> : null}
+      {actions ? <div className="q-appbar-actions">{actions}</div> : centerTitle ? <span className="q-appbar-trail-gap" /> : null}
     </header>
   );
 }
