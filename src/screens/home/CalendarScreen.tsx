@@ -1,7 +1,7 @@
 // The home tab: today's figures against the targets, the weekly workout gauge, the month calendar with
 // its marks, and the floating menu with the three logging actions.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { MaterialPageRoute, useNavigator } from '../../app/navigation/Navigator';
+import { MaterialPageRoute, useNavigator, usePageActive } from '../../app/navigation/Navigator';
 import { useKeyboardVisible } from '../../app/platform/keyboard';
 import { LinearGauge, RadialGauge, easings } from '../../widgets/gauges';
 import { CalendarState } from './CalendarState';
@@ -49,6 +49,15 @@ export function CalendarScreen() {
     redraw();
   }, [keyboard]);
 
+  // Shown again (its tab reselected, or a page over it closed): read the figures anew, since
+  // another screen may have stored something meanwhile.
+  const active = usePageActive();
+  const wasActive = useRef(active);
+  useEffect(() => {
+    if (active && !wasActive.current) redraw();
+    wasActive.current = active;
+  }, [active]);
+
   const openDialog = (which: Exclude<OpenDialog, null>) =>
     new Promise<void>((resolve) => {
       closed.current?.();
@@ -68,8 +77,7 @@ export function CalendarScreen() {
   };
 
   const openHistory = () => {
-    // Coming back re-reads the figures.
-    nav.push(MaterialPageRoute(<HistoryScreen />)).then(redraw, () => {});
+    void nav.push(MaterialPageRoute(<HistoryScreen />));
   };
 
   const percent = workoutPercentText(figures.workoutCount, state.workoutTarget);
