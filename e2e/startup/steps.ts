@@ -12,6 +12,8 @@ export async function onStep(page: Page, name: StepName): Promise<Locator> {
   const step = page.locator(`[data-screen="${name}"]`);
   await expect(step).toBeVisible();
   await page.waitForFunction(() => document.querySelectorAll('.q-page[data-phase="entering"], .q-page[data-phase="exiting"]').length === 0);
+  // Every step after the first slides in from the right.
+  if (name !== 'NameAsk') await expect(page.locator('.q-page', { has: step })).toHaveAttribute('data-page-kind', 'slideRight');
   return step;
 }
 
