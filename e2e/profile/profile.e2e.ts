@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { allowConsoleErrors, expect, pressBack, startApp, tapTab, test } from '../support/app';
+import { expect, pressBack, startApp, tapTab, test } from '../support/app';
 import { queryRows, seedRows, type Statement } from '../support/db';
 import { onStep, save, tapTile, typeInto } from '../startup/steps';
 
@@ -21,11 +21,6 @@ const weightDialog = (page: Page) => page.getByRole('dialog', { name: '输入体
 function profileRow(values: { name?: string; gender?: string; age?: number; height?: number; goals?: string }): Statement {
   const v = { name: null, gender: null, age: null, height: null, goals: null, ...values };
   return ['INSERT INTO userInfo (Name, Gender, Age, Height, Goals) VALUES (?, ?, ?, ?, ?)', [v.name, v.gender, v.age, v.height, v.goals]];
-}
-
-/** Reading the database parks the app's page on about:blank, where the start-up script may not run. */
-function allowParking(page: Page) {
-  allowConsoleErrors(page, /sessionStorage/);
 }
 
 async function openProfile(page: Page, context: BrowserContext, rows: Statement[] = []) {
@@ -88,7 +83,6 @@ test.describe('profile', () => {
     await expect(marker(page)).toHaveAttribute('data-marker-value', '0');
     await shot(page, 'profile-after-questionnaire');
 
-    allowParking(page);
     expect(await queryRows(context, 'SELECT Name, Gender, Age, Height FROM userInfo ORDER BY id')).toEqual([
       { Name: '小明', Gender: 'Male', Age: 30, Height: 1.75 },
       { Name: '小红', Gender: 'Female', Age: 30, Height: 1.75 },
@@ -128,7 +122,6 @@ test.describe('profile', () => {
     await expect(bmiValue(page)).toHaveText('22.86');
     await shot(page, 'profile-with-weight');
 
-    allowParking(page);
     expect(await queryRows(context, 'SELECT BodyPart, Center, Left, Right FROM progress ORDER BY id')).toEqual([
       { BodyPart: 'Weight', Center: 72.5, Left: null, Right: null },
       { BodyPart: 'Weight', Center: 70, Left: null, Right: null },
@@ -160,11 +153,15 @@ test.describe('profile', () => {
     await expect(dialog).toBeHidden();
     await field(page, 'weight').click();
     await expect(input).toHaveValue('');
+    // A dropped character inside the text leaves the caret where it was.
+    await page.keyboard.type('75');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.type('a2,.');
+    await expect(input).toHaveValue('72.5');
     await pressBack(page);
     await expect(dialog).toBeHidden();
 
     await expect(weightValue(page)).toHaveText('输入体重');
-    allowParking(page);
     expect(await queryRows(context, 'SELECT COUNT(*) AS n FROM progress')).toEqual([{ n: 0 }]);
   });
 

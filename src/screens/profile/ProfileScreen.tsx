@@ -120,9 +120,13 @@ export function ProfileScreen() {
     const input = e.target;
     const raw = input.value;
     const kept = filterWeightText(raw);
-    const caret = caretAfterFilter(raw, input.selectionStart ?? raw.length);
+    if (kept !== raw) {
+      // Fixed in place at once, so the caret stays where the user typed, however fast.
+      const caret = caretAfterFilter(raw, input.selectionStart ?? raw.length);
+      input.value = kept;
+      input.setSelectionRange(caret, caret);
+    }
     setWeightText(kept);
-    if (kept !== raw) requestAnimationFrame(() => input.setSelectionRange(caret, caret));
   };
 
   const openPage = (page: ReactElement) => {
