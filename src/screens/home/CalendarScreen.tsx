@@ -28,7 +28,6 @@ export function CalendarScreen() {
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const closed = useRef<(() => void) | null>(null);
   const nav = useNavigator();
-  const figures = useFigures(state.db, generation);
 
   useEffect(() => {
     state.onRedraw = redraw;
@@ -37,6 +36,8 @@ export function CalendarScreen() {
       state.onRedraw = () => {};
     };
   }, [state]);
+  // After start(): the view's first water read follows the one of getTotalWater.
+  const figures = useFigures(state.db, generation);
 
   // The screen's metrics change with the on-screen keyboard: draw (and read) again.
   const keyboard = useKeyboardVisible();

@@ -1,6 +1,7 @@
 // The view's eight store reads, started anew at each drawing (each `generation`); every result shows
-// when it arrives, and a failed read leaves its element as it was.
-import { useEffect, useState } from 'react';
+// when it arrives, and a failed read leaves its element as it was. Reads complete in the order they
+// were started, so results of an earlier drawing never overwrite those of a later one.
+import { useEffect, useRef, useState } from 'react';
 import type { Supplement } from '../../store/records';
 import type { DashboardStore } from './CalendarState';
 
@@ -17,12 +18,18 @@ export interface Figures {
 
 export function useFigures(db: DashboardStore, generation: number): Figures {
   const [figures, setFigures] = useState<Figures>({});
+  const mounted = useRef(true);
   useEffect(() => {
-    let live = true;
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
     const put =
       <K extends keyof Figures>(key: K) =>
       (value: Figures[K]) => {
-        if (live) setFigures((f) => ({ ...f, [key]: value }));
+        if (mounted.current) setFigures((f) => ({ ...f, [key]: value }));
       };
     const ignore = () => {};
     db.retrieveUserInfo('Name').then(put('name'), ignore);
@@ -33,9 +40,6 @@ export function useFigures(db: DashboardStore, generation: number): Figures {
     db.retrieveCal().then(put('calorieGauge'), ignore);
     db.retrieveSuppCount().then(put('intakeCount'), ignore);
     db.retrieveSupplement().then(put('intakes'), ignore);
-    return () => {
-      live = false;
-    };
   }, [db, generation]);
   return figures;
 }
