@@ -40,4 +40,18 @@ describe('database', () => {
     await expect(execute('SELECT nope FROM water')).rejects.toThrow(/no such column/);
     expect((await execute('SELECT 1')).rows).toEqual([[1]]);
   });
+
+  it('carries every storage class with its value, 64-bit integers exactly', async () => {
+    const rs = await execute("SELECT 3, 9007199254740993, 70.0, 'text', x'4142', NULL, ?", [-9223372036854775808n]);
+    expect(rs.types).toEqual([[1, 1, 2, 3, 4, 5, 1]]);
+    expect(rs.rows).toEqual([[3, 9007199254740993n, 70, 'text', new Uint8Array([0x41, 0x42]), null, -9223372036854775808n]]);
+  });
+
+  it('fails a statement that breaks while running, with the result code', async () => {
+    await execute('INSERT INTO water (id, Litre) VALUES (1, 1)');
+    const failure = await execute('INSERT INTO water (id, Litre) VALUES (1, 2)').catch((e: { resultCode: number; message: string }) => e);
+    expect(failure).toMatchObject({ message: expect.stringMatching(/UNIQUE constraint failed: water.id/) });
+    expect((failure as { resultCode: number }).resultCode & 0xff).toBe(19);
+    expect((await execute('SELECT id, Litre FROM water')).rows).toEqual([[1, 1]]);
+  });
 });

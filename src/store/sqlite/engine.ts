@@ -1,7 +1,35 @@
 // Runs one statement on an open oo1 database and reads every value with its storage class.
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { StorageClass } from '../valueText';
+import { StorageClass } from '../valueText';
 import type { ResultSet, SqlParam, SqlValue } from './protocol';
+
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+// The raw exports: the wrapped C API converts every argument and result, which costs several times
+// the work of the query itself on lists of thousands of rows.
+interface RawExports {
+  sqlite3_step(stmt: number): number;
+  sqlite3_column_type(stmt: number, i: number): number;
+  sqlite3_column_int64(stmt: number, i: number): bigint | number;
+  sqlite3_column_double(stmt: number, i: number): number;
+  sqlite3_column_text(stmt: number, i: number): number;
+  sqlite3_column_blob(stmt: number, i: number): number;
+  sqlite3_column_bytes(stmt: number, i: number): number;
+}
+
+/** A failed statement, with SQLite's result code. */
+export class StatementError extends Error {
+  constructor(
+    message: string,
+    readonly resultCode: number,
+  ) {
+    super(message);
+    this.name = 'SQLite3Error';
+  }
+}
 
 export function runStatement(sqlite3: Sqlite3Static, db: Database, sql: string, params: readonly SqlParam[]): ResultSet {
   const stmt = db.prepare(sql);
@@ -10,15 +38,41 @@ export function runStatement(sqlite3: Sqlite3Static, db: Database, sql: string, 
     const width = stmt.columnCount;
     const columns: string[] = [];
     for (let i = 0; i < width; i++) columns.push(stmt.getColumnName(i));
+    const x = sqlite3.wasm.exports as RawExports;
+    const p = stmt.pointer as unknown as number;
     const rows: SqlValue[][] = [];
     const types: StorageClass[][] = [];
-    const columnType = sqlite3.capi.sqlite3_column_type;
-    while (stmt.step()) {
+    for (;;) {
+      const rc = x.sqlite3_step(p);
+      if (rc === SQLITE_DONE) break;
+      if (rc !== SQLITE_ROW) {
+        throw new StatementError(`${sqlite3.capi.sqlite3_js_rc_str(rc)}: ${sqlite3.capi.sqlite3_errmsg(db.pointer!)}`, rc);
+      }
       const row: SqlValue[] = new Array(width);
       const kinds: StorageClass[] = new Array(width);
       for (let i = 0; i < width; i++) {
-        kinds[i] = columnType(stmt.pointer!, i) as StorageClass;
-        row[i] = stmt.get(i) as SqlValue;
+        const type = x.sqlite3_column_type(p, i) as StorageClass;
+        kinds[i] = type;
+        switch (type) {
+          case StorageClass.Integer: {
+            const n = x.sqlite3_column_int64(p, i);
+            row[i] = typeof n === 'bigint' && n >= MIN_SAFE && n <= MAX_SAFE ? Number(n) : n;
+            break;
+          }
+          case StorageClass.Real:
+            row[i] = x.sqlite3_column_double(p, i);
+            break;
+          case StorageClass.Text:
+            row[i] = sqlite3.wasm.cstrToJs(x.sqlite3_column_text(p, i) as never) ?? '';
+            break;
+          case StorageClass.Blob: {
+            const at = x.sqlite3_column_blob(p, i);
+            row[i] = sqlite3.wasm.heap8u().slice(at, at + x.sqlite3_column_bytes(p, i));
+            break;
+          }
+          default:
+            row[i] = null;
+        }
       }
       rows.push(row);
       types.push(kinds);

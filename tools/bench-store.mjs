@@ -1,0 +1,113 @@
+// npm run bench:store — seeds ten years of plausible data and prints the median time of each screen's
+// read set, on the store in Node (in memory) and in the browser worker (OPFS), in Chromium.
+//   BENCH_RUNS (default 50)   BENCH_PORT (default 4212)   BENCH_ONLY=node|browser
+import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { chromium } from '@playwright/test';
+import { createServer } from 'vite';
+import { findChromium } from './chromium.mjs';
+import { COUNT_ROWS, DAYS, SEED, timeReadSets } from './bench/workload.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 50);
+const PORT = Number(process.env.BENCH_PORT ?? 4212);
+const ONLY = process.env.BENCH_ONLY;
+process.env.TZ ??= 'Asia/Shanghai';
+
+function print(where, seedMs, counts, results) {
+  const [water, nutrition, supplement, workout, progress] = counts;
+  console.log(`\n${where}: ${DAYS} days seeded in ${seedMs.toFixed(0)} ms`);
+  console.log(`  rows: water ${water}, nutrition ${nutrition}, supplement ${supplement}, workout ${workout}, progress ${progress}`);
+  console.log(`  ${'read set'.padEnd(26)}${'median'.padStart(10)}${'p90'.padStart(10)}${'min'.padStart(10)}${'max'.padStart(10)}   (ms, ${RUNS} runs)`);
+  for (const [name, r] of Object.entries(results)) {
+    const f = (x) => x.toFixed(2).padStart(10);
+    console.log(`  ${name.padEnd(26)}${f(r.median)}${f(r.p90)}${f(r.min)}${f(r.max)}`);
+  }
+  for (const [name, r] of Object.entries(results)) console.log(`    ${name}: ${r.sample}`);
+}
+
+async function inNode() {
+  const vite = await createServer({ server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', logLevel: 'error' });
+  try {
+    const { execute } = await vite.ssrLoadModule('/src/store/database.ts');
+    const { DatabaseHelper } = await vite.ssrLoadModule('/src/store/DatabaseHelper.ts');
+    const t0 = performance.now();
+    for (const sql of SEED) await execute(sql);
+    const seedMs = performance.now() - t0;
+    const counts = (await execute(COUNT_ROWS)).rows[0];
+    print('Node, in memory', seedMs, counts, await timeReadSets(new DatabaseHelper(), RUNS));
+  } finally {
+    await vite.close();
+  }
+}
+
+function run(cmd, args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { stdio: ['ignore', 'inherit', 'inherit'] });
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} exited with ${code}`))));
+  });
+}
+
+async function waitForServer(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await sleep(200);
+  }
+  throw new Error(`preview server did not start at ${url}`);
+}
+
+async function inBrowser() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (install Debian chromium, or set CHROMIUM_PATH)');
+  const outDir = `node_modules/.bench/dist-${PORT}`;
+  const config = 'e2e/harness/vite.config.ts';
+  await run('npx', ['vite', 'build', '--config', config, '--bypass-lock', '--logLevel', 'error', '--outDir', outDir]);
+  const preview = spawn(
+    'npx',
+    ['vite', 'preview', '--config', config, '--bypass-lock', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', outDir],
+    { stdio: 'ignore', detached: true },
+  );
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  try {
+    const base = `http://127.0.0.1:${PORT}`;
+    await waitForServer(`${base}/e2e/harness/index.html`);
+    const context = await browser.newContext({ timezoneId: 'Asia/Shanghai', locale: 'zh-CN' });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('page error:', e.message));
+    await page.goto(`${base}/e2e/harness/index.html`);
+    const ready = await page.evaluate(() => window.harness.ready);
+    if (ready) throw new Error(`harness could not open the database: ${ready.message}`);
+    const seedMs = await page.evaluate(async (statements) => {
+      const t0 = performance.now();
+      for (const sql of statements) await window.harness.sql(sql);
+      return performance.now() - t0;
+    }, SEED);
+    const counts = (await page.evaluate((sql) => window.harness.sql(sql), COUNT_ROWS)).rows[0];
+    // Time the reads on a freshly opened connection, as after a start of the app.
+    await page.reload();
+    await page.evaluate(() => window.harness.ready);
+    const results = await page.evaluate(
+      async ([source, runs]) => {
+        const timeReadSets = new Function(`return (${source})`)();
+        return timeReadSets(window.harness.helper, runs);
+      },
+      [timeReadSets.toString(), RUNS],
+    );
+    print('Chromium worker, OPFS (SAH pool, synchronous=FULL)', seedMs, counts, results);
+  } finally {
+    await browser.close();
+    try {
+      process.kill(-preview.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+if (ONLY !== 'browser') await inNode();
+if (ONLY !== 'node') await inBrowser();

@@ -1,0 +1,91 @@
+// The benchmark's data and reads, shared by the Node run and the browser run.
+
+export const YEARS = 10;
+export const DAYS = Math.round(YEARS * 365.25);
+
+// Ten years up to today: 8 drinks, 4 foods, 1 intake and 1 workout a day, a weight every day, and the
+// other seven measurements weekly. Generated inside SQLite so both runs seed the same rows quickly.
+const days = `WITH RECURSIVE d(n) AS (SELECT 0 UNION ALL SELECT n + 1 FROM d WHERE n < ${DAYS - 1})`;
+const dayStart = "date('now','localtime','-' || n || ' days')";
+
+export const SEED = [
+  'BEGIN',
+  "INSERT INTO userInfo (Name, Gender, Age, Height, Goals, WaterCount) VALUES ('小明', 'Male', 30, 1.8, '增肌', 8)",
+  `${days}, k(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM k WHERE i < 7)
+   INSERT INTO water (Litre, Date) SELECT 1, datetime(${dayStart}, '+' || (8 + i) || ' hours') FROM d, k ORDER BY n DESC, i`,
+  `${days}, m(i, meal) AS (VALUES (0, 'Breakfast'), (1, 'Lunch'), (2, 'Dinner'), (3, 'Other'))
+   INSERT INTO nutrition (FoodName, MealTime, Calorie, Protein, Carb, Fat, ImageLink, Date)
+   SELECT 'food ' || i, meal, 52 + (n % 400) * 1.25, 0.26 + i, 13.81 + i, 0.17 + i, 'https://example.com/f' || i || '.jpg',
+          datetime(${dayStart}, '+' || (7 + i * 4) || ' hours') FROM d, m ORDER BY n DESC, i`,
+  `${days} INSERT INTO supplement (Supplement, PostPre, Date)
+   SELECT 'Protein', CASE n % 2 WHEN 0 THEN 'Pre' ELSE 'Post' END, datetime(${dayStart}, '+18 hours') FROM d ORDER BY n DESC`,
+  `${days} INSERT INTO workout (Activity, Focus, SetCount, Date)
+   SELECT 'workout ' || (n % 7), '胸部', 3 + n % 3, ${dayStart} FROM d ORDER BY n DESC`,
+  `${days} INSERT INTO progress (BodyPart, Center, Date)
+   SELECT 'Weight', 70 + (n % 50) / 10.0, datetime(${dayStart}, '+7 hours') FROM d ORDER BY n DESC`,
+  `${days}, p(part) AS (VALUES ('Chest'), ('Waist'), ('Hips'))
+   INSERT INTO progress (BodyPart, Center, Date)
+   SELECT part, 90 + (n % 30) / 10.0, datetime(${dayStart}, '+7 hours') FROM d, p WHERE n % 7 = 0 ORDER BY n DESC`,
+  `${days}, p(part) AS (VALUES ('Upper Arm'), ('Forearm'), ('Thigh'), ('Calf'))
+   INSERT INTO progress (BodyPart, Left, Right, Date)
+   SELECT part, 30 + (n % 20) / 10.0, 30.5 + (n % 20) / 10.0, datetime(${dayStart}, '+7 hours') FROM d, p WHERE n % 7 = 0 ORDER BY n DESC`,
+  'COMMIT',
+];
+
+export const COUNT_ROWS =
+  'SELECT (SELECT COUNT(*) FROM water), (SELECT COUNT(*) FROM nutrition), (SELECT COUNT(*) FROM supplement), (SELECT COUNT(*) FROM workout), (SELECT COUNT(*) FROM progress)';
+
+/**
+ * Times the three screens' read sets, each started all at once as the screens do, `runs` times after a
+ * warm-up. Self-contained: Playwright ships it into the page as source text.
+ */
+export async function timeReadSets(db, runs) {
+  const sets = {
+    'dashboard (8 reads)': () => [
+      db.retrieveUserInfo('Name'),
+      db.retrieveWorkoutCount(),
+      db.retrieveWater(),
+      db.retrieveWater(),
+      db.retrieveCal(),
+      db.retrieveCal(),
+      db.retrieveSuppCount(),
+      db.retrieveSupplement(),
+    ],
+    'nutrition tab (8 reads)': () => [
+      db.retrieveCal(),
+      db.retrieveProtein(),
+      db.retrieveCarb(),
+      db.retrieveFat(),
+      db.retrieveNutrition('Breakfast'),
+      db.retrieveNutrition('Lunch'),
+      db.retrieveNutrition('Dinner'),
+      db.retrieveNutrition('Other'),
+    ],
+    'chart page (16 reads)': () => [
+      ...['Weight', 'Chest', 'Waist', 'Hips'].flatMap((k) => [db.retrieveWeightForChart(k), db.retrieveWeightForChart(k)]),
+      ...['Upper Arm', 'Forearm', 'Thigh', 'Calf'].flatMap((k) => [db.retrieve2PartsForChart(k), db.retrieveWeightForChart(k)]),
+    ],
+  };
+  const out = {};
+  for (const [name, start] of Object.entries(sets)) {
+    for (let i = 0; i < 3; i++) await Promise.all(start());
+    const times = [];
+    let sample;
+    for (let i = 0; i < runs; i++) {
+      const t0 = performance.now();
+      sample = await Promise.all(start());
+      times.push(performance.now() - t0);
+    }
+    times.sort((a, b) => a - b);
+    const at = (q) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
+    out[name] = {
+      median: at(0.5),
+      p90: at(0.9),
+      min: times[0],
+      max: times[times.length - 1],
+      // Shows the reads saw the seeded data.
+      sample: sample.map((r) => (Array.isArray(r) ? `${r.length} rows` : String(r))).join(', '),
+    };
+  }
+  return out;
+}
