@@ -1,4 +1,5 @@
 import { test, expect, startApp } from '../support/app';
+import type { Locator } from '@playwright/test';
 import { anyStep, backOutOfApp, consoleLines, expectTabFrame, onStep, prefs, profileRows, save, shot, tapTile, typeInto } from './steps';
 
 test.describe('the whole questionnaire', () => {
@@ -112,6 +113,11 @@ test.describe('the whole questionnaire', () => {
 
     step = await onStep(page, 'SuppAsk');
     await tapTile(step, '否');
+    await shot(page, '7-SuppAsk-no');
+    // Chosen: the tile's accent (red for "否") at width 3; otherwise grey at width 1.
+    expect(await look(step.getByRole('button', { name: '否' }))).toEqual({ w: 350, h: 60, border: '3px rgb(211, 47, 47)', color: 'rgb(211, 47, 47)' });
+    expect(await look(step.getByRole('button', { name: '是' }))).toEqual({ w: 350, h: 60, border: '1px rgb(158, 158, 158)', color: 'rgb(158, 158, 158)' });
+    expect(await look(step.getByRole('button', { name: '保存' }))).toMatchObject({ w: 300, h: 40, color: 'rgb(255, 255, 255)' });
     await save(step);
 
     await expectTabFrame(page);
@@ -127,3 +133,11 @@ test.describe('the whole questionnaire', () => {
     ]);
   });
 });
+
+async function look(el: Locator) {
+  return el.evaluate((e) => {
+    const cs = getComputedStyle(e);
+    const r = e.getBoundingClientRect();
+    return { w: Math.round(r.width), h: Math.round(r.height), border: `${cs.borderTopWidth} ${cs.borderTopColor}`, color: cs.color };
+  });
+}
