@@ -132,6 +132,20 @@ test.describe('profile', () => {
     await expect(bmiValue(page)).toHaveText('22.86');
   });
 
+  test('a weight measured on the progress tab shows when the profile is shown again', async ({ page, context }) => {
+    await openProfile(page, context, [profileRow({ name: '小明', height: 1.8 })]);
+    await expect(weightValue(page)).toHaveText('输入体重');
+    await tapTab(page, '进度');
+    await page.locator('[data-screen="ProgressScreen"] [data-body-part="Weight"]').click();
+    const measure = page.getByRole('dialog', { name: '体重 测量' });
+    await page.keyboard.type('60');
+    await measure.getByRole('button', { name: '保存' }).click();
+    await expect(measure).toBeHidden();
+    await tapTab(page, '我的');
+    await expect(weightValue(page)).toHaveText('60.0');
+    await expect(bmiValue(page)).toHaveText('18.52');
+  });
+
   test('the dialog keeps its text after a tap outside, and cancel or a bad number stores nothing', async ({ page, context }) => {
     await openProfile(page, context, [profileRow({ name: '小明', height: 1.8 })]);
     const dialog = weightDialog(page);

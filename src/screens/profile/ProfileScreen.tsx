@@ -1,6 +1,6 @@
 // The profile tab: what the questionnaire stored, the latest weight and the body-mass index.
 import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent, type ReactElement, type ReactNode } from 'react';
-import { MaterialPageRoute, useNavigator } from '../../app/navigation/Navigator';
+import { MaterialPageRoute, useNavigator, usePageActive } from '../../app/navigation/Navigator';
 import { useKeyboardVisible } from '../../app/platform/keyboard';
 import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
 import { AppBar } from '../../widgets/AppBar';
@@ -48,6 +48,15 @@ export function ProfileScreen() {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [weightText, setWeightText] = useState('');
   const dialogClosed = useRef<(() => void) | null>(null);
+
+  // Shown again (its tab reselected, or a policy page over it closed): another screen may have
+  // stored a weight meanwhile.
+  const active = usePageActive();
+  const wasActive = useRef(active);
+  useEffect(() => {
+    if (active && !wasActive.current) redraw();
+    wasActive.current = active;
+  }, [active, redraw]);
 
   // The header fades in once, shortly after the screen is made.
   useEffect(() => {
@@ -130,7 +139,7 @@ export function ProfileScreen() {
   };
 
   const openPage = (page: ReactElement) => {
-    navigator.push(MaterialPageRoute(page)).then(redraw, redraw);
+    void navigator.push(MaterialPageRoute(page));
   };
 
   return (
