@@ -167,6 +167,12 @@ test.describe('workout dialog', () => {
     await expect(dialog.getByPlaceholder('项目名称')).toHaveValue('Press');
     await expect(dialog.getByRole('combobox', { name: '训练重点' })).toHaveValue('肩膀');
     await expect(counter).toHaveText('25');
+    // The back key closes it like a tap outside.
+    await pressBack(page);
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId('water-line')).toBeVisible();
+    await menuEntry(page, '今日成就').click();
+    await expect(dialog.getByPlaceholder('项目名称')).toHaveValue('Press');
     await dialog.getByRole('button', { name: '取消' }).click();
     await menuEntry(page, '今日成就').click();
     await expect(dialog.getByPlaceholder('项目名称')).toHaveValue('');
@@ -286,4 +292,14 @@ test('the history page lists workouts newest first and shows nothing for a missi
   await expect(rows.nth(0).locator('.history-focus')).toHaveText('');
   await expect(rows.nth(1)).toHaveText('Squat15/06/2021大腿Sets: 0');
   await expect(rows.nth(2)).toHaveText('Run15/06/2021全身Sets: 3');
+});
+
+test('the history page is empty when no workout is stored', async ({ page }) => {
+  const [today] = await localDates(page, [0]);
+  await startApp(page, { agree: true, seen: true, prefs: { ...TARGETS, events: `{"${keyOf(today)}":["Run"]}` } });
+  await dayCell(page, today).click();
+  await page.locator('.home-event-row').click();
+  await expect(page.getByRole('heading', { name: 'Workout History' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('history-row')).toHaveCount(0);
 });
