@@ -29,7 +29,9 @@ export interface HarnessError {
 const problems: HarnessError[] = [];
 onStoreProblem((e) => problems.push({ name: e.name, message: e.message, kind: e.kind }));
 
-const params = new URLSearchParams(location.search);
+// Options ride in the hash (#lockWait=300): a query string would keep the service worker's precache
+// from matching this page.
+const params = new URLSearchParams(location.hash.slice(1));
 // Wait for an app window that is going away to let go of the database.
 setLockWait(Number(params.get('lockWait') ?? 20000));
 

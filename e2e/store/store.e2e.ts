@@ -72,7 +72,7 @@ test('a second window gets the clear "in use" error and corrupts nothing; it can
   await page.evaluate(() => window.harness.helper.insertWater(new window.harness.records.Water({ litre: 1 })));
 
   const second = await context.newPage();
-  const refused = await openHarness(second, '?lockWait=300');
+  const refused = await openHarness(second, '#lockWait=300');
   expect(refused).toEqual({
     name: 'StoreUnavailableError',
     kind: 'in-use',
