@@ -28,7 +28,7 @@ test.describe('figures', () => {
     await expect(page.getByTestId('intake-line')).toHaveText('饮食 : 0 / 3');
     await expect(page.getByTestId('workout-percent')).toHaveText('0%');
     await expect(flames(page)).toHaveCount(1);
-    await expect(flames(page)).toHaveAttribute('data-color', 'var(--home-none)');
+    expect(await flames(page).evaluate((e) => getComputedStyle(e.querySelector('path')!).fill)).toBe('rgb(189, 189, 189)');
     expect(await storedPref(page, 'seen')).toBe('true');
     expect(await storedPref(page, 'events')).toBeNull();
     await expect(page.locator('td.home-marked')).toHaveCount(0);
@@ -122,7 +122,7 @@ test.describe('intake dialog', () => {
     await expect(dialog.getByRole('button', { name: '运动前' })).toHaveAttribute('aria-pressed', 'false');
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(page.getByTestId('intake-line')).toHaveText('饮食 : 0 / 3');
-    await expect(flames(page)).toHaveAttribute('aria-label', 'none');
+    await expect(flames(page)).toHaveAttribute('aria-label', '暂无');
   });
 
   test('Pre, Post, Pre show orange, green, orange flames in that order', async ({ page }) => {
@@ -138,8 +138,14 @@ test.describe('intake dialog', () => {
       await expect(page.getByTestId('intake-line')).toHaveText(`饮食 : ${n} / 3`);
     }
     await expect(flames(page)).toHaveCount(3);
-    const colors = await flames(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-    expect(colors).toEqual(['Pre', 'Post', 'Pre']);
+    const colors = await flames(page).evaluateAll((els) => els.map((e) => [e.getAttribute('aria-label'), getComputedStyle(e.querySelector('path')!).fill]));
+    const orange = 'rgb(255, 152, 0)';
+    const green = 'rgb(76, 175, 80)';
+    expect(colors).toEqual([
+      ['运动前', orange],
+      ['运动后', green],
+      ['运动前', orange],
+    ]);
     await page.reload();
     await expect(flames(page)).toHaveCount(3);
   });

@@ -134,10 +134,10 @@ export function CalendarScreen() {
             </div>
             <div className="home-flames" data-testid="intake-strip">
               {intakes.length === 0 ? (
-                <FlameIcon color="var(--home-none)" label="none" />
+                <FlameIcon color="var(--home-none)" label="暂无" />
               ) : (
                 intakes.map((s, i) => (
-                  <FlameIcon key={s.id ?? i} color={s.type === 'Post' ? 'var(--home-post)' : 'var(--home-pre)'} label={s.type === 'Post' ? 'Post' : 'Pre'} />
+                  <FlameIcon key={s.id ?? i} color={s.type === 'Post' ? 'var(--home-post)' : 'var(--home-pre)'} label={s.type === 'Post' ? '运动后' : '运动前'} />
                 ))
               )}
             </div>
