@@ -1,5 +1,5 @@
 // The frame of four tabs, each with its own page stack, behind a bottom tab bar.
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActiveScope,
   MaterialPageRoute,
@@ -8,6 +8,7 @@ import {
   type Route,
   type StackHandle,
 } from './navigation/Navigator';
+import { notifyBackStateChanged } from './navigation/backKey';
 import { useKeyboardVisible } from './platform/keyboard';
 import { AccountCircleIcon, CalendarTodayIcon, FastFoodIcon, GaugeIcon } from './tabIcons';
 import { CalendarScreen } from '../screens/home/CalendarScreen';
@@ -93,6 +94,11 @@ export function ProvidedStylesExample(): ReactNode {
       return false;
     },
   });
+
+  // Another tab than the first gives the back key something to do.
+  useEffect(() => {
+    notifyBackStateChanged();
+  }, [selected]);
 
   // The new screen slides in from the side it lies on while the old one leaves the other way.
   useLayoutEffect(() => {

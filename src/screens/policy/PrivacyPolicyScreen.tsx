@@ -1,4 +1,7 @@
-// Placeholder until this screen is built.
-export function PrivacyPolicyScreen() {
-  return <div data-screen="PrivacyPolicyScreen">《服务协议与隐私政策》</div>;
+import type { ReactNode } from 'react';
+import { PolicyPage } from './PolicyPage';
+import privacyPolicy from './privacy_policy.md?raw';
+
+export function PrivacyPolicyScreen(): ReactNode {
+  return <PolicyPage title="《服务协议与隐私政策》" markdown={privacyPolicy} screen="PrivacyPolicyScreen" />;
 }

@@ -1,4 +1,7 @@
-// Placeholder until this screen is built.
-export function UserPolicyScreen() {
-  return <div data-screen="UserPolicyScreen">《用户协议》</div>;
+import type { ReactNode } from 'react';
+import { PolicyPage } from './PolicyPage';
+import userPolicy from './user_policy.md?raw';
+
+export function UserPolicyScreen(): ReactNode {
+  return <PolicyPage title="《用户协议》" markdown={userPolicy} screen="UserPolicyScreen" />;
 }

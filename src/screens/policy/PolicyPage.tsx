@@ -1,0 +1,20 @@
+// The layout both policy pages share: a plain white top bar and the document as Markdown.
+import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { marked } from 'marked';
+import { AppBar } from '../../widgets/AppBar';
+import './policy.css';
+
+export function PolicyPage({ title, markdown, screen }: { title: string; markdown: string; screen: string }): ReactNode {
+  // Our own built-in text, so its HTML is trusted.
+  const html = useMemo(() => marked.parse(markdown, { async: false, breaks: false, gfm: true }), [markdown]);
+  const scroller = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, []);
+  return (
+    <div className="q-policy" data-screen={screen}>
+      <AppBar title={title} centerTitle elevation={false} background="#ffffff" color="#000000" backColor="rgb(0 0 0 / 26%)" />
+      <div ref={scroller} className="q-policy-body" dangerouslySetInnerHTML={{ __html: html }} />
+    </div>
+  );
+}
