@@ -245,9 +245,6 @@ export function ProfileScreen() {
             autoFocus
             value={weightText}
             onChange={onWeightInput}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void save();
-            }}
           />
         )}
         <div className="profile-dialog-actions">
