@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { KeyboardDetector } from './keyboard';
+
+describe('keyboard detection from the visual viewport', () => {
+  it.each([
+    ['a focused field and a much shorter viewport', [{ width: 393, height: 851, editableFocused: true }, { width: 393, height: 500, editableFocused: true }], true],
+    ['no focused field', [{ width: 393, height: 851, editableFocused: false }, { width: 393, height: 500, editableFocused: false }], false],
+    ['a browser toolbar, not a keyboard', [{ width: 393, height: 851, editableFocused: true }, { width: 393, height: 780, editableFocused: true }], false],
+    ['a rotation to landscape', [{ width: 393, height: 851, editableFocused: true }, { width: 851, height: 393, editableFocused: true }], false],
+    ['back to full height', [{ width: 393, height: 500, editableFocused: true }, { width: 393, height: 851, editableFocused: true }], false],
+  ])('%s', (_name, samples, expected) => {
+    const d = new KeyboardDetector();
+    let last = false;
+    for (const s of samples) last = d.visible(s);
+    expect(last).toBe(expected);
+  });
+});
