@@ -250,4 +250,43 @@ test.describe('history charts', () => {
     await expect(chartPage).toHaveCount(0);
     await expect(tag(page, 'Calf').locator('[data-part="right"]')).toHaveText('36.0');
   });
+
+  test('opening the page reads each card twice, and scrolling reads nothing more', async ({ page, context }) => {
+    await seedRows(context, [['INSERT INTO progress (BodyPart, Center) VALUES (?, ?)', ['Weight', 70]]]);
+    // Note every statement sent to the store worker.
+    await page.addInitScript(() => {
+      const sent: string[] = ((window as unknown as { __sql: string[] }).__sql = []);
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
+        const m = message as { type?: string; sql?: string; params?: unknown[] };
+        if (m?.type === 'exec' && m.sql) sent.push(`${m.sql} ${JSON.stringify(m.params ?? [])}`);
+        return post.call(this, message, ...rest);
+      } as typeof Worker.prototype.postMessage;
+    });
+    await openProgress(page);
+    await expect(tag(page, 'Weight').locator('[data-part="value"]')).toHaveText('70.0');
+    const chartReads = () =>
+      page.evaluate(() => (window as unknown as { __sql: string[] }).__sql.filter((q) => /FROM progress .*ORDER BY id DESC/.test(q)));
+
+    await page.getByRole('button', { name: '历史图表' }).click();
+    const chartPage = page.locator('[data-screen="ChartScreen"]');
+    await expect(chartPage.getByTestId('line-chart')).toHaveCount(1);
+    await expect.poll(async () => (await chartReads()).length).toBe(16);
+    const reads = await chartReads();
+    const withDates = reads.filter((q) => q.includes('formattedDate'));
+    expect(withDates).toHaveLength(12);
+    for (const key of ['Weight', 'Chest', 'Waist', 'Hips']) expect(withDates.filter((q) => q.includes(`"${key}"`))).toHaveLength(2);
+    for (const key of ['Upper Arm', 'Forearm', 'Thigh', 'Calf']) {
+      expect(reads.filter((q) => q.includes(`"${key}"`))).toHaveLength(2);
+      expect(withDates.filter((q) => q.includes(`"${key}"`))).toHaveLength(1);
+    }
+
+    const carousel = chartPage.getByTestId('chart-carousel');
+    await carousel.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' }));
+    await expect(chartPage.locator('[data-body-part="Calf"]')).toBeInViewport({ ratio: 0.9 });
+    await carousel.evaluate((el) => el.scrollTo({ left: 0, behavior: 'instant' }));
+    await expect(chartPage.locator('[data-body-part="Weight"]')).toBeInViewport({ ratio: 0.9 });
+    await expect(chartPage.getByTestId('line-chart')).toHaveCount(1);
+    expect(await chartReads()).toHaveLength(16);
+  });
 });
