@@ -70,7 +70,20 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: 'index.html',
     cleanupOutdatedCaches: true,
-    runtimeCaching: [],
+    runtimeCaching: [
+      {
+        // Food pictures (from the food service's own hosts): kept on disk once seen, a bounded number.
+        // They load without CORS, so the cached answers are opaque (status 0); a few dozen keep the
+        // padding those count for within the quota the database shares.
+        urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'food-pictures',
+          expiration: { maxEntries: 60, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
   },
 };
 // --------------------------------------------------------------------------------------------
