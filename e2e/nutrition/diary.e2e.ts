@@ -122,3 +122,27 @@ test.describe('nutrition diary', () => {
     await expect(mealPanel(page, '午餐')).toBeInViewport({ ratio: 0.9 });
   });
 });
+
+test('food pictures come from the disk cache once seen, even offline', async ({ page, context }) => {
+  await openDiary(page);
+  // The worker takes over from the next load on.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller != null);
+  await page.getByRole('tab', { name: '营养' }).click();
+  await openSearch(page, '早餐');
+  await searchField(page).fill('apple');
+  await expect(suggestions(page).first().locator('.ns-picture')).toHaveAttribute('data-picture', 'loaded');
+  await suggestions(page).first().click();
+  await expect(mealPanel(page, '早餐').locator('.ns-picture')).toHaveAttribute('data-picture', 'loaded');
+  const cached = await page.evaluate(async () => (await (await caches.open('food-pictures')).keys()).map((r) => new URL(r.url).pathname));
+  expect(cached).toContain('/images/apple.png');
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole('tab', { name: '营养' }).click();
+  await expect(mealPanel(page, '早餐').locator('.ns-picture')).toHaveAttribute('data-picture', 'loaded');
+  await context.setOffline(false);
+});

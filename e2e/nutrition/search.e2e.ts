@@ -38,7 +38,7 @@ test.describe('food search', () => {
 
   test('rows show the exact subtitle; submitting shows the results card in plain form', async ({ page }) => {
     const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
+    page.on('console', (m) => m.type() === 'log' && logs.push(m.text()));
     await openDiary(page);
     await openSearch(page, '早餐');
     await searchField(page).fill('apple');
@@ -96,7 +96,7 @@ test.describe('food search', () => {
     test(`${name}: the hint, and "糟糕，数据待补充!!" after submitting`, async ({ page }) => {
       allowConsoleErrors(page, failedLoadPattern());
       const logs: string[] = [];
-      page.on('console', (m) => logs.push(m.text()));
+      page.on('console', (m) => m.type() === 'log' && logs.push(m.text()));
       await openDiary(page);
       await openSearch(page, '早餐');
       await searchField(page).fill(query);
