@@ -20,7 +20,8 @@ export function StoreProblem(): ReactNode {
   const retry = () => {
     setRetrying(true);
     retryOpen()
-      .then(() => setProblem(null))
+      // The screens' earlier reads failed; starting afresh lets every screen read again.
+      .then(() => window.location.reload())
       .catch(() => undefined)
       .finally(() => setRetrying(false));
   };
