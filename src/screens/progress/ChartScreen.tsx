@@ -8,7 +8,7 @@ import { HistoryWidgetChart } from '../../widgets/HistoryWidgetChart';
 import { HistoryWidgetChart2Parts } from '../../widgets/HistoryWidgetChart2Parts';
 import type { BodyPart } from './bodyParts';
 import type { Point } from './chartData';
-import { CHART_CARDS, LOADERS, type ChartCardSpec } from './chartLoaders';
+import { CHART_CARDS, LOADERS, type ChartCardInfo } from './chartLoaders';
 import { LineChart } from './LineChart';
 import { failureText } from './measureInput';
 import { Spinner } from './Spinner';
@@ -20,9 +20,9 @@ export function ChartScreen() {
     <div className={styles.page} data-screen="ChartScreen">
       <AppBar title="历史图表" centerTitle background="#1F3546" color="#fff" />
       <div className={styles.carousel} data-testid="chart-carousel">
-        {CHART_CARDS.map((spec) => (
-          <div key={spec.part.key} className={styles.carouselPage}>
-            <ChartCard spec={spec} db={db} />
+        {CHART_CARDS.map((card) => (
+          <div key={card.part.key} className={styles.carouselPage}>
+            <ChartCard card={card} db={db} />
           </div>
         ))}
       </div>
@@ -36,31 +36,31 @@ type ChartLoad =
   | { state: 'failed'; rows: Progress[]; error: unknown };
 
 /** The expanding card: the chart panel always, the history list after a tap. */
-function ChartCard({ spec, db }: { spec: ChartCardSpec; db: DatabaseHelper }) {
+function ChartCard({ card, db }: { card: ChartCardInfo; db: DatabaseHelper }) {
   const [open, setOpen] = useState(false);
   return (
     <div
       className={styles.card}
-      data-body-part={spec.part.key}
+      data-body-part={card.part.key}
       data-open={open}
       onClick={() => setOpen((o) => !o)}
     >
       <div className={styles.upper}>
-        <ChartPanel spec={spec} db={db} />
+        <ChartPanel card={card} db={db} />
       </div>
       <div className={styles.lower} hidden={!open}>
-        <HistoryList part={spec.part} db={db} />
+        <HistoryList part={card.part} db={db} />
       </div>
     </div>
   );
 }
 
-function ChartPanel({ spec, db }: { spec: ChartCardSpec; db: DatabaseHelper }) {
+function ChartPanel({ card, db }: { card: ChartCardInfo; db: DatabaseHelper }) {
   const [load, setLoad] = useState<ChartLoad>({ state: 'pending', rows: [] });
 
   useEffect(() => {
     let current = true;
-    LOADERS[spec.part.key](db, (rows) => current && setLoad({ state: 'pending', rows })).then(
+    LOADERS[card.part.key](db, (rows) => current && setLoad({ state: 'pending', rows })).then(
       ({ rows, series }) => current && setLoad({ state: 'done', rows, series }),
       // A failed read has handed over no rows, so the area still says there is no data.
       (error: unknown) => current && setLoad((l) => ({ state: 'failed', rows: l.rows, error })),
@@ -68,7 +68,7 @@ function ChartPanel({ spec, db }: { spec: ChartCardSpec; db: DatabaseHelper }) {
     return () => {
       current = false;
     };
-  }, [db, spec]);
+  }, [db, card]);
 
   let area;
   if (load.rows.length === 0) area = <div className={styles.empty}>暂无数据</div>;
@@ -77,14 +77,14 @@ function ChartPanel({ spec, db }: { spec: ChartCardSpec; db: DatabaseHelper }) {
   else
     area = (
       <div className={styles.chartArea} data-testid="line-chart">
-        <LineChart series={load.series} step={spec.step} />
+        <LineChart series={load.series} step={card.step} />
       </div>
     );
 
   return (
     <div className={styles.panel}>
       {area}
-      <div className={styles.panelLabel}>{spec.part.label}</div>
+      <div className={styles.panelLabel}>{card.part.label}</div>
     </div>
   );
 }

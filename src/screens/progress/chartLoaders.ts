@@ -7,14 +7,14 @@ import { buildSeries, type Point } from './chartData';
 
 export type ChartReads = Pick<DatabaseHelper, 'retrieveWeightForChart' | 'retrieve2PartsForChart'>;
 
-export interface ChartCardSpec {
+export interface ChartCardInfo {
   readonly part: BodyPart;
   /** Left-axis labels are drawn at multiples of this. */
   readonly step: number;
 }
 
 // Weight moves over tens of kilograms; circumferences over a few centimetres.
-export const CHART_CARDS: readonly ChartCardSpec[] = [
+export const CHART_CARDS: readonly ChartCardInfo[] = [
   { part: bodyPart('Weight'), step: 20 },
   { part: bodyPart('Chest'), step: 5 },
   { part: bodyPart('Waist'), step: 5 },
