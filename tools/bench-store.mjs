@@ -90,13 +90,9 @@ async function inBrowser() {
     // Time the reads on a freshly opened connection, as after a start of the app.
     await page.reload();
     await page.evaluate(() => window.harness.ready);
-    const results = await page.evaluate(
-      async ([source, runs]) => {
-        const timeReadSets = new Function(`return (${source})`)();
-        return timeReadSets(window.harness.helper, runs);
-      },
-      [timeReadSets.toString(), RUNS],
-    );
+    // The page's own DatabaseHelper runs the reads; the timing happens inside the page.
+    const helper = await page.evaluateHandle(() => window.harness.helper);
+    const results = await helper.evaluate(timeReadSets, RUNS);
     print('Chromium worker, OPFS (SAH pool, synchronous=FULL)', seedMs, counts, results);
   } finally {
     await browser.close();

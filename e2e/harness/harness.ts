@@ -60,6 +60,7 @@ const harness = {
     for (const s of statements) await (typeof s === 'string' ? sql(s) : sql(s[0], s[1]));
   },
   helper: new DatabaseHelper(),
+  DatabaseHelper,
   records,
   problems,
   retryOpen,

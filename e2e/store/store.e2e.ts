@@ -117,3 +117,21 @@ test('test helpers: seed before, query after, taking the database over from an o
     expect.objectContaining({ bodyPart: 'Weight', center: 70, date: '23/03/2021' }),
   ]);
 });
+
+test('statements sent together complete in the order they were started', async ({ page }) => {
+  expect(await openHarness(page)).toBeNull();
+  const seen = await page.evaluate(async () => {
+    const h = window.harness;
+    const done: string[] = [];
+    const track = (name: string, p: Promise<unknown>) => p.then((v) => (done.push(name), v));
+    const results = await Promise.all([
+      track('w1', h.helper.insertWater(new h.records.Water({ litre: 1 }))),
+      track('r1', h.helper.retrieveWater()),
+      track('w2', new h.DatabaseHelper().insertWater(new h.records.Water({ litre: 1 }))),
+      track('r2', h.helper.retrieveWater()),
+      track('c', h.helper.retrieveCal()),
+    ]);
+    return { results, done };
+  });
+  expect(seen).toEqual({ results: [1, '1', 2, '2', 0], done: ['w1', 'r1', 'w2', 'r2', 'c'] });
+});

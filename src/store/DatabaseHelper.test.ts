@@ -195,6 +195,8 @@ describe('last stored value', () => {
     await db().insertInfo(new UserInfo({ name: 'second', gender: 'Male' }));
     await db().updateAgeInfo(30, 1.8);
     expect(await db().retrieveUserInfo('Name')).toBe('second');
+    // SQLite's column names ignore case.
+    expect(await db().retrieveUserInfo('name')).toBe('second');
     expect(await db().retrieveUserInfo('Age')).toBe('30');
     expect(await db().retrieveUserInfo('Height')).toBe('1.8');
     await db().updateAgeInfo(31, 2);

@@ -17,6 +17,7 @@ const KEEP_ALIVE_MS = 3 * 60 * 1000;
 let sqlite3: Sqlite3Static | null = null;
 let db: Database | null = null;
 let keepAlive: ReturnType<typeof setInterval> | undefined;
+let root: FileSystemDirectoryHandle | null = null;
 
 const send = (message: FromWorker) => self.postMessage(message);
 
@@ -82,7 +83,7 @@ async function installPool(engine: Sqlite3Static): Promise<SAHPoolUtil> {
 
 async function storageStillThere(): Promise<boolean> {
   try {
-    const root = await navigator.storage.getDirectory();
+    root ??= await navigator.storage.getDirectory();
     await root.getDirectoryHandle(POOL_DIRECTORY);
     return true;
   } catch {
@@ -114,6 +115,7 @@ async function open(file: string, lockWaitMs: number): Promise<void> {
   sqlite3 ??= await sqlite3InitModule();
   const pool = await installPool(sqlite3);
   db = new pool.OpfsSAHPoolDb(`/${file}`);
+  root = await navigator.storage.getDirectory();
   // Writes are rare; an acknowledged one must survive a power cut.
   db.exec('PRAGMA synchronous = FULL');
   keepAlive = setInterval(() => {
