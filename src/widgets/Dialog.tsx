@@ -27,7 +27,11 @@ export function Dialog({ open, onDismiss, barrierDismissible = true, className, 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    if (shown && !el.open) el.showModal();
+    // The dialog itself takes the first focus, not its first button.
+    if (shown && !el.open) {
+      el.showModal();
+      el.focus();
+    }
     else if (!shown && el.open) el.close();
   }, [shown]);
 
@@ -49,6 +53,7 @@ export function Dialog({ open, onDismiss, barrierDismissible = true, className, 
       ref={ref}
       className={className ? `q-dialog ${className}` : 'q-dialog'}
       aria-label={ariaLabel}
+      tabIndex={-1}
       // Escape reaches the app's back key instead; the dialog never closes itself.
       onCancel={(e) => e.preventDefault()}
       onClick={onClick}

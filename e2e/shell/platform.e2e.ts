@@ -1,0 +1,44 @@
+import { test, expect, startApp, allowConsoleErrors } from '../support/app';
+import { ports } from '../../playwright.config';
+
+test.describe('theme', () => {
+  test('light by default: teal primary and black body text', async ({ page }) => {
+    await startApp(page, { agree: true, seen: true });
+    const vars = await page.evaluate(() => {
+      const s = getComputedStyle(document.documentElement);
+      return { primary: s.getPropertyValue('--q-primary').trim(), text: getComputedStyle(document.body).color, lang: document.documentElement.lang, title: document.title };
+    });
+    expect(vars).toEqual({ primary: '#009688', text: 'rgb(0, 0, 0)', lang: 'zh-CN', title: 'Quellmoor' });
+  });
+
+  test('dark when the system is dark', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await startApp(page);
+    await expect(page.locator('[data-screen="Splash"]')).toHaveCSS('background-color', 'rgb(48, 48, 48)');
+    await expect(page.getByText('Loading...')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    // The agreement dialog stays white, as drawn.
+    await expect(page.getByRole('dialog')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await page.screenshot({ path: '/tmp/shell/dark-agreement.png' });
+  });
+});
+
+test.describe('content security policy', () => {
+  test('allows our origin and the food service, and refuses other origins', async ({ page }) => {
+    await startApp(page, { agree: true, seen: true });
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    const food = `http://127.0.0.1:${ports.FOOD_PORT}`;
+    expect(policy).toBe(
+      `default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self'; img-src 'self' https: ${food}; ` +
+        `connect-src 'self' ${food}; worker-src 'self'; object-src 'none'; base-uri 'self'`,
+    );
+    allowConsoleErrors(page, /Content Security Policy|connect-src|ERR_BLOCKED|Failed to fetch/);
+    const results = await page.evaluate(async (foodOrigin) => {
+      const attempt = (url: string) => fetch(url).then(() => 'allowed', () => 'refused');
+      return {
+        food: await attempt(`${foodOrigin}/images/apple.png`),
+        other: await attempt('http://127.0.0.1:9/elsewhere'),
+      };
+    }, food);
+    expect(results).toEqual({ food: 'allowed', other: 'refused' });
+  });
+});
