@@ -19,7 +19,7 @@ test('when the browser drops the stored files, the store says so and refuses lat
         (e: unknown) => window.harness.describeError(e),
       ),
     );
-  expect(await attempt()).toMatchObject({ message: expect.stringMatching(/I\/O error/) });
+  expect(await attempt()).toMatchObject({ kind: 'storage-lost' });
   expect(await page.evaluate(() => window.harness.problems)).toEqual([
     { name: 'StoreUnavailableError', kind: 'storage-lost', message: '浏览器已清除本机存储，之后的记录无法保存。请关闭并重新打开应用。' },
   ]);

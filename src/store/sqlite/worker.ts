@@ -118,6 +118,9 @@ async function open(file: string, lockWaitMs: number): Promise<void> {
   root = await navigator.storage.getDirectory();
   // Writes are rare; an acknowledged one must survive a power cut.
   db.exec('PRAGMA synchronous = FULL');
+  // This window alone holds the file (the Web Lock above), so SQLite need not re-check it before every
+  // statement; that check costs about as much as the screens' small reads themselves.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
   keepAlive = setInterval(() => {
     void checkStorage().then(() => {
       // A read of the header is file activity, which keeps the storage alive.
@@ -155,9 +158,10 @@ async function handle(m: ToWorker): Promise<void> {
         send({ type: 'result', id: m.id, result: runStatement(sqlite3, db, m.sql, m.params) });
       } catch (e) {
         const code = (e as { resultCode?: number }).resultCode;
-        send({ type: 'failed', id: m.id, message: errorText(e), code });
-        // An I/O error may mean the browser took the storage away.
+        // An I/O error may mean the browser took the storage away; say that first, so the caller
+        // hears the plain reason rather than "disk I/O error".
         if (code !== undefined && (code & 0xff) === 10) await checkStorage();
+        send({ type: 'failed', id: m.id, message: errorText(e), code });
       }
       return;
     case 'close':
