@@ -146,10 +146,22 @@ test.describe('tab frame', () => {
     await expect(tabBar(page)).toBeVisible();
     await settled(page);
     await shot(page, 'tab-privacy');
+    const body = policy.locator('.q-policy-body');
+    await body.evaluate((el) => el.scrollTo(0, 300));
+    // A running animation in the tab waits while the tab is hidden.
+    await policy.evaluate((el) => {
+      (window as unknown as { probe: Animation }).probe = el.animate([{ opacity: 1 }, { opacity: 0.99 }], 60_000);
+    });
     await tapTab(page, '营养');
     await expect(policy).toBeHidden();
+    await settled(page);
+    expect(await page.evaluate(() => (window as unknown as { probe: Animation }).probe.playState)).toBe('paused');
     await tapTab(page, '我的');
     await expect(policy).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { probe: Animation }).probe.playState)).toBe('running');
+    // Kept where it was, scroll offset included.
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(300);
+    await page.evaluate(() => (window as unknown as { probe: Animation }).probe.cancel());
     await tapTab(page, '我的');
     await expect(policy).toHaveCount(0);
     await expect(page.locator('[data-screen="ProfileScreen"]')).toBeVisible();

@@ -43,17 +43,22 @@ test.describe('first start', () => {
     await expect(dialog(page)).toBeVisible();
   });
 
-  test('the back key closes the dialog like a page and leaves "Loading..."; the next start asks again', async ({ page }) => {
-    await startApp(page);
-    await pressBack(page);
-    await expect(dialog(page)).toBeHidden();
-    await expect(page.getByText('Loading...')).toBeVisible();
-    await page.waitForTimeout(300);
-    await expect(dialog(page)).toBeHidden();
-    expect(await storedPref(page, 'agree')).toBeNull();
-    await page.reload();
-    await expect(dialog(page)).toBeVisible();
-  });
+  for (const [key, press] of [
+    ['the back key', pressBack],
+    ['Escape', (page: import('@playwright/test').Page) => page.keyboard.press('Escape')],
+  ] as const) {
+    test(`${key} closes the dialog like a page and leaves "Loading..."; the next start asks again`, async ({ page }) => {
+      await startApp(page);
+      await press(page);
+      await expect(dialog(page)).toBeHidden();
+      await expect(page.getByText('Loading...')).toBeVisible();
+      await page.waitForTimeout(300);
+      await expect(dialog(page)).toBeHidden();
+      expect(await storedPref(page, 'agree')).toBeNull();
+      await page.reload();
+      await expect(dialog(page)).toBeVisible();
+    });
+  }
 
   test('agree stores "agree" and opens NameAsk; back from it shows the splash and the gate does not run again', async ({ page }) => {
     await startApp(page);

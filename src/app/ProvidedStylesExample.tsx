@@ -42,16 +42,17 @@ export function _navBarsItems(): NavBarItem[] {
   ];
 }
 
-export function _buildScreens(): ReactNode[] {
-  return [<CalendarScreen key="0" />, <NutritionSearch key="1" />, <ProgressScreen key="2" />, <ProfileScreen key="3" />];
-}
-
-const screenMakers = [
+const screenMakers: readonly (() => ReactNode)[] = [
   () => <CalendarScreen />,
   () => <NutritionSearch />,
   () => <ProgressScreen />,
   () => <ProfileScreen />,
 ];
+
+/** The four screens, newly made, in tab order. */
+export function _buildScreens(): ReactNode[] {
+  return screenMakers.map((make) => make());
+}
 
 const items = _navBarsItems();
 
@@ -99,6 +100,25 @@ export function ProvidedStylesExample(): ReactNode {
   useEffect(() => {
     notifyBackStateChanged();
   }, [selected]);
+
+  // Hidden tabs are not drawn; their running animations wait until the tab is shown again.
+  const pausedByUs = useRef(new WeakSet<Animation>());
+  useEffect(() => {
+    layers.current.forEach((layer, i) => {
+      if (!layer || typeof layer.getAnimations !== 'function') return;
+      const shown = i === selected || i === leaving;
+      for (const a of layer.getAnimations({ subtree: true })) {
+        if (a.effect && (a.effect as KeyframeEffect).target === layer) continue;
+        if (!shown && a.playState === 'running') {
+          a.pause();
+          pausedByUs.current.add(a);
+        } else if (shown && pausedByUs.current.has(a)) {
+          pausedByUs.current.delete(a);
+          a.play();
+        }
+      }
+    });
+  }, [selected, leaving, built]);
 
   // The new screen slides in from the side it lies on while the old one leaves the other way.
   useLayoutEffect(() => {
