@@ -115,6 +115,13 @@ test.describe('food search', () => {
     });
   }
 
+  test('an answer without a declared charset is read as Latin-1 and still shows Chinese labels', async ({ page }) => {
+    await openDiary(page);
+    await openSearch(page, '早餐');
+    await searchField(page).fill('!latin1 苹果');
+    await expect(suggestions(page).locator('.ns-suggestion-title')).toHaveText(['Apple', '苹果']);
+  });
+
   test('only the latest lookup is shown: a slow earlier answer is dropped', async ({ page }) => {
     await openDiary(page);
     await openSearch(page, '早餐');
