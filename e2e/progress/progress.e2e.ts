@@ -69,6 +69,8 @@ test.describe('body progress', () => {
 
   test('a pair is saved only with both sides, as one row', async ({ page, context }) => {
     await openProgress(page);
+    const chestTop = async () => (await tag(page, 'Chest').boundingBox())?.y;
+    const before = await chestTop();
     await tag(page, 'Upper Arm').click();
     const d = dialog(page, '上臂');
     const [left, right] = [d.getByRole('textbox').nth(0), d.getByRole('textbox').nth(1)];
@@ -82,6 +84,9 @@ test.describe('body progress', () => {
     await left.press('Enter');
     await expect(right).toBeFocused();
     await page.keyboard.type('31.5');
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/progress-paired-dialog.png` });
+    // The page behind the dialog never scrolls.
+    expect(await chestTop()).toBe(before);
     await d.getByRole('button', { name: '保存' }).click();
     await expect(d).toBeHidden();
     await expect(tag(page, 'Upper Arm').locator('[data-part="left"]')).toHaveText('30.0');
