@@ -52,8 +52,8 @@ export function setLockWait(ms: number): void {
 }
 
 async function openConnection(): Promise<Connection> {
-  // Server-side (Vitest, the benchmark) runs in Node; the browser build drops this branch and its engine.
-  if (import.meta.env.SSR) {
+  // Vitest and the benchmark run in Node; the browser build drops this branch and its engine.
+  if (import.meta.env.SSR || import.meta.env.MODE === 'test') {
     const { openMemoryConnection } = await import('./sqlite/node');
     return openMemoryConnection();
   }
