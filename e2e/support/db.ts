@@ -19,7 +19,8 @@
 // One window owns the database at a time. So these helpers first move every open page of the
 // context to about:blank (their store worker ends with them), then open the harness page
 // /e2e/harness/index.html in a new page of the same context, run the statements, and close it.
-// Go back to the app with page.goto('/') (not page.goBack(): the app starts afresh either way).
+// Come back to the app with page.goto('/'): it starts afresh and reads the stored data again.
+// (The harness waits up to 20 s for a window that is going away to let go of the file.)
 // Values are bound parameters (`?`), never spliced into the SQL. A failing statement throws.
 //
 // withDatabase(context, async (db) => …) gives more: db.sql / db.rows / db.seed as above, db.page, and
