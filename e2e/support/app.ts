@@ -67,20 +67,26 @@ export const test = base.extend<{ page: Page }>({
   },
 });
 
-/** Sets the preferences, opens "/" and waits until the gate has decided. */
+let seedCount = 0;
+
+/** Sets the preferences, opens "/" and waits until the gate has decided. A later call seeds again. */
 export async function startApp(page: Page, options: StartOptions = {}): Promise<void> {
   const values: Record<string, string> = {};
   if (options.agree) values.agree = 'true';
   if (options.seen) values.seen = 'true';
   Object.assign(values, options.prefs ?? {});
-  await page.addInitScript((entries: Record<string, string>) => {
-    // about:blank (where the db helpers park pages) has no storage of its own.
-    if (location.protocol === 'about:') return;
-    // Only before the first load of this test: a reload must see what the app stored itself.
-    if (sessionStorage.getItem('__e2eSeeded')) return;
-    sessionStorage.setItem('__e2eSeeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, values);
+  const token = `__e2eSeeded.${++seedCount}`;
+  await page.addInitScript(
+    ({ entries, token }: { entries: Record<string, string>; token: string }) => {
+      // about:blank (where the db helpers park pages) has no storage of its own.
+      if (location.protocol === 'about:') return;
+      // Once per startApp call: a reload must see what the app stored itself.
+      if (sessionStorage.getItem(token)) return;
+      sessionStorage.setItem(token, '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    },
+    { entries: values, token },
+  );
   await page.goto('/');
   if (options.waitFor === 'load') return;
   await page.waitForFunction(() => {

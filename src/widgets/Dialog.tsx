@@ -27,12 +27,11 @@ export function Dialog({ open, onDismiss, barrierDismissible = true, className, 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // The dialog itself takes the first focus, not its first button.
     if (shown && !el.open) {
       el.showModal();
-      el.focus();
-    }
-    else if (!shown && el.open) el.close();
+      // A text field keeps the first focus; otherwise the dialog itself takes it, not its first button.
+      if (!document.activeElement?.matches('input, textarea, select, [contenteditable="true"]')) el.focus();
+    } else if (!shown && el.open) el.close();
   }, [shown]);
 
   useEffect(() => {
