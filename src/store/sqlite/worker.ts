@@ -111,11 +111,16 @@ function stopKeepAlive() {
 
 async function open(file: string, lockWaitMs: number): Promise<void> {
   if (!hasOpfs()) throw new OpenProblem('no-opfs', 'no origin-private file system with sync access handles');
+  try {
+    root = await navigator.storage.getDirectory();
+  } catch (e) {
+    // Private modes and storage settings can refuse the file system outright.
+    throw new OpenProblem('no-opfs', `the browser refused the private file system (${errorText(e)})`);
+  }
   await takeLock(lockWaitMs);
   sqlite3 ??= await sqlite3InitModule();
   const pool = await installPool(sqlite3);
   db = new pool.OpfsSAHPoolDb(`/${file}`);
-  root = await navigator.storage.getDirectory();
   // Writes are rare; an acknowledged one must survive a power cut.
   db.exec('PRAGMA synchronous = FULL');
   // This window alone holds the file (the Web Lock above), so SQLite need not re-check it before every
@@ -124,7 +129,11 @@ async function open(file: string, lockWaitMs: number): Promise<void> {
   keepAlive = setInterval(() => {
     void checkStorage().then(() => {
       // A read of the header is file activity, which keeps the storage alive.
-      if (db) db.exec('PRAGMA user_version');
+      try {
+        db?.exec('PRAGMA user_version');
+      } catch {
+        void checkStorage();
+      }
     });
   }, KEEP_ALIVE_MS);
 }
