@@ -46,6 +46,8 @@ test.describe('first start', () => {
   for (const [key, press] of [
     ['the back key', pressBack],
     ['Escape', (page: import('@playwright/test').Page) => page.keyboard.press('Escape')],
+    // What Android's back gesture does to an open dialog in a browser.
+    ['a close request', (page: import('@playwright/test').Page) => page.evaluate(() => document.querySelector('dialog')!.requestClose())],
   ] as const) {
     test(`${key} closes the dialog like a page and leaves "Loading..."; the next start asks again`, async ({ page }) => {
       await startApp(page);

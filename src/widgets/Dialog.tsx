@@ -1,7 +1,7 @@
 // A modal dialog on the native <dialog> element (top layer). The screen holds the open state.
 // The back key / Escape and taps on the barrier come back through onDismiss.
 import { useEffect, useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
-import { registerDialog } from '../app/navigation/backKey';
+import { closeRequest, registerDialog } from '../app/navigation/backKey';
 import { usePageActive } from '../app/navigation/Navigator';
 import './Dialog.css';
 
@@ -23,6 +23,8 @@ export function Dialog({ open, onDismiss, barrierDismissible = true, className, 
   const shown = open && usePageActive();
   const dismissRef = useRef(onDismiss);
   dismissRef.current = onDismiss;
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -53,8 +55,21 @@ export function Dialog({ open, onDismiss, barrierDismissible = true, className, 
       className={className ? `q-dialog ${className}` : 'q-dialog'}
       aria-label={ariaLabel}
       tabIndex={-1}
-      // Escape reaches the app's back key instead; the dialog never closes itself.
-      onCancel={(e) => e.preventDefault()}
+      // The browser's close requests become the app's back key; the dialog never closes itself.
+      onCancel={(e) => {
+        e.preventDefault();
+        closeRequest();
+      }}
+      onClose={() => {
+        const el = ref.current;
+        if (!el || !shownRef.current || el.open) return;
+        // Closed by the browser without a cancelable request: treat it as the back key, and show the
+        // dialog again if the screen keeps it open.
+        closeRequest();
+        setTimeout(() => {
+          if (shownRef.current && el.isConnected && !el.open) el.showModal();
+        }, 0);
+      }}
       onClick={onClick}
     >
       {open ? children : null}

@@ -68,3 +68,19 @@ export function onBackStateChanged(listener: () => void): () => void {
   changeListeners.add(listener);
   return () => changeListeners.delete(listener);
 }
+
+let lastKeyBackAt = -Infinity;
+
+/** The Escape key has just run the back key. */
+export function markKeyBack(): void {
+  lastKeyBackAt = performance.now();
+}
+
+/**
+ * A close request raised by the browser on an open dialog (Escape, or Android's back gesture in a
+ * browser). It is the back key, unless it comes from an Escape press that has just been handled.
+ */
+export function closeRequest(): void {
+  if (performance.now() - lastKeyBackAt < 100) return;
+  backKey();
+}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StackModel, type Route } from './stackModel';
-import { backKey, notifyBackStateChanged, registerDialog, setRootBackHandler, wantsBack } from './backKey';
+import { backKey, closeRequest, markKeyBack, notifyBackStateChanged, registerDialog, setRootBackHandler, wantsBack } from './backKey';
 import { installBrowserHistory, type HistoryLike } from './browserHistory';
 
 const page = (name: string, kind: Route['kind'] = 'default'): Route => ({ element: name, kind });
@@ -116,6 +116,19 @@ describe('back key', () => {
     settle(m);
     expect(wantsBack()).toBe(false);
     expect(backKey()).toBe(false);
+  });
+});
+
+describe('close requests', () => {
+  it('are the back key, except right after Escape has run it', () => {
+    const onBack = vi.fn();
+    const off = registerDialog(onBack);
+    closeRequest();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    markKeyBack();
+    closeRequest();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    off();
   });
 });
 

@@ -2,7 +2,7 @@
 // the browser's history and Escape on the web.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { backKey } from '../navigation/backKey';
+import { backKey, markKeyBack } from '../navigation/backKey';
 import { installBrowserHistory } from '../navigation/browserHistory';
 import { exitApp } from './exit';
 
@@ -11,6 +11,7 @@ export function installBackKey(): () => void {
     if (e.key !== 'Escape' || e.defaultPrevented) return;
     e.preventDefault();
     // Escape never leaves the app; it only closes what is open.
+    markKeyBack();
     backKey();
   };
   window.addEventListener('keydown', onKey);
