@@ -10,7 +10,13 @@
 //
 // `test` here is Playwright's test with one addition: every page records console errors, uncaught
 // exceptions and Content-Security-Policy violations, and the test fails on any of them after it ends.
-// A test that expects an error can call `allowConsoleErrors(page, /pattern/)` first.
+// A test that expects an error can call `allowConsoleErrors(page, /pattern/)` first; a second page of
+// the context is watched after `await watchConsole(other)` and read with `consoleProblems(other)`.
+//
+// startApp writes the preferences into localStorage (`CapacitorStorage.<key>`, booleans as "true")
+// before the app's first load; reloads keep what the app stored since. pressBack is the browser's
+// back button, which the app treats as the back key (page.keyboard.press('Escape') closes what is
+// open too, but never leaves the app).
 import { test as base, expect, type Page } from '@playwright/test';
 
 export { expect };
@@ -22,7 +28,7 @@ export interface StartOptions {
   seen?: boolean;
   /** Text preferences (prefWork, prefCal, prefWater, prefSupp, events). */
   prefs?: Record<string, string>;
-  /** What to wait for after opening "/"; default: the gate has moved on or the dialog is open. */
+  /** 'gate' (default): wait until the gate has moved on or the dialog is open; 'load': only the page load. */
   waitFor?: 'gate' | 'load';
 }
 
