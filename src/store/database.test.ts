@@ -47,6 +47,10 @@ describe('database', () => {
     expect(rs.rows).toEqual([[3, 9007199254740993n, 70, 'text', new Uint8Array([0x41, 0x42]), null, -9223372036854775808n]]);
   });
 
+  it.each(['', 'Weight', '小明', "O'Brien 🏋️", 'a'.repeat(40), 'é'.repeat(40), 'x\u0000y'])('reads the text %j back unchanged', async (text) => {
+    expect((await execute('SELECT ?', [text])).rows).toEqual([[text]]);
+  });
+
   it('fails a statement that breaks while running, with the result code', async () => {
     await execute('INSERT INTO water (id, Litre) VALUES (1, 1)');
     const failure = await execute('INSERT INTO water (id, Litre) VALUES (1, 2)').catch((e: { resultCode: number; message: string }) => e);

@@ -31,6 +31,22 @@ export class StatementError extends Error {
   }
 }
 
+const utf8 = new TextDecoder();
+
+// Most stored texts are short keys and dates in ASCII; building those directly skips a decoder call.
+function readText(heap: Uint8Array, at: number, length: number): string {
+  if (length <= 32) {
+    let out = '';
+    for (let k = 0; k < length; k++) {
+      const c = heap[at + k];
+      if (c > 0x7f) return utf8.decode(heap.subarray(at, at + length));
+      out += String.fromCharCode(c);
+    }
+    return out;
+  }
+  return utf8.decode(heap.subarray(at, at + length));
+}
+
 export function runStatement(sqlite3: Sqlite3Static, db: Database, sql: string, params: readonly SqlParam[]): ResultSet {
   const stmt = db.prepare(sql);
   try {
@@ -63,7 +79,7 @@ export function runStatement(sqlite3: Sqlite3Static, db: Database, sql: string, 
             row[i] = x.sqlite3_column_double(p, i);
             break;
           case StorageClass.Text:
-            row[i] = sqlite3.wasm.cstrToJs(x.sqlite3_column_text(p, i) as never) ?? '';
+            row[i] = readText(sqlite3.wasm.heap8u(), x.sqlite3_column_text(p, i), x.sqlite3_column_bytes(p, i));
             break;
           case StorageClass.Blob: {
             const at = x.sqlite3_column_blob(p, i);
