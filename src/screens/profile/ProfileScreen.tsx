@@ -1,5 +1,5 @@
 // The profile tab: what the questionnaire stored, the latest weight and the body-mass index.
-import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { MaterialPageRoute, useNavigator, usePageActive } from '../../app/navigation/Navigator';
 import { useKeyboardVisible } from '../../app/platform/keyboard';
 import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
@@ -10,7 +10,9 @@ import { UserPolicyScreen } from '../policy/UserPolicyScreen';
 import { WEIGHT_KEY } from '../progress/bodyParts';
 import { BmiGauge } from './BmiGauge';
 import { getBmiValue, getColor } from './bmi';
-import { caretAfterFilter, filterWeightText, saveWeight } from './weightInput';
+import { filterMeasureText } from '../progress/measureInput';
+import { FilteredInput } from '../../widgets/FilteredInput';
+import { saveWeight } from './weightInput';
 import './ProfileScreen.css';
 
 /** An index computation: pending until its first result, then the last result. */
@@ -125,19 +127,6 @@ export function ProfileScreen() {
     closeDialog();
   };
 
-  const onWeightInput = (e: ChangeEvent<HTMLInputElement>) => {
-    const input = e.target;
-    const raw = input.value;
-    const kept = filterWeightText(raw);
-    if (kept !== raw) {
-      // Fixed in place at once, so the caret stays where the user typed, however fast.
-      const caret = caretAfterFilter(raw, input.selectionStart ?? raw.length);
-      input.value = kept;
-      input.setSelectionRange(caret, caret);
-    }
-    setWeightText(kept);
-  };
-
   const openPage = (page: ReactElement) => {
     void navigator.push(MaterialPageRoute(page));
   };
@@ -236,7 +225,7 @@ export function ProfileScreen() {
       >
         <h2 className="profile-dialog-title">输入体重 (Kg)</h2>
         {dialogOpen && (
-          <input
+          <FilteredInput
             className="profile-dialog-input"
             data-testid="profile-weight-input"
             type="text"
@@ -244,7 +233,8 @@ export function ProfileScreen() {
             autoComplete="off"
             autoFocus
             value={weightText}
-            onChange={onWeightInput}
+            filter={filterMeasureText}
+            onValueChange={setWeightText}
           />
         )}
         <div className="profile-dialog-actions">

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Progress } from '../../store/records';
-import { caretAfterFilter, filterWeightText, saveWeight } from './weightInput';
+import { filteredCaret } from '../../widgets/textFilters';
+import { filterMeasureText as filterWeightText } from '../progress/measureInput';
+import { saveWeight } from './weightInput';
+
+const caretAfterFilter = (text: string, caret: number) => filteredCaret(filterWeightText, text, caret);
 
 describe('weight field filter', () => {
   it.each([

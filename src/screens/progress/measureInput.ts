@@ -3,16 +3,13 @@
 import { Progress } from '../../store/records';
 import { parseDecimal } from '../../store/valueText';
 import type { ValueText } from '../../store/DatabaseHelper';
+import { allowFilter, type TextFilter } from '../../widgets/textFilters';
 
 /** Shown on a tag in place of a value that is missing, pending or failed. */
 export const MISSING_TEXT = '点击输入';
 
-const DROPPED = /[^0-9.]/g;
-
-/** Keeps only digits and points; anything else typed or pasted is dropped. */
-export function filterMeasureText(text: string): string {
-  return text.replace(DROPPED, '');
-}
+/** Keeps only digits and points; anything else typed or pasted is dropped (also the weight dialog's filter). */
+export const filterMeasureText: TextFilter = allowFilter(/[0-9.]/);
 
 /** A single measurement to store, or null when the text is empty or not a decimal number. */
 export function singleMeasurement(key: string, text: string): Progress | null {
