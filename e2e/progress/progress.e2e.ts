@@ -161,6 +161,19 @@ test.describe('body progress', () => {
     await expect(dialog(page, '小腿').getByRole('textbox').nth(0)).toHaveValue('50');
   });
 
+  test('a weight saved on the profile shows when the progress tab is shown again', async ({ page }) => {
+    await openProgress(page);
+    await expect(tag(page, 'Weight').locator('[data-part="value"]')).toHaveText('点击输入');
+    await tapTab(page, '我的');
+    await page.locator('[data-screen="ProfileScreen"]').getByTestId('profile-weight').click();
+    const d = page.getByRole('dialog', { name: '输入体重 (Kg)' });
+    await page.keyboard.type('68');
+    await d.getByRole('button', { name: '保存' }).click();
+    await expect(d).toBeHidden();
+    await tapTab(page, '进度');
+    await expect(tag(page, 'Weight').locator('[data-part="value"]')).toHaveText('68.0');
+  });
+
   test('an invalid number is not saved and stays in the dialog', async ({ page }) => {
     await openProgress(page);
     await tag(page, 'Hips').click();

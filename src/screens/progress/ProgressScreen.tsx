@@ -1,7 +1,7 @@
 // Body progress: the latest value of every body part on a body figure, entry dialogs for new
 // values, and the way into the history charts.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { ScaleRoute, useNavigator } from '../../app/navigation/Navigator';
+import { ScaleRoute, useNavigator, usePageActive } from '../../app/navigation/Navigator';
 import { useKeyboardVisible } from '../../app/platform/keyboard';
 import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
 import { AppBar } from '../../widgets/AppBar';
@@ -50,6 +50,15 @@ export function ProgressScreen() {
   const [drawing, setDrawing] = useState(0);
   const redraw = useCallback(() => setDrawing((n) => n + 1), []);
   const saving = useRef(false);
+
+  // Shown again (its tab reselected, or the chart page over it closed): another screen may have
+  // stored a weight meanwhile.
+  const active = usePageActive();
+  const wasActive = useRef(active);
+  useEffect(() => {
+    if (active && !wasActive.current) redraw();
+    wasActive.current = active;
+  }, [active, redraw]);
 
   // Every drawing reads all eight values afresh; answers of an older drawing are dropped so a
   // slow read cannot overwrite a newer value.
@@ -109,15 +118,15 @@ export function ProgressScreen() {
     redraw();
   };
 
-  const openCharts = async () => {
-    await navigator.push(
+  // Closing the chart page shows this page again, which reads everything anew.
+  const openCharts = () => {
+    void navigator.push(
       ScaleRoute(
         <Suspense fallback={<ChartFallback />}>
           <LazyChartScreen />
         </Suspense>,
       ),
     );
-    redraw();
   };
 
   const bottomGap = keyboard ? 0 : 96;
@@ -137,7 +146,7 @@ export function ProgressScreen() {
               className={styles.chartButton}
               style={{ right: 0.1 * W, bottom: keyboard ? 0 : 86 }}
               aria-label="历史图表"
-              onClick={() => void openCharts()}
+              onClick={openCharts}
             >
               <ScaledIcon src="assets/images/line_chart.png" scale={18} />
             </button>
