@@ -13,6 +13,10 @@ test.describe('the whole questionnaire', () => {
     await tapTile(step, '女');
     await expect(step.getByRole('button', { name: '女' })).toHaveAttribute('aria-pressed', 'true');
     await expect(step.getByRole('button', { name: '男' })).toHaveAttribute('aria-pressed', 'false');
+    // The chosen tile takes its own colour at width 3; the other is grey at width 1; both icons keep their tint.
+    expect(await look(step.getByRole('button', { name: '女' }))).toEqual({ w: 150, h: 80, border: '3px rgb(255, 64, 129)', color: 'rgb(255, 64, 129)' });
+    expect(await look(step.getByRole('button', { name: '男' }))).toEqual({ w: 150, h: 80, border: '1px rgb(158, 158, 158)', color: 'rgb(158, 158, 158)' });
+    expect(await iconTint(step.getByRole('button', { name: '男' }).locator('span'))).toBe('rgb(33, 150, 243)');
     await shot(page, '1-NameAsk');
     await save(step);
 
@@ -26,6 +30,7 @@ test.describe('the whole questionnaire', () => {
 
     step = await onStep(page, 'GoalsAsk');
     await tapTile(step, '增强力量');
+    expect(await look(step.getByRole('button', { name: '增强力量' }))).toEqual({ w: 350, h: 60, border: '3px rgb(0, 150, 136)', color: 'rgb(0, 150, 136)' });
     await shot(page, '3-GoalsAsk');
     await save(step);
 
@@ -57,6 +62,12 @@ test.describe('the whole questionnaire', () => {
     await expect(count).toHaveText('0');
     for (let i = 0; i < 3; i++) await step.getByRole('button', { name: '增加' }).tap();
     await expect(count).toHaveText('3');
+    // The signs take the theme's accent, light or dark; the rings stay teal.
+    const plus = step.getByRole('button', { name: '增加' });
+    expect(await look(plus)).toMatchObject({ border: '3px rgb(0, 150, 136)', color: 'rgb(0, 150, 136)' });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    expect(await look(plus)).toMatchObject({ border: '3px rgb(0, 150, 136)', color: 'rgb(100, 255, 218)' });
+    await page.emulateMedia({ colorScheme: 'light' });
     await shot(page, '8-FreqSupplement');
     await save(step);
 
@@ -140,4 +151,8 @@ async function look(el: Locator) {
     const r = e.getBoundingClientRect();
     return { w: Math.round(r.width), h: Math.round(r.height), border: `${cs.borderTopWidth} ${cs.borderTopColor}`, color: cs.color };
   });
+}
+
+async function iconTint(el: Locator) {
+  return el.evaluate((e) => getComputedStyle(e).backgroundColor);
 }

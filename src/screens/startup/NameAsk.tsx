@@ -4,7 +4,7 @@ import { SlideRightRoute, useNavigator } from '../../app/navigation/Navigator';
 import { AgeAsk } from './AgeAsk';
 import { saveName, type Gender } from './saveActions';
 import { nameFilter } from './filters';
-import { blurOnEnter, css, GREY, OutlinedField, SaveButton, StepGroup, StepHeading, StepPage, StepTop, useStepDeps } from './StepLook';
+import { blurOnEnter, css, OutlinedField, SaveButton, selectionStyle, StepGroup, StepHeading, StepPage, StepTop, useStepDeps } from './StepLook';
 
 const GENDERS: readonly { value: Gender; label: string; icon: string; colour: string }[] = [
   { value: 'Male', label: '男', icon: 'assets/images/male_icon.png', colour: '#2196F3' },
@@ -49,7 +49,7 @@ export function NameAsk() {
                 key={g.value}
                 type="button"
                 className={css.genderTile}
-                style={{ borderColor: selected ? g.colour : GREY, borderWidth: selected ? 3 : 1, color: selected ? g.colour : GREY }}
+                style={selectionStyle(selected, g.colour)}
                 aria-pressed={selected}
                 data-gender={g.value}
                 onClick={() => setGender(g.value)}

@@ -8,7 +8,7 @@ import css from './startup.module.css';
 
 export const TEAL = '#009688';
 export const RED = '#D32F2F';
-export const GREY = '#9E9E9E';
+const GREY = '#9E9E9E';
 
 export function StepPage({ name, children }: { name: string; children: ReactNode }) {
   return (
