@@ -78,12 +78,18 @@ export function runStatement(sqlite3: Sqlite3Static, db: Database, sql: string, 
           case StorageClass.Real:
             row[i] = x.sqlite3_column_double(p, i);
             break;
-          case StorageClass.Text:
-            row[i] = readText(sqlite3.wasm.heap8u(), x.sqlite3_column_text(p, i), x.sqlite3_column_bytes(p, i));
+          case StorageClass.Text: {
+            // The heap view is taken last: handing out a text may allocate, and a grown memory
+            // detaches any view taken before.
+            const at = x.sqlite3_column_text(p, i);
+            const length = x.sqlite3_column_bytes(p, i);
+            row[i] = readText(sqlite3.wasm.heap8u(), at, length);
             break;
+          }
           case StorageClass.Blob: {
             const at = x.sqlite3_column_blob(p, i);
-            row[i] = sqlite3.wasm.heap8u().slice(at, at + x.sqlite3_column_bytes(p, i));
+            const length = x.sqlite3_column_bytes(p, i);
+            row[i] = sqlite3.wasm.heap8u().slice(at, at + length);
             break;
           }
           default:
