@@ -35,10 +35,6 @@ export function setRootBackHandler(handler: BackHandler | null): void {
   notifyBackStateChanged();
 }
 
-export function openDialogCount(): number {
-  return dialogs.length;
-}
-
 export function wantsBack(): boolean {
   return dialogs.length > 0 || (root?.wants() ?? false);
 }

@@ -1,12 +1,11 @@
 // The layout both policy pages share: a plain white top bar and the document as Markdown.
 import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { marked } from 'marked';
 import { AppBar } from '../../widgets/AppBar';
+import { renderPolicy } from './policyMarkdown';
 import './policy.css';
 
 export function PolicyPage({ title, markdown, screen }: { title: string; markdown: string; screen: string }): ReactNode {
-  // Our own built-in text, so its HTML is trusted.
-  const html = useMemo(() => marked.parse(markdown, { async: false, breaks: false, gfm: true }), [markdown]);
+  const html = useMemo(() => renderPolicy(markdown), [markdown]);
   const scroller = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (scroller.current) scroller.current.scrollTop = 0;
