@@ -246,3 +246,33 @@ describe('SuppAsk and FreqSupplement save', () => {
     expect(incrementCount(1_000_000)).toBe(1_000_001);
   });
 });
+
+describe('what a save waits for', () => {
+  // Every store operation and preference write hangs; a save that waits for one never settles.
+  function hanging(waterColumnDone = false) {
+    const never = () => new Promise<never>(() => undefined);
+    const backend = memoryBackend();
+    const db: ProfileStore = {
+      insertInfo: never, updateAgeInfo: never, updateGoalsInfo: never,
+      updateWaterInfo: waterColumnDone ? async () => undefined : never,
+    };
+    const store = new PreferencesStore({ get: backend.get, set: never });
+    return { db, preferences: async () => store, log: () => undefined } satisfies SaveDeps;
+  }
+  const settles = (p: Promise<unknown>) =>
+    Promise.race([p.then(() => true), new Promise((r) => setTimeout(() => r(false), 20))]);
+
+  it.each([
+    ['NameAsk waits for the insert', (d: SaveDeps) => saveName('小明', 'Male', d), false],
+    ['AgeAsk waits for the update', (d: SaveDeps) => saveAgeHeight('30', '1.75', d), false],
+    ['GoalsAsk does not wait for its update', (d: SaveDeps) => saveGoal(1, d), true],
+    ['FreqWorkout does not wait for the preference write', (d: SaveDeps) => saveWorkoutTarget('', tile('2'), () => undefined, d), true],
+    ['CalorieStartUp does not wait for the preference write', (d: SaveDeps) => saveCalories('2000', d), true],
+    ['FreqWater waits for the water column', (d: SaveDeps) => saveWaterTarget('', tile('8'), () => undefined, d), false],
+    ['FreqWater does not wait for the preference write', () => saveWaterTarget('', tile('8'), () => undefined, hanging(true)), true],
+    ['"否" does not wait for the preference write', (d: SaveDeps) => saveSuppAnswer('No', d), true],
+    ['FreqSupplement does not wait for the preference write', (d: SaveDeps) => saveSupplementCount(2, d), true],
+  ] as const)('%s', async (_what, save, moves) => {
+    expect(await settles(save(hanging()))).toBe(moves);
+  });
+});
