@@ -3,6 +3,7 @@
 // environment) the app uses the real service; without them it starts the stand-in food server with
 // its sample catalogue and builds the app against it.
 import { spawnSync, spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { startFoodServer } from './food-server/server.mjs';
 
@@ -27,13 +28,15 @@ if (hasKeys) {
 }
 
 const stopFood = () => food?.close();
+// Vite runs as our own child (not under npx), so a signal sent to this process reaches the server.
+const vite = (args) => [fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url)), ...args];
 
-const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env: buildEnv });
+const build = spawnSync(process.execPath, vite(['build']), { stdio: 'inherit', env: buildEnv });
 if (build.status !== 0) {
   await stopFood();
   process.exit(build.status ?? 1);
 }
-const preview = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', '4173'], { stdio: 'inherit', env: buildEnv });
+const preview = spawn(process.execPath, vite(['preview', '--host', '127.0.0.1', '--port', '4173']), { stdio: 'inherit', env: buildEnv });
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => preview.kill(signal));
 }
