@@ -269,6 +269,18 @@ test.describe('history charts', () => {
     await expect(tag(page, 'Calf').locator('[data-part="right"]')).toHaveText('36.0');
   });
 
+  test('a mistyped huge value still charts, with the labels thinned out', async ({ page, context }) => {
+    await seedRows(context, [
+      ['INSERT INTO progress (BodyPart, Center) VALUES (?, ?)', ['Weight', 70]],
+      ['INSERT INTO progress (BodyPart, Center) VALUES (?, ?)', ['Weight', 70000000]],
+    ]);
+    await openProgress(page);
+    await page.getByRole('button', { name: '历史图表' }).click();
+    const card = page.locator('[data-screen="ChartScreen"] [data-body-part="Weight"]');
+    await expect(card.getByTestId('line-chart')).toBeVisible();
+    await expect.poll(async () => (await card.locator('svg text').allTextContents()).slice(0, 3)).toEqual(['0', '350K', '700K']);
+  });
+
   test('opening the page reads each card twice, and scrolling reads nothing more', async ({ page, context }) => {
     await seedRows(context, [['INSERT INTO progress (BodyPart, Center) VALUES (?, ?)', ['Weight', 70]]]);
     // Note every statement sent to the store worker.

@@ -57,10 +57,20 @@ export function pointCount(series: readonly (readonly Point[])[]): number {
   return series.reduce((n, s) => Math.max(n, s.length), 0);
 }
 
-/** Every multiple of step from 0 up to and including maxY. */
+/**
+ * More labels than this only pile up on one another; a mistyped value such as 70000000 (rows
+ * are never deleted) must not make the page build millions of them.
+ */
+export const MAX_AXIS_LABELS = 200;
+
+/**
+ * Every multiple of step from 0 up to and including maxY; for a range that would need more than
+ * MAX_AXIS_LABELS of them, every k-th multiple, with k as small as keeps within the bound.
+ */
 export function leftAxisValues(maxY: number, step: number): number[] {
+  const every = step * Math.max(1, Math.ceil(maxY / step / MAX_AXIS_LABELS));
   const values: number[] = [];
-  for (let i = 0; i * step <= maxY; i++) values.push(i * step);
+  for (let i = 0; i * every <= maxY; i++) values.push(i * every);
   return values;
 }
 

@@ -87,6 +87,19 @@ describe('left axis', () => {
     expect(leftAxisValues(max, step).map(axisLabelText)).toEqual(labels);
   });
 
+  it.each([
+    [1000, 5, 5, 201],
+    [1005, 5, 10, 101],
+    [70000000, 20, 350000, 201],
+    [1e300, 5, 5e297, 201],
+  ])('a top of %d with step %d is labelled every %d, %d labels at most', (maxY, step, every, most) => {
+    const values = leftAxisValues(maxY, step);
+    expect(values.length).toBeLessThanOrEqual(most);
+    expect(values.length).toBeGreaterThan(most / 2);
+    expect(values.slice(0, 2)).toEqual([0, every]);
+    expect(values.every((v) => v <= maxY)).toBe(true);
+  });
+
   it('takes the range top from every series of the card', () => {
     expect(largestY([[[1, 30]], [[1, 31.5]]])).toBe(31.5);
     expect(largestY([[]])).toBe(0);
