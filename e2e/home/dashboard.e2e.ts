@@ -107,6 +107,7 @@ test.describe('intake dialog', () => {
     await openMenu(page);
     await menuEntry(page, '饮食摄入').click();
     const dialog = page.getByRole('dialog', { name: '饮食摄入' });
+    await expect(dialog.getByRole('heading')).toHaveText('饮食摄入');
     await dialog.getByRole('button', { name: '保存' }).click();
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: '运动后' }).click();
@@ -158,6 +159,12 @@ test.describe('workout dialog', () => {
     await menuEntry(page, '今日成就').click();
     const dialog = page.getByRole('dialog', { name: '今日成就' });
     const counter = dialog.getByTestId('set-counter');
+    await expect(dialog.getByRole('heading')).toHaveText('今日成就');
+    const focus = dialog.getByRole('combobox', { name: '训练重点' });
+    // The hint shows until a focus is chosen; the entries come in this order.
+    expect(await focus.evaluate((e: HTMLSelectElement) => e.selectedOptions[0].text)).toBe('训练重点');
+    expect(await focus.locator('option:not([hidden])').allTextContents()).toEqual(['胸部', '腹肌', '肱二头肌', '三头肌', '肩膀', '前臂', '臀部', '大腿', '小臂', '全身']);
+    expect(await dialog.getByText('训练次数:').textContent()).toBe('训练次数: ');
     await dialog.getByRole('button', { name: '减少' }).click();
     await expect(counter).toHaveText('0');
     for (let i = 0; i < 25; i++) await dialog.getByRole('button', { name: '增加' }).click();

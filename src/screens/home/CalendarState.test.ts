@@ -138,6 +138,7 @@ describe('logging actions', () => {
     expect(await state.saveSupplement()).toBe(true);
     expect(db.inserted.supplement.map((s) => [s.supplement, s.type])).toEqual([['Protein', 'Post']]);
     expect(state.intakeChoice).toBeUndefined();
+    expect(vi.mocked(console.log).mock.calls.filter(([line]) => line === 'Added supplement')).toHaveLength(1);
   });
 
   it('keeps the set counter at 0 or above', () => {

@@ -61,8 +61,8 @@ export function MonthCalendar({ selectedDay, events, onDayTap }: Props) {
         selected={localDateOf(selectedDay)}
         onSelect={() => {}}
         onDayClick={(date) => onDayTap(calendarDayOf(date))}
-        modifiers={{ marked, weekend: { dayOfWeek: [0, 6] } }}
-        modifiersClassNames={{ marked: 'home-marked', weekend: 'home-weekend' }}
+        modifiers={{ marked }}
+        modifiersClassNames={{ marked: 'home-marked' }}
         components={{ DayButton: DayCell }}
       />
     </div>
