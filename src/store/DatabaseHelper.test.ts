@@ -210,6 +210,22 @@ describe('last stored value', () => {
   });
 });
 
+describe('failures', () => {
+  // Nothing in the store catches: a failing statement reaches the caller with the engine's own error.
+  it.each([
+    ['insertWater', (h: DatabaseHelper) => h.insertWater(new Water({ litre: 1 })), /no such table: water/],
+    ['updateAgeInfo', (h: DatabaseHelper) => h.updateAgeInfo(30, 1.8), /no such table: userInfo/],
+    ['retrieveCal', (h: DatabaseHelper) => h.retrieveCal(), /no such table: nutrition/],
+    ['retrieveWater', (h: DatabaseHelper) => h.retrieveWater(), /no such table: water/],
+    ['retrieveSupplement', (h: DatabaseHelper) => h.retrieveSupplement(), /no such table: supplement/],
+    ['retrieve2Part', (h: DatabaseHelper) => h.retrieve2Part('Calf'), /no such table: progress/],
+    ['retrieveUserInfo', (h: DatabaseHelper) => h.retrieveUserInfo('Name'), /no such table: userInfo/],
+  ] as const)('%s rejects with the failing statement\'s error', async (_name, run, message) => {
+    for (const table of ['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement']) await execute(`DROP TABLE ${table}`);
+    await expect(run(db())).rejects.toThrow(message);
+  });
+});
+
 describe('order', () => {
   it('operations started together complete in the order they were started', async () => {
     const done: string[] = [];
