@@ -95,7 +95,7 @@ test.describe('body progress', () => {
     await page.getByRole('button', { name: '历史图表' }).click();
     const card = page.locator('[data-screen="ChartScreen"] [data-body-part="Upper Arm"]');
     await card.scrollIntoViewIfNeeded();
-    await card.click();
+    await card.getByText('上臂', { exact: true }).click();
     await expect(card.locator('[data-widget="HistoryWidgetChart2Parts"]')).toHaveCount(1);
     await expect(card.locator('[data-widget="HistoryWidgetChart2Parts"]')).toHaveText(`${today()}Left: 30.0Right: 31.5`);
     await page.getByRole('button', { name: '返回' }).click();
@@ -223,7 +223,11 @@ test.describe('history charts', () => {
     await expect(card('Weight')).toBeInViewport({ ratio: 0.9 });
     await expect.poll(() => labels('Weight')).toEqual(['0', '20', '40', '60', '80']);
     await expect(card('Weight').getByTestId('history-list')).toBeHidden();
-    await card('Weight').click();
+    // Touching the chart shows its tooltip and leaves the card closed; a tap elsewhere opens it.
+    await card('Weight').getByTestId('line-chart').click();
+    await expect(card('Weight').getByTestId('line-chart').getByText('78.5', { exact: true })).toBeVisible();
+    await expect(card('Weight').getByTestId('history-list')).toBeHidden();
+    await card('Weight').getByText('体重', { exact: true }).click();
     await expect(card('Weight').locator('[data-widget="HistoryWidgetChart"]')).toHaveText([
       '19/03/202477.0',
       '12/03/202478.5',
@@ -231,7 +235,7 @@ test.describe('history charts', () => {
     ]);
     if (SHOTS) await page.waitForTimeout(800);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/chart-weight-open.png` });
-    await card('Weight').click();
+    await card('Weight').getByText('体重', { exact: true }).click();
     await expect(card('Weight').getByTestId('history-list')).toBeHidden();
 
     // A swipe moves one page on.
@@ -253,7 +257,7 @@ test.describe('history charts', () => {
     await card('Thigh').click();
     await expect(card('Thigh').locator('[data-widget="HistoryWidgetChart2Parts"]')).toHaveText(['No dateLeft: nullRight: null']);
 
-    await card('Calf').click();
+    await card('Calf').getByText('小腿', { exact: true }).click();
     await expect(card('Calf').locator('[data-widget="HistoryWidgetChart2Parts"]')).toHaveText(['07/03/2024Left: 35.0Right: 36.0']);
     await carousel.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' }));
     await expect(card('Calf')).toBeInViewport({ ratio: 0.9 });

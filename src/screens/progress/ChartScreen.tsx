@@ -76,7 +76,8 @@ function ChartPanel({ card, db }: { card: ChartCardInfo; db: DatabaseHelper }) {
   else if (load.state === 'failed') area = <div className={styles.failure}>{failureText(load.error)}</div>;
   else
     area = (
-      <div className={styles.chartArea} data-testid="line-chart">
+      // Touching the chart only shows its tooltip; it does not open or close the card.
+      <div className={styles.chartArea} data-testid="line-chart" onClick={(e) => e.stopPropagation()}>
         <LineChart series={load.series} step={card.step} />
       </div>
     );
