@@ -20,7 +20,8 @@ export interface DialogProps {
 export function Dialog({ open, onDismiss, barrierDismissible = true, className, ariaLabel, children }: DialogProps): ReactNode {
   const ref = useRef<HTMLDialogElement>(null);
   // A page pushed over the dialog's page hides it; it comes back unchanged when that page closes.
-  const shown = open && usePageActive();
+  const pageActive = usePageActive();
+  const shown = open && pageActive;
   const dismissRef = useRef(onDismiss);
   dismissRef.current = onDismiss;
   const shownRef = useRef(shown);
