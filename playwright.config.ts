@@ -4,9 +4,8 @@ import { findChromium } from './tools/chromium.mjs';
 // Ports and the build folder can be moved so that several test runs can share a machine.
 const APP_PORT = Number(process.env.APP_PORT ?? 4173);
 const FOOD_PORT = Number(process.env.FOOD_PORT ?? 4180);
-const HARNESS_PORT = Number(process.env.HARNESS_PORT ?? 4175);
+export const ports = { APP_PORT, FOOD_PORT };
 const OUT_DIR = `node_modules/.e2e/dist-${APP_PORT}`;
-export const ports = { APP_PORT, FOOD_PORT, HARNESS_PORT };
 
 export default defineConfig({
   testDir: 'e2e',
@@ -37,7 +36,7 @@ export default defineConfig({
       // Each run has its own port and folder, so Vite's one-process-per-project lock is bypassed.
       command: `npx vite build --config e2e/harness/vite.config.ts --bypass-lock --logLevel warn --outDir ${OUT_DIR} && npx vite preview --config e2e/harness/vite.config.ts --bypass-lock --host 127.0.0.1 --port ${APP_PORT} --strictPort --outDir ${OUT_DIR}`,
       url: `http://127.0.0.1:${APP_PORT}`,
-      env: { QUELLMOOR_E2E: '1', VITE_EDAMAM_BASE_URL: `http://127.0.0.1:${FOOD_PORT}`, VITE_EDAMAM_APP_ID: 'test-id', VITE_EDAMAM_APP_KEY: 'test-key' },
+      env: { VITE_EDAMAM_BASE_URL: `http://127.0.0.1:${FOOD_PORT}`, VITE_EDAMAM_APP_ID: 'test-id', VITE_EDAMAM_APP_KEY: 'test-key' },
       reuseExistingServer: false,
       timeout: 180_000,
     },
