@@ -69,6 +69,15 @@ test.describe('tab frame', () => {
         bg: s.backgroundColor,
         radius: [s.borderTopLeftRadius, s.borderTopRightRadius, s.borderBottomLeftRadius, s.borderBottomRightRadius],
         pill: { width: pill.getBoundingClientRect().width, bg: getComputedStyle(pill).backgroundColor },
+        icon: pill.querySelector('svg')!.getBoundingClientRect().width,
+        label: (({ fontSize, color }) => ({ fontSize, color }))(getComputedStyle(pill.querySelector('.q-tab-label')!)),
+        motion: [getComputedStyle(pill).transitionDuration, getComputedStyle(pill).transitionTimingFunction],
+        others: [...el.querySelectorAll('[aria-selected="false"] .q-tab-pill')].map((p) => ({
+          width: p.getBoundingClientRect().width,
+          bg: getComputedStyle(p).backgroundColor,
+          icon: getComputedStyle(p.querySelector('svg')!).color,
+          label: p.querySelector('.q-tab-label')!.getBoundingClientRect().width,
+        })),
       };
     });
     expect(bar).toEqual({
@@ -77,6 +86,10 @@ test.describe('tab frame', () => {
       bg: 'rgb(0, 150, 136)',
       radius: ['25px', '25px', '0px', '0px'],
       pill: { width: 120, bg: 'rgb(33, 150, 243)' },
+      icon: 26,
+      label: { fontSize: '12px', color: 'rgb(255, 255, 255)' },
+      motion: ['0.4s, 0.4s', 'ease, ease'],
+      others: Array(3).fill({ width: 50, bg: 'rgba(0, 0, 0, 0)', icon: 'rgb(255, 255, 255)', label: 0 }),
     });
     await settled(page);
     await shot(page, 'tabs-home');
