@@ -16,7 +16,7 @@ test.describe('first start', () => {
     await page.screenshot({ path: '/tmp/shell/agreement.png' });
   });
 
-  test('the texts of the dialog, blanks included, in order', async ({ page }) => {
+  test('the texts of the dialog, blanks included, in order, with their sizes and colours', async ({ page }) => {
     await startApp(page);
     const texts = await dialog(page).evaluate((d) =>
       [...d.querySelectorAll('h2, p, button')].map((el) => (el as HTMLElement).textContent),
@@ -32,6 +32,21 @@ test.describe('first start', () => {
       `${eight}拒绝${eight}`,
       `${eight}同意${eight}`,
     ]);
+    const looks = await dialog(page).evaluate((d) =>
+      ['h2', '.q-agreement-body', '.q-agreement-link', '.q-agreement-refuse', '.q-agreement-agree'].map((sel) => {
+        const s = getComputedStyle(d.querySelector(sel)!);
+        return [s.fontSize, s.fontWeight, `${s.paddingTop} ${s.paddingRight} ${s.paddingBottom} ${s.paddingLeft}`, s.color, s.backgroundColor];
+      }),
+    );
+    expect(looks).toEqual([
+      ['18px', '700', '20px 0px 20px 0px', 'rgb(0, 0, 0)', 'rgba(0, 0, 0, 0)'],
+      ['14px', '400', '0px 15px 0px 15px', 'rgb(0, 0, 0)', 'rgba(0, 0, 0, 0)'],
+      ['14px', '400', '8px 8px 8px 8px', 'rgb(33, 150, 243)', 'rgba(0, 0, 0, 0)'],
+      ['14px', '400', '8px 0px 8px 0px', 'rgb(255, 255, 255)', 'rgb(158, 158, 158)'],
+      ['14px', '400', '8px 0px 8px 0px', 'rgb(255, 255, 255)', 'rgb(0, 150, 136)'],
+    ]);
+    await expect(dialog(page)).toHaveCSS('border-radius', '10px');
+    await expect(dialog(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   });
 
   test('refuse stores nothing, empties the page, and a reload shows the dialog again', async ({ page }) => {
