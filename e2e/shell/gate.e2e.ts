@@ -90,6 +90,22 @@ test.describe('first start', () => {
     await expect(dialog(page)).toBeHidden();
   });
 
+  test('a failed write of "agree" does not hold up the next page; the next start asks again', async ({ page }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'CapacitorStorage.agree') throw new DOMException('quota', 'QuotaExceededError');
+        return setItem.call(this, key, value);
+      };
+    });
+    await startApp(page);
+    await page.getByRole('button', { name: '同意' }).click();
+    await expect(page.locator('[data-screen="NameAsk"]')).toBeVisible();
+    expect(await storedPref(page, 'agree')).toBeNull();
+    await page.reload();
+    await expect(dialog(page)).toBeVisible();
+  });
+
   test('the link opens the privacy page; back returns to the open dialog', async ({ page }) => {
     await startApp(page);
     await page.getByRole('button', { name: '《服务协议与隐私政策》' }).click();
