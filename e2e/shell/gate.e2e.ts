@@ -106,6 +106,21 @@ test.describe('first start', () => {
     await expect(dialog(page)).toBeVisible();
   });
 
+  test('a preferences store that cannot be read leaves "Loading..." showing, silently', async ({ page }) => {
+    await page.addInitScript(() => {
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key: string) {
+        if (key.startsWith('CapacitorStorage.')) throw new DOMException('denied', 'SecurityError');
+        return getItem.call(this, key);
+      };
+    });
+    await startApp(page, { waitFor: 'load' });
+    await expect(page.getByText('Loading...')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByText('Loading...')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
   test('the link opens the privacy page; back returns to the open dialog', async ({ page }) => {
     await startApp(page);
     await page.getByRole('button', { name: '《服务协议与隐私政策》' }).click();
