@@ -129,10 +129,14 @@ test.describe('the whole questionnaire', () => {
     expect(await look(step.getByRole('button', { name: '否' }))).toEqual({ w: 350, h: 60, border: '3px rgb(211, 47, 47)', color: 'rgb(211, 47, 47)' });
     expect(await look(step.getByRole('button', { name: '是' }))).toEqual({ w: 350, h: 60, border: '1px rgb(158, 158, 158)', color: 'rgb(158, 158, 158)' });
     expect(await look(step.getByRole('button', { name: '保存' }))).toMatchObject({ w: 300, h: 40, color: 'rgb(255, 255, 255)' });
+    // The system bar is navy over the navy steps, and teal again once they are gone.
+    const barColour = page.locator('meta[name="theme-color"]');
+    await expect(barColour).toHaveAttribute('content', '#1F3546');
     await save(step);
 
     await expectTabFrame(page);
     await expect(anyStep(page)).toHaveCount(0);
+    await expect(barColour).toHaveAttribute('content', '#009688');
     expect(await prefs(page)).toEqual({ prefCal: '2500', prefSupp: '0', prefWater: '10', prefWork: '2' });
     expect(lines.slice(0, 9)).toEqual([
       '小明', 'Male', '年龄 : 41', '身高 : 1.8', 'Goals : 减脂', 'Workout target : 2',

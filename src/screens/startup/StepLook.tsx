@@ -1,5 +1,6 @@
 // The look every questionnaire step shares: navy page, white heading, tiles, fields, "保存".
 import { forwardRef, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useStatusBarColor } from '../../app/platform/statusBar';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { getPreferences } from '../../store/preferences';
 import { FilteredInput, type FilteredInputProps } from '../../widgets/FilteredInput';
@@ -10,7 +11,11 @@ export const TEAL = '#009688';
 export const RED = '#D32F2F';
 const GREY = '#9E9E9E';
 
+const NAVY = '#1F3546';
+
 export function StepPage({ name, children }: { name: string; children: ReactNode }) {
+  // Navy bar with light content over the navy steps.
+  useStatusBarColor(NAVY);
   return (
     <main className={css.page} data-screen={name}>
       <div className={css.column}>{children}</div>
