@@ -2,6 +2,7 @@
 import {
   createContext,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useReducer,
@@ -78,6 +79,21 @@ export function useRootNavigator(): NavigatorApi {
 /** Whether this page is the one the user sees (top of its stack, its tab shown). */
 export function usePageActive(): boolean {
   return useContext(PageContext).active;
+}
+
+/**
+ * Calls `onShown` each time this page becomes the one the user sees again (its tab reselected, or a
+ * page over it closed), so it can read what another screen stored meanwhile.
+ */
+export function useShownAgain(onShown: () => void): void {
+  const active = usePageActive();
+  const wasActive = useRef(active);
+  const callback = useRef(onShown);
+  callback.current = onShown;
+  useEffect(() => {
+    if (active && !wasActive.current) callback.current();
+    wasActive.current = active;
+  }, [active]);
 }
 
 /** Lets a page take the back key before its stack pops it (the tab frame uses this). */

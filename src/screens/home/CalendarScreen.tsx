@@ -1,7 +1,7 @@
 // The home tab: today's figures against the targets, the weekly workout gauge, the month calendar with
 // its marks, and the floating menu with the three logging actions.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { MaterialPageRoute, useNavigator, usePageActive } from '../../app/navigation/Navigator';
+import { MaterialPageRoute, useNavigator, useShownAgain } from '../../app/navigation/Navigator';
 import { useKeyboardVisible } from '../../app/platform/keyboard';
 import { LinearGauge, RadialGauge, easings } from '../../widgets/gauges';
 import { CalendarState } from './CalendarState';
@@ -50,14 +50,8 @@ export function CalendarScreen() {
     redraw();
   }, [keyboard]);
 
-  // Shown again (its tab reselected, or a page over it closed): read the figures anew, since
-  // another screen may have stored something meanwhile.
-  const active = usePageActive();
-  const wasActive = useRef(active);
-  useEffect(() => {
-    if (active && !wasActive.current) redraw();
-    wasActive.current = active;
-  }, [active]);
+  // Another screen may have stored something while this one was covered.
+  useShownAgain(redraw);
 
   const openDialog = (which: Exclude<OpenDialog, null>) =>
     new Promise<void>((resolve) => {

@@ -1,6 +1,6 @@
 // The profile tab: what the questionnaire stored, the latest weight and the body-mass index.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { MaterialPageRoute, useNavigator, usePageActive } from '../../app/navigation/Navigator';
+import { MaterialPageRoute, useNavigator, useShownAgain } from '../../app/navigation/Navigator';
 import { useKeyboardVisible } from '../../app/platform/keyboard';
 import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
 import { AppBar } from '../../widgets/AppBar';
@@ -51,14 +51,8 @@ export function ProfileScreen() {
   const [weightText, setWeightText] = useState('');
   const dialogClosed = useRef<(() => void) | null>(null);
 
-  // Shown again (its tab reselected, or a policy page over it closed): another screen may have
-  // stored a weight meanwhile.
-  const active = usePageActive();
-  const wasActive = useRef(active);
-  useEffect(() => {
-    if (active && !wasActive.current) redraw();
-    wasActive.current = active;
-  }, [active, redraw]);
+  // Another screen may have stored something while this one was covered.
+  useShownAgain(redraw);
 
   // The header fades in once, shortly after the screen is made.
   useEffect(() => {

@@ -1,7 +1,7 @@
 // Body progress: the latest value of every body part on a body figure, entry dialogs for new
 // values, and the way into the history charts.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { ScaleRoute, useNavigator, usePageActive } from '../../app/navigation/Navigator';
+import { ScaleRoute, useNavigator, useShownAgain } from '../../app/navigation/Navigator';
 import { useKeyboardVisible } from '../../app/platform/keyboard';
 import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
 import { AppBar } from '../../widgets/AppBar';
@@ -51,14 +51,8 @@ export function ProgressScreen() {
   const redraw = useCallback(() => setDrawing((n) => n + 1), []);
   const saving = useRef(false);
 
-  // Shown again (its tab reselected, or the chart page over it closed): another screen may have
-  // stored a weight meanwhile.
-  const active = usePageActive();
-  const wasActive = useRef(active);
-  useEffect(() => {
-    if (active && !wasActive.current) redraw();
-    wasActive.current = active;
-  }, [active, redraw]);
+  // Another screen may have stored something while this one was covered.
+  useShownAgain(redraw);
 
   // Every drawing reads all eight values afresh; answers of an older drawing are dropped so a
   // slow read cannot overwrite a newer value.
