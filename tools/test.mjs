@@ -1,6 +1,27 @@
 // npm test: type check, unit tests (in a fixed zone, date-boundary cases in a second one), browser tests.
 import { spawnSync, execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { findChromium } from './chromium.mjs';
+
+// Each runner also writes a JSON report, so one closing line can count every test that ran.
+const reports = mkdtempSync(join(tmpdir(), 'quellmoor-test-'));
+process.on('exit', () => rmSync(reports, { recursive: true, force: true }));
+let passed = 0;
+let failed = 0;
+
+function countVitest(file) {
+  const r = JSON.parse(readFileSync(file, 'utf8'));
+  passed += r.numPassedTests;
+  failed += r.numFailedTests;
+}
+
+function countPlaywright(file) {
+  const { stats } = JSON.parse(readFileSync(file, 'utf8'));
+  passed += stats.expected + stats.flaky;
+  failed += stats.unexpected;
+}
 
 function run(cmd, args, env = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -36,8 +57,15 @@ function ensureBrowser() {
 }
 
 run('npx', ['tsc', '-b']);
-run('npx', ['vitest', 'run'], { TZ: 'Asia/Shanghai' });
+const unit = join(reports, 'unit.json');
+run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unit}`], { TZ: 'Asia/Shanghai' });
+countVitest(unit);
 // Date-boundary cases again in a zone west of UTC, where local and UTC days part the other way.
-run('npx', ['vitest', 'run', '--passWithNoTests', '.tz.test.ts'], { TZ: 'America/Los_Angeles' });
+const westOfUtc = join(reports, 'unit-west.json');
+run('npx', ['vitest', 'run', '--passWithNoTests', '--reporter=default', '--reporter=json', `--outputFile.json=${westOfUtc}`, '.tz.test.ts'], { TZ: 'America/Los_Angeles' });
+countVitest(westOfUtc);
 ensureBrowser();
-run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
+const browser = join(reports, 'browser.json');
+run('npx', ['playwright', 'test', '--reporter=list,json', ...process.argv.slice(2)], { PLAYWRIGHT_JSON_OUTPUT_NAME: browser });
+countPlaywright(browser);
+console.log(`\ntests: ${passed} passed, ${failed} failed`);
