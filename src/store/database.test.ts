@@ -59,3 +59,14 @@ describe('database', () => {
     expect((await execute('SELECT id, Litre FROM water')).rows).toEqual([[1, 1]]);
   });
 });
+
+describe('upgradeStatements', () => {
+  it('creates a new file at the current version, leaves a current one, refuses a newer one', async () => {
+    const { upgradeStatements, SCHEMA_VERSION, NewerSchemaError } = await import('./database');
+    const fresh = upgradeStatements(0);
+    expect(fresh.slice(0, CREATE_STATEMENTS.length)).toEqual(CREATE_STATEMENTS);
+    expect(fresh.at(-1)).toBe(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    expect(upgradeStatements(SCHEMA_VERSION)).toEqual([]);
+    expect(() => upgradeStatements(SCHEMA_VERSION + 1)).toThrow(NewerSchemaError);
+  });
+});

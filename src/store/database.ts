@@ -8,7 +8,6 @@ export type { Connection, ResultSet, SqlParam } from './sqlite/protocol';
 export { StoreUnavailableError } from './storeErrors';
 
 export const DATABASE_FILE = 'vitalog.db';
-export const SCHEMA_VERSION = 1;
 
 const columnDate = 'Date';
 const dateTail = " TIMESTAMP DEFAULT (datetime('now','localtime')))";
@@ -22,6 +21,50 @@ export const CREATE_STATEMENTS: readonly string[] = [
   "CREATE TABLE nutrition (id INTEGER PRIMARY KEY, FoodName TEXT, MealTime TEXT, Calorie REAL, Protein REAL, Carb REAL, Fat REAL, ImageLink TEXT, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
   "CREATE TABLE supplement (id INTEGER PRIMARY KEY, Supplement TEXT, PostPre TEXT, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
 ];
+
+/**
+ * Numbered migrations after the create step: MIGRATIONS[0] takes a file from user_version 1 to 2, and
+ * so on. Each is a list of statements; a file is brought up to date in one transaction at open (and a
+ * restored backup the same way). The six tables above never change shape: new needs get new tables.
+ */
+export const MIGRATIONS: readonly (readonly string[])[] = [];
+
+/** The user_version of a file this app writes. */
+export const SCHEMA_VERSION = 1 + MIGRATIONS.length;
+
+/** A file written by a newer app: opening it here could lose what that version stores. */
+export class NewerSchemaError extends Error {
+  readonly version: number;
+  constructor(version: number) {
+    super('数据来自更新版本的应用，请先更新本应用。');
+    this.name = 'NewerSchemaError';
+    this.version = version;
+  }
+}
+
+/** The statements that bring a file of user_version `from` (0 = empty) up to SCHEMA_VERSION. */
+export function upgradeStatements(from: number): string[] {
+  if (from > SCHEMA_VERSION) throw new NewerSchemaError(from);
+  const out: string[] = from === 0 ? [...CREATE_STATEMENTS] : [];
+  for (let v = Math.max(from, 1); v < SCHEMA_VERSION; v++) out.push(...MIGRATIONS[v - 1]);
+  if (from !== SCHEMA_VERSION) out.push(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+  return out;
+}
+
+/** Creates a new file or migrates an older one, in one transaction. */
+export async function upgrade(conn: Connection): Promise<void> {
+  const version = await conn.exec('PRAGMA user_version');
+  const statements = upgradeStatements(Number(version.rows[0]?.[0] ?? 0));
+  if (statements.length === 0) return;
+  await conn.exec('BEGIN');
+  try {
+    for (const statement of statements) await conn.exec(statement);
+    await conn.exec('COMMIT');
+  } catch (e) {
+    await conn.exec('ROLLBACK').catch(() => undefined);
+    throw e;
+  }
+}
 
 type Listener = (e: StoreUnavailableError) => void;
 const listeners = new Set<Listener>();
@@ -72,27 +115,13 @@ async function openConnection(): Promise<Connection> {
   });
 }
 
-async function createIfNew(conn: Connection): Promise<void> {
-  const version = await conn.exec('PRAGMA user_version');
-  if (Number(version.rows[0]?.[0] ?? 0) !== 0) return;
-  await conn.exec('BEGIN');
-  try {
-    for (const statement of CREATE_STATEMENTS) await conn.exec(statement);
-    await conn.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-    await conn.exec('COMMIT');
-  } catch (e) {
-    await conn.exec('ROLLBACK').catch(() => undefined);
-    throw e;
-  }
-}
-
 let current: Promise<Connection> | null = null;
 let broken: StoreUnavailableError | null = null;
 
 async function open(): Promise<Connection> {
   const conn = await openConnection();
   try {
-    await createIfNew(conn);
+    await upgrade(conn);
   } catch (e) {
     await conn.close().catch(() => undefined);
     throw e;

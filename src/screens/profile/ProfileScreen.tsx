@@ -7,6 +7,7 @@ import { AppBar } from '../../widgets/AppBar';
 import { Dialog } from '../../widgets/Dialog';
 import { PrivacyPolicyScreen } from '../policy/PrivacyPolicyScreen';
 import { UserPolicyScreen } from '../policy/UserPolicyScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
 import { WEIGHT_KEY } from '../progress/bodyParts';
 import { BmiGauge } from './BmiGauge';
 import { getBmiValue, getColor } from './bmi';
@@ -207,6 +208,13 @@ export function ProfileScreen() {
               testId="profile-user-policy"
               onClick={() => openPage(<UserPolicyScreen />)}
             />
+            <DetailRow
+              icon="settings"
+              ring="#795548"
+              label="设置与数据"
+              testId="profile-settings"
+              onClick={() => openPage(<SettingsScreen />)}
+            />
           </div>
         </div>
       </div>
@@ -257,7 +265,7 @@ function DetailRow({ icon, ring, label, testId, onClick, children }: DetailRowPr
   const content = (
     <>
       <span className="profile-row-icon" style={{ borderColor: ring }}>
-        <img src={`assets/images/${icon}.png`} alt="" draggable={false} />
+        {icon === 'settings' ? <GearIcon /> : <img src={`assets/images/${icon}.png`} alt="" draggable={false} />}
       </span>
       <span className="profile-row-label">{label}</span>
       {children}
@@ -271,6 +279,18 @@ function DetailRow({ icon, ring, label, testId, onClick, children }: DetailRowPr
     <div className="profile-row" data-testid={testId}>
       {content}
     </div>
+  );
+}
+
+// The settings row has no picture of its own; a gear drawn in the ring's colour.
+function GearIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+      <path
+        fill="#795548"
+        d="M19.14 12.94a7.1 7.1 0 0 0 .06-.94 7.1 7.1 0 0 0-.06-.94l2.03-1.58a.5.5 0 0 0 .12-.64l-1.92-3.32a.5.5 0 0 0-.6-.22l-2.39.96a7 7 0 0 0-1.62-.94l-.36-2.54a.5.5 0 0 0-.5-.42h-3.84a.5.5 0 0 0-.5.42l-.36 2.54a7 7 0 0 0-1.62.94l-2.39-.96a.5.5 0 0 0-.6.22L2.67 8.84a.5.5 0 0 0 .12.64l2.03 1.58a7.1 7.1 0 0 0 0 1.88l-2.03 1.58a.5.5 0 0 0-.12.64l1.92 3.32a.5.5 0 0 0 .6.22l2.39-.96c.5.38 1.04.7 1.62.94l.36 2.54a.5.5 0 0 0 .5.42h3.84a.5.5 0 0 0 .5-.42l.36-2.54a7 7 0 0 0 1.62-.94l2.39.96a.5.5 0 0 0 .6-.22l1.92-3.32a.5.5 0 0 0-.12-.64zM12 15.5a3.5 3.5 0 1 1 0-7 3.5 3.5 0 0 1 0 7z"
+      />
+    </svg>
   );
 }
 
