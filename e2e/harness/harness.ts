@@ -1,6 +1,15 @@
 // Test-only page (e2e builds only): drives the app's own store from Playwright in the same origin,
 // so it sees the same OPFS database as the app.
-import { closeDatabase, execute, onStoreProblem, retryOpen, setLockWait, StoreUnavailableError } from '../../src/store/database';
+import {
+  closeDatabase,
+  execute,
+  onStoreProblem,
+  retryOpen,
+  setLockWait,
+  startNewDiary,
+  StoreUnavailableError,
+  writePoolPreferences,
+} from '../../src/store/database';
 import { DatabaseHelper } from '../../src/store/DatabaseHelper';
 import * as records from '../../src/store/records';
 import type { SqlParam, SqlValue } from '../../src/store/sqlite/protocol';
@@ -34,6 +43,9 @@ onStoreProblem((e) => problems.push({ name: e.name, message: e.message, kind: e.
 const params = new URLSearchParams(location.hash.slice(1));
 // Wait for an app window that is going away to let go of the database.
 setLockWait(Number(params.get('lockWait') ?? 20000));
+// Seeding creates the diary where there is none, unless a test looks at what the app itself would do
+// (#asApp: a missing diary that should be there is not created).
+if (!params.has('asApp')) startNewDiary();
 
 async function sql(text: string, bound: SqlParam[] = []): Promise<HarnessResult> {
   const rs = await execute(text, bound);
@@ -59,6 +71,10 @@ const harness = {
   async seed(statements: Array<string | [string, SqlParam[]]>): Promise<void> {
     for (const s of statements) await (typeof s === 'string' ? sql(s) : sql(s[0], s[1]));
   },
+  /** Writes preferences into the app's preferences file, as the app stores them. */
+  seedPrefs(values: Record<string, string>): Promise<void> {
+    return writePoolPreferences(Object.entries(values));
+  },
   helper: new DatabaseHelper(),
   DatabaseHelper,
   records,
@@ -66,11 +82,13 @@ const harness = {
   retryOpen,
   closeDatabase,
   describeError,
-  /** Resolves once the database is open (or with the error that stopped it). */
-  ready: execute('SELECT 1').then(
-    () => null,
-    (e: unknown) => describeError(e),
-  ),
+  /** Resolves once the database is open (or with the error that stopped it); #idle leaves the store alone. */
+  ready: params.has('idle')
+    ? Promise.resolve(null)
+    : execute('SELECT 1').then(
+        () => null,
+        (e: unknown) => describeError(e),
+      ),
 };
 
 export type Harness = typeof harness;

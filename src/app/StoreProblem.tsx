@@ -1,43 +1,57 @@
-// Says plainly when the on-device store cannot be used, instead of letting saves vanish.
+// Says plainly when the on-device store cannot be used, instead of letting saves vanish. A damaged,
+// vanished or too new diary covers the whole screen, so no figures (zeros or stale ones) show
+// beneath; another window's hold is a banner that goes away by itself once that window closes.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { onStoreProblem, retryOpen, type StoreUnavailableError } from '../store/database';
+import { onStoreNotice, onStoreProblem, onStoreRecovered, type StoreUnavailableError } from '../store/database';
 
-export function StoreProblem(): ReactNode {
-  const [problem, setProblem] = useState<StoreUnavailableError | null>(null);
-  const [retrying, setRetrying] = useState(false);
+const NOTICE_MS = 4000;
+const COVERING = new Set(['damaged', 'storage-lost', 'newer-schema']);
+
+function usePopover(shown: boolean) {
   const ref = useRef<HTMLDivElement>(null);
-
-  useEffect(() => onStoreProblem((e) => setProblem(e)), []);
-
   // In the top layer, so an open dialog does not hide it.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof el.showPopover !== 'function') return;
-    if (problem && !el.matches(':popover-open')) el.showPopover();
-    if (!problem && el.matches(':popover-open')) el.hidePopover();
-  }, [problem]);
+    if (shown && !el.matches(':popover-open')) el.showPopover();
+    if (!shown && el.matches(':popover-open')) el.hidePopover();
+  }, [shown]);
+  return ref;
+}
 
-  const retry = () => {
-    setRetrying(true);
-    retryOpen()
-      // The screens' earlier reads failed; starting afresh lets every screen read again.
-      .then(() => window.location.reload())
-      .catch(() => undefined)
-      .finally(() => setRetrying(false));
-  };
+export function StoreProblem(): ReactNode {
+  const [problem, setProblem] = useState<StoreUnavailableError | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
+
+  useEffect(() => onStoreProblem((e) => setProblem(e)), []);
+  useEffect(() => onStoreRecovered(() => setProblem(null)), []);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const off = onStoreNotice((message) => {
+      setNotice(message);
+      clearTimeout(timer);
+      timer = setTimeout(() => setNotice(null), NOTICE_MS);
+    });
+    return () => {
+      off();
+      clearTimeout(timer);
+    };
+  }, []);
+
+  // The lost diary has a page of its own (the gate shows it).
+  const shown = problem !== null && problem.kind !== 'lost';
+  const covering = shown && COVERING.has(problem.kind);
+  const ref = usePopover(shown);
+  const noticeRef = usePopover(notice !== null);
 
   return (
-    <div ref={ref} popover="manual" className="q-store-problem" role="alert">
-      {problem ? (
-        <>
-          <p>{problem.message}</p>
-          {problem.kind === 'in-use' ? (
-            <button type="button" onClick={retry} disabled={retrying}>
-              {retrying ? '正在重试…' : '重试'}
-            </button>
-          ) : null}
-        </>
-      ) : null}
-    </div>
+    <>
+      <div ref={ref} popover="manual" className={covering ? 'q-store-problem q-store-problem-cover' : 'q-store-problem'} role="alert" data-kind={shown ? problem.kind : undefined}>
+        {shown ? <p>{problem.message}</p> : null}
+      </div>
+      <div ref={noticeRef} popover="manual" className="q-store-notice" role="alert">
+        {notice}
+      </div>
+    </>
   );
 }

@@ -1,6 +1,7 @@
-// Browser side of the store worker: posts statements in call order and matches the answers.
+// Browser side of the store worker: one worker per window holds the storage pool; statements and
+// preference writes are posted in call order and the answers matched to them.
 import { StoreUnavailableError } from '../storeErrors';
-import type { Connection, FromWorker, ProblemKind, ResultSet, SqlParam, ToWorker } from './protocol';
+import type { Connection, FromWorker, PoolState, ProblemKind, ResultSet, SqlParam, ToWorker } from './protocol';
 
 interface Pending {
   resolve(value: unknown): void;
@@ -10,7 +11,11 @@ interface Pending {
 export interface WorkerOptions {
   file: string;
   lockWaitMs: number;
-  /** The worker found the store unusable after it was opened (storage dropped by the browser). */
+  /** Keep the preferences in the pool too (browsers; the native shell has its own store). */
+  withPrefs: boolean;
+  /** Another window holds the store; this one goes on waiting for it. */
+  onWaiting(): void;
+  /** The store became unusable (storage dropped by the browser, a damaged file). */
   onProblem(kind: ProblemKind, detail: string): void;
 }
 
@@ -24,14 +29,35 @@ export class SqliteError extends Error {
   }
 }
 
-export function openWorkerConnection(options: WorkerOptions): Promise<Connection> {
-  if (typeof Worker === 'undefined') return Promise.reject(new StoreUnavailableError('no-opfs'));
+/** The storage is full: the write was not made. */
+export class StorageFullError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super('存储空间不足，本次记录未保存', options);
+    this.name = 'StorageFullError';
+  }
+}
+
+export interface StoreWorker {
+  /** Resolves once this window holds the pool (it may wait for another window to close). */
+  readonly started: Promise<PoolState>;
+  /** Writes preferences in one transaction; resolves once they are on disk. */
+  setPrefs(entries: [string, string][]): Promise<void>;
+  /** Reads the stored preferences back from the file. */
+  readPrefs(): Promise<[string, string][]>;
+  /** Opens the diary, creating it only when `create` is set. */
+  openDatabase(create: boolean): Promise<Connection>;
+}
+
+export function startStoreWorker(options: WorkerOptions): StoreWorker {
+  if (typeof Worker === 'undefined') {
+    const refused = Promise.reject(new StoreUnavailableError('no-opfs'));
+    refused.catch(() => undefined);
+    return { started: refused, setPrefs: () => refused, readPrefs: () => refused, openDatabase: () => refused };
+  }
   const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'quellmoor-store' });
   const pending = new Map<number, Pending>();
   let nextId = 1;
   let dead: Error | null = null;
-
-  const post = (message: ToWorker) => worker.postMessage(message);
 
   const failAll = (error: Error) => {
     dead = error;
@@ -44,58 +70,85 @@ export function openWorkerConnection(options: WorkerOptions): Promise<Connection
     const id = nextId++;
     return new Promise<T>((resolve, reject) => {
       pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      post(make(id));
+      worker.postMessage(make(id));
     });
   };
 
-  const connection: Connection = {
-    exec: (sql: string, params: readonly SqlParam[] = []) =>
-      call<ResultSet>((id) => ({ type: 'exec', id, sql, params: [...params] })),
-    close: async () => {
-      if (!dead) await call<void>((id) => ({ type: 'close', id })).catch(() => undefined);
-      failAll(new Error('database is closed'));
-      worker.terminate();
-    },
+  const failure = (m: Extract<FromWorker, { type: 'failed' }>): Error => {
+    if (m.kind === 'full') return new StorageFullError({ cause: m.message });
+    if (m.kind) return new StoreUnavailableError(m.kind, { cause: m.message });
+    return new SqliteError(m.message, m.code);
   };
 
-  return new Promise<Connection>((resolve, reject) => {
-    let opened = false;
-    worker.onmessage = (event: MessageEvent<FromWorker>) => {
-      const m = event.data;
-      switch (m.type) {
-        case 'opened':
-          opened = true;
-          resolve(connection);
-          return;
-        case 'open-failed': {
-          worker.terminate();
-          const error = m.kind === 'error' ? new Error(m.detail) : new StoreUnavailableError(m.kind, { cause: m.detail });
-          failAll(error);
-          reject(error);
-          return;
-        }
-        case 'problem':
-          failAll(new StoreUnavailableError(m.kind, { cause: m.detail }));
-          options.onProblem(m.kind, m.detail);
-          return;
-        default: {
-          const p = pending.get(m.id);
-          if (!p) return;
-          pending.delete(m.id);
-          if (m.type === 'failed') p.reject(new SqliteError(m.message, m.code));
-          else if (m.type === 'result') p.resolve(m.result);
-          else p.resolve(undefined);
-        }
-      }
-    };
-    // The worker script or the engine could not load at all.
-    worker.onerror = (event: ErrorEvent) => {
-      event.preventDefault();
-      const error = new Error(`store worker failed: ${event.message || 'could not start'}`);
-      failAll(error);
-      worker.terminate();
-      if (!opened) reject(error);
-    };
-    post({ type: 'open', file: options.file, lockWaitMs: options.lockWaitMs });
+  let resolveStart!: (state: PoolState) => void;
+  let rejectStart!: (e: unknown) => void;
+  const started = new Promise<PoolState>((resolve, reject) => {
+    resolveStart = resolve;
+    rejectStart = reject;
   });
+  started.catch(() => undefined);
+
+  worker.onmessage = (event: MessageEvent<FromWorker>) => {
+    const m = event.data;
+    switch (m.type) {
+      case 'waiting':
+        options.onWaiting();
+        return;
+      case 'started':
+        resolveStart(m.state);
+        return;
+      case 'start-failed': {
+        worker.terminate();
+        const error = m.kind === 'error' ? new Error(m.detail) : new StoreUnavailableError(m.kind, { cause: m.detail });
+        failAll(error);
+        rejectStart(error);
+        return;
+      }
+      case 'problem':
+        // A damaged diary leaves the preferences usable; a vanished storage ends everything.
+        if (m.kind !== 'damaged') failAll(new StoreUnavailableError(m.kind, { cause: m.detail }));
+        options.onProblem(m.kind, m.detail);
+        return;
+      default: {
+        const p = pending.get(m.id);
+        if (!p) return;
+        pending.delete(m.id);
+        if (m.type === 'failed') p.reject(failure(m));
+        else if (m.type === 'result') p.resolve(m.result);
+        else p.resolve(undefined);
+      }
+    }
+  };
+  // The worker script or the engine could not load at all.
+  worker.onerror = (event: ErrorEvent) => {
+    event.preventDefault();
+    const error = new Error(`store worker failed: ${event.message || 'could not start'}`);
+    failAll(error);
+    worker.terminate();
+    rejectStart(error);
+  };
+  worker.postMessage({ type: 'start', file: options.file, lockWaitMs: options.lockWaitMs, withPrefs: options.withPrefs } satisfies ToWorker);
+
+  const afterStart = <T>(work: () => Promise<T>) => started.then(work);
+
+  return {
+    started,
+    setPrefs: (entries) => afterStart(() => call<void>((id) => ({ type: 'prefs-set', id, entries }))),
+    readPrefs: () => afterStart(async () => (await call<ResultSet>((id) => ({ type: 'prefs-read', id }))).rows as [string, string][]),
+    openDatabase: (create) =>
+      afterStart(async () => {
+        await call<void>((id) => ({ type: 'open', id, file: options.file, create }));
+        let closed = false;
+        const connection: Connection = {
+          exec: (sql: string, params: readonly SqlParam[] = []) =>
+            closed ? Promise.reject(new Error('database is closed')) : call<ResultSet>((id) => ({ type: 'exec', id, sql, params: [...params] })),
+          close: async () => {
+            if (closed) return;
+            closed = true;
+            await call<void>((id) => ({ type: 'close', id })).catch(() => undefined);
+          },
+        };
+        return connection;
+      }),
+  };
 }

@@ -1,23 +1,43 @@
 /// <reference lib="webworker" />
-// The store worker: owns the one connection to the database file on the origin-private file system.
+// The store worker: owns the storage pool on the origin-private file system for this window, with
+// the diary file and (in browsers) the durable preferences file inside it.
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runStatement } from './engine';
-import type { FromWorker, ProblemKind, ToWorker } from './protocol';
+import { SLOT_HEADER_SIZE, slotVerdict } from './poolSlots';
+import type { FromWorker, PoolState, ProblemKind, ResultSet, ToWorker } from './protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
 const LOCK_NAME = 'quellmoor-store';
 const POOL_NAME = 'quellmoor-sahpool';
 const POOL_DIRECTORY = '.quellmoor-sahpool';
+// Slots the pool would wipe are moved here first, byte for byte, so they can still be saved.
+const RESCUE_DIRECTORY = '.quellmoor-rescued';
+const PREFS_FILE = '/preferences.db';
+// Names of ours in the pool; a file with content under any other name is somebody's lost diary.
+const OUR_FILES = (diary: string) => [diary, `${diary}-journal`, PREFS_FILE, `${PREFS_FILE}-journal`];
+const POOL_CAPACITY = 6;
 // A worker that just ended (a reload) lets go of its file handles a little later.
 const INSTALL_RETRY_MS = [50, 100, 200, 400, 800, 1600];
 // Chromium may drop an idle private-window file system; touch it well within its ten minutes.
 const KEEP_ALIVE_MS = 3 * 60 * 1000;
 
+// SQLite result codes (primary).
+const SQLITE_IOERR = 10;
+const SQLITE_CORRUPT = 11;
+const SQLITE_FULL = 13;
+const SQLITE_NOTADB = 26;
+
 let sqlite3: Sqlite3Static | null = null;
+let pool: SAHPoolUtil | null = null;
 let db: Database | null = null;
+let prefsDb: Database | null = null;
 let keepAlive: ReturnType<typeof setInterval> | undefined;
 let root: FileSystemDirectoryHandle | null = null;
+// Once the storage is found gone, nothing more is read or written here; once the diary is found
+// damaged, it is not touched again (the preferences stay usable).
+let deadKind: ProblemKind | null = null;
+let diaryDamaged = false;
 
 const send = (message: FromWorker) => self.postMessage(message);
 
@@ -30,6 +50,24 @@ class OpenProblem extends Error {
   }
 }
 
+// The engine reports what the file system threw through its error logger; keep the last one so a
+// failed write can be told apart. A write the file system cut short (no room left, or the storage
+// gone) is shown to the user plainly, so it is not printed as well.
+let lastEngineError: unknown = null;
+(globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+  error: (...args: unknown[]) => {
+    const thrown = args.find((a) => a instanceof Error || (typeof DOMException !== 'undefined' && a instanceof DOMException));
+    if (thrown) lastEngineError = thrown;
+    if (!isFailedWrite(thrown)) console.error(...args);
+  },
+};
+
+/** The file system refused room for a write: a quota error, or a write it cut short. */
+function isFailedWrite(e: unknown): boolean {
+  const error = e as { name?: string; message?: string } | null;
+  return error?.name === 'QuotaExceededError' || /Unknown write\(\) failure/.test(error?.message ?? '');
+}
+
 function hasOpfs(): boolean {
   return (
     typeof navigator !== 'undefined' &&
@@ -39,18 +77,26 @@ function hasOpfs(): boolean {
   );
 }
 
-/** Holds the window lock for the life of this worker; fails with "in-use" if another window keeps it. */
+/**
+ * Holds the window lock for the life of this worker. If another window keeps it past `waitMs`, says
+ * so (the window shows "in use" and refuses writes) and goes on waiting, so that this window takes
+ * over as soon as the other one closes.
+ */
 function takeLock(waitMs: number): Promise<void> {
   if (typeof navigator.locks?.request !== 'function') return Promise.resolve();
-  return new Promise<void>((resolve, reject) => {
-    const signal = AbortSignal.timeout(waitMs);
+  const hold = () => new Promise<never>(() => {});
+  return new Promise<void>((resolve) => {
     navigator.locks
-      .request(LOCK_NAME, { mode: 'exclusive', signal }, () => {
+      .request(LOCK_NAME, { mode: 'exclusive', signal: AbortSignal.timeout(waitMs) }, () => {
         resolve();
-        return new Promise<never>(() => {});
+        return hold();
       })
-      .catch((e: unknown) => {
-        reject(new OpenProblem('in-use', `another window holds the database (${String(e)})`));
+      .catch(() => {
+        send({ type: 'waiting' });
+        void navigator.locks.request(LOCK_NAME, { mode: 'exclusive' }, () => {
+          resolve();
+          return hold();
+        });
       });
   });
 }
@@ -64,7 +110,7 @@ async function installPool(engine: Sqlite3Static): Promise<SAHPoolUtil> {
       return await engine.installOpfsSAHPoolVfs({
         name: POOL_NAME,
         directory: POOL_DIRECTORY,
-        initialCapacity: 6,
+        initialCapacity: POOL_CAPACITY,
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
@@ -81,35 +127,83 @@ async function installPool(engine: Sqlite3Static): Promise<SAHPoolUtil> {
   throw last;
 }
 
-async function storageStillThere(): Promise<boolean> {
+async function childDirectory(parent: FileSystemDirectoryHandle, name: string, create = false): Promise<FileSystemDirectoryHandle | null> {
   try {
-    root ??= await navigator.storage.getDirectory();
-    await root.getDirectoryHandle(POOL_DIRECTORY);
-    return true;
+    return await parent.getDirectoryHandle(name, { create });
   } catch {
-    return false;
+    return null;
   }
 }
 
-async function checkStorage(): Promise<void> {
-  if (db && !(await storageStillThere())) {
-    stopKeepAlive();
-    try {
-      db.close();
-    } catch {
-      // the handles are gone with the storage
+async function filesOf(dir: FileSystemDirectoryHandle): Promise<[string, FileSystemFileHandle][]> {
+  const out: [string, FileSystemFileHandle][] = [];
+  for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+    if (handle.kind === 'file') out.push([name, handle as FileSystemFileHandle]);
+  }
+  return out;
+}
+
+/** Moves a slot out of the pool's reach, unchanged. */
+async function rescue(slot: FileSystemFileHandle, name: string): Promise<void> {
+  const rescued = (await childDirectory(root!, RESCUE_DIRECTORY, true))!;
+  const movable = slot as FileSystemFileHandle & { move?(dir: FileSystemDirectoryHandle, name: string): Promise<void> };
+  if (typeof movable.move === 'function') {
+    await movable.move(rescued, name);
+    return;
+  }
+  const bytes = new Uint8Array(await (await slot.getFile()).arrayBuffer());
+  const copy = await (await rescued.getFileHandle(name, { create: true })).createSyncAccessHandle();
+  try {
+    copy.write(bytes, { at: 0 });
+    copy.flush();
+  } finally {
+    copy.close();
+  }
+  const pool = (await childDirectory(root!, POOL_DIRECTORY))!;
+  await (await childDirectory(pool, '.opaque'))!.removeEntry(name);
+}
+
+/**
+ * Looks at every slot before the pool does: which names hold content, and how many files with content
+ * are not ours. Slots the pool would wipe are moved aside first.
+ */
+async function scanPool(diary: string): Promise<Omit<PoolState, 'prefs'>> {
+  const sizes = new Map<string, number>();
+  const poolDir = await childDirectory(root!, POOL_DIRECTORY);
+  const opaque = poolDir && (await childDirectory(poolDir, '.opaque'));
+  for (const [name, handle] of opaque ? await filesOf(opaque) : []) {
+    const file = await handle.getFile();
+    const header = new Uint8Array(await file.slice(0, SLOT_HEADER_SIZE).arrayBuffer());
+    const owner = slotVerdict(header, file.size);
+    if (owner === null) await rescue(handle, name);
+    else if (owner !== '') {
+      sizes.set(owner, file.size - SLOT_HEADER_SIZE);
     }
-    db = null;
-    send({ type: 'problem', kind: 'storage-lost', detail: 'the private file system was removed' });
   }
+  const rescued = await childDirectory(root!, RESCUE_DIRECTORY);
+  let orphans = rescued ? (await filesOf(rescued)).length : 0;
+  for (const [name, size] of sizes) if (size > 0 && !OUR_FILES(diary).includes(name)) orphans++;
+  const diarySize = sizes.get(diary);
+  return { diary: diarySize === undefined ? 'absent' : diarySize > 0 ? 'present' : 'empty', orphans };
 }
 
-function stopKeepAlive() {
-  if (keepAlive !== undefined) clearInterval(keepAlive);
-  keepAlive = undefined;
+function openPoolFile(name: string): Database {
+  const file = new pool!.OpfsSAHPoolDb(name);
+  // Writes are rare; an acknowledged one must survive a power cut.
+  file.exec('PRAGMA synchronous = FULL');
+  // This window alone holds the file (the Web Lock above), so SQLite need not re-check it before every
+  // statement; that check costs about as much as the screens' small reads themselves.
+  file.exec('PRAGMA locking_mode = EXCLUSIVE');
+  return file;
 }
 
-async function open(file: string, lockWaitMs: number): Promise<void> {
+function readPrefs(): [string, string][] {
+  prefsDb = openPoolFile(PREFS_FILE);
+  prefsDb.exec('CREATE TABLE IF NOT EXISTS preference (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)');
+  return prefsDb.selectArrays('SELECT key, value FROM preference') as [string, string][];
+}
+
+async function start(file: string, lockWaitMs: number, withPrefs: boolean): Promise<PoolState> {
   if (!hasOpfs()) throw new OpenProblem('no-opfs', 'no origin-private file system with sync access handles');
   try {
     root = await navigator.storage.getDirectory();
@@ -119,27 +213,169 @@ async function open(file: string, lockWaitMs: number): Promise<void> {
   }
   await takeLock(lockWaitMs);
   sqlite3 ??= await sqlite3InitModule();
-  const pool = await installPool(sqlite3);
-  db = new pool.OpfsSAHPoolDb(`/${file}`);
-  // Writes are rare; an acknowledged one must survive a power cut.
-  db.exec('PRAGMA synchronous = FULL');
-  // This window alone holds the file (the Web Lock above), so SQLite need not re-check it before every
-  // statement; that check costs about as much as the screens' small reads themselves.
-  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  const found = await scanPool(`/${file}`);
+  pool = await installPool(sqlite3);
+  // Slots moved aside are made up for, so the pool never runs short.
+  await pool.reserveMinimumCapacity(POOL_CAPACITY);
+  let prefs: [string, string][] | null = null;
+  if (withPrefs) {
+    try {
+      prefs = readPrefs();
+    } catch (e) {
+      if (isDamage(e)) throw new OpenProblem('damaged', `preferences: ${errorText(e)}`);
+      throw e;
+    }
+  }
   keepAlive = setInterval(() => {
     void checkStorage().then(() => {
-      // A read of the header is file activity, which keeps the storage alive.
+      // A read of a header is file activity, which keeps the storage alive.
       try {
-        db?.exec('PRAGMA user_version');
+        (db ?? prefsDb)?.exec('PRAGMA user_version');
       } catch {
         void checkStorage();
       }
     });
   }, KEEP_ALIVE_MS);
+  return { ...found, prefs };
+}
+
+/** Opens the diary. It is created only when the caller says the app really is new. */
+function openDiary(file: string, create: boolean): void {
+  if (db) return;
+  if (!pool) throw new Error('the storage pool is not open');
+  const name = `/${file}`;
+  if (!create && !pool.getFileNames().includes(name)) throw new OpenProblem('lost', `${file} is not in the pool`);
+  const opened = openPoolFile(name);
+  try {
+    if (!create && Number(opened.selectValue('PRAGMA page_count')) === 0) throw new OpenProblem('lost', `${file} is empty`);
+    // Reads every page once, so a damaged file is known before any screen shows figures from it.
+    const verdict = String(opened.selectValue('PRAGMA quick_check(1)'));
+    if (verdict !== 'ok') throw new OpenProblem('damaged', verdict);
+  } catch (e) {
+    opened.close();
+    if (e instanceof OpenProblem && e.kind === 'damaged') diaryDamaged = true;
+    if (isDamage(e)) {
+      diaryDamaged = true;
+      throw new OpenProblem('damaged', errorText(e));
+    }
+    throw e;
+  }
+  db = opened;
+}
+
+function resultCode(e: unknown): number | undefined {
+  return (e as { resultCode?: number } | null)?.resultCode;
+}
+
+function isDamage(e: unknown): boolean {
+  const code = (resultCode(e) ?? 0) & 0xff;
+  return code === SQLITE_CORRUPT || code === SQLITE_NOTADB;
+}
+
+async function storageStillThere(): Promise<boolean> {
+  try {
+    root ??= await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle(POOL_DIRECTORY);
+    await dir.getDirectoryHandle('.opaque');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function closeDiary(): void {
+  try {
+    db?.close();
+  } catch {
+    // a damaged or vanished file may fail to close cleanly
+  }
+  db = null;
+}
+
+/** The diary is damaged: it is closed and never written again, so it can still be saved as it is. */
+function diaryIsDamaged(detail: string): void {
+  closeDiary();
+  if (diaryDamaged) return;
+  diaryDamaged = true;
+  send({ type: 'problem', kind: 'damaged', detail });
+}
+
+/** Ends all use of the files and tells the window why. */
+function die(kind: ProblemKind, detail: string): void {
+  if (deadKind) return;
+  deadKind = kind;
+  stopKeepAlive();
+  for (const file of [db, prefsDb]) {
+    try {
+      file?.close();
+    } catch {
+      // the handles may be gone with the storage
+    }
+  }
+  db = null;
+  prefsDb = null;
+  send({ type: 'problem', kind, detail });
+}
+
+async function checkStorage(): Promise<void> {
+  if ((db || prefsDb) && !(await storageStillThere())) die('storage-lost', 'the private file system was removed');
+}
+
+function stopKeepAlive() {
+  if (keepAlive !== undefined) clearInterval(keepAlive);
+  keepAlive = undefined;
 }
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** Why a statement failed, in the words the window acts on. */
+async function failureKind(e: unknown): Promise<ProblemKind | 'full' | undefined> {
+  const code = (resultCode(e) ?? 0) & 0xff;
+  if (isDamage(e)) {
+    diaryIsDamaged(errorText(e));
+    return 'damaged';
+  }
+  if (code === SQLITE_FULL) return 'full';
+  // An I/O error may mean the browser took the storage away; say that first, so the caller hears
+  // the plain reason rather than "disk I/O error". With the files still there, a refused write means
+  // there is no room.
+  if (code === SQLITE_IOERR) {
+    const refused = isFailedWrite(lastEngineError);
+    await checkStorage();
+    if (!deadKind && refused) return 'full';
+  }
+  return deadKind ?? undefined;
+}
+
+/**
+ * Runs a statement and, when it changed anything, makes sure the files are still there before the
+ * change is acknowledged: after the browser clears the site's data, writes into the old handles
+ * still succeed for minutes and are then lost.
+ */
+async function run(file: Database, sql: string, params: readonly (string | number | bigint | null)[]): Promise<ResultSet> {
+  const before = Number(sqlite3!.capi.sqlite3_total_changes(file.pointer!));
+  const result = runStatement(sqlite3!, file, sql, params);
+  const wrote = Number(sqlite3!.capi.sqlite3_total_changes(file.pointer!)) !== before || /^\s*(COMMIT|END)\b/i.test(sql);
+  if (wrote && !(await storageStillThere())) {
+    die('storage-lost', 'the private file system was removed');
+    throw new OpenProblem('storage-lost', 'the private file system was removed');
+  }
+  return result;
+}
+
+function writePrefs(entries: [string, string][]): Promise<ResultSet> {
+  if (!prefsDb) throw new Error('preferences are not open');
+  const file = prefsDb;
+  file.exec('BEGIN');
+  try {
+    for (const [key, value] of entries) runStatement(sqlite3!, file, 'INSERT OR REPLACE INTO preference (key, value) VALUES (?, ?)', [key, value]);
+  } catch (e) {
+    file.exec('ROLLBACK');
+    throw e;
+  }
+  return run(file, 'COMMIT', []);
 }
 
 // Messages are handled strictly one after the other, so statements finish in the order they were sent.
@@ -150,36 +386,52 @@ self.onmessage = (event: MessageEvent<ToWorker>) => {
   queue = queue.then(() => handle(m));
 };
 
+async function answer(id: number, work: () => Promise<ResultSet | void> | ResultSet | void): Promise<void> {
+  try {
+    if (deadKind) throw new OpenProblem(deadKind, 'the store is no longer usable');
+    const result = await work();
+    send(result ? { type: 'result', id, result } : { type: 'done', id });
+  } catch (e) {
+    const kind = e instanceof OpenProblem ? e.kind : await failureKind(e);
+    send({ type: 'failed', id, message: errorText(e), code: resultCode(e), kind });
+  } finally {
+    lastEngineError = null;
+  }
+}
+
 async function handle(m: ToWorker): Promise<void> {
   switch (m.type) {
-    case 'open':
+    case 'start':
       try {
-        await open(m.file, m.lockWaitMs);
-        send({ type: 'opened' });
+        send({ type: 'started', state: await start(m.file, m.lockWaitMs, m.withPrefs) });
       } catch (e) {
         const kind = e instanceof OpenProblem ? e.kind : 'error';
-        send({ type: 'open-failed', kind, detail: errorText(e) });
+        send({ type: 'start-failed', kind, detail: errorText(e) });
       }
       return;
+    case 'prefs-set':
+      return answer(m.id, () => writePrefs(m.entries));
+    case 'prefs-read':
+      return answer(m.id, () => {
+        if (!prefsDb) throw new Error('preferences are not open');
+        return runStatement(sqlite3!, prefsDb, 'SELECT key, value FROM preference', []);
+      });
+    case 'open':
+      return answer(m.id, () => {
+        if (diaryDamaged) throw new OpenProblem('damaged', 'the diary is damaged');
+        openDiary(m.file, m.create);
+      });
     case 'exec':
-      try {
+      return answer(m.id, () => {
+        if (diaryDamaged) throw new OpenProblem('damaged', 'the diary is damaged');
         if (!db || !sqlite3) throw new Error('database is not open');
-        send({ type: 'result', id: m.id, result: runStatement(sqlite3, db, m.sql, m.params) });
-      } catch (e) {
-        const code = (e as { resultCode?: number }).resultCode;
-        // An I/O error may mean the browser took the storage away; say that first, so the caller
-        // hears the plain reason rather than "disk I/O error".
-        if (code !== undefined && (code & 0xff) === 10) await checkStorage();
-        send({ type: 'failed', id: m.id, message: errorText(e), code });
-      }
-      return;
+        return run(db, m.sql, m.params);
+      });
     case 'close':
-      stopKeepAlive();
-      try {
-        db?.close();
-      } finally {
-        db = null;
-        send({ type: 'closed', id: m.id });
-      }
+      closeDiary();
+      send({ type: 'done', id: m.id });
+      return;
+    default:
+      send({ type: 'failed', id: (m as { id?: number }).id ?? 0, message: `unknown message ${(m as { type?: string }).type}` });
   }
 }
