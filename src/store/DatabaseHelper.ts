@@ -170,7 +170,7 @@ async function dayTotal(sql: string): Promise<number> {
 }
 
 /** One row of a list read; each getter checks the stored type against the record field's type. */
-class RowReader {
+export class RowReader {
   constructor(
     private readonly index: Map<string, number>,
     private row: readonly unknown[] = [],
@@ -201,7 +201,7 @@ class RowReader {
   }
 }
 
-function readRows<T>(rs: ResultSet, build: (r: RowReader) => T): T[] {
+export function readRows<T>(rs: ResultSet, build: (r: RowReader) => T): T[] {
   const reader = new RowReader(new Map(rs.columns.map((c, i) => [c, i])));
   return rs.rows.map((row, i) => build(reader.at(row, rs.types[i])));
 }
