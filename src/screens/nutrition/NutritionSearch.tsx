@@ -1,6 +1,6 @@
 // The nutrition tab: today's calories against the target, today's macros, the foods of each meal,
 // and a bubble menu that opens the food search for a meal.
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MaterialPageRoute, useNavigator } from '../../app/navigation/Navigator';
 import { useKeyboardVisible } from '../../app/platform/keyboard';
 import { AppBar } from '../../widgets/AppBar';
@@ -14,6 +14,7 @@ import { BubbleMenu } from './BubbleMenu';
 import { FoodSearch } from './FoodSearch';
 import { calorieTargetOf, MEALS } from './foodText';
 import { NutritionCardList } from './NutritionCardList';
+import { CopyYesterday, MealActions } from './MealShortcuts';
 import './nutrition.css';
 
 const BAR_MARGIN = 56;
@@ -91,6 +92,8 @@ export function NutritionSearch() {
     [nav],
   );
 
+  const redraw = useCallback(() => setDrawing((d) => d + 1), []);
+
   const showTab = (i: number) => {
     const el = pages.current;
     setTab(i);
@@ -161,7 +164,8 @@ export function NutritionSearch() {
       <div className="ns-meal-pages" ref={pages} onScroll={onPagesScroll}>
         {MEALS.map((meal, i) => (
           <section key={meal.key} className="ns-meal-page" role="tabpanel" aria-label={meal.label} data-meal={meal.key}>
-            <MealList foods={meals[i]} />
+            <MealActions meal={meal} onStored={redraw} />
+            <MealList foods={meals[i]} whenEmpty={<CopyYesterday meal={meal} reads={`${drawing}:${keyboard}`} onCopied={redraw} />} />
           </section>
         ))}
       </div>
@@ -170,8 +174,15 @@ export function NutritionSearch() {
   );
 }
 
-function MealList({ foods }: { foods: Calorie[] | null }) {
-  if (!foods || foods.length === 0) return <p className="ns-empty">暂无</p>;
+function MealList({ foods, whenEmpty }: { foods: Calorie[] | null; whenEmpty?: ReactNode }) {
+  if (!foods || foods.length === 0) {
+    return (
+      <div className="ns-empty">
+        <p>暂无</p>
+        {whenEmpty}
+      </div>
+    );
+  }
   return (
     <ul className="ns-meal-list">
       {foods.map((f) => (
