@@ -87,6 +87,24 @@ test.describe('nutrition diary', () => {
     ]);
   });
 
+  test('an answer with an endless nutrient and a picture the policy would block: "—", NULL and the failure picture', async ({ page, context }) => {
+    // 1e309 reads as Infinity; plain http: from another host is outside the security policy.
+    const body = '{"hints":[{"food":{"label":"Huge","image":"http://pictures.example/huge.png","nutrients":{"ENERC_KCAL":1e309,"PROCNT":1.5,"CHOCDF":2,"FAT":3}}}]}';
+    await page.route('**/api/food-database/v2/parser**', (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }));
+    await openDiary(page);
+    await openSearch(page, '其他');
+    await searchField(page).fill('huge');
+    const row = suggestions(page).first();
+    await expect(row).toContainText('Calorie: —');
+    await expect(row.locator('.ns-picture')).toHaveAttribute('data-picture', 'failed');
+    await row.click();
+    await page.getByRole('tab', { name: '其他' }).click();
+    expect(await rowTexts(page, '其他')).toEqual([['Huge', '卡路里:  —', '蛋白质:  1.5', '碳水化合物:  2.0', '脂肪:  3.0']]);
+    await expect(mealPanel(page, '其他').locator('.ns-picture')).toHaveAttribute('data-picture', 'failed');
+    await expect(page.getByTestId('calorie-centre')).toHaveText('0.0\n/ 2000');
+    expect(await queryRows(context, 'SELECT Calorie, Protein FROM nutrition')).toEqual([{ Calorie: null, Protein: 1.5 }]);
+  });
+
   test("today's entries are listed and counted, yesterday's are not", async ({ page, context }) => {
     const insert = 'INSERT INTO nutrition (FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat) VALUES (?, ?, ?, ?, ?, ?, ?)';
     const insertYesterday =

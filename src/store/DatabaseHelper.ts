@@ -170,7 +170,7 @@ async function dayTotal(sql: string): Promise<number> {
 }
 
 /** One row of a list read; each getter checks the stored type against the record field's type. */
-class RowReader {
+export class RowReader {
   private row = 0;
   constructor(
     private readonly rs: ResultSet,
@@ -200,7 +200,7 @@ class RowReader {
   }
 }
 
-function readRows<T>(rs: ResultSet, build: (r: RowReader) => T): T[] {
+export function readRows<T>(rs: ResultSet, build: (r: RowReader) => T): T[] {
   const reader = new RowReader(rs, new Map(rs.columns.map((c, i) => [c, i])));
   const out: T[] = [];
   for (let i = 0; i < rs.rowCount; i++) out.push(build(reader.at(i)));
