@@ -15,6 +15,11 @@ import { FoodSearch } from './FoodSearch';
 import { calorieTargetOf, MEALS } from './foodText';
 import { NutritionCardList } from './NutritionCardList';
 import { CopyYesterday, MealActions } from './MealShortcuts';
+import { FoodEditDialog } from './FoodEditDialog';
+import { Corrections } from '../../store/corrections';
+import { EntryActionsDialog, useConfirmedDelete } from '../../widgets/EntryDialogs';
+import { SwipeRow } from '../../widgets/SwipeRow';
+import { useCorrections } from '../../widgets/useCorrections';
 import './nutrition.css';
 
 const BAR_MARGIN = 56;
@@ -38,6 +43,16 @@ export function NutritionSearch() {
   const [tab, setTab] = useState(0);
   const [tabPosition, setTabPosition] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
+  const [corrections] = useState(() => new Corrections());
+  // The entry whose actions (long press) or edit dialog is open, with the meal it is listed under.
+  const [actionsFor, setActionsFor] = useState<{ food: Calorie; meal: string } | null>(null);
+  const [editing, setEditing] = useState<{ food: Calorie; meal: string } | null>(null);
+  const readAgain = useCallback(() => setDrawing((d) => d + 1), []);
+  useCorrections(['nutrition'], readAgain);
+  const deletion = useConfirmedDelete(async (food: Calorie) => {
+    const gone = food.id === undefined ? null : await corrections.deleteNutrition(food.id);
+    return gone ? () => corrections.restoreRow(gone) : null;
+  }, readAgain);
 
   // Reads the calorie target; it shows with the next calorie total, without a redraw of its own.
   useEffect(() => {
@@ -91,8 +106,6 @@ export function NutritionSearch() {
     },
     [nav],
   );
-
-  const redraw = useCallback(() => setDrawing((d) => d + 1), []);
 
   const showTab = (i: number) => {
     const el = pages.current;
@@ -164,17 +177,58 @@ export function NutritionSearch() {
       <div className="ns-meal-pages" ref={pages} onScroll={onPagesScroll}>
         {MEALS.map((meal, i) => (
           <section key={meal.key} className="ns-meal-page" role="tabpanel" aria-label={meal.label} data-meal={meal.key}>
-            <MealActions meal={meal} onStored={redraw} />
-            <MealList foods={meals[i]} whenEmpty={<CopyYesterday meal={meal} reads={`${drawing}:${keyboard}`} onCopied={redraw} />} />
+            <MealActions meal={meal} onStored={readAgain} />
+            <MealList
+              foods={meals[i]}
+              whenEmpty={<CopyYesterday meal={meal} reads={`${drawing}:${keyboard}`} onCopied={readAgain} />}
+              onDelete={(food) => deletion.ask(food)}
+              onEdit={(food) => setEditing({ food, meal: meal.key })}
+              onLongPress={(food) => setActionsFor({ food, meal: meal.key })}
+              onSwipeRight={i > 0 ? () => showTab(i - 1) : undefined}
+            />
           </section>
         ))}
       </div>
       <BubbleMenu bottom={bottom} bubbles={MEALS.map((m) => ({ label: m.label, onTap: () => openSearch(m.key) }))} />
+      <EntryActionsDialog
+        open={actionsFor !== null}
+        title={actionsFor?.food.food ?? ''}
+        onEdit={() => {
+          setEditing(actionsFor);
+          setActionsFor(null);
+        }}
+        onDelete={() => {
+          if (actionsFor) deletion.ask(actionsFor.food);
+          setActionsFor(null);
+        }}
+        onCancel={() => setActionsFor(null)}
+      />
+      <FoodEditDialog
+        entry={editing?.food ?? null}
+        mealTime={editing?.meal ?? 'Breakfast'}
+        onSave={async (change) => {
+          if (editing?.food.id !== undefined) await corrections.updateNutrition(editing.food.id, change);
+          setEditing(null);
+          readAgain();
+        }}
+        onCancel={() => setEditing(null)}
+      />
+      {deletion.dialog}
     </div>
   );
 }
 
-function MealList({ foods, whenEmpty }: { foods: Calorie[] | null; whenEmpty?: ReactNode }) {
+interface MealListProps {
+  foods: Calorie[] | null;
+  /** Shown under "暂无" on an empty page. */
+  whenEmpty?: ReactNode;
+  onDelete: (food: Calorie) => void;
+  onEdit: (food: Calorie) => void;
+  onLongPress: (food: Calorie) => void;
+  onSwipeRight?: () => void;
+}
+
+function MealList({ foods, whenEmpty, onDelete, onEdit, onLongPress, onSwipeRight }: MealListProps) {
   if (!foods || foods.length === 0) {
     return (
       <div className="ns-empty">
@@ -187,8 +241,17 @@ function MealList({ foods, whenEmpty }: { foods: Calorie[] | null; whenEmpty?: R
     <ul className="ns-meal-list">
       {foods.map((f) => (
         <li key={f.id}>
-          {/* An entry without a picture gets an address that cannot load, so it shows the failure image. */}
-          <NutritionCardList food={f.food} imageLink={f.imageLink ?? 'null'} calorie={f.calorie} protein={f.protein} carb={f.carb} fat={f.fat} />
+          <SwipeRow
+            label={f.food ?? ''}
+            className="ns-swipe"
+            onDelete={() => onDelete(f)}
+            onEdit={() => onEdit(f)}
+            onLongPress={() => onLongPress(f)}
+            onSwipeRight={onSwipeRight}
+          >
+            {/* An entry without a picture gets an address that cannot load, so it shows the failure image. */}
+            <NutritionCardList food={f.food} imageLink={f.imageLink ?? 'null'} calorie={f.calorie} protein={f.protein} carb={f.carb} fat={f.fat} />
+          </SwipeRow>
         </li>
       ))}
     </ul>
