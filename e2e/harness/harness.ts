@@ -2,6 +2,7 @@
 // so it sees the same OPFS database as the app.
 import { closeDatabase, execute, onStoreProblem, retryOpen, setLockWait, StoreUnavailableError } from '../../src/store/database';
 import { DatabaseHelper } from '../../src/store/DatabaseHelper';
+import { MyFoodsHelper } from '../../src/store/myFoods';
 import * as records from '../../src/store/records';
 import type { SqlParam, SqlValue } from '../../src/store/sqlite/protocol';
 import { valueTextOf, type StorageClass } from '../../src/store/valueText';
@@ -60,6 +61,7 @@ const harness = {
     for (const s of statements) await (typeof s === 'string' ? sql(s) : sql(s[0], s[1]));
   },
   helper: new DatabaseHelper(),
+  myFoods: new MyFoodsHelper(),
   DatabaseHelper,
   records,
   problems,

@@ -1,6 +1,7 @@
 // Browser side of the store worker: posts statements in call order and matches the answers.
 import { StoreUnavailableError } from '../storeErrors';
 import type { Connection, FromWorker, ProblemKind, ResultSet, SqlParam, ToWorker } from './protocol';
+import { KeptResults } from './sharing';
 
 interface Pending {
   resolve(value: unknown): void;
@@ -30,6 +31,7 @@ export function openWorkerConnection(options: WorkerOptions): Promise<Connection
   const pending = new Map<number, Pending>();
   let nextId = 1;
   let dead: Error | null = null;
+  const results = new KeptResults();
 
   const post = (message: ToWorker) => worker.postMessage(message);
 
@@ -82,9 +84,18 @@ export function openWorkerConnection(options: WorkerOptions): Promise<Connection
           const p = pending.get(m.id);
           if (!p) return;
           pending.delete(m.id);
-          if (m.type === 'failed') p.reject(new SqliteError(m.message, m.code));
-          else if (m.type === 'result') p.resolve(m.result);
-          else p.resolve(undefined);
+          if (m.type === 'failed') {
+            results.sync(m.epoch);
+            p.reject(new SqliteError(m.message, m.code));
+          } else if (m.type === 'closed') {
+            p.resolve(undefined);
+          } else {
+            try {
+              p.resolve(results.accept(m));
+            } catch (e) {
+              p.reject(e);
+            }
+          }
         }
       }
     };

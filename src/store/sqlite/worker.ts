@@ -3,6 +3,7 @@
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runStatement } from './engine';
 import type { FromWorker, ProblemKind, ToWorker } from './protocol';
+import { SharedReads } from './sharing';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -20,6 +21,11 @@ let keepAlive: ReturnType<typeof setInterval> | undefined;
 let root: FileSystemDirectoryHandle | null = null;
 
 const send = (message: FromWorker) => self.postMessage(message);
+
+const statements = new SharedReads((sql, params) => {
+  if (!db || !sqlite3) throw new Error('database is not open');
+  return runStatement(sqlite3, db, sql, params);
+});
 
 class OpenProblem extends Error {
   constructor(
@@ -163,14 +169,19 @@ async function handle(m: ToWorker): Promise<void> {
       return;
     case 'exec':
       try {
-        if (!db || !sqlite3) throw new Error('database is not open');
-        send({ type: 'result', id: m.id, result: runStatement(sqlite3, db, m.sql, m.params) });
+        const answer = statements.exec(m.id, m.sql, m.params);
+        if (answer.type === 'result') {
+          const { codes, numbers, textLengths } = answer.result;
+          self.postMessage(answer, [codes.buffer, numbers.buffer, textLengths.buffer]);
+        } else {
+          send(answer);
+        }
       } catch (e) {
         const code = (e as { resultCode?: number }).resultCode;
         // An I/O error may mean the browser took the storage away; say that first, so the caller
         // hears the plain reason rather than "disk I/O error".
         if (code !== undefined && (code & 0xff) === 10) await checkStorage();
-        send({ type: 'failed', id: m.id, message: errorText(e), code });
+        send({ type: 'failed', id: m.id, message: errorText(e), code, epoch: statements.currentEpoch });
       }
       return;
     case 'close':
