@@ -5,7 +5,7 @@ describe('settledFigures', () => {
   it('takes every answered read under its key, null and zero included, and leaves out the failed ones', async () => {
     const changed = await settledFigures([
       ['name', Promise.resolve(null)],
-      ['workoutCount', Promise.reject(new Error('gone'))],
+      ['workoutCount', Promise.reject<string>(new Error('gone'))],
       ['waterLine', Promise.resolve('3')],
       ['calorieLine', Promise.resolve(0)],
       ['intakes', Promise.resolve([])],
