@@ -11,6 +11,7 @@ import {
   writePoolPreferences,
 } from '../../src/store/database';
 import { DatabaseHelper } from '../../src/store/DatabaseHelper';
+import { MyFoodsHelper } from '../../src/store/myFoods';
 import * as records from '../../src/store/records';
 import type { SqlParam, SqlValue } from '../../src/store/sqlite/protocol';
 import { valueTextOf, type StorageClass } from '../../src/store/valueText';
@@ -76,6 +77,7 @@ const harness = {
     return writePoolPreferences(Object.entries(values));
   },
   helper: new DatabaseHelper(),
+  myFoods: new MyFoodsHelper(),
   DatabaseHelper,
   records,
   problems,

@@ -77,7 +77,8 @@ test.describe('nutrition diary', () => {
     await page.reload();
     await page.getByRole('tab', { name: '营养' }).click();
     await page.getByRole('tab', { name: '晚餐' }).click();
-    expect((await rowTexts(page, '晚餐')).map((r) => r[0])).toEqual(['Apple', '米饭']);
+    // The lists fill when their reads arrive after the reload.
+    await expect.poll(async () => (await rowTexts(page, '晚餐')).map((r) => r[0])).toEqual(['Apple', '米饭']);
     await expect(page.getByTestId('carb-line')).toHaveText('碳水化合物 : 41.98');
 
     const rows = await queryRows(context, 'SELECT FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat FROM nutrition ORDER BY id');

@@ -2,6 +2,7 @@
 // preference writes are posted in call order and the answers matched to them.
 import { StoreUnavailableError } from '../storeErrors';
 import type { Connection, FromWorker, PoolState, ProblemKind, ResultSet, SqlParam, ToWorker } from './protocol';
+import { KeptResults } from './sharing';
 
 interface Pending {
   resolve(value: unknown): void;
@@ -58,6 +59,7 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
   const pending = new Map<number, Pending>();
   let nextId = 1;
   let dead: Error | null = null;
+  const results = new KeptResults();
 
   const failAll = (error: Error) => {
     dead = error;
@@ -88,8 +90,7 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
   });
   started.catch(() => undefined);
 
-  worker.onmessage = (event: MessageEvent<FromWorker>) => {
-    const m = event.data;
+  const receive = (m: FromWorker) => {
     switch (m.type) {
       case 'waiting':
         options.onWaiting();
@@ -113,11 +114,26 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
         const p = pending.get(m.id);
         if (!p) return;
         pending.delete(m.id);
-        if (m.type === 'failed') p.reject(failure(m));
-        else if (m.type === 'result') p.resolve(m.result);
-        else p.resolve(undefined);
+        if (m.type === 'failed') {
+          results.sync(m.epoch);
+          p.reject(failure(m));
+        } else if (m.type === 'done' || m.type === 'closed') {
+          p.resolve(undefined);
+        } else if (m.type === 'prefs') {
+          p.resolve(m.entries);
+        } else {
+          try {
+            p.resolve(results.accept(m));
+          } catch (e) {
+            p.reject(e);
+          }
+        }
       }
     }
+  };
+  // Each batch is handled in one task, so what its answers resolve draws together.
+  worker.onmessage = (event: MessageEvent<FromWorker[]>) => {
+    for (const m of event.data) receive(m);
   };
   // The worker script or the engine could not load at all.
   worker.onerror = (event: ErrorEvent) => {
@@ -134,7 +150,7 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
   return {
     started,
     setPrefs: (entries) => afterStart(() => call<void>((id) => ({ type: 'prefs-set', id, entries }))),
-    readPrefs: () => afterStart(async () => (await call<ResultSet>((id) => ({ type: 'prefs-read', id }))).rows as [string, string][]),
+    readPrefs: () => afterStart(() => call<[string, string][]>((id) => ({ type: 'prefs-read', id }))),
     openDatabase: (create) =>
       afterStart(async () => {
         await call<void>((id) => ({ type: 'open', id, file: options.file, create }));

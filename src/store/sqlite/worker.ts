@@ -4,7 +4,8 @@
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runStatement } from './engine';
 import { SLOT_HEADER_SIZE, slotVerdict } from './poolSlots';
-import type { FromWorker, PoolState, ProblemKind, ResultSet, ToWorker } from './protocol';
+import type { FromWorker, PoolState, ProblemKind, SqlParam, ToWorker } from './protocol';
+import { SharedReads } from './sharing';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -39,7 +40,40 @@ let root: FileSystemDirectoryHandle | null = null;
 let deadKind: ProblemKind | null = null;
 let diaryDamaged = false;
 
-const send = (message: FromWorker) => self.postMessage(message);
+// Answers wait until the queue of statements has run dry and then go out together: a screen's reads,
+// started at once, arrive in one task, and the screen can draw them in one go.
+let outbox: FromWorker[] = [];
+let transfers: Transferable[] = [];
+let busy = 0;
+let flushing = false;
+
+function flush(): void {
+  flushing = false;
+  if (busy > 0 || outbox.length === 0) return;
+  const batch = outbox;
+  const moved = transfers;
+  outbox = [];
+  transfers = [];
+  self.postMessage(batch, moved);
+}
+
+function scheduleFlush(): void {
+  if (flushing || busy > 0) return;
+  flushing = true;
+  // After the messages already waiting for this worker, which may be further statements.
+  setTimeout(flush, 0);
+}
+
+function send(message: FromWorker, moved: Transferable[] = []): void {
+  outbox.push(message);
+  transfers.push(...moved);
+  scheduleFlush();
+}
+
+const statements = new SharedReads((sql, params) => {
+  if (!db || !sqlite3) throw new Error('database is not open');
+  return runStatement(sqlite3, db, sql, params);
+});
 
 class OpenProblem extends Error {
   constructor(
@@ -349,33 +383,49 @@ async function failureKind(e: unknown): Promise<ProblemKind | 'full' | undefined
   return deadKind ?? undefined;
 }
 
+/** The files must still be there before a change is acknowledged (see exec below). */
+async function ensureStorage(): Promise<void> {
+  if (!(await storageStillThere())) {
+    die('storage-lost', 'the private file system was removed');
+    throw new OpenProblem('storage-lost', 'the private file system was removed');
+  }
+}
+
+function totalChanges(file: Database): number {
+  return Number(sqlite3!.capi.sqlite3_total_changes(file.pointer!));
+}
+
+async function writePrefs(entries: [string, string][]): Promise<void> {
+  if (!prefsDb) throw new Error('preferences are not open');
+  const file = prefsDb;
+  file.exec('BEGIN');
+  try {
+    for (const [key, value] of entries) file.exec({ sql: 'INSERT OR REPLACE INTO preference (key, value) VALUES (?, ?)', bind: [key, value] });
+    file.exec('COMMIT');
+  } catch (e) {
+    if (!file.isOpen() || sqlite3!.capi.sqlite3_get_autocommit(file.pointer!) === 0) file.exec('ROLLBACK');
+    throw e;
+  }
+  await ensureStorage();
+}
+
 /**
  * Runs a statement and, when it changed anything, makes sure the files are still there before the
  * change is acknowledged: after the browser clears the site's data, writes into the old handles
  * still succeed for minutes and are then lost.
  */
-async function run(file: Database, sql: string, params: readonly (string | number | bigint | null)[]): Promise<ResultSet> {
-  const before = Number(sqlite3!.capi.sqlite3_total_changes(file.pointer!));
-  const result = runStatement(sqlite3!, file, sql, params);
-  const wrote = Number(sqlite3!.capi.sqlite3_total_changes(file.pointer!)) !== before || /^\s*(COMMIT|END)\b/i.test(sql);
-  if (wrote && !(await storageStillThere())) {
-    die('storage-lost', 'the private file system was removed');
-    throw new OpenProblem('storage-lost', 'the private file system was removed');
+async function exec(id: number, sql: string, params: readonly SqlParam[]): Promise<void> {
+  if (diaryDamaged) throw new OpenProblem('damaged', 'the diary is damaged');
+  if (!db || !sqlite3) throw new Error('database is not open');
+  const before = totalChanges(db);
+  const answer = statements.exec(id, sql, params);
+  if (totalChanges(db) !== before || /^\s*(COMMIT|END)\b/i.test(sql)) await ensureStorage();
+  if (answer.type === 'result') {
+    const { codes, numbers, textLengths } = answer.result;
+    send(answer, [codes.buffer, numbers.buffer, textLengths.buffer]);
+  } else {
+    send(answer);
   }
-  return result;
-}
-
-function writePrefs(entries: [string, string][]): Promise<ResultSet> {
-  if (!prefsDb) throw new Error('preferences are not open');
-  const file = prefsDb;
-  file.exec('BEGIN');
-  try {
-    for (const [key, value] of entries) runStatement(sqlite3!, file, 'INSERT OR REPLACE INTO preference (key, value) VALUES (?, ?)', [key, value]);
-  } catch (e) {
-    file.exec('ROLLBACK');
-    throw e;
-  }
-  return run(file, 'COMMIT', []);
 }
 
 // Messages are handled strictly one after the other, so statements finish in the order they were sent.
@@ -383,17 +433,24 @@ let queue: Promise<void> = Promise.resolve();
 
 self.onmessage = (event: MessageEvent<ToWorker>) => {
   const m = event.data;
-  queue = queue.then(() => handle(m));
+  busy++;
+  queue = queue
+    .then(() => handle(m))
+    .finally(() => {
+      busy--;
+      scheduleFlush();
+    });
 };
 
-async function answer(id: number, work: () => Promise<ResultSet | void> | ResultSet | void): Promise<void> {
+/** Runs one request; `work` sends its own answer, or none for a plain "done". */
+async function answer(id: number, work: () => Promise<FromWorker | void> | FromWorker | void): Promise<void> {
   try {
     if (deadKind) throw new OpenProblem(deadKind, 'the store is no longer usable');
-    const result = await work();
-    send(result ? { type: 'result', id, result } : { type: 'done', id });
+    const reply = await work();
+    if (reply) send(reply);
   } catch (e) {
     const kind = e instanceof OpenProblem ? e.kind : await failureKind(e);
-    send({ type: 'failed', id, message: errorText(e), code: resultCode(e), kind });
+    send({ type: 'failed', id, message: errorText(e), code: resultCode(e), epoch: statements.currentEpoch, kind });
   } finally {
     lastEngineError = null;
   }
@@ -410,28 +467,28 @@ async function handle(m: ToWorker): Promise<void> {
       }
       return;
     case 'prefs-set':
-      return answer(m.id, () => writePrefs(m.entries));
+      return answer(m.id, async () => {
+        await writePrefs(m.entries);
+        return { type: 'done', id: m.id };
+      });
     case 'prefs-read':
       return answer(m.id, () => {
         if (!prefsDb) throw new Error('preferences are not open');
-        return runStatement(sqlite3!, prefsDb, 'SELECT key, value FROM preference', []);
+        return { type: 'prefs', id: m.id, entries: prefsDb.selectArrays('SELECT key, value FROM preference') as [string, string][] };
       });
     case 'open':
       return answer(m.id, () => {
         if (diaryDamaged) throw new OpenProblem('damaged', 'the diary is damaged');
         openDiary(m.file, m.create);
+        return { type: 'done', id: m.id };
       });
     case 'exec':
-      return answer(m.id, () => {
-        if (diaryDamaged) throw new OpenProblem('damaged', 'the diary is damaged');
-        if (!db || !sqlite3) throw new Error('database is not open');
-        return run(db, m.sql, m.params);
-      });
+      return answer(m.id, () => exec(m.id, m.sql, m.params));
     case 'close':
       closeDiary();
-      send({ type: 'done', id: m.id });
+      send({ type: 'closed', id: m.id });
       return;
     default:
-      send({ type: 'failed', id: (m as { id?: number }).id ?? 0, message: `unknown message ${(m as { type?: string }).type}` });
+      send({ type: 'failed', id: (m as { id?: number }).id ?? 0, message: `unknown message ${(m as { type?: string }).type}`, epoch: statements.currentEpoch });
   }
 }
