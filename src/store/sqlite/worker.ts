@@ -70,6 +70,16 @@ function send(message: FromWorker, moved: Transferable[] = []): void {
   scheduleFlush();
 }
 
+/** Out at once, with whatever waits before it: news that must not wait for the queue to run dry. */
+function sendNow(message: FromWorker): void {
+  outbox.push(message);
+  const batch = outbox;
+  const moved = transfers;
+  outbox = [];
+  transfers = [];
+  self.postMessage(batch, moved);
+}
+
 const statements = new SharedReads((sql, params) => {
   if (!db || !sqlite3) throw new Error('database is not open');
   return runStatement(sqlite3, db, sql, params);
@@ -126,7 +136,8 @@ function takeLock(waitMs: number): Promise<void> {
         return hold();
       })
       .catch(() => {
-        send({ type: 'waiting' });
+        // The start is still under way, so this cannot wait for the queue to run dry.
+        sendNow({ type: 'waiting' });
         void navigator.locks.request(LOCK_NAME, { mode: 'exclusive' }, () => {
           resolve();
           return hold();
