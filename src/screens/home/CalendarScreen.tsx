@@ -129,7 +129,7 @@ export function CalendarScreen() {
               pointerColor={POINTER_GRADIENT}
               animation={GAUGE_ANIMATION}
               title="每周锻炼计划"
-              titleStyle={{ fontSize: 12, color: '#424242' }}
+              titleStyle={{ fontSize: 12, color: 'var(--q-text-muted)' }}
               ariaLabel="每周锻炼计划"
             >
               <span className="home-percent" data-testid="workout-percent">

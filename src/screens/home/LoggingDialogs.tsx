@@ -1,6 +1,6 @@
 // The intake and workout dialogs. Their inputs live in the dashboard state, so a dialog dismissed by a
 // tap outside shows them again next time; a choice inside redraws only the dialog.
-import { useReducer } from 'react';
+import { useReducer, useRef } from 'react';
 import { Dialog } from '../../widgets/Dialog';
 import { FOCUS_ENTRIES, type CalendarState } from './CalendarState';
 
@@ -11,6 +11,24 @@ interface DialogProps {
   onClose: () => void;
   /** Closes after a save; the dashboard redraws. */
   onSaved: () => void;
+}
+
+// A chosen tile is filled in its colour, with dark text that stays readable on it in both schemes.
+const CHOSEN_PRE = { background: 'var(--home-pre)', color: '#000' };
+const CHOSEN_POST = { background: 'var(--home-post)', color: '#000' };
+
+// A second 保存 while the first is still being stored is ignored, so one tap stores one row.
+function useSingleSave(save: () => Promise<void>): () => Promise<void> {
+  const saving = useRef(false);
+  return async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await save();
+    } finally {
+      saving.current = false;
+    }
+  };
 }
 
 function Actions({ onCancel, onSave }: { onCancel: () => void; onSave: () => void }) {
@@ -32,13 +50,13 @@ export function SupplementDialog({ state, open, onClose, onSaved }: DialogProps)
     state.chooseIntake(c);
     redrawDialog();
   };
-  const save = async () => {
+  const save = useSingleSave(async () => {
     try {
       if (await state.saveSupplement()) onSaved();
     } catch {
       // A failed insert keeps the dialog open with its choice.
     }
-  };
+  });
   return (
     <Dialog open={open} onDismiss={onClose} ariaLabel="饮食摄入" className="home-dialog">
       <h2 className="home-dialog-title">饮食摄入</h2>
@@ -47,7 +65,7 @@ export function SupplementDialog({ state, open, onClose, onSaved }: DialogProps)
           type="button"
           className="home-intake-tile"
           aria-pressed={state.intakeChoice === 'Pre'}
-          style={{ background: state.intakeChoice === 'Pre' ? 'var(--home-pre)' : '#fff' }}
+          style={state.intakeChoice === 'Pre' ? CHOSEN_PRE : undefined}
           onClick={() => choose('Pre')}
         >
           运动前
@@ -56,7 +74,7 @@ export function SupplementDialog({ state, open, onClose, onSaved }: DialogProps)
           type="button"
           className="home-intake-tile"
           aria-pressed={state.intakeChoice === 'Post'}
-          style={{ background: state.intakeChoice === 'Post' ? 'var(--home-post)' : '#fff' }}
+          style={state.intakeChoice === 'Post' ? CHOSEN_POST : undefined}
           onClick={() => choose('Post')}
         >
           运动后
@@ -79,13 +97,13 @@ export function WorkoutDialog({ state, open, onClose, onSaved }: DialogProps) {
     change();
     redrawDialog();
   };
-  const save = async () => {
+  const save = useSingleSave(async () => {
     try {
       if (await state.saveWorkout()) onSaved();
     } catch {
       // A failed insert keeps the dialog open with its inputs.
     }
-  };
+  });
   return (
     <Dialog open={open} onDismiss={onClose} ariaLabel="今日成就" className="home-dialog">
       <h2 className="home-dialog-title">今日成就</h2>
