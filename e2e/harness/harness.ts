@@ -8,6 +8,7 @@ import {
   setLockWait,
   startNewDiary,
   StoreUnavailableError,
+  readPoolPreferences,
   writePoolPreferences,
 } from '../../src/store/database';
 import { DatabaseHelper } from '../../src/store/DatabaseHelper';
@@ -76,6 +77,8 @@ const harness = {
   seedPrefs(values: Record<string, string>): Promise<void> {
     return writePoolPreferences(Object.entries(values));
   },
+  /** The preferences as the file holds them. */
+  storedPrefs: readPoolPreferences,
   helper: new DatabaseHelper(),
   myFoods: new MyFoodsHelper(),
   DatabaseHelper,
