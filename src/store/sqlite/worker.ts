@@ -30,6 +30,9 @@ const SQLITE_FULL = 13;
 const SQLITE_NOTADB = 26;
 
 let sqlite3: Sqlite3Static | null = null;
+// The engine (fetching and compiling the wasm) loads from the worker's first moment, alongside the
+// file system and the lock; a failure is the opening's to report. Its logger is set up above first.
+let engine: Promise<Sqlite3Static> | null = null;
 let pool: SAHPoolUtil | null = null;
 let db: Database | null = null;
 let prefsDb: Database | null = null;
@@ -107,6 +110,9 @@ let lastEngineError: unknown = null;
 };
 
 /** The file system refused room for a write: a quota error, or a write it cut short. */
+engine = sqlite3InitModule();
+engine.catch(() => undefined);
+
 function isFailedWrite(e: unknown): boolean {
   const error = e as { name?: string; message?: string } | null;
   return error?.name === 'QuotaExceededError' || /Unknown write\(\) failure/.test(error?.message ?? '');
@@ -257,7 +263,13 @@ async function start(file: string, lockWaitMs: number, withPrefs: boolean): Prom
     throw new OpenProblem('no-opfs', `the browser refused the private file system (${errorText(e)})`);
   }
   await takeLock(lockWaitMs);
-  sqlite3 ??= await sqlite3InitModule();
+  try {
+    sqlite3 ??= await (engine ??= sqlite3InitModule());
+  } catch (e) {
+    // Not kept: the next opening loads it again.
+    engine = null;
+    throw e;
+  }
   const found = await scanPool(`/${file}`);
   pool = await installPool(sqlite3);
   // Slots moved aside are made up for, so the pool never runs short.
