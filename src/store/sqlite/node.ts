@@ -1,7 +1,9 @@
-// Node (unit tests, the benchmark): the same engine, in memory. Nothing is kept between connections.
-import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+// Node (unit tests, the benchmark): the same engine, in memory. Nothing is kept between connections,
+// except a staged replacement, which stands in for the file the browser keeps beside the database.
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runStatement } from './engine';
-import type { Connection, ResultSet, SqlParam } from './protocol';
+import { fileBytes, loadInto, memoryCopy } from './files';
+import type { Connection, CopyDatabase, ResultSet, SqlParam } from './protocol';
 
 let engine: Promise<Sqlite3Static> | null = null;
 
@@ -10,22 +12,71 @@ function loadEngine(): Promise<Sqlite3Static> {
   return engine;
 }
 
+let staged: { bytes: Uint8Array; note: string } | null = null;
+
+/** Tests: what a crash between staging and committing would leave behind. */
+export function stagedReplacement(): { bytes: Uint8Array; note: string } | null {
+  return staged;
+}
+
+// Runs at once, so statements finish in call order, as in the worker.
+function attempt<T>(work: () => T): Promise<T> {
+  try {
+    return Promise.resolve(work());
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
+function copyDatabase(sqlite3: Sqlite3Static, bytes: Uint8Array | null): CopyDatabase {
+  let db: Database | null = memoryCopy(sqlite3, bytes);
+  const open = () => {
+    if (!db) throw new Error('database is closed');
+    return db;
+  };
+  return {
+    exec: (sql: string, params: readonly SqlParam[] = []) => attempt(() => runStatement(sqlite3, open(), sql, params)),
+    bytes: () => attempt(() => fileBytes(sqlite3, open())),
+    async close() {
+      db?.close();
+      db = null;
+    },
+  };
+}
+
 export async function openMemoryConnection(): Promise<Connection> {
   const sqlite3 = await loadEngine();
-  let db: InstanceType<Sqlite3Static['oo1']['DB']> | null = new sqlite3.oo1.DB(':memory:', 'c');
+  let db: Database | null = new sqlite3.oo1.DB(':memory:', 'c');
+  const open = () => {
+    if (!db) throw new Error('database is closed');
+    return db;
+  };
   return {
-    // Runs at once, so statements finish in call order, as in the worker.
     exec(sql: string, params: readonly SqlParam[] = []): Promise<ResultSet> {
-      try {
-        if (!db) throw new Error('database is closed');
-        return Promise.resolve(runStatement(sqlite3, db, sql, params));
-      } catch (e) {
-        return Promise.reject(e);
-      }
+      return attempt(() => runStatement(sqlite3, open(), sql, params));
     },
     async close() {
       db?.close();
       db = null;
     },
+    fileBytes: () => attempt(() => fileBytes(sqlite3, open())),
+    openCopy: (bytes) => attempt(() => copyDatabase(sqlite3, bytes)),
+    stage: (bytes, note) =>
+      attempt(() => {
+        open();
+        staged = { bytes: bytes.slice(), note };
+      }),
+    commitStaged: () =>
+      attempt(() => {
+        const live = open();
+        if (!staged) return null;
+        // In memory the switch is one step: the connection takes the new bytes whole.
+        loadInto(sqlite3, live, staged.bytes);
+        return staged.note;
+      }),
+    dropStaged: () =>
+      attempt(() => {
+        staged = null;
+      }),
   };
 }
