@@ -1,9 +1,20 @@
+import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './tools/chromium.mjs';
 
-// Ports and the build folder can be moved so that several test runs can share a machine.
-const APP_PORT = Number(process.env.APP_PORT ?? 4173);
-const FOOD_PORT = Number(process.env.FOOD_PORT ?? 4180);
+// A port the system reports free right now (a fixed port that happens to be busy fails the whole run).
+function freePort(): string {
+  const script = "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim();
+}
+
+// APP_PORT and FOOD_PORT pin the ports so that several test runs can share a machine; otherwise each
+// run takes free ones. The config is read again in every worker process, which inherits this
+// environment, so all of them agree on the ports chosen here.
+process.env.APP_PORT ||= freePort();
+process.env.FOOD_PORT ||= freePort();
+const APP_PORT = Number(process.env.APP_PORT);
+const FOOD_PORT = Number(process.env.FOOD_PORT);
 export const ports = { APP_PORT, FOOD_PORT };
 const OUT_DIR = `node_modules/.e2e/dist-${APP_PORT}`;
 

@@ -21,5 +21,8 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
+    // The first store test of a file compiles SQLite's WASM, which takes seconds while every core is busy.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

@@ -3,6 +3,7 @@
 import * as backup from '../../src/store/backup';
 import { closeDatabase, execute, onStoreProblem, retryOpen, setLockWait, StoreUnavailableError } from '../../src/store/database';
 import { DatabaseHelper } from '../../src/store/DatabaseHelper';
+import { MyFoodsHelper } from '../../src/store/myFoods';
 import * as records from '../../src/store/records';
 import type { SqlParam, SqlValue } from '../../src/store/sqlite/protocol';
 import { valueTextOf, type StorageClass } from '../../src/store/valueText';
@@ -63,6 +64,7 @@ const harness = {
   helper: new DatabaseHelper(),
   /** backupToBytes, inspectBackup, restoreFromBytes of the app's own store. */
   backup,
+  myFoods: new MyFoodsHelper(),
   DatabaseHelper,
   records,
   problems,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, startApp, storedPref, pressBack } from '../support/app';
+import { queryRows } from '../support/db';
 import { localDates, seed, workoutRow } from './store';
 
 const TARGETS = { prefWork: '4', prefWater: '8', prefSupp: '3', prefCal: '2000' };
@@ -315,4 +316,34 @@ test('the history page is empty when no workout is stored', async ({ page }) => 
   await expect(page.getByRole('heading', { name: 'Workout History' })).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByTestId('history-row')).toHaveCount(0);
+});
+
+test('a double tap on 保存 stores one intake and one workout with one name for the day', async ({ page, context }) => {
+  const [today] = await localDates(page, [0]);
+  await startApp(page, { agree: true, seen: true, prefs: TARGETS });
+  await openMenu(page);
+  // Both taps land before the first insert can complete.
+  const doubleTap = (dialog: ReturnType<Page['getByRole']>) =>
+    dialog.getByRole('button', { name: '保存' }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+
+  await menuEntry(page, '饮食摄入').click();
+  const intake = page.getByRole('dialog', { name: '饮食摄入' });
+  await intake.getByRole('button', { name: '运动后' }).click();
+  await doubleTap(intake);
+  await expect(intake).toBeHidden();
+  await expect(page.getByTestId('intake-line')).toHaveText('饮食 : 1 / 3');
+
+  await menuEntry(page, '今日成就').click();
+  const workout = page.getByRole('dialog', { name: '今日成就' });
+  await workout.getByPlaceholder('项目名称').fill('Run');
+  await doubleTap(workout);
+  await expect(workout).toBeHidden();
+  await expect(dayCell(page, today)).toHaveClass(/home-marked/);
+  await page.waitForTimeout(300);
+  expect(await storedPref(page, 'events')).toBe(`{"${keyOf(today)}":["Run"]}`);
+  expect(await queryRows(context, 'SELECT Supplement, PostPre FROM supplement')).toEqual([{ Supplement: 'Protein', PostPre: 'Post' }]);
+  expect(await queryRows(context, 'SELECT Activity FROM workout')).toEqual([{ Activity: 'Run' }]);
 });

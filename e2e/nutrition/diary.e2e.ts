@@ -77,7 +77,8 @@ test.describe('nutrition diary', () => {
     await page.reload();
     await page.getByRole('tab', { name: '营养' }).click();
     await page.getByRole('tab', { name: '晚餐' }).click();
-    expect((await rowTexts(page, '晚餐')).map((r) => r[0])).toEqual(['Apple', '米饭']);
+    // The lists fill when their reads arrive after the reload.
+    await expect.poll(async () => (await rowTexts(page, '晚餐')).map((r) => r[0])).toEqual(['Apple', '米饭']);
     await expect(page.getByTestId('carb-line')).toHaveText('碳水化合物 : 41.98');
 
     const rows = await queryRows(context, 'SELECT FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat FROM nutrition ORDER BY id');
@@ -85,6 +86,24 @@ test.describe('nutrition diary', () => {
       { FoodName: 'Apple', MealTime: 'Dinner', ImageLink: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/images\/apple\.png$/), Calorie: 52, Protein: 0.26, Carb: 13.81, Fat: 0.17 },
       { FoodName: '米饭', MealTime: 'Dinner', ImageLink: expect.stringContaining('/images/rice.png'), Calorie: 130, Protein: 2.69, Carb: 28.17, Fat: 0.28 },
     ]);
+  });
+
+  test('an answer with an endless nutrient and a picture the policy would block: "—", NULL and the failure picture', async ({ page, context }) => {
+    // 1e309 reads as Infinity; plain http: from another host is outside the security policy.
+    const body = '{"hints":[{"food":{"label":"Huge","image":"http://pictures.example/huge.png","nutrients":{"ENERC_KCAL":1e309,"PROCNT":1.5,"CHOCDF":2,"FAT":3}}}]}';
+    await page.route('**/api/food-database/v2/parser**', (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }));
+    await openDiary(page);
+    await openSearch(page, '其他');
+    await searchField(page).fill('huge');
+    const row = suggestions(page).first();
+    await expect(row).toContainText('Calorie: —');
+    await expect(row.locator('.ns-picture')).toHaveAttribute('data-picture', 'failed');
+    await row.click();
+    await page.getByRole('tab', { name: '其他' }).click();
+    expect(await rowTexts(page, '其他')).toEqual([['Huge', '卡路里:  —', '蛋白质:  1.5', '碳水化合物:  2.0', '脂肪:  3.0']]);
+    await expect(mealPanel(page, '其他').locator('.ns-picture')).toHaveAttribute('data-picture', 'failed');
+    await expect(page.getByTestId('calorie-centre')).toHaveText('0.0\n/ 2000');
+    expect(await queryRows(context, 'SELECT Calorie, Protein FROM nutrition')).toEqual([{ Calorie: null, Protein: 1.5 }]);
   });
 
   test("today's entries are listed and counted, yesterday's are not", async ({ page, context }) => {

@@ -26,7 +26,7 @@ export async function settled(page: Page): Promise<void> {
 }
 
 export const searchField = (page: Page) => page.getByRole('textbox', { name: '搜索饮食' });
-export const suggestions = (page: Page) => page.getByRole('list', { name: '搜索建议' }).getByRole('button');
+export const suggestions = (page: Page) => page.getByRole('list', { name: '搜索建议' }).locator('.ns-suggestion');
 export const mealPanel = (page: Page, meal: string) => page.getByRole('tabpanel', { name: meal });
 
 /** The visible texts of a meal's rows: name and the four value texts. */

@@ -21,7 +21,10 @@ interface Diary {
 async function readDiary(context: BrowserContext): Promise<Diary> {
   return withDatabase(context, async (db) => {
     const tables: Diary['tables'] = {};
-    for (const table of TABLES) {
+    // The six tables and those the migrations added.
+    const names = (await db.rows("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid")).map((r) => String(r.name));
+    expect(names.slice(0, 6)).toEqual(TABLES);
+    for (const table of names) {
       const { columns, types, texts } = await db.sql(`SELECT * FROM ${table} ORDER BY id`);
       tables[table] = { columns, types, texts };
     }
@@ -255,7 +258,9 @@ test.describe('backup and restore', () => {
     const d = await download;
     expect(d.suggestedFilename()).toMatch(/^vitalog-\d{8}-\d{4}\.zip$/);
     const files = unzipSync(readFileSync((await d.path())!));
-    expect(Object.keys(files).sort()).toEqual([...TABLES, 'preferences'].map((t) => `${t}.csv`).sort());
+    const tables = (await queryRows(context, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid")).map((r) => `${String(r.name)}.csv`);
+    expect(tables.slice(0, 6)).toEqual(TABLES.map((t) => `${t}.csv`));
+    expect(Object.keys(files)).toEqual([...tables, 'preferences.csv']);
     for (const bytes of Object.values(files)) expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     // The decoder drops the byte-order mark.
     const text = (name: string) => '\uFEFF' + strFromU8(files[name]);

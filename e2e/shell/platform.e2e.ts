@@ -16,8 +16,9 @@ test.describe('theme', () => {
     await startApp(page);
     await expect(page.locator('[data-screen="Splash"]')).toHaveCSS('background-color', 'rgb(48, 48, 48)');
     await expect(page.getByText('Loading...')).toHaveCSS('color', 'rgb(255, 255, 255)');
-    // The agreement dialog stays white, as drawn.
-    await expect(page.getByRole('dialog')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    // The agreement dialog takes the dark surface, its text the light one.
+    await expect(page.getByRole('dialog')).toHaveCSS('background-color', 'rgb(66, 66, 66)');
+    await expect(page.getByRole('dialog').getByRole('heading')).toHaveCSS('color', 'rgb(255, 255, 255)');
     await page.screenshot({ path: '/tmp/shell/dark-agreement.png' });
   });
 });

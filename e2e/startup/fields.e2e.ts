@@ -129,3 +129,17 @@ test('the count fields keep digits only; 0 or a count too large goes no further'
   await saveStays(page, step, 'ProvidedStylesExample');
   expect(await storedPref(page, 'prefSupp')).toBeNull();
 });
+
+test('a paste with line breaks is filtered as pasted, not as the browser joins the lines', async ({ page }) => {
+  await startApp(page, { agree: true });
+  const step = await onStep(page, 'NameAsk');
+  const name = step.getByLabel('输入您的姓名');
+  await pasteInto(page, name, '小\n明\r\n');
+  // A one-line field would have made blanks of the breaks; the name filter drops them.
+  await expect(name).toHaveValue('小明');
+  await page.keyboard.type('!');
+  await expect(name).toHaveValue('小明!');
+  await name.press('Home');
+  await pasteHere(page, 'A\nB');
+  await expect(name).toHaveValue('AB小明!');
+});

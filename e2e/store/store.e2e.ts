@@ -61,10 +61,42 @@ test('rows written before a reload are read back from the file, with their stora
   // The default date is the local (Asia/Shanghai) date and time of the insert.
   expect(String(water.rows[0][1])).toMatch(new RegExp(`^${localNow} \\d\\d:\\d\\d:\\d\\d$`));
 
-  const schema = await page.evaluate(() => window.harness.sql("SELECT name FROM sqlite_master ORDER BY rowid"));
-  expect(schema.rows.flat()).toEqual(['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement']);
+  const schema = await page.evaluate(() => window.harness.sql("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid"));
+  expect(schema.rows.flat()).toEqual(['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods']);
   const version = await page.evaluate(() => window.harness.sql('PRAGMA user_version'));
-  expect(version.rows).toEqual([[1]]);
+  expect(version.rows).toEqual([[2]]);
+});
+
+test('a file left at version 1 by the first app gains the my-foods table when opened, keeping its rows', async ({ context }) => {
+  // Turn the file back into what the first version of the app wrote.
+  const left = await withDatabase(context, async (db) => {
+    await db.seed([
+      'DROP TABLE myFoods',
+      'PRAGMA user_version = 1',
+      "INSERT INTO nutrition (FoodName, MealTime, Calorie, Date) VALUES ('Apple', 'Breakfast', 52, '2021-03-23 07:30:00')",
+      'INSERT INTO water (Litre) VALUES (1)',
+    ]);
+    return [(await db.sql('PRAGMA user_version')).rows, (await db.sql("SELECT name FROM sqlite_master WHERE name = 'myFoods'")).rows];
+  });
+  expect(left).toEqual([[[1]], []]);
+  // The next window to open it migrates it.
+  const opened = await withDatabase(context, async (db) => ({
+    version: (await db.sql('PRAGMA user_version')).rows,
+    tables: (await db.sql("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid")).rows.flat(),
+    foods: await db.rows('SELECT FoodName, Calorie, Date FROM nutrition'),
+    water: await db.rows('SELECT Litre FROM water'),
+    mine: await db.evaluate(async (h) => {
+      await h.myFoods.insertMyFood(new h.records.Calorie({ food: '燕麦', calorie: 150 }));
+      return (await h.myFoods.retrieveMyFoods()).map((f) => [f.food, f.calorie]);
+    }),
+  }));
+  expect(opened).toEqual({
+    version: [[2]],
+    tables: ['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods'],
+    foods: [{ FoodName: 'Apple', Calorie: 52, Date: '2021-03-23 07:30:00' }],
+    water: [{ Litre: 1 }],
+    mine: [['燕麦', 150]],
+  });
 });
 
 test('a second window gets the clear "in use" error and corrupts nothing; it can retry once the first is gone', async ({ page, context }) => {

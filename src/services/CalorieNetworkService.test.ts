@@ -89,6 +89,14 @@ describe('answers', () => {
     expect(log.mock.calls).toEqual([['Success']]);
   });
 
+  it('a nutrient too large for a number is missing, like an absent one', async () => {
+    // JSON.parse turns 1e309 into Infinity.
+    const body = '{"hints":[{"food":{"label":"Huge","nutrients":{"ENERC_KCAL":1e309,"PROCNT":-1e400,"CHOCDF":2.5,"FAT":1e308}}}]}';
+    const { svc } = service({ body });
+    const [food] = await svc.fetchCalorie('huge');
+    expect({ ...food }).toEqual({ food: 'Huge', imageLink: undefined, calorie: undefined, protein: undefined, carb: 2.5, fat: 1e308 });
+  });
+
   it('an empty hints array is an empty list', async () => {
     const { svc } = service({ body: '{"hints":[]}' });
     await expect(svc.fetchCalorie('nothing')).resolves.toEqual([]);

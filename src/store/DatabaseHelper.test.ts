@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeDatabase, execute } from './database';
 import { DatabaseHelper } from './DatabaseHelper';
 import { Activities, Calorie, Progress, Supplement, UserInfo, Water } from './records';
@@ -12,12 +12,18 @@ const yesterday = "datetime('now','localtime','-1 day')";
 
 describe('inserts', () => {
   it('insertWater stores Litre 1 as an integer with the local date and time, and yields the new key', async () => {
-    expect(await db().insertWater(new Water({ litre: 1.0 }))).toBe(1);
-    expect(await db().insertWater(new Water({ litre: 1.0 }))).toBe(2);
-    const [[litre, type, date]] = await rows('SELECT Litre, typeof(Litre), Date FROM water WHERE id = 1');
-    expect([litre, type]).toEqual([1, 'integer']);
-    expect(date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    expect(date).toBe((await rows("SELECT datetime('now','localtime')"))[0][0]);
+    // A fixed clock: reading "now" again a moment later could fall into the next second on a busy machine.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2021, 2, 23, 8, 5, 9));
+      expect(await db().insertWater(new Water({ litre: 1.0 }))).toBe(1);
+      expect(await db().insertWater(new Water({ litre: 1.0 }))).toBe(2);
+      const [[litre, type, date]] = await rows('SELECT Litre, typeof(Litre), Date FROM water WHERE id = 1');
+      expect([litre, type]).toEqual([1, 'integer']);
+      expect(date).toBe('2021-03-23 08:05:09');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('insertActivity stores its own date, not the time of the insert', async () => {

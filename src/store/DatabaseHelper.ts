@@ -158,9 +158,9 @@ async function insert(table: string, map: ColumnMap): Promise<number> {
 
 async function lastValueText(sql: string, params: readonly SqlParam[] = []): Promise<ValueText> {
   const rs = await execute(sql, params);
-  const last = rs.rows.length - 1;
+  const last = rs.rowCount - 1;
   if (last < 0) return null;
-  return valueTextOf(rs.types[last][0], rs.rows[last][0]);
+  return valueTextOf(rs.storageClass(last, 0), rs.value(last, 0));
 }
 
 async function dayTotal(sql: string): Promise<number> {
@@ -170,24 +170,23 @@ async function dayTotal(sql: string): Promise<number> {
 }
 
 /** One row of a list read; each getter checks the stored type against the record field's type. */
-class RowReader {
+export class RowReader {
+  private row = 0;
   constructor(
+    private readonly rs: ResultSet,
     private readonly index: Map<string, number>,
-    private row: readonly unknown[] = [],
-    private types: readonly StorageClass[] = [],
   ) {}
-  at(row: readonly unknown[], types: readonly StorageClass[]): this {
+  at(row: number): this {
     this.row = row;
-    this.types = types;
     return this;
   }
   private cell(column: string, want: StorageClass): unknown {
     const i = this.index.get(column);
     if (i === undefined) throw new Error(`no column ${column} in the result`);
-    const type = this.types[i];
+    const type = this.rs.storageClass(this.row, i);
     if (type === StorageClass.Null) return undefined;
     if (type !== want) throw new TypeError(`column ${column} holds a value of the wrong type`);
-    return this.row[i];
+    return this.rs.value(this.row, i);
   }
   integer(column: string): number | undefined {
     const v = this.cell(column, StorageClass.Integer);
@@ -201,7 +200,9 @@ class RowReader {
   }
 }
 
-function readRows<T>(rs: ResultSet, build: (r: RowReader) => T): T[] {
-  const reader = new RowReader(new Map(rs.columns.map((c, i) => [c, i])));
-  return rs.rows.map((row, i) => build(reader.at(row, rs.types[i])));
+export function readRows<T>(rs: ResultSet, build: (r: RowReader) => T): T[] {
+  const reader = new RowReader(rs, new Map(rs.columns.map((c, i) => [c, i])));
+  const out: T[] = [];
+  for (let i = 0; i < rs.rowCount; i++) out.push(build(reader.at(i)));
+  return out;
 }

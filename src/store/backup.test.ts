@@ -16,7 +16,10 @@ import { getPreferences, memoryBackend, usePreferencesBackend } from './preferen
 import { encodeRestoreNote } from './restoreNote';
 import { stagedReplacement } from './sqlite/node';
 
-const TABLES = ['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement'];
+/** Every table of the live file: the six and those the migrations added. */
+async function liveTables(): Promise<string[]> {
+  return (await execute("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid")).rows.map((r) => String(r[0]));
+}
 
 let prefs: ReturnType<typeof memoryBackend>;
 
@@ -58,7 +61,7 @@ async function seedDiary(): Promise<void> {
 /** Every value of every table with its storage class. */
 async function dump(): Promise<Record<string, unknown[][]>> {
   const out: Record<string, unknown[][]> = {};
-  for (const table of TABLES) {
+  for (const table of await liveTables()) {
     const rs = await execute(`SELECT * FROM ${table} ORDER BY id`);
     out[table] = rs.rows.map((row, i) => row.map((v, j) => [v, rs.types[i][j]]));
   }
@@ -95,7 +98,8 @@ describe('backupToBytes', () => {
       expect(file.pragma('application_id', { simple: true })).toBe(APPLICATION_ID);
       expect(file.pragma('integrity_check', { simple: true })).toBe('ok');
       const names = file.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid").pluck().all();
-      expect(names).toEqual([...TABLES, 'preferences']);
+      expect(names).toEqual([...(await liveTables()), 'preferences']);
+      expect(names.slice(0, 6)).toEqual(['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement']);
       expect(file.prepare('SELECT Center, typeof(Center) FROM progress ORDER BY id').raw().all()).toEqual([
         [2, 'real'],
         [null, 'null'],

@@ -1,13 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeDatabase, CREATE_STATEMENTS, database, execute } from './database';
+import { closeDatabase, CREATE_STATEMENTS, database, execute, MIGRATIONS, upgrade } from './database';
+import { openMemoryConnection } from './sqlite/node';
 
 afterEach(() => closeDatabase());
 
 describe('database', () => {
-  it('creates the six tables in order, empty, at version 1', async () => {
-    const tables = await execute("SELECT name, sql FROM sqlite_master ORDER BY rowid");
+  it('creates the six tables in order, then the later ones, empty, at the current version', async () => {
+    const tables = await execute("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
     expect(tables.rows).toEqual(
-      ['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement'].map((name, i) => [name, CREATE_STATEMENTS[i]]),
+      ['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods'].map((name, i) => [
+        name,
+        [...CREATE_STATEMENTS, ...MIGRATIONS.flat()][i],
+      ]),
     );
     expect(CREATE_STATEMENTS[0]).toBe(
       "CREATE TABLE workout (id INTEGER PRIMARY KEY, Activity TEXT, Focus TEXT, SetCount INTEGER, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
@@ -15,7 +19,7 @@ describe('database', () => {
     expect(CREATE_STATEMENTS[1]).toBe(
       "CREATE TABLE progress (id INTEGER PRIMARY KEY, BodyPart TEXT, Center REAL, Left REAL, Right REAL, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
     );
-    expect((await execute('PRAGMA user_version')).rows).toEqual([[1]]);
+    expect((await execute('PRAGMA user_version')).rows).toEqual([[2]]);
     for (const [name] of tables.rows) {
       expect((await execute(`SELECT COUNT(*) FROM ${name}`)).rows).toEqual([[0]]);
     }
@@ -26,7 +30,7 @@ describe('database', () => {
     expect(a).toBe(b);
     await execute("INSERT INTO water (Litre) VALUES (1)");
     expect(await database()).toBe(a);
-    expect((await execute('SELECT COUNT(*) FROM sqlite_master')).rows).toEqual([[6]]);
+    expect((await execute("SELECT COUNT(*) FROM sqlite_master WHERE type = 'table'")).rows).toEqual([[7]]);
     expect((await execute('SELECT COUNT(*) FROM water')).rows).toEqual([[1]]);
   });
 
@@ -68,5 +72,55 @@ describe('upgradeStatements', () => {
     expect(fresh.at(-1)).toBe(`PRAGMA user_version = ${SCHEMA_VERSION}`);
     expect(upgradeStatements(SCHEMA_VERSION)).toEqual([]);
     expect(() => upgradeStatements(SCHEMA_VERSION + 1)).toThrow(NewerSchemaError);
+  });
+});
+
+describe('migrations', () => {
+  /** A file as the first version of the app left it: the six tables at user_version 1, with rows. */
+  async function versionOneFile() {
+    const conn = await openMemoryConnection();
+    for (const statement of CREATE_STATEMENTS) await conn.exec(statement);
+    await conn.exec('PRAGMA user_version = 1');
+    await conn.exec("INSERT INTO workout (Activity, Focus, SetCount, Date) VALUES ('跑步', '腿部', 3, '2021-03-23')");
+    await conn.exec("INSERT INTO progress (BodyPart, Center, Date) VALUES ('Weight', 70.5, '2021-03-23 08:00:00')");
+    await conn.exec("INSERT INTO userInfo (Name, Gender, Age, Height) VALUES ('小明', 'Male', 30, 1.8)");
+    await conn.exec("INSERT INTO water (Litre, Date) VALUES (1, '2021-03-23 09:00:00')");
+    await conn.exec(
+      "INSERT INTO nutrition (FoodName, MealTime, Calorie, Protein, Carb, Fat, ImageLink, Date) VALUES ('Apple', 'Breakfast', 52, 0.26, 13.81, 0.17, 'https://x/a.png', '2021-03-23 07:30:00')",
+    );
+    await conn.exec("INSERT INTO supplement (Supplement, PostPre, Date) VALUES ('Protein', 'Pre', '2021-03-23 10:00:00')");
+    return conn;
+  }
+  const everyRow = async (conn: Awaited<ReturnType<typeof openMemoryConnection>>) => {
+    const out: Record<string, unknown[][]> = {};
+    for (const table of ['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement']) {
+      out[table] = (await conn.exec(`SELECT * FROM ${table}`)).rows;
+    }
+    return out;
+  };
+
+  it('a version 1 file gains the myFoods table, empty, and keeps every row and the six tables as they were', async () => {
+    const conn = await versionOneFile();
+    const before = await everyRow(conn);
+    await upgrade(conn);
+    expect((await conn.exec('PRAGMA user_version')).rows).toEqual([[2]]);
+    expect(await everyRow(conn)).toEqual(before);
+    const schema = await conn.exec("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
+    expect(schema.rows.map((r) => r[1])).toEqual([...CREATE_STATEMENTS, MIGRATIONS[0][0]]);
+    expect((await conn.exec('SELECT COUNT(*) FROM myFoods')).rows).toEqual([[0]]);
+    // Opening it again changes nothing.
+    await upgrade(conn);
+    expect(await everyRow(conn)).toEqual(before);
+    await conn.close();
+  });
+
+  it('a migration that fails leaves the file at its version with every row', async () => {
+    const conn = await versionOneFile();
+    await conn.exec('CREATE TABLE myFoods (x)'); // in the way of the migration's table
+    const before = await everyRow(conn);
+    await expect(upgrade(conn)).rejects.toThrow(/already exists/);
+    expect((await conn.exec('PRAGMA user_version')).rows).toEqual([[1]]);
+    expect(await everyRow(conn)).toEqual(before);
+    await conn.close();
   });
 });

@@ -28,7 +28,12 @@ export const CREATE_STATEMENTS: readonly string[] = [
  * so on. Each is a list of statements; a file is brought up to date in one transaction at open (and a
  * restored backup the same way). The six tables above never change shape: new needs get new tables.
  */
-export const MIGRATIONS: readonly (readonly string[])[] = [];
+export const MIGRATIONS: readonly (readonly string[])[] = [
+  // 1 → 2: the foods the user made, one row per name, values per portion.
+  [
+    "CREATE TABLE myFoods (id INTEGER PRIMARY KEY, FoodName TEXT NOT NULL UNIQUE, Calorie REAL, Protein REAL, Carb REAL, Fat REAL, ImageLink TEXT, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
+  ],
+];
 
 /** The user_version of a file this app writes. */
 export const SCHEMA_VERSION = 1 + MIGRATIONS.length;

@@ -15,7 +15,9 @@ describe('exportTables', () => {
     await execute("INSERT INTO supplement (Supplement, PostPre, Date) VALUES (?, ?, '2021-03-24')", ['=HYPERLINK("x")', '03']);
     await execute("INSERT INTO nutrition (FoodName, Calorie) VALUES (?, -5)", ['鸡蛋\n"大"']);
     const files = unzipSync(await exportTables());
-    expect(Object.keys(files)).toEqual(['workout.csv', 'progress.csv', 'userInfo.csv', 'water.csv', 'nutrition.csv', 'supplement.csv', 'preferences.csv']);
+    const tables = (await execute("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid")).rows.map((r) => `${String(r[0])}.csv`);
+    expect(tables.slice(0, 6)).toEqual(['workout.csv', 'progress.csv', 'userInfo.csv', 'water.csv', 'nutrition.csv', 'supplement.csv']);
+    expect(Object.keys(files)).toEqual([...tables, 'preferences.csv']);
     const parse = (name: string) => {
       expect([...files[name].subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
       return Papa.parse<string[]>(strFromU8(files[name]).trimEnd()).data;

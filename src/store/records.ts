@@ -76,10 +76,12 @@ function jsonObject(x: unknown, what: string): Record<string, unknown> {
   return x as Record<string, unknown>;
 }
 
-// A member that is missing (or JSON null) stays absent; one of another type is an error.
+// A member that is missing (or JSON null) stays absent; one of another type is an error. JSON reads
+// 1e309 as Infinity: no amount of a nutrient, so it counts as missing too.
 function optional<K extends 'string' | 'number'>(x: unknown, kind: K, what: string): (K extends 'string' ? string : number) | undefined {
   if (x === undefined || x === null) return undefined;
   if (typeof x !== kind) throw new TypeError(`${what} is not a ${kind}`);
+  if (typeof x === 'number' && !Number.isFinite(x)) return undefined;
   return x as K extends 'string' ? string : number;
 }
 

@@ -74,6 +74,11 @@ describe('parseDecimal', () => {
     ['Infinity', null],
     [' 5', null],
     ['5,5', null],
+    // Too many digits for a double reads as Infinity: not a number anyone can store.
+    ['9'.repeat(10_000), null],
+    ['-' + '1'.repeat(400) + '.5', null],
+    ['1' + '0'.repeat(308), 1e308],
+    ['0.' + '0'.repeat(400) + '1', 0],
   ])('%j → %s', (text, n) => {
     expect(parseDecimal(text)).toBe(n);
   });

@@ -27,10 +27,14 @@ export function parseWholeNumber(text: string): bigint | null {
   return n < INT64_MIN || n > INT64_MAX ? null : n;
 }
 
-/** "A decimal number": digits with at most one point (".5", "5." allowed); null when it is not one. */
+/**
+ * "A decimal number": digits with at most one point (".5", "5." allowed); null when it is not one.
+ * Hundreds of digits read as Infinity, which is no number anyone typed: that is null too.
+ */
 export function parseDecimal(text: string): number | null {
   if (!/^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)$/.test(text)) return null;
-  return Number(text);
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
 }
 
 /** SQLite storage classes, as sqlite3_column_type reports them. */

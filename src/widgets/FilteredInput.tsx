@@ -1,7 +1,7 @@
 // A one-line text input whose filter applies to everything that enters it: typing, pasting,
 // dropping, autofill. The caret stays where the user left it, minus the characters dropped.
-import { forwardRef, type ChangeEvent, type CompositionEvent, type InputHTMLAttributes } from 'react';
-import { filteredCaret, type TextFilter } from './textFilters';
+import { forwardRef, type ChangeEvent, type ClipboardEvent, type CompositionEvent, type InputHTMLAttributes } from 'react';
+import { filteredCaret, pastedValue, type TextFilter } from './textFilters';
 
 export interface FilteredInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange'> {
   value: string;
@@ -10,7 +10,7 @@ export interface FilteredInputProps extends Omit<InputHTMLAttributes<HTMLInputEl
 }
 
 export const FilteredInput = forwardRef<HTMLInputElement, FilteredInputProps>(function FilteredInput(
-  { value, filter, onValueChange, onCompositionEnd, ...rest },
+  { value, filter, onValueChange, onCompositionEnd, onPaste, ...rest },
   ref,
 ) {
   function apply(input: HTMLInputElement) {
@@ -39,6 +39,22 @@ export const FilteredInput = forwardRef<HTMLInputElement, FilteredInputProps>(fu
     onCompositionEnd?.(e);
   }
 
+  // A one-line field turns pasted line breaks into blanks before any filter could see them; a paste
+  // with line breaks is therefore filtered from the pasted text itself.
+  function handlePaste(e: ClipboardEvent<HTMLInputElement>) {
+    onPaste?.(e);
+    const text = e.clipboardData.getData('text/plain');
+    if (e.defaultPrevented || !/[\r\n]/.test(text)) return;
+    e.preventDefault();
+    const input = e.currentTarget;
+    const start = input.selectionStart ?? input.value.length;
+    const end = input.selectionEnd ?? start;
+    const next = pastedValue(filter, input.value, start, end, text);
+    input.value = next.value;
+    input.setSelectionRange(next.caret, next.caret);
+    onValueChange(next.value);
+  }
+
   return (
     <input
       ref={ref}
@@ -47,6 +63,7 @@ export const FilteredInput = forwardRef<HTMLInputElement, FilteredInputProps>(fu
       value={value}
       onChange={handleChange}
       onCompositionEnd={handleCompositionEnd}
+      onPaste={handlePaste}
     />
   );
 });

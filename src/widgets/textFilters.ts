@@ -35,3 +35,13 @@ function globalPattern(pattern: RegExp): RegExp {
   const flags = pattern.flags.includes('g') ? pattern.flags : pattern.flags + 'g';
   return new RegExp(pattern.source, flags.includes('u') ? flags : flags + 'u');
 }
+
+/**
+ * The field after pasting `text` over the selection [start, end): the filter sees the pasted text as
+ * it was copied, and any line break it lets through is dropped, as a one-line field must.
+ */
+export function pastedValue(filter: TextFilter, current: string, start: number, end: number, text: string): { value: string; caret: number } {
+  const keep = chainFilters(filter, singleLineFilter);
+  const raw = current.slice(0, start) + text + current.slice(end);
+  return { value: keep(raw), caret: filteredCaret(keep, raw, start + text.length) };
+}

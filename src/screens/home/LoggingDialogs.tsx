@@ -1,6 +1,6 @@
 // The intake and workout dialogs. Their inputs live in the dashboard state, so a dialog dismissed by a
 // tap outside shows them again next time; a choice inside redraws only the dialog.
-import { useReducer } from 'react';
+import { useReducer, useRef } from 'react';
 import { Dialog } from '../../widgets/Dialog';
 import { FOCUS_ENTRIES, type CalendarState } from './CalendarState';
 
@@ -11,6 +11,24 @@ interface DialogProps {
   onClose: () => void;
   /** Closes after a save; the dashboard redraws. */
   onSaved: () => void;
+}
+
+// A chosen tile is filled in its colour, with dark text that stays readable on it in both schemes.
+const CHOSEN_PRE = { background: 'var(--home-pre)', color: '#000' };
+const CHOSEN_POST = { background: 'var(--home-post)', color: '#000' };
+
+// A second 保存 while the first is still being stored is ignored, so one tap stores one row.
+function useSingleSave(save: () => Promise<void>): () => Promise<void> {
+  const saving = useRef(false);
+  return async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await save();
+    } finally {
+      saving.current = false;
+    }
+  };
 }
 
 function Actions({ onCancel, onSave }: { onCancel: () => void; onSave: () => void }) {
@@ -32,13 +50,13 @@ export function SupplementDialog({ state, open, onClose, onSaved }: DialogProps)
     state.chooseIntake(c);
     redrawDialog();
   };
-  const save = async () => {
+  const save = useSingleSave(async () => {
     try {
       if (await state.saveSupplement()) onSaved();
     } catch {
       // A failed insert keeps the dialog open with its choice.
     }
-  };
+  });
   return (
     <Dialog open={open} onDismiss={onClose} ariaLabel="饮食摄入" className="home-dialog">
       <h2 className="home-dialog-title">饮食摄入</h2>
@@ -47,7 +65,7 @@ export function SupplementDialog({ state, open, onClose, onSaved }: DialogProps)
           type="button"
           className="home-intake-tile"
           aria-pressed={state.intakeChoice === 'Pre'}
-          style={{ background: state.intakeChoice === 'Pre' ? 'var(--home-pre)' : '#fff' }}
+          style={state.intakeChoice === 'Pre' ? CHOSEN_PRE : undefined}
           onClick={() => choose('Pre')}
         >
           运动前
@@ -56,7 +74,7 @@ export function SupplementDialog({ state, open, onClose, onSaved }: DialogProps)
           type="button"
           className="home-intake-tile"
           aria-pressed={state.intakeChoice === 'Post'}
-          style={{ background: state.intakeChoice === 'Post' ? 'var(--home-post)' : '#fff' }}
+          style={state.intakeChoice === 'Post' ? CHOSEN_POST : undefined}
           onClick={() => choose('Post')}
         >
           运动后
@@ -79,53 +97,25 @@ export function WorkoutDialog({ state, open, onClose, onSaved }: DialogProps) {
     change();
     redrawDialog();
   };
-  const save = async () => {
+  const save = useSingleSave(async () => {
     try {
       if (await state.saveWorkout()) onSaved();
     } catch {
       // A failed insert keeps the dialog open with its inputs.
     }
-  };
+  });
   return (
     <Dialog open={open} onDismiss={onClose} ariaLabel="今日成就" className="home-dialog">
       <h2 className="home-dialog-title">今日成就</h2>
-      <div className="home-workout-body">
-        <select
-          className={state.focusChoice === undefined ? 'home-focus home-focus-hint' : 'home-focus'}
-          aria-label="训练重点"
-          value={state.focusChoice ?? ''}
-          onChange={(e) => update(() => (state.focusChoice = e.target.value))}
-        >
-          <option value="" disabled hidden>
-            训练重点
-          </option>
-          {FOCUS_ENTRIES.map((f) => (
-            <option key={f} value={f}>
-              {f}
-            </option>
-          ))}
-        </select>
-        <input
-          className="home-workout-name"
-          type="text"
-          placeholder="项目名称"
-          aria-label="项目名称"
-          value={state.workoutName}
-          onChange={(e) => update(() => (state.workoutName = e.target.value))}
-        />
-        <div className="home-sets-label">训练次数: </div>
-        <div className="home-counter">
-          <button type="button" aria-label="减少" onClick={() => update(() => state.decrement())}>
-            −
-          </button>
-          <span className="home-counter-value" data-testid="set-counter">
-            {state.setCounter}
-          </span>
-          <button type="button" aria-label="增加" onClick={() => update(() => state.increment())}>
-            +
-          </button>
-        </div>
-      </div>
+      <WorkoutFields
+        focus={state.focusChoice}
+        name={state.workoutName}
+        sets={state.setCounter}
+        onFocus={(f) => update(() => (state.focusChoice = f))}
+        onName={(n) => update(() => (state.workoutName = n))}
+        onMinus={() => update(() => state.decrement())}
+        onPlus={() => update(() => state.increment())}
+      />
       <Actions
         onCancel={() => {
           state.cancelWorkout();
@@ -134,5 +124,51 @@ export function WorkoutDialog({ state, open, onClose, onSaved }: DialogProps) {
         onSave={save}
       />
     </Dialog>
+  );
+}
+
+export interface WorkoutFieldsProps {
+  focus: string | undefined;
+  name: string;
+  sets: number;
+  onFocus: (focus: string) => void;
+  onName: (name: string) => void;
+  onMinus: () => void;
+  onPlus: () => void;
+}
+
+/** The focus list, the name field and the set counter (also used when a logged workout is changed). */
+export function WorkoutFields({ focus, name, sets, onFocus, onName, onMinus, onPlus }: WorkoutFieldsProps) {
+  return (
+    <div className="home-workout-body">
+      <select
+        className={focus === undefined ? 'home-focus home-focus-hint' : 'home-focus'}
+        aria-label="训练重点"
+        value={focus ?? ''}
+        onChange={(e) => onFocus(e.target.value)}
+      >
+        <option value="" disabled hidden>
+          训练重点
+        </option>
+        {FOCUS_ENTRIES.map((f) => (
+          <option key={f} value={f}>
+            {f}
+          </option>
+        ))}
+      </select>
+      <input className="home-workout-name" type="text" placeholder="项目名称" aria-label="项目名称" value={name} onChange={(e) => onName(e.target.value)} />
+      <div className="home-sets-label">训练次数: </div>
+      <div className="home-counter">
+        <button type="button" aria-label="减少" onClick={onMinus}>
+          −
+        </button>
+        <span className="home-counter-value" data-testid="set-counter">
+          {sets}
+        </span>
+        <button type="button" aria-label="增加" onClick={onPlus}>
+          +
+        </button>
+      </div>
+    </div>
   );
 }

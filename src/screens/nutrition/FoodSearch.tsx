@@ -5,9 +5,14 @@ import { useNavigator } from '../../app/navigation/Navigator';
 import { BackButton } from '../../widgets/AppBar';
 import { CalorieNetworkService } from '../../services/CalorieNetworkService';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
-import type { Calorie, MealTime } from '../../store/records';
-import { entryToStore, LatestOnly, resultSubtitle, suggestionSubtitle } from './foodText';
+import { Calorie, type MealTime } from '../../store/records';
+import { entryToStore, LatestOnly, MEALS, resultSubtitle, suggestionSubtitle } from './foodText';
 import { FoodPicture } from './FoodPicture';
+import { PortionDialog } from './PortionDialog';
+import type { Nutrients } from './portion';
+import { useLongPress } from '../../widgets/useLongPress';
+import { LocalFoodLists, useLocalFoods } from './LocalFoods';
+import { MyFoodDialog } from './ShortcutDialogs';
 import './nutrition.css';
 
 export interface FoodSearchProps {
@@ -32,6 +37,10 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
   const latest = useRef(new LatestOnly());
   const input = useRef<HTMLInputElement>(null);
   const adding = useRef(false);
+  // The food whose portion is being chosen before it is stored.
+  const [portionOf, setPortionOf] = useState<Calorie | null>(null);
+  const local = useLocalFoods();
+  const [creating, setCreating] = useState(false);
 
   useEffect(() => {
     const ticket = latest.current.next();
@@ -94,6 +103,31 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
     nav.pop(food.food);
   };
 
+  // A chosen portion: the same entry with the portion's nutrients (already rounded as stored).
+  const addPortion = async (food: Calorie, portion: Nutrients) => {
+    if (adding.current) return;
+    adding.current = true;
+    try {
+      await store.insertNutrition(entryToStore(new Calorie({ ...food, ...portion }), mealTime));
+    } catch (e) {
+      adding.current = false;
+      throw e; // the dialog stays open
+    }
+    setPortionOf(null);
+    nav.pop(food.food);
+  };
+
+  // A food of the user's is kept first; logging it at once then goes the way of a tap.
+  const saveMyFood = async (food: Calorie, logNow: boolean) => {
+    await local.store.insertMyFood(food);
+    setCreating(false);
+    local.reload();
+    if (logNow) await add(food);
+  };
+
+  const localLists = <LocalFoodLists foods={local} query={query} onTap={add} onPortion={setPortionOf} onCreate={() => setCreating(true)} />;
+  const suggestionsBody = <Suggestions lookup={lookup} onTap={add} onPortion={setPortionOf} />;
+
   return (
     <div className="ns-search" data-screen="FoodSearch">
       <header className="ns-search-bar">
@@ -116,28 +150,72 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
           <SearchIcon />
         </button>
       </header>
-      <main className="ns-search-body">{showingResults ? <Results lookup={lookup} /> : <Suggestions lookup={lookup} onTap={add} />}</main>
+      <main className="ns-search-body">
+        {showingResults ? (
+          <Results lookup={lookup} />
+        ) : query === '' ? (
+          <>
+            {suggestionsBody}
+            {localLists}
+          </>
+        ) : (
+          <>
+            {localLists}
+            {suggestionsBody}
+          </>
+        )}
+      </main>
+      <PortionDialog
+        open={portionOf !== null}
+        name={portionOf?.food}
+        base={portionOf ?? {}}
+        onSave={(portion) => (portionOf ? addPortion(portionOf, portion) : undefined)}
+        onCancel={() => setPortionOf(null)}
+      />
+      <MyFoodDialog
+        open={creating}
+        mealLabel={MEALS.find((m) => m.key === mealTime.mealTime)?.label ?? ''}
+        onSave={saveMyFood}
+        onCancel={() => setCreating(false)}
+      />
     </div>
   );
 }
 
-function Suggestions({ lookup, onTap }: { lookup: Lookup; onTap: (food: Calorie) => void }) {
+interface SuggestionsProps {
+  lookup: Lookup;
+  onTap: (food: Calorie) => void;
+  /** A long press or the row's portion button. */
+  onPortion: (food: Calorie) => void;
+}
+
+function Suggestions({ lookup, onTap, onPortion }: SuggestionsProps) {
   if (lookup.kind === 'loading') return <Spinner />;
   if (lookup.kind !== 'done' || lookup.foods.length === 0) return <p className="ns-no-suggestions">{NO_SUGGESTIONS}</p>;
   return (
     <ul className="ns-suggestions" aria-label="搜索建议">
       {lookup.foods.map((food, i) => (
-        <li key={i}>
-          <button type="button" className="ns-suggestion" onClick={() => onTap(food)}>
-            <FoodPicture link={food.imageLink} className="ns-suggestion-picture" />
-            <span className="ns-suggestion-text">
-              <span className="ns-suggestion-title">{food.food}</span>
-              <span className="ns-suggestion-subtitle">{suggestionSubtitle(food)}</span>
-            </span>
-          </button>
-        </li>
+        <SuggestionRow key={i} food={food} onTap={onTap} onPortion={onPortion} />
       ))}
     </ul>
+  );
+}
+
+function SuggestionRow({ food, onTap, onPortion }: { food: Calorie; onTap: (food: Calorie) => void; onPortion: (food: Calorie) => void }) {
+  const longPress = useLongPress(() => onPortion(food));
+  return (
+    <li className="ns-suggestion-row">
+      <button type="button" className="ns-suggestion" onClick={() => onTap(food)} {...longPress}>
+        <FoodPicture link={food.imageLink} className="ns-suggestion-picture" />
+        <span className="ns-suggestion-text">
+          <span className="ns-suggestion-title">{food.food}</span>
+          <span className="ns-suggestion-subtitle">{suggestionSubtitle(food)}</span>
+        </span>
+      </button>
+      <button type="button" className="ns-portion-button" aria-label={`份量：${food.food ?? ''}`} onClick={() => onPortion(food)}>
+        份量
+      </button>
+    </li>
   );
 }
 

@@ -1,6 +1,6 @@
 // The nutrition tab: today's calories against the target, today's macros, the foods of each meal,
 // and a bubble menu that opens the food search for a meal.
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MaterialPageRoute, useNavigator } from '../../app/navigation/Navigator';
 import { useKeyboardVisible } from '../../app/platform/keyboard';
 import { AppBar } from '../../widgets/AppBar';
@@ -14,6 +14,12 @@ import { BubbleMenu } from './BubbleMenu';
 import { FoodSearch } from './FoodSearch';
 import { calorieTargetOf, MEALS } from './foodText';
 import { NutritionCardList } from './NutritionCardList';
+import { CopyYesterday, MealActions } from './MealShortcuts';
+import { FoodEditDialog } from './FoodEditDialog';
+import { Corrections } from '../../store/corrections';
+import { EntryActionsDialog, useConfirmedDelete } from '../../widgets/EntryDialogs';
+import { SwipeRow } from '../../widgets/SwipeRow';
+import { useCorrections } from '../../widgets/useCorrections';
 import './nutrition.css';
 
 const BAR_MARGIN = 56;
@@ -37,6 +43,16 @@ export function NutritionSearch() {
   const [tab, setTab] = useState(0);
   const [tabPosition, setTabPosition] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
+  const [corrections] = useState(() => new Corrections());
+  // The entry whose actions (long press) or edit dialog is open, with the meal it is listed under.
+  const [actionsFor, setActionsFor] = useState<{ food: Calorie; meal: string } | null>(null);
+  const [editing, setEditing] = useState<{ food: Calorie; meal: string } | null>(null);
+  const readAgain = useCallback(() => setDrawing((d) => d + 1), []);
+  useCorrections(['nutrition'], readAgain);
+  const deletion = useConfirmedDelete(async (food: Calorie) => {
+    const gone = food.id === undefined ? null : await corrections.deleteNutrition(food.id);
+    return gone ? () => corrections.restoreRow(gone) : null;
+  }, readAgain);
 
   // Reads the calorie target; it shows with the next calorie total, without a redraw of its own.
   useEffect(() => {
@@ -161,23 +177,81 @@ export function NutritionSearch() {
       <div className="ns-meal-pages" ref={pages} onScroll={onPagesScroll}>
         {MEALS.map((meal, i) => (
           <section key={meal.key} className="ns-meal-page" role="tabpanel" aria-label={meal.label} data-meal={meal.key}>
-            <MealList foods={meals[i]} />
+            <MealActions meal={meal} onStored={readAgain} />
+            <MealList
+              foods={meals[i]}
+              whenEmpty={<CopyYesterday meal={meal} reads={`${drawing}:${keyboard}`} onCopied={readAgain} />}
+              onDelete={(food) => deletion.ask(food)}
+              onEdit={(food) => setEditing({ food, meal: meal.key })}
+              onLongPress={(food) => setActionsFor({ food, meal: meal.key })}
+              onSwipeRight={i > 0 ? () => showTab(i - 1) : undefined}
+            />
           </section>
         ))}
       </div>
       <BubbleMenu bottom={bottom} bubbles={MEALS.map((m) => ({ label: m.label, onTap: () => openSearch(m.key) }))} />
+      <EntryActionsDialog
+        open={actionsFor !== null}
+        title={actionsFor?.food.food ?? ''}
+        onEdit={() => {
+          setEditing(actionsFor);
+          setActionsFor(null);
+        }}
+        onDelete={() => {
+          if (actionsFor) deletion.ask(actionsFor.food);
+          setActionsFor(null);
+        }}
+        onCancel={() => setActionsFor(null)}
+      />
+      <FoodEditDialog
+        entry={editing?.food ?? null}
+        mealTime={editing?.meal ?? 'Breakfast'}
+        onSave={async (change) => {
+          if (editing?.food.id !== undefined) await corrections.updateNutrition(editing.food.id, change);
+          setEditing(null);
+          readAgain();
+        }}
+        onCancel={() => setEditing(null)}
+      />
+      {deletion.dialog}
     </div>
   );
 }
 
-function MealList({ foods }: { foods: Calorie[] | null }) {
-  if (!foods || foods.length === 0) return <p className="ns-empty">暂无</p>;
+interface MealListProps {
+  foods: Calorie[] | null;
+  /** Shown under "暂无" on an empty page. */
+  whenEmpty?: ReactNode;
+  onDelete: (food: Calorie) => void;
+  onEdit: (food: Calorie) => void;
+  onLongPress: (food: Calorie) => void;
+  onSwipeRight?: () => void;
+}
+
+function MealList({ foods, whenEmpty, onDelete, onEdit, onLongPress, onSwipeRight }: MealListProps) {
+  if (!foods || foods.length === 0) {
+    return (
+      <div className="ns-empty">
+        <p>暂无</p>
+        {whenEmpty}
+      </div>
+    );
+  }
   return (
     <ul className="ns-meal-list">
       {foods.map((f) => (
         <li key={f.id}>
-          {/* An entry without a picture gets an address that cannot load, so it shows the failure image. */}
-          <NutritionCardList food={f.food} imageLink={f.imageLink ?? 'null'} calorie={f.calorie} protein={f.protein} carb={f.carb} fat={f.fat} />
+          <SwipeRow
+            label={f.food ?? ''}
+            className="ns-swipe"
+            onDelete={() => onDelete(f)}
+            onEdit={() => onEdit(f)}
+            onLongPress={() => onLongPress(f)}
+            onSwipeRight={onSwipeRight}
+          >
+            {/* An entry without a picture gets an address that cannot load, so it shows the failure image. */}
+            <NutritionCardList food={f.food} imageLink={f.imageLink ?? 'null'} calorie={f.calorie} protein={f.protein} carb={f.carb} fat={f.fat} />
+          </SwipeRow>
         </li>
       ))}
     </ul>

@@ -59,15 +59,18 @@ describe('what a tap stores', () => {
 describe('pictures and lookups', () => {
   it.each([
     ['https://img.example/a.jpg', 'https://img.example/a.jpg'],
-    ['http://127.0.0.1:4180/images/apple.png', 'http://127.0.0.1:4180/images/apple.png'],
     ['null', null],
     ['', null],
     [undefined, null],
     ['javascript:alert(1)', null],
     ['data:image/png;base64,AAAA', null],
     ['/images/apple.png', null],
+    // Plain http: only from the food service's origin (the policy would block any other host).
+    ['http://img.example/a.jpg', null],
+    ['http://127.0.0.1:4181/images/apple.png', null],
+    ['http://127.0.0.1:4180/images/apple.png', 'http://127.0.0.1:4180/images/apple.png'],
   ])('picture address %j loads as %j', (link, expected) => {
-    expect(loadablePicture(link)).toBe(expected);
+    expect(loadablePicture(link, ['http://127.0.0.1:4180'])).toBe(expected);
   });
 
   it('only the newest lookup may show its answer', () => {

@@ -42,12 +42,29 @@ export function entryToStore(f: Calorie, meal: MealTime): Calorie {
   });
 }
 
-/** Only http(s) addresses are loaded; anything else shows the failure picture straight away. */
-export function loadablePicture(link: string | undefined | null): string | null {
+// The security policy lets pictures come from any https: address, but plain http: only from our own
+// origin and the food service's.
+function plainHttpOrigins(): string[] {
+  const origins: string[] = [];
+  try {
+    origins.push(new URL(import.meta.env?.VITE_EDAMAM_BASE_URL || 'https://api.edamam.com').origin);
+  } catch {
+    // a malformed setting allows no further origin
+  }
+  if (typeof location !== 'undefined') origins.push(location.origin);
+  return origins;
+}
+
+/**
+ * Only addresses the security policy lets through are loaded (https:, or http: from our origin or the
+ * food service's); anything else shows the failure picture straight away instead of a blocked load.
+ */
+export function loadablePicture(link: string | undefined | null, httpOrigins: readonly string[] = plainHttpOrigins()): string | null {
   if (!link) return null;
   try {
     const url = new URL(link);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+    if (url.protocol === 'https:') return url.href;
+    return url.protocol === 'http:' && httpOrigins.includes(url.origin) ? url.href : null;
   } catch {
     return null;
   }

@@ -12,7 +12,7 @@ export function PolicyPage({ title, markdown, screen }: { title: string; markdow
   }, []);
   return (
     <div className="q-policy" data-screen={screen}>
-      <AppBar title={title} centerTitle elevation={false} background="#ffffff" color="#000000" backColor="rgb(0 0 0 / 26%)" />
+      <AppBar title={title} centerTitle elevation={false} background="var(--q-surface)" color="var(--q-on-surface)" backColor="var(--q-policy-back)" />
       <div ref={scroller} className="q-policy-body" dangerouslySetInnerHTML={{ __html: html }} />
     </div>
   );

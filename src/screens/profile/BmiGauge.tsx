@@ -19,7 +19,7 @@ export function BmiGauge({ value }: { value: number }) {
       max={40}
       track={null}
       bands={BANDS}
-      markers={[{ value, width: 10, height: 10, color: '#000' }]}
+      markers={[{ value, width: 10, height: 10, color: 'var(--q-on-surface)' }]}
       animation={MARKER_MOTION}
       width="100%"
       ariaLabel="BMI"

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ageFilter, countFilter, heightFilter, nameFilter } from './filters';
-import { filteredCaret } from '../../widgets/textFilters';
+import { filteredCaret, pastedValue } from '../../widgets/textFilters';
 
 describe('questionnaire field filters', () => {
   it.each([
@@ -26,6 +26,17 @@ describe('questionnaire field filters', () => {
     [nameFilter, 'name', 'a\r\nb\nc', 'abc'],
   ])('%#: %s field keeps %j of %j', (filter, _field, input, kept) => {
     expect(filter(input)).toBe(kept);
+  });
+
+  it.each([
+    // [filter, field before, selection, pasted, field after, caret after]
+    [nameFilter, '', [0, 0], '小\n明', '小明', 2],
+    [nameFilter, 'ab', [1, 1], 'x\r\ny\n', 'axyb', 3],
+    [ageFilter, '9', [0, 1], '3\n0', '30', 2],
+    [heightFilter, '1.', [2, 2], '7\n5', '1.75', 4],
+    [countFilter, '1', [1, 1], '2\n杯', '12', 2],
+  ] as const)('%#: a paste with line breaks is filtered from the pasted text', (filter, before, [start, end], pasted, value, caret) => {
+    expect(pastedValue(filter, before, start, end, pasted)).toEqual({ value, caret });
   });
 
   it('is idempotent, so filtering the whole field equals filtering what was pasted', () => {

@@ -1,6 +1,8 @@
 // Browser side of the store worker: posts statements in call order and matches the answers.
 import { StoreUnavailableError } from '../storeErrors';
 import type { Connection, CopyDatabase, FromWorker, ProblemKind, ResultSet, SqlParam, ToWorker } from './protocol';
+import { decodeResult, viewOf } from './resultSet';
+import { KeptResults } from './sharing';
 
 interface Pending {
   resolve(value: unknown): void;
@@ -30,6 +32,7 @@ export function openWorkerConnection(options: WorkerOptions): Promise<Connection
   const pending = new Map<number, Pending>();
   let nextId = 1;
   let dead: Error | null = null;
+  const results = new KeptResults();
 
   const post = (message: ToWorker) => worker.postMessage(message);
 
@@ -73,8 +76,7 @@ export function openWorkerConnection(options: WorkerOptions): Promise<Connection
 
   return new Promise<Connection>((resolve, reject) => {
     let opened = false;
-    worker.onmessage = (event: MessageEvent<FromWorker>) => {
-      const m = event.data;
+    const receive = (m: FromWorker) => {
       switch (m.type) {
         case 'opened':
           opened = true;
@@ -95,14 +97,32 @@ export function openWorkerConnection(options: WorkerOptions): Promise<Connection
           const p = pending.get(m.id);
           if (!p) return;
           pending.delete(m.id);
-          if (m.type === 'failed') p.reject(new SqliteError(m.message, m.code));
-          else if (m.type === 'result' || m.type === 'copy-result') p.resolve(m.result);
-          else if (m.type === 'bytes') p.resolve(m.bytes);
-          else if (m.type === 'copy-opened') p.resolve(m.copy);
-          else if (m.type === 'done') p.resolve(m.text);
-          else p.resolve(undefined);
+          if (m.type === 'failed') {
+            results.sync(m.epoch);
+            p.reject(new SqliteError(m.message, m.code));
+          } else if (m.type === 'closed') {
+            p.resolve(undefined);
+          } else if (m.type === 'copy-result') {
+            p.resolve(viewOf(decodeResult(m.result)));
+          } else if (m.type === 'bytes') {
+            p.resolve(m.bytes);
+          } else if (m.type === 'copy-opened') {
+            p.resolve(m.copy);
+          } else if (m.type === 'done') {
+            p.resolve(m.text);
+          } else {
+            try {
+              p.resolve(results.accept(m));
+            } catch (e) {
+              p.reject(e);
+            }
+          }
         }
       }
+    };
+    // Each batch is handled in one task, so what its answers resolve draws together.
+    worker.onmessage = (event: MessageEvent<FromWorker[]>) => {
+      for (const m of event.data) receive(m);
     };
     // The worker script or the engine could not load at all.
     worker.onerror = (event: ErrorEvent) => {

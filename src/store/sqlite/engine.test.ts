@@ -27,7 +27,7 @@ describe('runStatement', () => {
       try {
         runStatement(sqlite3, db, 'CREATE TABLE t (x TEXT)', []);
         runStatement(sqlite3, db, 'INSERT INTO t VALUES (?)', [text]);
-        expect(runStatement(sqlite3, db, 'SELECT x FROM t', []).rows).toEqual([[text]]);
+        expect(runStatement(sqlite3, db, 'SELECT x FROM t', []).wire.text).toBe(text);
       } finally {
         db.close();
       }

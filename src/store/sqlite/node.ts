@@ -1,9 +1,12 @@
 // Node (unit tests, the benchmark): the same engine, in memory. Nothing is kept between connections,
 // except a staged replacement, which stands in for the file the browser keeps beside the database.
+// Statements take the same path as in the worker: wire form, read sharing, rebuilt on this side.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runStatement } from './engine';
 import { fileBytes, loadInto, memoryCopy } from './files';
 import type { Connection, CopyDatabase, ResultSet, SqlParam } from './protocol';
+import { decodeResult, viewOf } from './resultSet';
+import { KeptResults, SharedReads } from './sharing';
 
 let engine: Promise<Sqlite3Static> | null = null;
 
@@ -14,12 +17,12 @@ function loadEngine(): Promise<Sqlite3Static> {
 
 let staged: { bytes: Uint8Array; note: string } | null = null;
 
-/** Tests: what a crash between staging and committing would leave behind. */
+/** Tests: what a stop between staging and finishing a restore leaves behind. */
 export function stagedReplacement(): { bytes: Uint8Array; note: string } | null {
   return staged;
 }
 
-// Runs at once, so statements finish in call order, as in the worker.
+// Runs at once, so operations finish in call order, as in the worker.
 function attempt<T>(work: () => T): Promise<T> {
   try {
     return Promise.resolve(work());
@@ -35,7 +38,8 @@ function copyDatabase(sqlite3: Sqlite3Static, bytes: Uint8Array | null): CopyDat
     return db;
   };
   return {
-    exec: (sql: string, params: readonly SqlParam[] = []) => attempt(() => runStatement(sqlite3, open(), sql, params)),
+    exec: (sql: string, params: readonly SqlParam[] = []) =>
+      attempt(() => viewOf(decodeResult(runStatement(sqlite3, open(), sql, params).wire))),
     bytes: () => attempt(() => fileBytes(sqlite3, open())),
     async close() {
       db?.close();
@@ -44,16 +48,26 @@ function copyDatabase(sqlite3: Sqlite3Static, bytes: Uint8Array | null): CopyDat
   };
 }
 
-export async function openMemoryConnection(): Promise<Connection> {
+export async function openMemoryConnection(now?: () => Date): Promise<Connection> {
   const sqlite3 = await loadEngine();
   let db: Database | null = new sqlite3.oo1.DB(':memory:', 'c');
   const open = () => {
     if (!db) throw new Error('database is closed');
     return db;
   };
+  const statements = new SharedReads((sql, params) => runStatement(sqlite3, open(), sql, params), now);
+  const results = new KeptResults();
+  let nextId = 1;
   return {
+    // Runs at once, so statements finish in call order, as in the worker.
     exec(sql: string, params: readonly SqlParam[] = []): Promise<ResultSet> {
-      return attempt(() => runStatement(sqlite3, open(), sql, params));
+      try {
+        const answer = statements.exec(nextId++, sql, params);
+        return Promise.resolve(results.accept(answer));
+      } catch (e) {
+        results.sync(statements.currentEpoch);
+        return Promise.reject(e);
+      }
     },
     async close() {
       db?.close();
@@ -72,6 +86,7 @@ export async function openMemoryConnection(): Promise<Connection> {
         if (!staged) return null;
         // In memory the switch is one step: the connection takes the new bytes whole.
         loadInto(sqlite3, live, staged.bytes);
+        statements.invalidate();
         return staged.note;
       }),
     dropStaged: () =>

@@ -6,11 +6,17 @@ export type SqlParam = string | number | bigint | null;
 
 /** One finished statement: rows of values with each value's storage class beside it. */
 export interface ResultSet {
-  columns: string[];
-  rows: SqlValue[][];
-  types: StorageClass[][];
-  lastInsertRowid: number;
-  changes: number;
+  readonly columns: string[];
+  readonly rowCount: number;
+  /** The value in `row` at column index `column`. */
+  value(row: number, column: number): SqlValue;
+  /** Its storage class, as sqlite3_column_type reported it. */
+  storageClass(row: number, column: number): StorageClass;
+  /** Every row as its own array (built on first use; the reads above need none). */
+  readonly rows: SqlValue[][];
+  readonly types: StorageClass[][];
+  readonly lastInsertRowid: number;
+  readonly changes: number;
 }
 
 /** The one shared connection. Statements run one at a time, in the order exec was called. */
@@ -42,6 +48,29 @@ export interface CopyDatabase {
   close(): Promise<void>;
 }
 
+/**
+ * A result as it crosses from the engine: values are pooled by kind rather than held per row, so a
+ * list of thousands of rows is a few buffers and one string to copy. `codes` holds one code per value,
+ * row after row; each code says which pool the value's turn comes from (WireCode).
+ */
+export interface WireResult {
+  columns: string[];
+  rowCount: number;
+  codes: Uint8Array;
+  /** Integers within ±2^53 and reals, in order. */
+  numbers: Float64Array;
+  /** Every text, end to end, and each one's length in UTF-16 units. */
+  text: string;
+  textLengths: Uint32Array;
+  /** Integers beyond ±2^53 (as bigint) and blobs, in order. */
+  others: (bigint | Uint8Array)[];
+  lastInsertRowid: number;
+  changes: number;
+}
+
+/** The storage classes, plus one for integers that only a bigint holds. */
+export const WireCode = { Integer: 1, Real: 2, Text: 3, Blob: 4, Null: 5, BigInteger: 6 } as const;
+
 export type ProblemKind = 'in-use' | 'no-opfs' | 'storage-lost';
 
 export type ToWorker =
@@ -57,14 +86,18 @@ export type ToWorker =
   | { type: 'commit-staged'; id: number }
   | { type: 'drop-staged'; id: number };
 
+/** The worker posts its answers in batches (FromWorker[]), in order. */
 export type FromWorker =
   | { type: 'opened' }
   | { type: 'open-failed'; kind: ProblemKind | 'error'; detail: string }
-  | { type: 'result'; id: number; result: ResultSet }
-  | { type: 'failed'; id: number; message: string; code?: number }
+  /** `kept`: a later identical read may be answered with `same` (until `epoch` moves on). */
+  | { type: 'result'; id: number; result: WireResult; epoch: number; kept: boolean }
+  /** The answer is the kept result of statement `of`, unchanged since. */
+  | { type: 'same'; id: number; of: number; epoch: number }
+  | { type: 'failed'; id: number; message: string; code?: number; epoch: number }
   | { type: 'closed'; id: number }
   | { type: 'bytes'; id: number; bytes: Uint8Array }
   | { type: 'copy-opened'; id: number; copy: number }
-  | { type: 'copy-result'; id: number; result: ResultSet }
+  | { type: 'copy-result'; id: number; result: WireResult }
   | { type: 'done'; id: number; text: string | null }
   | { type: 'problem'; kind: ProblemKind; detail: string };

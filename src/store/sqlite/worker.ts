@@ -4,6 +4,7 @@ import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static 
 import { runStatement } from './engine';
 import { fileBytes, memoryCopy } from './files';
 import type { FromWorker, ProblemKind, ToWorker } from './protocol';
+import { SharedReads } from './sharing';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -22,7 +23,40 @@ let root: FileSystemDirectoryHandle | null = null;
 let pool: SAHPoolUtil | null = null;
 let livePath = '';
 
-const send = (message: FromWorker) => self.postMessage(message);
+// Answers wait until the queue of statements has run dry and then go out together: a screen's reads,
+// started at once, arrive in one task, and the screen can draw them in one go.
+let outbox: FromWorker[] = [];
+let transfers: Transferable[] = [];
+let busy = 0;
+let flushing = false;
+
+function flush(): void {
+  flushing = false;
+  if (busy > 0 || outbox.length === 0) return;
+  const batch = outbox;
+  const moved = transfers;
+  outbox = [];
+  transfers = [];
+  self.postMessage(batch, moved);
+}
+
+function scheduleFlush(): void {
+  if (flushing || busy > 0) return;
+  flushing = true;
+  // After the messages already waiting for this worker, which may be further statements.
+  setTimeout(flush, 0);
+}
+
+function send(message: FromWorker, moved: Transferable[] = []): void {
+  outbox.push(message);
+  transfers.push(...moved);
+  scheduleFlush();
+}
+
+const statements = new SharedReads((sql, params) => {
+  if (!db || !sqlite3) throw new Error('database is not open');
+  return runStatement(sqlite3, db, sql, params);
+});
 
 class OpenProblem extends Error {
   constructor(
@@ -243,6 +277,7 @@ async function commitStaged(): Promise<string | null> {
   files.unlink(`${livePath}-journal`);
   await writeChecked(files, livePath, bytes);
   db = openLive(files);
+  statements.invalidate();
   return note;
 }
 
@@ -251,7 +286,13 @@ let queue: Promise<void> = Promise.resolve();
 
 self.onmessage = (event: MessageEvent<ToWorker>) => {
   const m = event.data;
-  queue = queue.then(() => handle(m));
+  busy++;
+  queue = queue
+    .then(() => handle(m))
+    .finally(() => {
+      busy--;
+      scheduleFlush();
+    });
 };
 
 async function handle(m: ToWorker): Promise<void> {
@@ -267,14 +308,19 @@ async function handle(m: ToWorker): Promise<void> {
       return;
     case 'exec':
       try {
-        if (!db || !sqlite3) throw new Error('database is not open');
-        send({ type: 'result', id: m.id, result: runStatement(sqlite3, db, m.sql, m.params) });
+        const answer = statements.exec(m.id, m.sql, m.params);
+        if (answer.type === 'result') {
+          const { codes, numbers, textLengths } = answer.result;
+          send(answer, [codes.buffer, numbers.buffer, textLengths.buffer]);
+        } else {
+          send(answer);
+        }
       } catch (e) {
         const code = (e as { resultCode?: number }).resultCode;
         // An I/O error may mean the browser took the storage away; say that first, so the caller
         // hears the plain reason rather than "disk I/O error".
         if (code !== undefined && (code & 0xff) === 10) await checkStorage();
-        send({ type: 'failed', id: m.id, message: errorText(e), code });
+        send({ type: 'failed', id: m.id, message: errorText(e), code, epoch: statements.currentEpoch });
       }
       return;
     case 'file-bytes':
@@ -288,7 +334,7 @@ async function handle(m: ToWorker): Promise<void> {
       try {
         send(await handleFiles(m));
       } catch (e) {
-        send({ type: 'failed', id: m.id, message: errorText(e), code: (e as { resultCode?: number }).resultCode });
+        send({ type: 'failed', id: m.id, message: errorText(e), code: (e as { resultCode?: number }).resultCode, epoch: statements.currentEpoch });
       }
       return;
     case 'close':
@@ -318,7 +364,7 @@ async function handleFiles(m: Extract<ToWorker, { id: number }>): Promise<FromWo
       return { type: 'copy-opened', id: m.id, copy };
     }
     case 'copy-exec':
-      return { type: 'copy-result', id: m.id, result: runStatement(opened().sqlite3, copyOf(m.copy), m.sql, m.params) };
+      return { type: 'copy-result', id: m.id, result: runStatement(opened().sqlite3, copyOf(m.copy), m.sql, m.params).wire };
     case 'copy-bytes':
       return { type: 'bytes', id: m.id, bytes: fileBytes(opened().sqlite3, copyOf(m.copy)) };
     case 'copy-close':

@@ -81,7 +81,7 @@ function Marker(props: { marker: LinearMarker; min: number; max: number; bottom:
   const h = marker.height ?? 10;
   return (
     <svg x={pct(fractionOf(shown, min, max))} y="0" overflow="visible" data-marker-value={marker.value}>
-      <polygon points={`${-w / 2},${bottom - h} ${w / 2},${bottom - h} 0,${bottom}`} fill={marker.color ?? '#000'} />
+      <polygon points={`${-w / 2},${bottom - h} ${w / 2},${bottom - h} 0,${bottom}`} style={{ fill: marker.color ?? '#000' }} />
     </svg>
   );
 }

@@ -1,0 +1,128 @@
+// Changing a food entry: its meal, and its amount, either as a portion of what was logged (which
+// counts as 100 g) or as each nutrient typed. The entry keeps its id, name, picture and Date.
+import { useRef, useState, type ReactNode } from 'react';
+import type { FoodChange } from '../../store/corrections';
+import type { Calorie } from '../../store/records';
+import { plainForm } from '../../store/valueText';
+import { Dialog } from '../../widgets/Dialog';
+import { FilteredInput } from '../../widgets/FilteredInput';
+import { filterMeasureText } from '../progress/measureInput';
+import { MEALS } from './foodText';
+import { PortionFields } from './PortionDialog';
+import { BASE_GRAMS, NUTRIENT_KEYS, NUTRIENT_LABELS, parseGrams, parseTypedNutrients, scaleNutrients, type NutrientKey } from './portion';
+import '../../widgets/editing.css';
+
+export interface FoodEditDialogProps {
+  /** The entry being changed, or null when the dialog is closed. */
+  entry: Calorie | null;
+  /** The meal key the entry is listed under. */
+  mealTime: string;
+  /** Stores the change; a rejection keeps the dialog open. */
+  onSave: (change: FoodChange) => Promise<unknown>;
+  onCancel: () => void;
+}
+
+export function FoodEditDialog({ entry, mealTime, onSave, onCancel }: FoodEditDialogProps): ReactNode {
+  return (
+    <Dialog open={entry !== null} onDismiss={onCancel} ariaLabel="修改饮食" className="q-edit-dialog">
+      {entry && <FoodEditBody entry={entry} mealTime={mealTime} onSave={onSave} onCancel={onCancel} />}
+    </Dialog>
+  );
+}
+
+type Mode = 'portion' | 'typed';
+
+/** What a choice of meal, mode and inputs stores, or null when the inputs do not read. */
+export function foodChangeOf(entry: Calorie, meal: string, mode: Mode, grams: string, typed: Record<NutrientKey, string>): FoodChange | null {
+  if (mode === 'portion') {
+    const g = parseGrams(grams);
+    return g === null ? null : { mealTime: meal, ...scaleNutrients(entry, g) };
+  }
+  const nutrients = parseTypedNutrients(typed);
+  return nutrients === null ? null : { mealTime: meal, ...nutrients };
+}
+
+function FoodEditBody({ entry, mealTime, onSave, onCancel }: { entry: Calorie; mealTime: string; onSave: FoodEditDialogProps['onSave']; onCancel: () => void }) {
+  const [meal, setMeal] = useState(mealTime);
+  const [mode, setMode] = useState<Mode>('portion');
+  const [grams, setGrams] = useState(String(BASE_GRAMS));
+  const [typed, setTyped] = useState<Record<NutrientKey, string>>(() => {
+    const t = {} as Record<NutrientKey, string>;
+    for (const k of NUTRIENT_KEYS) t[k] = entry[k] === undefined || entry[k] === null ? '' : plainForm(entry[k]);
+    return t;
+  });
+  const saving = useRef(false);
+
+  const save = async () => {
+    const change = foodChangeOf(entry, meal, mode, grams, typed);
+    if (change === null || saving.current) return;
+    saving.current = true;
+    try {
+      await onSave(change);
+    } catch {
+      // Nothing changed: the dialog stays open with its inputs.
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <>
+      <h2 className="q-edit-title">修改饮食</h2>
+      <p className="q-edit-subtitle">{entry.food}</p>
+      <fieldset className="q-edit-group">
+        <legend>餐次</legend>
+        <div className="q-chips">
+          {MEALS.map((m) => (
+            <button key={m.key} type="button" className="q-chip" aria-pressed={meal === m.key} onClick={() => setMeal(m.key)}>
+              {m.label}
+            </button>
+          ))}
+        </div>
+      </fieldset>
+      <fieldset className="q-edit-group">
+        <legend>份量</legend>
+        <div className="q-chips">
+          <button type="button" className="q-chip" aria-pressed={mode === 'portion'} onClick={() => setMode('portion')}>
+            按克数
+          </button>
+          <button type="button" className="q-chip" aria-pressed={mode === 'typed'} onClick={() => setMode('typed')}>
+            逐项输入
+          </button>
+        </div>
+      </fieldset>
+      {mode === 'portion' ? (
+        <>
+          <p className="q-edit-note">已记录的份量按 100 g 计</p>
+          <PortionFields base={entry} grams={grams} onGramsChange={setGrams} onEnter={save} />
+        </>
+      ) : (
+        <div className="q-typed-nutrients">
+          {NUTRIENT_KEYS.map((k) => (
+            <div className="q-field-row" key={k}>
+              <label htmlFor={`q-food-${k}`}>{NUTRIENT_LABELS[k]}</label>
+              <FilteredInput
+                id={`q-food-${k}`}
+                className="q-field"
+                inputMode="decimal"
+                autoComplete="off"
+                spellCheck={false}
+                value={typed[k]}
+                filter={filterMeasureText}
+                onValueChange={(text) => setTyped((t) => ({ ...t, [k]: text }))}
+              />
+            </div>
+          ))}
+        </div>
+      )}
+      <div className="q-edit-actions">
+        <button type="button" className="q-text-button" onClick={onCancel}>
+          取消
+        </button>
+        <button type="button" className="q-filled-button" onClick={() => void save()}>
+          保存
+        </button>
+      </div>
+    </>
+  );
+}

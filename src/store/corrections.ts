@@ -1,0 +1,188 @@
+// Deleting and changing single entries, and putting a deleted one back. Every operation is one
+// statement with bound values. A deleted row comes back whole from the delete itself (RETURNING),
+// so an undo stores the very same row: same id, same values, same Date text.
+import { execute, type ResultSet, type SqlParam } from './database';
+import { valueTextOf } from './valueText';
+
+/** The tables whose entries can be corrected (userInfo has its own update operations). */
+export type EntryTable = 'workout' | 'progress' | 'water' | 'nutrition' | 'supplement';
+
+const COLUMNS: Record<EntryTable, readonly string[]> = {
+  workout: ['id', 'Activity', 'Focus', 'SetCount', 'Date'],
+  progress: ['id', 'BodyPart', 'Center', 'Left', 'Right', 'Date'],
+  water: ['id', 'Litre', 'Date'],
+  nutrition: ['id', 'FoodName', 'MealTime', 'Calorie', 'Protein', 'Carb', 'Fat', 'ImageLink', 'Date'],
+  supplement: ['id', 'Supplement', 'PostPre', 'Date'],
+};
+
+/** A row as it was when it was deleted: every column, keyed by column name. */
+export interface DeletedRow {
+  readonly table: EntryTable;
+  readonly values: Readonly<Record<string, SqlParam>>;
+}
+
+/** Today's drink or intake with its time of day (HH:MM). */
+export interface TodayEntry {
+  id: number;
+  /** "HH:MM" of the stored Date. */
+  time: string;
+  /** Water: the amount's value text; intake: "Pre" or "Post" (or what was stored). */
+  value: string;
+}
+
+export interface FoodChange {
+  mealTime: string;
+  calorie?: number;
+  protein?: number;
+  carb?: number;
+  fat?: number;
+}
+
+export interface WorkoutChange {
+  activity: string;
+  focus?: string;
+  setCount: number;
+}
+
+/** A single measurement changes its centre value, a paired one both sides. */
+export type MeasurementChange = { center: number } | { left: number; right: number };
+
+const TODAY = "DATE(Date) = DATE('now','localtime')";
+const orNull = <T>(x: T | undefined): T | null => (x === undefined ? null : x);
+
+export class Corrections {
+  deleteNutrition(id: number): Promise<DeletedRow | null> {
+    return deleteRow('nutrition', id);
+  }
+  deleteActivity(id: number): Promise<DeletedRow | null> {
+    return deleteRow('workout', id);
+  }
+  deleteProgress(id: number): Promise<DeletedRow | null> {
+    return deleteRow('progress', id);
+  }
+  deleteWater(id: number): Promise<DeletedRow | null> {
+    return deleteRow('water', id);
+  }
+  deleteSupplement(id: number): Promise<DeletedRow | null> {
+    return deleteRow('supplement', id);
+  }
+
+  /**
+   * Puts a deleted row back as it was and yields its id. Should a new entry have taken that id in the
+   * meantime (SQLite hands out the highest id + 1 again), the row comes back under a new id instead of
+   * replacing the new entry.
+   */
+  async restoreRow(row: DeletedRow): Promise<number> {
+    const table = row.table;
+    const [, ...rest] = COLUMNS[table];
+    const id = orNull(row.values.id);
+    const values = rest.map((c) => orNull(row.values[c]));
+    const rs = await execute(
+      `INSERT INTO ${table} (id, ${rest.join(', ')}) VALUES (CASE WHEN EXISTS (SELECT 1 FROM ${table} WHERE id = ?) THEN NULL ELSE ? END, ${rest.map(() => '?').join(', ')})`,
+      [id, id, ...values],
+    );
+    notify(table);
+    return rs.lastInsertRowid;
+  }
+
+  /** Meal and nutrients of a food entry; its name, picture, id and Date stay. true when the row exists. */
+  async updateNutrition(id: number, change: FoodChange): Promise<boolean> {
+    const rs = await execute('UPDATE nutrition SET MealTime = ?, Calorie = ?, Protein = ?, Carb = ?, Fat = ? WHERE id = ?', [
+      change.mealTime,
+      orNull(change.calorie),
+      orNull(change.protein),
+      orNull(change.carb),
+      orNull(change.fat),
+      id,
+    ]);
+    return changed('nutrition', rs);
+  }
+
+  /** Name, focus and sets of a workout; its day, id and Date stay. */
+  async updateActivity(id: number, change: WorkoutChange): Promise<boolean> {
+    const rs = await execute('UPDATE workout SET Activity = ?, Focus = ?, SetCount = ? WHERE id = ?', [
+      change.activity,
+      orNull(change.focus),
+      change.setCount,
+      id,
+    ]);
+    return changed('workout', rs);
+  }
+
+  /** The value or values of a measurement; the other side stays as it is (NULL for its kind). */
+  async updateProgress(id: number, change: MeasurementChange): Promise<boolean> {
+    const rs =
+      'center' in change
+        ? await execute('UPDATE progress SET Center = ? WHERE id = ?', [change.center, id])
+        : await execute('UPDATE progress SET Left = ?, Right = ? WHERE id = ?', [change.left, change.right, id]);
+    return changed('progress', rs);
+  }
+
+  /** The day a workout was logged for (its stored Date text), or null when there is no such row. */
+  async activityDate(id: number): Promise<string | null> {
+    const rs = await execute('SELECT Date FROM workout WHERE id = ?', [id]);
+    const v = rs.rows[0]?.[0];
+    return typeof v === 'string' ? v : null;
+  }
+
+  /** Today's drinks, oldest first, with their times. */
+  retrieveTodayWater(): Promise<TodayEntry[]> {
+    return todayEntries(`SELECT id, STRFTIME('%H:%M', Date), Litre FROM water WHERE ${TODAY} ORDER BY id`);
+  }
+
+  /** Today's intakes, oldest first, with their times. */
+  retrieveTodaySupplements(): Promise<TodayEntry[]> {
+    return todayEntries(`SELECT id, STRFTIME('%H:%M', Date), PostPre FROM supplement WHERE ${TODAY} ORDER BY id`);
+  }
+}
+
+async function deleteRow(table: EntryTable, id: number): Promise<DeletedRow | null> {
+  const rs = await execute(`DELETE FROM ${table} WHERE id = ? RETURNING ${COLUMNS[table].join(', ')}`, [id]);
+  const row = rs.rows[0];
+  if (!row) return null;
+  const values: Record<string, SqlParam> = {};
+  rs.columns.forEach((c, i) => {
+    const v = row[i];
+    // No entry column holds a blob; keep the row whole anyway.
+    values[c] = v instanceof Uint8Array ? new TextDecoder().decode(v) : v;
+  });
+  notify(table);
+  return { table, values };
+}
+
+function changed(table: EntryTable, rs: ResultSet): boolean {
+  if (rs.changes === 0) return false;
+  notify(table);
+  return true;
+}
+
+async function todayEntries(sql: string): Promise<TodayEntry[]> {
+  const rs = await execute(sql);
+  return rs.rows.map((r, i) => {
+    return { id: Number(r[0]), time: String(r[1] ?? ''), value: valueTextOf(rs.types[i][2], r[2]) };
+  });
+}
+
+type Listener = (table: EntryTable) => void;
+const listeners = new Set<Listener>();
+
+/**
+ * Called after every correction, also one made after its page has closed (an undo from the
+ * snackbar), so the screens that show the table can read again. Returns the unsubscribe function.
+ */
+export function onCorrection(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function notify(table: EntryTable): void {
+  for (const l of [...listeners]) {
+    try {
+      l(table);
+    } catch (e) {
+      console.error(e);
+    }
+  }
+}
