@@ -198,6 +198,9 @@ test.describe('tab frame', () => {
       await expect(policy.getByRole('button', { name: '返回' })).toHaveCSS('color', 'rgba(0, 0, 0, 0.26)');
       await expect(body.locator('strong').first()).toBeVisible();
       await expect(body.locator('ol').first()).toBeAttached();
+      // The documents name the product the user installs.
+      await expect(body.locator('strong').first()).toContainText('《Quellmoor》');
+      await expect(body).not.toContainText(/Tamblewick/i);
       await settled(page);
       await shot(page, `policy-${screen}`);
       await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));

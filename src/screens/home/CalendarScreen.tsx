@@ -81,7 +81,7 @@ export function CalendarScreen() {
   const intakes = figures.intakes ?? [];
 
   return (
-    <div className="home-screen" data-screen="CalendarScreen">
+    <div className={keyboard ? 'home-screen home-keyboard' : 'home-screen'} data-screen="CalendarScreen">
       <div className="home-scroll">
         <div className="home-header">
           <img className="home-avatar" src="assets/images/profile_image.png" alt="" />
