@@ -1,8 +1,12 @@
 // npm run bench:store — seeds ten years of plausible data and prints the median time of each screen's
-// read set, on the store in Node (in memory) and in the browser worker (OPFS), in Chromium.
-//   BENCH_RUNS (default 50)   BENCH_PORT (default 4212)   BENCH_ONLY=node|browser
+// read set, on the store in Node (in memory), in the browser worker (OPFS) in Chromium, and on native
+// SQLite (better-sqlite3, a file on disk) running the very statements the store was asked for.
+//   BENCH_RUNS (default 50)   BENCH_PORT (default 4212)   BENCH_ONLY=node (no browser run)
 import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
@@ -29,15 +33,69 @@ function print(where, seedMs, counts, results) {
 async function inNode() {
   const vite = await createServer({ server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', logLevel: 'error' });
   try {
-    const { execute } = await vite.ssrLoadModule('/src/store/database.ts');
+    const { execute, CREATE_STATEMENTS } = await vite.ssrLoadModule('/src/store/database.ts');
+    schema = CREATE_STATEMENTS;
     const { DatabaseHelper } = await vite.ssrLoadModule('/src/store/DatabaseHelper.ts');
     const t0 = performance.now();
     for (const sql of SEED) await execute(sql);
     const seedMs = performance.now() - t0;
     const counts = (await execute(COUNT_ROWS)).rows[0];
-    print('Node, in memory', seedMs, counts, await timeReadSets(new DatabaseHelper(), RUNS));
+    const helper = new DatabaseHelper();
+    print('Node, in memory', seedMs, counts, await timeReadSets(helper, RUNS));
+    // The statements each read set sends to the store, in order, for the native run.
+    const conn = await helper.database;
+    const exec = conn.exec;
+    let current = [];
+    conn.exec = (sql, params = []) => {
+      current.push([sql, [...params]]);
+      return exec.call(conn, sql, params);
+    };
+    await timeReadSets(helper, 0, (name) => {
+      current = [];
+      statementsOf[name] = current;
+    });
+    conn.exec = exec;
   } finally {
     await vite.close();
+  }
+}
+
+let schema = [];
+const statementsOf = {};
+const results = {};
+
+function timeNative() {
+  const dir = mkdtempSync(join(tmpdir(), 'quellmoor-native-'));
+  const db = new Database(join(dir, 'vitalog.db'));
+  try {
+    db.pragma('synchronous = FULL');
+    db.pragma('locking_mode = EXCLUSIVE');
+    for (const sql of schema) db.exec(sql);
+    const t0 = performance.now();
+    for (const sql of SEED) db.exec(sql);
+    const seedMs = performance.now() - t0;
+    const counts = db.prepare(COUNT_ROWS).raw().get();
+    const out = {};
+    for (const [name, statements] of Object.entries(statementsOf)) {
+      // Prepared anew each time, as the store does.
+      const runSet = () => statements.map(([sql, params]) => db.prepare(sql).raw().all(...params));
+      for (let i = 0; i < 3; i++) runSet();
+      const times = [];
+      let sample;
+      for (let i = 0; i < RUNS; i++) {
+        const t = performance.now();
+        sample = runSet();
+        times.push(performance.now() - t);
+      }
+      times.sort((a, b) => a - b);
+      const at = (q) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
+      out[name] = { median: at(0.5), p90: at(0.9), min: times[0], max: times[times.length - 1], sample: sample.map((r) => `${r.length} rows`).join(', ') };
+    }
+    print('Native SQLite (better-sqlite3, file on disk, synchronous=FULL), the same statements', seedMs, counts, out);
+    return out;
+  } finally {
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
@@ -92,8 +150,9 @@ async function inBrowser() {
     await page.evaluate(() => window.harness.ready);
     // The page's own DatabaseHelper runs the reads; the timing happens inside the page.
     const helper = await page.evaluateHandle(() => window.harness.helper);
-    const results = await helper.evaluate(timeReadSets, RUNS);
-    print('Chromium worker, OPFS (SAH pool, synchronous=FULL)', seedMs, counts, results);
+    const timed = await helper.evaluate(timeReadSets, RUNS);
+    print('Chromium worker, OPFS (SAH pool, synchronous=FULL)', seedMs, counts, timed);
+    results.browser = timed;
   } finally {
     await browser.close();
     try {
@@ -105,5 +164,13 @@ async function inBrowser() {
   }
 }
 
-if (ONLY !== 'browser') await inNode();
+// The native run needs the schema and the statements the Node run records.
+await inNode();
+const native = timeNative();
 if (ONLY !== 'node') await inBrowser();
+if (results.browser) {
+  console.log('\nChromium worker against native SQLite (median / median)');
+  for (const [name, r] of Object.entries(results.browser)) {
+    console.log(`  ${name.padEnd(26)}${(r.median / native[name].median).toFixed(2).padStart(8)}×`);
+  }
+}

@@ -37,9 +37,10 @@ export const COUNT_ROWS =
 
 /**
  * Times the three screens' read sets, each started all at once as the screens do, `runs` times after a
- * warm-up. Self-contained: Playwright ships it into the page as source text.
+ * warm-up. Self-contained: Playwright ships it into the page as source text. With `onSet` (Node only),
+ * runs each set once instead, calling onSet(name) before it starts.
  */
-export async function timeReadSets(db, runs) {
+export async function timeReadSets(db, runs, onSet) {
   const sets = {
     'dashboard (8 reads)': () => [
       db.retrieveUserInfo('Name'),
@@ -67,11 +68,24 @@ export async function timeReadSets(db, runs) {
     ],
   };
   const out = {};
+  if (onSet) {
+    for (const [name, start] of Object.entries(sets)) {
+      onSet(name);
+      await Promise.all(start());
+    }
+    return out;
+  }
   for (const [name, start] of Object.entries(sets)) {
-    for (let i = 0; i < 3; i++) await Promise.all(start());
+    for (let i = 0; i < 3; i++) {
+      await db.updateWaterInfo(8);
+      await Promise.all(start());
+    }
     const times = [];
     let sample;
     for (let i = 0; i < runs; i++) {
+      // A write between runs, as a screen shown again after a change would see: identical reads
+      // share one execution only until the next write. It stores the seeded value again.
+      await db.updateWaterInfo(8);
       const t0 = performance.now();
       sample = await Promise.all(start());
       times.push(performance.now() - t0);

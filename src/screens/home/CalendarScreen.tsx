@@ -12,6 +12,10 @@ import { HistoryScreen } from './HistoryScreen';
 import { SupplementDialog, WorkoutDialog } from './LoggingDialogs';
 import { MonthCalendar } from './MonthCalendar';
 import { useFigures } from './useFigures';
+import { onEventsChanged } from './events';
+import { TodayEntriesDialog, type TodayKind } from './TodayEntriesDialog';
+import { useCorrections } from '../../widgets/useCorrections';
+import { useLongPress } from '../../widgets/useLongPress';
 import './CalendarScreen.css';
 
 const GAUGE_ANIMATION = { durationMs: 2500, easing: easings.easeOutBack };
@@ -52,6 +56,25 @@ export function CalendarScreen() {
 
   // Another screen may have stored something while this one was covered.
   useShownAgain(redraw);
+
+  // Entries deleted, changed or put back (here, in the history, or by an undo): read again, the water
+  // total through getTotalWater as after a drink; marks rewritten by the history are taken in.
+  const [entriesOf, setEntriesOf] = useState<TodayKind | null>(null);
+  const correctionsChanged = () => {
+    state.getTotalWater().catch(() => {});
+    redraw();
+  };
+  useCorrections(['water', 'supplement', 'nutrition', 'workout'], correctionsChanged);
+  useEffect(
+    () =>
+      onEventsChanged(() => {
+        state.reloadEvents();
+        redraw();
+      }),
+    [state],
+  );
+  const waterPress = useLongPress(() => setEntriesOf('water'));
+  const intakePress = useLongPress(() => setEntriesOf('supplement'));
 
   const openDialog = (which: Exclude<OpenDialog, null>) =>
     new Promise<void>((resolve) => {
@@ -115,7 +138,7 @@ export function CalendarScreen() {
             </RadialGauge>
           </div>
           <div className="home-card home-lines">
-            <div className="home-line" data-testid="water-line">
+            <div className="home-line home-pressable" data-testid="water-line" {...waterPress}>
               饮水 : {waterFigure(figures.waterLine, state.totalWaterText)} / {targetFigure(state.waterTargetText)}
             </div>
             <LinearGauge max={state.waterTarget} bars={[{ value: amountOf(figures.waterGauge), color: WATER_GRADIENT }]} animation={BAR_ANIMATION} ariaLabel="饮水" />
@@ -123,7 +146,7 @@ export function CalendarScreen() {
               卡路里 : {calorieFigure(figures.calorieLine)} / {targetFigure(state.calorieTargetText)}
             </div>
             <LinearGauge max={state.calorieTarget} bars={[{ value: figures.calorieGauge ?? 0, color: CALORIE_GRADIENT }]} animation={BAR_ANIMATION} ariaLabel="卡路里" />
-            <div className="home-line" data-testid="intake-line">
+            <div className="home-line home-pressable" data-testid="intake-line" {...intakePress}>
               饮食 : {countFigure(figures.intakeCount)} / {targetFigure(state.intakeTargetText)}
             </div>
             <div className="home-flames" data-testid="intake-strip">
@@ -161,6 +184,7 @@ export function CalendarScreen() {
 
       <SupplementDialog state={state} open={dialog === 'supplement'} onClose={closeDialog} onSaved={saved} />
       <WorkoutDialog state={state} open={dialog === 'workout'} onClose={closeDialog} onSaved={saved} />
+      <TodayEntriesDialog kind={entriesOf} onClose={() => setEntriesOf(null)} onChanged={() => {}} />
     </div>
   );
 }

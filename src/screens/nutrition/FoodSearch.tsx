@@ -6,11 +6,13 @@ import { BackButton } from '../../widgets/AppBar';
 import { CalorieNetworkService } from '../../services/CalorieNetworkService';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { Calorie, type MealTime } from '../../store/records';
-import { entryToStore, LatestOnly, resultSubtitle, suggestionSubtitle } from './foodText';
+import { entryToStore, LatestOnly, MEALS, resultSubtitle, suggestionSubtitle } from './foodText';
 import { FoodPicture } from './FoodPicture';
 import { PortionDialog } from './PortionDialog';
 import type { Nutrients } from './portion';
 import { useLongPress } from '../../widgets/useLongPress';
+import { LocalFoodLists, useLocalFoods } from './LocalFoods';
+import { MyFoodDialog } from './ShortcutDialogs';
 import './nutrition.css';
 
 export interface FoodSearchProps {
@@ -37,6 +39,8 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
   const adding = useRef(false);
   // The food whose portion is being chosen before it is stored.
   const [portionOf, setPortionOf] = useState<Calorie | null>(null);
+  const local = useLocalFoods();
+  const [creating, setCreating] = useState(false);
 
   useEffect(() => {
     const ticket = latest.current.next();
@@ -113,6 +117,17 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
     nav.pop(food.food);
   };
 
+  // A food of the user's is kept first; logging it at once then goes the way of a tap.
+  const saveMyFood = async (food: Calorie, logNow: boolean) => {
+    await local.store.insertMyFood(food);
+    setCreating(false);
+    local.reload();
+    if (logNow) await add(food);
+  };
+
+  const localLists = <LocalFoodLists foods={local} query={query} onTap={add} onPortion={setPortionOf} onCreate={() => setCreating(true)} />;
+  const suggestionsBody = <Suggestions lookup={lookup} onTap={add} onPortion={setPortionOf} />;
+
   return (
     <div className="ns-search" data-screen="FoodSearch">
       <header className="ns-search-bar">
@@ -135,13 +150,33 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
           <SearchIcon />
         </button>
       </header>
-      <main className="ns-search-body">{showingResults ? <Results lookup={lookup} /> : <Suggestions lookup={lookup} onTap={add} onPortion={setPortionOf} />}</main>
+      <main className="ns-search-body">
+        {showingResults ? (
+          <Results lookup={lookup} />
+        ) : query === '' ? (
+          <>
+            {suggestionsBody}
+            {localLists}
+          </>
+        ) : (
+          <>
+            {localLists}
+            {suggestionsBody}
+          </>
+        )}
+      </main>
       <PortionDialog
         open={portionOf !== null}
         name={portionOf?.food}
         base={portionOf ?? {}}
         onSave={(portion) => (portionOf ? addPortion(portionOf, portion) : undefined)}
         onCancel={() => setPortionOf(null)}
+      />
+      <MyFoodDialog
+        open={creating}
+        mealLabel={MEALS.find((m) => m.key === mealTime.mealTime)?.label ?? ''}
+        onSave={saveMyFood}
+        onCancel={() => setCreating(false)}
       />
     </div>
   );

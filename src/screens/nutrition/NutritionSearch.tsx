@@ -1,6 +1,6 @@
 // The nutrition tab: today's calories against the target, today's macros, the foods of each meal,
 // and a bubble menu that opens the food search for a meal.
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MaterialPageRoute, useNavigator } from '../../app/navigation/Navigator';
 import { useKeyboardVisible } from '../../app/platform/keyboard';
 import { AppBar } from '../../widgets/AppBar';
@@ -14,6 +14,7 @@ import { BubbleMenu } from './BubbleMenu';
 import { FoodSearch } from './FoodSearch';
 import { calorieTargetOf, MEALS } from './foodText';
 import { NutritionCardList } from './NutritionCardList';
+import { CopyYesterday, MealActions } from './MealShortcuts';
 import { FoodEditDialog } from './FoodEditDialog';
 import { Corrections } from '../../store/corrections';
 import { EntryActionsDialog, useConfirmedDelete } from '../../widgets/EntryDialogs';
@@ -176,8 +177,10 @@ export function NutritionSearch() {
       <div className="ns-meal-pages" ref={pages} onScroll={onPagesScroll}>
         {MEALS.map((meal, i) => (
           <section key={meal.key} className="ns-meal-page" role="tabpanel" aria-label={meal.label} data-meal={meal.key}>
+            <MealActions meal={meal} onStored={readAgain} />
             <MealList
               foods={meals[i]}
+              whenEmpty={<CopyYesterday meal={meal} reads={`${drawing}:${keyboard}`} onCopied={readAgain} />}
               onDelete={(food) => deletion.ask(food)}
               onEdit={(food) => setEditing({ food, meal: meal.key })}
               onLongPress={(food) => setActionsFor({ food, meal: meal.key })}
@@ -217,14 +220,23 @@ export function NutritionSearch() {
 
 interface MealListProps {
   foods: Calorie[] | null;
+  /** Shown under "暂无" on an empty page. */
+  whenEmpty?: ReactNode;
   onDelete: (food: Calorie) => void;
   onEdit: (food: Calorie) => void;
   onLongPress: (food: Calorie) => void;
   onSwipeRight?: () => void;
 }
 
-function MealList({ foods, onDelete, onEdit, onLongPress, onSwipeRight }: MealListProps) {
-  if (!foods || foods.length === 0) return <p className="ns-empty">暂无</p>;
+function MealList({ foods, whenEmpty, onDelete, onEdit, onLongPress, onSwipeRight }: MealListProps) {
+  if (!foods || foods.length === 0) {
+    return (
+      <div className="ns-empty">
+        <p>暂无</p>
+        {whenEmpty}
+      </div>
+    );
+  }
   return (
     <ul className="ns-meal-list">
       {foods.map((f) => (

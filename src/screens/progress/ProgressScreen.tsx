@@ -2,6 +2,7 @@
 // values, and the way into the history charts.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ScaleRoute, useNavigator, useShownAgain } from '../../app/navigation/Navigator';
+import { useCorrections } from '../../widgets/useCorrections';
 import { useKeyboardVisible } from '../../app/platform/keyboard';
 import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
 import { AppBar } from '../../widgets/AppBar';
@@ -53,6 +54,8 @@ export function ProgressScreen() {
 
   // Another screen may have stored something while this one was covered.
   useShownAgain(redraw);
+  // A measurement deleted, changed or put back elsewhere (an undo after its page closed).
+  useCorrections(['progress'], redraw);
 
   // Every drawing reads all eight values afresh; answers of an older drawing are dropped so a
   // slow read cannot overwrite a newer value.

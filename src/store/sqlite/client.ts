@@ -62,8 +62,7 @@ export function openWorkerConnection(options: WorkerOptions): Promise<Connection
 
   return new Promise<Connection>((resolve, reject) => {
     let opened = false;
-    worker.onmessage = (event: MessageEvent<FromWorker>) => {
-      const m = event.data;
+    const receive = (m: FromWorker) => {
       switch (m.type) {
         case 'opened':
           opened = true;
@@ -98,6 +97,10 @@ export function openWorkerConnection(options: WorkerOptions): Promise<Connection
           }
         }
       }
+    };
+    // Each batch is handled in one task, so what its answers resolve draws together.
+    worker.onmessage = (event: MessageEvent<FromWorker[]>) => {
+      for (const m of event.data) receive(m);
     };
     // The worker script or the engine could not load at all.
     worker.onerror = (event: ErrorEvent) => {

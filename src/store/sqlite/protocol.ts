@@ -55,6 +55,7 @@ export type ToWorker =
   | { type: 'exec'; id: number; sql: string; params: readonly SqlParam[] }
   | { type: 'close'; id: number };
 
+/** The worker posts its answers in batches (FromWorker[]), in order. */
 export type FromWorker =
   | { type: 'opened' }
   | { type: 'open-failed'; kind: ProblemKind | 'error'; detail: string }

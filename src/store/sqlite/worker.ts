@@ -20,7 +20,35 @@ let db: Database | null = null;
 let keepAlive: ReturnType<typeof setInterval> | undefined;
 let root: FileSystemDirectoryHandle | null = null;
 
-const send = (message: FromWorker) => self.postMessage(message);
+// Answers wait until the queue of statements has run dry and then go out together: a screen's reads,
+// started at once, arrive in one task, and the screen can draw them in one go.
+let outbox: FromWorker[] = [];
+let transfers: Transferable[] = [];
+let busy = 0;
+let flushing = false;
+
+function flush(): void {
+  flushing = false;
+  if (busy > 0 || outbox.length === 0) return;
+  const batch = outbox;
+  const moved = transfers;
+  outbox = [];
+  transfers = [];
+  self.postMessage(batch, moved);
+}
+
+function scheduleFlush(): void {
+  if (flushing || busy > 0) return;
+  flushing = true;
+  // After the messages already waiting for this worker, which may be further statements.
+  setTimeout(flush, 0);
+}
+
+function send(message: FromWorker, moved: Transferable[] = []): void {
+  outbox.push(message);
+  transfers.push(...moved);
+  scheduleFlush();
+}
 
 const statements = new SharedReads((sql, params) => {
   if (!db || !sqlite3) throw new Error('database is not open');
@@ -153,7 +181,13 @@ let queue: Promise<void> = Promise.resolve();
 
 self.onmessage = (event: MessageEvent<ToWorker>) => {
   const m = event.data;
-  queue = queue.then(() => handle(m));
+  busy++;
+  queue = queue
+    .then(() => handle(m))
+    .finally(() => {
+      busy--;
+      scheduleFlush();
+    });
 };
 
 async function handle(m: ToWorker): Promise<void> {
@@ -172,7 +206,7 @@ async function handle(m: ToWorker): Promise<void> {
         const answer = statements.exec(m.id, m.sql, m.params);
         if (answer.type === 'result') {
           const { codes, numbers, textLengths } = answer.result;
-          self.postMessage(answer, [codes.buffer, numbers.buffer, textLengths.buffer]);
+          send(answer, [codes.buffer, numbers.buffer, textLengths.buffer]);
         } else {
           send(answer);
         }

@@ -1,0 +1,117 @@
+// The food search's own lists, read from the store so they work offline: the foods eaten before
+// ("最近吃过") and the user's foods ("我的食物"). With an empty query they show in full under the hint;
+// while typing, the matches show above the online suggestions.
+import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { MyFoodsHelper } from '../../store/myFoods';
+import type { Calorie } from '../../store/records';
+import { useLongPress } from '../../widgets/useLongPress';
+import { FoodPicture } from './FoodPicture';
+import { caloriesLine, localMatches, QUICK_ADD_NAME, RECENT_LIMIT } from './shortcuts';
+
+export interface LocalFoods {
+  recent: Calorie[];
+  mine: Calorie[];
+  store: MyFoodsHelper;
+  /** Reads both lists again (after a food of the user's was saved). */
+  reload: () => void;
+}
+
+/** Both lists, read when the page opens; a failed read leaves its list empty. */
+export function useLocalFoods(): LocalFoods {
+  const [store] = useState(() => new MyFoodsHelper());
+  const [recent, setRecent] = useState<Calorie[]>([]);
+  const [mine, setMine] = useState<Calorie[]>([]);
+  const [reads, setReads] = useState(0);
+  useEffect(() => {
+    let live = true;
+    store.retrieveRecentFoods(RECENT_LIMIT, QUICK_ADD_NAME).then(
+      (foods) => live && setRecent(foods),
+      () => live && setRecent([]),
+    );
+    store.retrieveMyFoods().then(
+      (foods) => live && setMine(foods),
+      () => live && setMine([]),
+    );
+    return () => {
+      live = false;
+    };
+  }, [store, reads]);
+  const reload = useCallback(() => setReads((n) => n + 1), []);
+  return { recent, mine, store, reload };
+}
+
+export interface LocalFoodListsProps {
+  foods: LocalFoods;
+  /** The query as typed; empty shows both lists whole. */
+  query: string;
+  onTap: (food: Calorie) => void;
+  onPortion: (food: Calorie) => void;
+  /** "添加自定义食物"; offered with an empty query. */
+  onCreate: () => void;
+}
+
+export function LocalFoodLists({ foods, query, onTap, onPortion, onCreate }: LocalFoodListsProps): ReactNode {
+  const typed = query !== '';
+  const recent = typed ? localMatches(foods.recent, query) : foods.recent;
+  const mine = typed ? localMatches(foods.mine, query) : foods.mine;
+  if (typed && recent.length === 0 && mine.length === 0) return null;
+  return (
+    <div className="ns-local">
+      {recent.length > 0 && <FoodSection title="最近吃过" foods={recent} onTap={onTap} onPortion={onPortion} />}
+      {(mine.length > 0 || !typed) && (
+        <FoodSection title="我的食物" foods={mine} onTap={onTap} onPortion={onPortion}>
+          {!typed && (
+            <button type="button" className="ns-local-create" onClick={onCreate}>
+              添加自定义食物
+            </button>
+          )}
+        </FoodSection>
+      )}
+    </div>
+  );
+}
+
+interface FoodSectionProps {
+  title: string;
+  foods: Calorie[];
+  onTap: (food: Calorie) => void;
+  onPortion: (food: Calorie) => void;
+  children?: ReactNode;
+}
+
+function FoodSection({ title, foods, onTap, onPortion, children }: FoodSectionProps) {
+  const heading = useId();
+  return (
+    <section className="ns-local-section" aria-labelledby={heading}>
+      <h2 id={heading} className="ns-local-heading">
+        {title}
+      </h2>
+      {foods.length > 0 && (
+        <ul className="ns-suggestions" aria-label={title}>
+          {foods.map((food, i) => (
+            <LocalFoodRow key={`${i}:${food.food}`} food={food} onTap={onTap} onPortion={onPortion} />
+          ))}
+        </ul>
+      )}
+      {children}
+    </section>
+  );
+}
+
+function LocalFoodRow({ food, onTap, onPortion }: { food: Calorie; onTap: (food: Calorie) => void; onPortion: (food: Calorie) => void }) {
+  const longPress = useLongPress(() => onPortion(food));
+  return (
+    <li className="ns-suggestion-row">
+      <button type="button" className="ns-suggestion ns-local-food" onClick={() => onTap(food)} {...longPress}>
+        <FoodPicture link={food.imageLink} className="ns-local-picture" />
+        <span className="ns-suggestion-text">
+          <span className="ns-suggestion-title">{food.food}</span>
+          <span className="ns-local-subtitle">{caloriesLine(food)}</span>
+        </span>
+      </button>
+      <button type="button" className="ns-portion-button" aria-label={`份量：${food.food ?? ''}`} onClick={() => onPortion(food)}>
+        份量
+      </button>
+    </li>
+  );
+}

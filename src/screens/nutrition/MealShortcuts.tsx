@@ -1,0 +1,74 @@
+// On each meal page of the diary: "快速添加热量" at the top, and on an empty page the offer to copy
+// yesterday's foods of that meal.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { DatabaseHelper } from '../../store/DatabaseHelper';
+import { MyFoodsHelper } from '../../store/myFoods';
+import type { Calorie } from '../../store/records';
+import { QuickAddDialog } from './ShortcutDialogs';
+import { copyYesterdayLabel, foodNames } from './shortcuts';
+
+export interface Meal {
+  label: string;
+  key: string;
+}
+
+/** The bar above a meal's list; `onStored` redraws the diary after a quick entry was stored. */
+export function MealActions({ meal, onStored }: { meal: Meal; onStored: () => void }): ReactNode {
+  const [db] = useState(() => new DatabaseHelper());
+  const [open, setOpen] = useState(false);
+  const save = async (entry: Calorie) => {
+    await db.insertNutrition(entry);
+    setOpen(false);
+    onStored();
+  };
+  return (
+    <div className="ns-meal-actions">
+      <button type="button" className="ns-meal-action" aria-label={`快速添加热量：${meal.label}`} onClick={() => setOpen(true)}>
+        快速添加热量
+      </button>
+      <QuickAddDialog open={open} meal={meal} onSave={save} onCancel={() => setOpen(false)} />
+    </div>
+  );
+}
+
+/**
+ * Shown on an empty meal page when yesterday's meal had foods. `reads` changes with each drawing of
+ * the diary, which reads yesterday's meal again; `onCopied` redraws the diary.
+ */
+export function CopyYesterday({ meal, reads, onCopied }: { meal: Meal; reads: unknown; onCopied: () => void }): ReactNode {
+  const [store] = useState(() => new MyFoodsHelper());
+  const [foods, setFoods] = useState<Calorie[]>([]);
+  const copying = useRef(false);
+  useEffect(() => {
+    let live = true;
+    store.retrieveYesterdayNutrition(meal.key).then(
+      (list) => live && setFoods(list),
+      () => live && setFoods([]),
+    );
+    return () => {
+      live = false;
+    };
+  }, [store, meal.key, reads]);
+
+  if (foods.length === 0) return null;
+  const copy = async () => {
+    if (copying.current) return; // one tap, one copy
+    copying.current = true;
+    try {
+      await store.copyYesterdayNutrition(meal.key);
+      onCopied();
+    } catch {
+      // Nothing copied; the offer stays.
+    } finally {
+      copying.current = false;
+    }
+  };
+  return (
+    <div className="ns-copy-yesterday">
+      <button type="button" className="ns-copy-button" onClick={copy}>
+        {copyYesterdayLabel(meal.label)}
+      </button>
+      <p className="ns-copy-names">{foodNames(foods)}</p>
+    </div>
+  );
+}

@@ -1,0 +1,164 @@
+// The two dialogs that take typed nutrients: "添加自定义食物" (a food of the user's, per portion) and
+// "快速添加热量" (a bare number of calories for a meal). Fields filter and parse as every numeric
+// field of the app does; incomplete or invalid input makes 保存 do nothing.
+import { useId, useRef, useState, type ReactNode } from 'react';
+import type { Calorie } from '../../store/records';
+import { Dialog } from '../../widgets/Dialog';
+import { FilteredInput } from '../../widgets/FilteredInput';
+import { singleLineFilter } from '../../widgets/textFilters';
+import { filterMeasureText } from '../progress/measureInput';
+import { NUTRIENT_KEYS, NUTRIENT_LABELS } from './portion';
+import { customFoodOf, EMPTY_NUTRIENTS, quickEntryOf, type NutrientTexts } from './shortcuts';
+import '../../widgets/editing.css';
+
+const UNITS = { calorie: '千卡', protein: '克', carb: '克', fat: '克' } as const;
+
+function NutrientFields({ texts, onChange, onEnter, focusFirst }: { texts: NutrientTexts; onChange: (t: NutrientTexts) => void; onEnter: () => void; focusFirst?: boolean }) {
+  const id = useId();
+  return (
+    <>
+      {NUTRIENT_KEYS.map((key, i) => (
+        <div className="q-field-row" key={key}>
+          <label htmlFor={`${id}-${key}`}>{`${NUTRIENT_LABELS[key]} (${UNITS[key]})`}</label>
+          <FilteredInput
+            id={`${id}-${key}`}
+            className="q-field"
+            inputMode="decimal"
+            enterKeyHint={i === NUTRIENT_KEYS.length - 1 ? 'done' : 'next'}
+            autoComplete="off"
+            spellCheck={false}
+            autoFocus={focusFirst && i === 0}
+            placeholder={key === 'calorie' ? undefined : '可不填'}
+            value={texts[key]}
+            filter={filterMeasureText}
+            onValueChange={(text) => onChange({ ...texts, [key]: text })}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+                e.preventDefault();
+                onEnter();
+              }
+            }}
+          />
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** Runs one save at a time; a failing save leaves the dialog open as it is. */
+function useSave(save: () => Promise<unknown> | null) {
+  const running = useRef(false);
+  return async () => {
+    if (running.current) return;
+    const pending = save();
+    if (!pending) return;
+    running.current = true;
+    try {
+      await pending;
+    } catch {
+      // Nothing stored; the dialog keeps what was typed.
+    } finally {
+      running.current = false;
+    }
+  };
+}
+
+function Actions({ onCancel, onSave }: { onCancel: () => void; onSave: () => void }) {
+  return (
+    <div className="q-edit-actions">
+      <button type="button" className="q-text-button" onClick={onCancel}>
+        取消
+      </button>
+      <button type="button" className="q-filled-button" onClick={onSave}>
+        保存
+      </button>
+    </div>
+  );
+}
+
+export interface MyFoodDialogProps {
+  open: boolean;
+  /** The meal of the search page ("早餐"), for the "log it now" choice. */
+  mealLabel: string;
+  /** Stores the food (and logs it when asked); a rejection keeps the dialog open. */
+  onSave: (food: Calorie, logNow: boolean) => Promise<unknown>;
+  onCancel: () => void;
+}
+
+export function MyFoodDialog({ open, ...rest }: MyFoodDialogProps): ReactNode {
+  return (
+    <Dialog open={open} onDismiss={rest.onCancel} ariaLabel="添加自定义食物" className="q-edit-dialog ns-nutrient-form">
+      <MyFoodBody {...rest} />
+    </Dialog>
+  );
+}
+
+// Mounted only while the dialog is open, so each opening starts empty.
+function MyFoodBody({ mealLabel, onSave, onCancel }: Omit<MyFoodDialogProps, 'open'>) {
+  const id = useId();
+  const [name, setName] = useState('');
+  const [texts, setTexts] = useState<NutrientTexts>(EMPTY_NUTRIENTS);
+  const [logNow, setLogNow] = useState(false);
+  const save = useSave(() => {
+    const food = customFoodOf(name, texts);
+    return food && onSave(food, logNow);
+  });
+  return (
+    <>
+      <h2 className="q-edit-title">添加自定义食物</h2>
+      <p className="q-edit-subtitle">每份的营养</p>
+      <div className="q-field-row">
+        <label htmlFor={`${id}-name`}>名称</label>
+        <FilteredInput
+          id={`${id}-name`}
+          className="q-field"
+          inputMode="text"
+          enterKeyHint="next"
+          autoComplete="off"
+          autoFocus
+          value={name}
+          filter={singleLineFilter}
+          onValueChange={setName}
+        />
+      </div>
+      <NutrientFields texts={texts} onChange={setTexts} onEnter={save} />
+      <label className="ns-check-row">
+        <input type="checkbox" checked={logNow} onChange={(e) => setLogNow(e.target.checked)} />
+        {`同时记入${mealLabel}`}
+      </label>
+      <Actions onCancel={onCancel} onSave={save} />
+    </>
+  );
+}
+
+export interface QuickAddDialogProps {
+  open: boolean;
+  meal: { label: string; key: string };
+  /** Stores the entry; a rejection keeps the dialog open. */
+  onSave: (entry: Calorie) => Promise<unknown>;
+  onCancel: () => void;
+}
+
+export function QuickAddDialog({ open, ...rest }: QuickAddDialogProps): ReactNode {
+  return (
+    <Dialog open={open} onDismiss={rest.onCancel} ariaLabel="快速添加热量" className="q-edit-dialog ns-nutrient-form">
+      <QuickAddBody {...rest} />
+    </Dialog>
+  );
+}
+
+function QuickAddBody({ meal, onSave, onCancel }: Omit<QuickAddDialogProps, 'open'>) {
+  const [texts, setTexts] = useState<NutrientTexts>(EMPTY_NUTRIENTS);
+  const save = useSave(() => {
+    const entry = quickEntryOf(texts, meal.key);
+    return entry && onSave(entry);
+  });
+  return (
+    <>
+      <h2 className="q-edit-title">快速添加热量</h2>
+      <p className="q-edit-subtitle">{meal.label}</p>
+      <NutrientFields texts={texts} onChange={setTexts} onEnter={save} focusFirst />
+      <Actions onCancel={onCancel} onSave={save} />
+    </>
+  );
+}

@@ -1,0 +1,177 @@
+// npm run bench:start — a returning user's cold start on ten years of data: how long until the
+// dashboard shows its first figures, against a bare page on the same origin that only starts the same
+// worker, opens the same database and runs one read. Interleaved runs, medians, at 1× and 4× CPU.
+// Also prints the JS a returning user's first screen loads (gzip).
+//   BENCH_RUNS (default 15 per page and rate)   BENCH_PORT (default 4213)
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { findChromium } from './chromium.mjs';
+import { COUNT_ROWS, DAYS, SEED } from './bench/workload.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const PORT = Number(process.env.BENCH_PORT ?? 4213);
+const RATES = [1, 4];
+const base = `http://127.0.0.1:${PORT}`;
+const outDir = `node_modules/.bench/start-${PORT}`;
+const config = 'tools/bench/vite.config.ts';
+
+// A returning user: agreed, questionnaire done, targets set.
+const PREFS = { agree: 'true', seen: 'true', prefWork: '4', prefWater: '8', prefSupp: '2', prefCal: '2000' };
+
+function run(cmd, args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { stdio: ['ignore', 'inherit', 'inherit'] });
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} exited with ${code}`))));
+  });
+}
+
+async function waitForServer(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await sleep(200);
+  }
+  throw new Error(`preview server did not start at ${url}`);
+}
+
+// Runs in each page before its own scripts: notes the moment the figures are in the page.
+function watchForFigures() {
+  const done = () => {
+    const water = document.querySelector('[data-testid="water-line"]')?.textContent ?? document.getElementById('figure')?.textContent ?? '';
+    if (!/饮水 : [1-9]/.test(water)) return false;
+    const calories = document.querySelector('[data-testid="calorie-line"]');
+    return !calories || /卡路里 : [1-9]/.test(calories.textContent ?? '');
+  };
+  window.__figuresAt = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!done()) return;
+      observer.disconnect();
+      const at = performance.now();
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.m?js(\?|$)/.test(e.name))
+        .map((e) => new URL(e.name).pathname);
+      resolve({ at, scripts });
+    });
+    const start = () => observer.observe(document, { subtree: true, childList: true, characterData: true });
+    if (document.documentElement) start();
+    else document.addEventListener('readystatechange', start, { once: true });
+  });
+}
+
+async function openOnce(context, path, rate) {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    page.on('pageerror', (e) => console.error(`page error on ${path}:`, e.message));
+    await page.goto(base + path);
+    return await page.evaluate(() => window.__figuresAt);
+  } finally {
+    await page.close();
+    // Let the worker of the closed page let go of the database.
+    await sleep(250);
+  }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found (install Debian chromium, or set CHROMIUM_PATH)');
+  await run('npx', ['vite', 'build', '--config', config, '--bypass-lock', '--logLevel', 'error', '--outDir', outDir]);
+  const preview = spawn(
+    'npx',
+    ['vite', 'preview', '--config', config, '--bypass-lock', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', outDir],
+    { stdio: 'ignore', detached: true },
+  );
+  const profile = mkdtempSync(join(tmpdir(), 'quellmoor-bench-'));
+  let context;
+  try {
+    await waitForServer(`${base}/tools/bench/bare.html`);
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      args: ['--disable-gpu'],
+      viewport: { width: 393, height: 851 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    await context.addInitScript(watchForFigures);
+
+    const setup = await context.newPage();
+    await setup.goto(`${base}/e2e/harness/index.html`);
+    const ready = await setup.evaluate(() => window.harness.ready);
+    if (ready) throw new Error(`harness could not open the database: ${ready.message}`);
+    await setup.evaluate(async (statements) => {
+      for (const sql of statements) await window.harness.sql(sql);
+    }, SEED);
+    const counts = (await setup.evaluate((sql) => window.harness.sql(sql), COUNT_ROWS)).rows[0];
+    await setup.evaluate((prefs) => {
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }, PREFS);
+    await setup.close();
+    await sleep(250);
+
+    // The service worker installs on the first load and serves every later one, as for a returning user.
+    for (let i = 0; i < 3; i++) {
+      await openOnce(context, '/', 1);
+      await openOnce(context, '/tools/bench/bare.html', 1);
+    }
+
+    console.log(`\nCold start of a returning user, ${DAYS} days seeded (water ${counts[0]}, nutrition ${counts[1]} rows); ${RUNS} interleaved runs each`);
+    console.log(`  ${'CPU'.padEnd(6)}${'app'.padStart(10)}${'bare page'.padStart(12)}${'ratio'.padStart(9)}   (median ms to the first figures)`);
+    let scripts = [];
+    for (const rate of RATES) {
+      const app = [];
+      const bare = [];
+      for (let i = 0; i < RUNS; i++) {
+        // Alternate which goes first, so neither always follows the other.
+        const order = i % 2 ? ['bare', 'app'] : ['app', 'bare'];
+        for (const which of order) {
+          const r = await openOnce(context, which === 'app' ? '/' : '/tools/bench/bare.html', rate);
+          (which === 'app' ? app : bare).push(r.at);
+          if (which === 'app') scripts = r.scripts;
+        }
+      }
+      const a = median(app);
+      const b = median(bare);
+      console.log(`  ${`${rate}×`.padEnd(6)}${a.toFixed(0).padStart(10)}${b.toFixed(0).padStart(12)}${(a / b).toFixed(2).padStart(8)}×`);
+    }
+    console.log('  (CPU throttling slows the page, not its workers: the 1× ratio is the fair one for the worker\'s share.)');
+
+    let total = 0;
+    const lines = [];
+    for (const path of [...new Set(scripts)]) {
+      const gz = gzipSync(readFileSync(join(outDir, path))).length;
+      total += gz;
+      lines.push(`    ${path}  ${(gz / 1024).toFixed(1)} KB`);
+    }
+    console.log(`\nInitial JS of the first screen (page, before the figures): ${(total / 1024).toFixed(1)} KB gzip in ${lines.length} files`);
+    console.log(lines.join('\n'));
+  } finally {
+    await context?.close();
+    try {
+      process.kill(-preview.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    rmSync(profile, { recursive: true, force: true });
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();
