@@ -1,7 +1,7 @@
 // Every phone size: nothing cut, spilled or overlapping; the layout figures; dark-mode readability.
 import { expect, test } from '../support/app';
 import { layoutProblems, textContrast } from '../support/layout';
-import { TOUR, settled } from '../support/tour';
+import { TOUR } from '../support/tour';
 
 const SCREENS = TOUR.filter((s) => s.tab || s.name === 'settings');
 
@@ -73,9 +73,12 @@ test.describe('tablet 820×1180', () => {
     expect(await layoutProblems(page, '#root')).toEqual([]);
     // The body figure's tags are placed in the column, not the window.
     await page.getByRole('tab', { name: '进度' }).click();
-    await settled(page);
-    const upperArm = (await page.locator('[data-body-part="Upper Arm"]').boundingBox())!;
-    expect(column.x + column.width - (upperArm.x + upperArm.width)).toBeCloseTo(0.07 * 480, 0);
+    const upperArm = page.locator('[data-body-part="Upper Arm"]');
+    // Once the tab has slid in.
+    await expect.poll(async () => {
+      const box = (await upperArm.boundingBox())!;
+      return Math.round(column.x + column.width - (box.x + box.width));
+    }).toBe(Math.round(0.07 * 480));
   });
 });
 
