@@ -13,6 +13,7 @@ import { SupplementDialog, WorkoutDialog } from './LoggingDialogs';
 import { MonthCalendar } from './MonthCalendar';
 import { useFigures } from './useFigures';
 import { onEventsChanged } from './events';
+import { onTargetsChanged } from '../../store/targetChanges';
 import { TodayEntriesDialog, type TodayKind } from './TodayEntriesDialog';
 import { useCorrections } from '../../widgets/useCorrections';
 import { useLongPress } from '../../widgets/useLongPress';
@@ -73,6 +74,8 @@ export function CalendarScreen() {
       }),
     [state],
   );
+  // A target or the name changed on the settings page.
+  useEffect(() => onTargetsChanged(() => void state.reloadPreferences().catch(() => {})), [state]);
   const waterPress = useLongPress(() => setEntriesOf('water'));
   const intakePress = useLongPress(() => setEntriesOf('supplement'));
 
