@@ -1,5 +1,6 @@
 // Test-only page (e2e builds only): drives the app's own store from Playwright in the same origin,
 // so it sees the same OPFS database as the app.
+import * as backup from '../../src/store/backup';
 import {
   closeDatabase,
   execute,
@@ -80,6 +81,8 @@ const harness = {
   /** The preferences as the file holds them. */
   storedPrefs: readPoolPreferences,
   helper: new DatabaseHelper(),
+  /** backupToBytes, inspectBackup, restoreFromBytes of the app's own store. */
+  backup,
   myFoods: new MyFoodsHelper(),
   DatabaseHelper,
   records,

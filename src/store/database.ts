@@ -2,10 +2,11 @@
 // Browser: SQLite in a worker on the origin-private file system. Node: the same engine in memory.
 import { startStoreWorker, StorageFullError, type StoreWorker } from './sqlite/client';
 import type { Connection, PoolState, ResultSet, SqlParam } from './sqlite/protocol';
+import { applyRestoreNote } from './restoreNote';
 import { StoreUnavailableError } from './storeErrors';
 import { getPreferences } from './preferences';
 
-export type { Connection, ResultSet, SqlParam } from './sqlite/protocol';
+export type { Connection, CopyDatabase, ResultSet, SqlParam } from './sqlite/protocol';
 export { StoreUnavailableError } from './storeErrors';
 export { StorageFullError } from './sqlite/client';
 
@@ -59,7 +60,7 @@ export function upgradeStatements(from: number): string[] {
 }
 
 /** Creates a new file or migrates an older one, in one transaction. */
-export async function upgrade(conn: Connection): Promise<void> {
+export async function upgrade(conn: Pick<Connection, 'exec'>): Promise<void> {
   const version = await conn.exec('PRAGMA user_version');
   const statements = upgradeStatements(Number(version.rows[0]?.[0] ?? 0));
   if (statements.length === 0) return;
@@ -265,10 +266,7 @@ async function openConnection(): Promise<Connection> {
   const create = state.diary !== 'present' && !(await diaryExpected(state));
   const conn = await w.openDatabase(create);
   witness();
-  return {
-    exec: (sql, params) => conn.exec(sql, params).catch(noticeFull),
-    close: () => conn.close(),
-  };
+  return { ...conn, exec: (sql, params) => conn.exec(sql, params).catch(noticeFull) };
 }
 
 // ---- The shared connection ------------------------------------------------------------------------
@@ -285,9 +283,23 @@ function fail(error: StoreUnavailableError): void {
   report(error);
 }
 
+/**
+ * Finishes a restore that was staged beside the file: the staged file is written over the live one,
+ * then its preferences are written, and only then is the stage dropped. A restore that stopped at any
+ * point after staging is thereby finished by the next opening.
+ */
+export async function finishStagedRestore(conn: Connection): Promise<boolean> {
+  const note = await conn.commitStaged();
+  if (note === null) return false;
+  await applyRestoreNote(note);
+  await conn.dropStaged();
+  return true;
+}
+
 async function open(): Promise<Connection> {
   const conn = await openConnection();
   try {
+    await finishStagedRestore(conn);
     await upgrade(conn);
   } catch (e) {
     await conn.close().catch(() => undefined);
@@ -314,6 +326,54 @@ export function database(): Promise<Connection> {
     });
   }
   return current;
+}
+
+// Kinds of problem that lie in the file itself: whole-file work (a restore above all) still reaches it.
+const FILE_PROBLEMS: ReadonlySet<string> = new Set(['damaged', 'lost', 'newer-schema']);
+
+/** A connection to the diary file as it is, unchecked (created if need be). */
+async function openRawConnection(): Promise<Connection> {
+  if (inNode) return openConnection();
+  const conn = await storeWorker().openDatabase(true, true);
+  return { ...conn, exec: (sql, params) => conn.exec(sql, params).catch(noticeFull) };
+}
+
+/**
+ * Whole-file work (backup, restore) with a connection: the shared one when the file opens; otherwise,
+ * when the file itself cannot be read (damaged, missing, or from a newer app), a bare connection to it
+ * as it is, which `work` is told about (`live` false) and which is closed afterwards; if the file opens
+ * then (a restore replaced it), the store is usable again. A window that cannot have the database at
+ * all (another window holds it, no storage) fails with StoreUnavailableError.
+ */
+export async function withFileAccess<T>(work: (conn: Connection, live: boolean) => Promise<T>): Promise<T> {
+  let conn: Connection;
+  try {
+    conn = await database();
+  } catch (e) {
+    if (e instanceof StoreUnavailableError && !FILE_PROBLEMS.has(e.kind)) throw e;
+    const bare = await openRawConnection();
+    let result: T;
+    try {
+      result = await work(bare, false);
+    } finally {
+      await bare.close().catch(() => undefined);
+    }
+    await openAgain();
+    return result;
+  }
+  return work(conn, true);
+}
+
+/** After whole-file work on a file that could not be opened: if it opens now, the diary is back. */
+async function openAgain(): Promise<void> {
+  if (inNode || !broken || !FILE_PROBLEMS.has(broken.kind)) return;
+  broken = null;
+  try {
+    await database();
+    each(recoveredListeners);
+  } catch {
+    // still lost or damaged: database() has said so again
+  }
 }
 
 /** Runs one statement on the shared connection; statements complete in the order they were started. */

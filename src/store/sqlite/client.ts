@@ -1,7 +1,8 @@
 // Browser side of the store worker: one worker per window holds the storage pool; statements and
 // preference writes are posted in call order and the answers matched to them.
 import { StoreUnavailableError } from '../storeErrors';
-import type { Connection, FromWorker, PoolState, ProblemKind, ResultSet, SqlParam, ToWorker } from './protocol';
+import type { Connection, CopyDatabase, FromWorker, PoolState, ProblemKind, ResultSet, SqlParam, ToWorker } from './protocol';
+import { decodeResult, viewOf } from './resultSet';
 import { KeptResults } from './sharing';
 
 interface Pending {
@@ -45,8 +46,11 @@ export interface StoreWorker {
   setPrefs(entries: [string, string][]): Promise<void>;
   /** Reads the stored preferences back from the file. */
   readPrefs(): Promise<[string, string][]>;
-  /** Opens the diary, creating it only when `create` is set. */
-  openDatabase(create: boolean): Promise<Connection>;
+  /**
+   * Opens the diary, creating it only when `create` is set; `raw` opens the file as it is, unchecked
+   * (created if need be), for restoring over a lost or damaged one.
+   */
+  openDatabase(create: boolean, raw?: boolean): Promise<Connection>;
 }
 
 export function startStoreWorker(options: WorkerOptions): StoreWorker {
@@ -117,10 +121,18 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
         if (m.type === 'failed') {
           results.sync(m.epoch);
           p.reject(failure(m));
-        } else if (m.type === 'done' || m.type === 'closed') {
+        } else if (m.type === 'closed') {
           p.resolve(undefined);
+        } else if (m.type === 'done') {
+          p.resolve(m.text);
         } else if (m.type === 'prefs') {
           p.resolve(m.entries);
+        } else if (m.type === 'copy-result') {
+          p.resolve(viewOf(decodeResult(m.result)));
+        } else if (m.type === 'bytes') {
+          p.resolve(m.bytes);
+        } else if (m.type === 'copy-opened') {
+          p.resolve(m.copy);
         } else {
           try {
             p.resolve(results.accept(m));
@@ -151,9 +163,9 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
     started,
     setPrefs: (entries) => afterStart(() => call<void>((id) => ({ type: 'prefs-set', id, entries }))),
     readPrefs: () => afterStart(() => call<[string, string][]>((id) => ({ type: 'prefs-read', id }))),
-    openDatabase: (create) =>
+    openDatabase: (create, raw = false) =>
       afterStart(async () => {
-        await call<void>((id) => ({ type: 'open', id, file: options.file, create }));
+        await call<void>((id) => ({ type: 'open', id, file: options.file, create, raw }));
         let closed = false;
         const connection: Connection = {
           exec: (sql: string, params: readonly SqlParam[] = []) =>
@@ -163,6 +175,19 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
             closed = true;
             await call<void>((id) => ({ type: 'close', id })).catch(() => undefined);
           },
+          fileBytes: () => call<Uint8Array>((id) => ({ type: 'file-bytes', id })),
+          openCopy: async (bytes) => {
+            const copy = await call<number>((id) => ({ type: 'copy-open', id, bytes }));
+            const copyDatabase: CopyDatabase = {
+              exec: (sql, params = []) => call<ResultSet>((id) => ({ type: 'copy-exec', id, copy, sql, params: [...params] })),
+              bytes: () => call<Uint8Array>((id) => ({ type: 'copy-bytes', id, copy })),
+              close: () => call<void>((id) => ({ type: 'copy-close', id, copy })),
+            };
+            return copyDatabase;
+          },
+          stage: (bytes, note) => call<void>((id) => ({ type: 'stage', id, bytes, note })),
+          commitStaged: () => call<string | null>((id) => ({ type: 'commit-staged', id })),
+          dropStaged: () => call<void>((id) => ({ type: 'drop-staged', id })),
         };
         return connection;
       }),

@@ -3,6 +3,7 @@
 // the diary file and (in browsers) the durable preferences file inside it.
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runStatement } from './engine';
+import { fileBytes, memoryCopy } from './files';
 import { SLOT_HEADER_SIZE, slotVerdict } from './poolSlots';
 import type { FromWorker, PoolState, ProblemKind, SqlParam, ToWorker } from './protocol';
 import { SharedReads } from './sharing';
@@ -15,8 +16,15 @@ const POOL_DIRECTORY = '.quellmoor-sahpool';
 // Slots the pool would wipe are moved here first, byte for byte, so they can still be saved.
 const RESCUE_DIRECTORY = '.quellmoor-rescued';
 const PREFS_FILE = '/preferences.db';
+// A restore is staged as a second pool file plus a note in a small file of its own. The note is written
+// last, so it exists only once the staged file is complete and read back; from then on the restore is
+// decided: writing the staged bytes over the live file is repeated by every opening until the note is
+// dropped. A start that finds the staged file without a note drops it, and the old diary stays.
+const STAGED_PATH = '/vitalog-restore.db';
+const NOTE_FILE = '.quellmoor-restore-note';
 // Names of ours in the pool; a file with content under any other name is somebody's lost diary.
-const OUR_FILES = (diary: string) => [diary, `${diary}-journal`, PREFS_FILE, `${PREFS_FILE}-journal`];
+const OUR_FILES = (diary: string) =>
+  [diary, PREFS_FILE, STAGED_PATH].flatMap((name) => [name, `${name}-journal`]);
 const POOL_CAPACITY = 6;
 // A worker that just ended (a reload) lets go of its file handles a little later.
 const INSTALL_RETRY_MS = [50, 100, 200, 400, 800, 1600];
@@ -36,6 +44,7 @@ let engine: Promise<Sqlite3Static> | null = null;
 let pool: SAHPoolUtil | null = null;
 let db: Database | null = null;
 let prefsDb: Database | null = null;
+let livePath = '';
 let keepAlive: ReturnType<typeof setInterval> | undefined;
 let root: FileSystemDirectoryHandle | null = null;
 // Once the storage is found gone, nothing more is read or written here; once the diary is found
@@ -296,11 +305,21 @@ async function start(file: string, lockWaitMs: number, withPrefs: boolean): Prom
   return { ...found, prefs };
 }
 
-/** Opens the diary. It is created only when the caller says the app really is new. */
-function openDiary(file: string, create: boolean): void {
-  if (db) return;
+/**
+ * Opens the diary. It is created only when the caller says the app really is new; `raw` opens it as
+ * it is, unchecked (and created if need be), so a backup can be restored over a lost or damaged one.
+ */
+async function openDiary(file: string, create: boolean, raw: boolean): Promise<void> {
   if (!pool) throw new Error('the storage pool is not open');
   const name = `/${file}`;
+  livePath = name;
+  // A restore decided before a stop replaces the file whatever state it is in: the opening finishes it.
+  if (raw || (!db && (await readNote()) !== null)) {
+    db ??= openPoolFile(name);
+    return;
+  }
+  if (diaryDamaged) throw new OpenProblem('damaged', 'the diary is damaged');
+  if (db) return;
   if (!create && !pool.getFileNames().includes(name)) throw new OpenProblem('lost', `${file} is not in the pool`);
   const opened = openPoolFile(name);
   try {
@@ -451,6 +470,98 @@ async function exec(id: number, sql: string, params: readonly SqlParam[]): Promi
   }
 }
 
+// Private in-memory databases made from bytes (a backup being read or prepared).
+const copies = new Map<number, Database>();
+let nextCopy = 1;
+
+function copyOf(handle: number): Database {
+  const copy = copies.get(handle);
+  if (!copy) throw new Error('database is closed');
+  return copy;
+}
+
+function opened(): { sqlite3: Sqlite3Static; db: Database; pool: SAHPoolUtil } {
+  if (!db || !sqlite3 || !pool) throw new Error('database is not open');
+  return { sqlite3, db, pool };
+}
+
+
+async function readNote(): Promise<string | null> {
+  try {
+    root ??= await navigator.storage.getDirectory();
+    const text = await (await (await root.getFileHandle(NOTE_FILE)).getFile()).text();
+    const parsed = JSON.parse(text) as { note?: unknown };
+    return typeof parsed.note === 'string' ? parsed.note : null;
+  } catch {
+    return null;
+  }
+}
+
+async function writeNote(note: string): Promise<void> {
+  root ??= await navigator.storage.getDirectory();
+  const handle = await (await root.getFileHandle(NOTE_FILE, { create: true })).createSyncAccessHandle();
+  try {
+    const bytes = new TextEncoder().encode(JSON.stringify({ note }));
+    handle.truncate(0);
+    handle.write(bytes, { at: 0 });
+    handle.flush();
+  } finally {
+    handle.close();
+  }
+}
+
+async function dropStaged(from: SAHPoolUtil): Promise<void> {
+  root ??= await navigator.storage.getDirectory();
+  await root.removeEntry(NOTE_FILE).catch(() => undefined);
+  from.unlink(STAGED_PATH);
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Writes `bytes` as pool file `path` and reads them back from the device. */
+async function writeChecked(from: SAHPoolUtil, path: string, bytes: Uint8Array): Promise<void> {
+  await from.importDb(path, bytes);
+  if (!sameBytes(from.exportFile(path), bytes)) throw new Error(`${path} did not read back as written`);
+}
+
+async function stage(bytes: Uint8Array, note: string): Promise<void> {
+  const { pool: files } = opened();
+  await dropStaged(files);
+  await files.reserveMinimumCapacity(8);
+  await writeChecked(files, STAGED_PATH, bytes);
+  await writeNote(note);
+}
+
+async function commitStaged(): Promise<string | null> {
+  const { db: live, pool: files } = opened();
+  const note = await readNote();
+  if (note === null) {
+    if (files.getFileNames().includes(STAGED_PATH)) await dropStaged(files);
+    return null;
+  }
+  const bytes = files.exportFile(STAGED_PATH);
+  // A read lets SQLite finish a transaction an earlier crash left in the journal; then no journal of
+  // the old file can be played over the new one. A damaged old file fails here, which changes nothing.
+  try {
+    live.exec('PRAGMA user_version');
+  } catch {
+    // beyond reading: it is replaced whole
+  }
+  live.close();
+  db = null;
+  files.unlink(`${livePath}-journal`);
+  await writeChecked(files, livePath, bytes);
+  db = openPoolFile(livePath);
+  // A damaged diary has been replaced whole.
+  diaryDamaged = false;
+  statements.invalidate();
+  return note;
+}
+
 // Messages are handled strictly one after the other, so statements finish in the order they were sent.
 let queue: Promise<void> = Promise.resolve();
 
@@ -492,7 +603,7 @@ async function handle(m: ToWorker): Promise<void> {
     case 'prefs-set':
       return answer(m.id, async () => {
         await writePrefs(m.entries);
-        return { type: 'done', id: m.id };
+        return { type: 'done', id: m.id, text: null };
       });
     case 'prefs-read':
       return answer(m.id, () => {
@@ -500,18 +611,62 @@ async function handle(m: ToWorker): Promise<void> {
         return { type: 'prefs', id: m.id, entries: prefsDb.selectArrays('SELECT key, value FROM preference') as [string, string][] };
       });
     case 'open':
-      return answer(m.id, () => {
-        if (diaryDamaged) throw new OpenProblem('damaged', 'the diary is damaged');
-        openDiary(m.file, m.create);
-        return { type: 'done', id: m.id };
+      return answer(m.id, async () => {
+        await openDiary(m.file, m.create, m.raw === true);
+        return { type: 'done', id: m.id, text: null };
       });
     case 'exec':
       return answer(m.id, () => exec(m.id, m.sql, m.params));
     case 'close':
+      for (const copy of copies.values()) copy.close();
+      copies.clear();
       closeDiary();
       send({ type: 'closed', id: m.id });
       return;
+    case 'file-bytes':
+    case 'copy-open':
+    case 'copy-exec':
+    case 'copy-bytes':
+    case 'copy-close':
+    case 'stage':
+    case 'commit-staged':
+    case 'drop-staged':
+      return answer(m.id, () => handleFiles(m));
     default:
       send({ type: 'failed', id: (m as { id?: number }).id ?? 0, message: `unknown message ${(m as { type?: string }).type}`, epoch: statements.currentEpoch });
+  }
+}
+
+async function handleFiles(m: Extract<ToWorker, { id: number }>): Promise<FromWorker> {
+  switch (m.type) {
+    case 'file-bytes': {
+      const { sqlite3: engine, db: live } = opened();
+      const bytes = fileBytes(engine, live);
+      return { type: 'bytes', id: m.id, bytes };
+    }
+    case 'copy-open': {
+      const { sqlite3: engine } = opened();
+      const copy = nextCopy++;
+      copies.set(copy, memoryCopy(engine, m.bytes));
+      return { type: 'copy-opened', id: m.id, copy };
+    }
+    case 'copy-exec':
+      return { type: 'copy-result', id: m.id, result: runStatement(opened().sqlite3, copyOf(m.copy), m.sql, m.params).wire };
+    case 'copy-bytes':
+      return { type: 'bytes', id: m.id, bytes: fileBytes(opened().sqlite3, copyOf(m.copy)) };
+    case 'copy-close':
+      copies.get(m.copy)?.close();
+      copies.delete(m.copy);
+      return { type: 'done', id: m.id, text: null };
+    case 'stage':
+      await stage(m.bytes, m.note);
+      return { type: 'done', id: m.id, text: null };
+    case 'commit-staged':
+      return { type: 'done', id: m.id, text: await commitStaged() };
+    case 'drop-staged':
+      await dropStaged(opened().pool);
+      return { type: 'done', id: m.id, text: null };
+    default:
+      throw new Error(`unexpected message ${m.type}`);
   }
 }
