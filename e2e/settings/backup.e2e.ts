@@ -28,10 +28,8 @@ async function readDiary(context: BrowserContext): Promise<Diary> {
       const { columns, types, texts } = await db.sql(`SELECT * FROM ${table} ORDER BY id`);
       tables[table] = { columns, types, texts };
     }
-    const prefs = await db.page.evaluate(
-      (keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(`CapacitorStorage.${k}`)])),
-      PREF_KEYS,
-    );
+    const stored = new Map(await db.evaluate((h) => h.storedPrefs()));
+    const prefs = Object.fromEntries(PREF_KEYS.map((k) => [k, stored.get(k) ?? null]));
     return { tables, prefs };
   });
 }
@@ -161,7 +159,7 @@ test.describe('backup and restore', () => {
         const rows = await db.rows(
           'SELECT (SELECT COUNT(*) FROM water) AS water, (SELECT COUNT(*) FROM workout) AS workout, (SELECT Name FROM userInfo ORDER BY id DESC LIMIT 1) AS name',
         );
-        const prefCal = await db.page.evaluate(() => localStorage.getItem('CapacitorStorage.prefCal'));
+        const prefCal = new Map(await db.evaluate((h) => h.storedPrefs())).get('prefCal') ?? null;
         return rows.map((r) => ({ ...r, prefCal }) as { water: number; workout: number; name: string; prefCal: string | null });
       });
       const whole = [

@@ -3,7 +3,7 @@
 // of a diary it cannot read, and never writes to a file it cannot place.
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, startApp, seedPrefs, storedPref, allowConsoleErrors } from '../support/app';
-import { seedRows } from '../support/db';
+import { seedRows, withDatabase } from '../support/db';
 import { editSlot, poolFiles, removePool, withPoolFiles, SLOT_HEADER, type SlotEdit } from '../support/files';
 
 const TARGETS = { prefWork: '4', prefCal: '2000', prefWater: '8', prefSupp: '3' };
@@ -181,4 +181,43 @@ test('a full disk: the save says so, the dialog keeps its input, and the next sa
   await dialog.getByRole('button', { name: '保存' }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByTestId('workout-percent')).toHaveText('25%');
+});
+
+test.describe('a backup file brings the diary back', () => {
+  /** A backup of the used device, made the way the settings page makes one. */
+  async function backupOf(context: BrowserContext): Promise<Buffer> {
+    return withDatabase(context, async (db) => Buffer.from(await db.evaluate(async (h) => [...(await h.backup.backupToBytes())])));
+  }
+
+  async function restoreFrom(page: Page, button: ReturnType<Page['getByRole']>, bytes: Buffer): Promise<void> {
+    const chooser = page.waitForEvent('filechooser');
+    await button.click();
+    await (await chooser).setFiles({ name: 'vitalog-backup.db', mimeType: 'application/octet-stream', buffer: bytes });
+    const summary = page.getByRole('dialog', { name: '恢复数据' });
+    await expect(summary).toContainText('当前数据无法读取，将由备份替换。');
+    await summary.getByRole('button', { name: '替换当前数据' }).click();
+  }
+
+  test('when the diary is lost', async ({ page, context }) => {
+    await usedDevice(page, context);
+    const bytes = await backupOf(context);
+    await withPoolFiles(context, removePool);
+    await page.goto('/');
+    await restoreFrom(page, lostScreen(page).getByRole('button', { name: '从备份文件恢复' }), bytes);
+    await expect(page.getByTestId('water-line')).toHaveText('饮水 : 3 / 8');
+    await expect(page.getByTestId('home-name')).toHaveText('小明');
+  });
+
+  test('when the diary is damaged', async ({ page, context }) => {
+    await usedDevice(page, context);
+    const bytes = await backupOf(context);
+    await withPoolFiles(context, (files) => editSlot(files, DIARY, [{ at: SLOT_HEADER, bytes: new Array(100).fill(0) }]));
+    await page.goto('/');
+    const cover = page.getByRole('alert').filter({ hasText: '本机数据已损坏' });
+    await expect(cover.getByRole('button', { name: '从备份文件恢复' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/store-faults/damaged-with-restore.png' });
+    await restoreFrom(page, cover.getByRole('button', { name: '从备份文件恢复' }), bytes);
+    await expect(page.getByTestId('water-line')).toHaveText('饮水 : 3 / 8');
+    await expect(cover).toBeHidden();
+  });
 });

@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { startNewDiary } from '../store/database';
 import { getPreferences } from '../store/preferences';
 import { Dialog } from '../widgets/Dialog';
+import { useRestoreFlow } from '../screens/settings/RestoreFlow';
 
 export const LOST_TITLE = '找不到之前的记录';
 export const LOST_BODY = '找不到之前的记录，本机存储中的日记已不在了，可能被浏览器或系统清除。本应用没有删除任何文件。';
@@ -19,7 +20,11 @@ export async function beginNewDiary(): Promise<void> {
   await prefs.setString('events', '{}');
 }
 
-export function LostDiary({ onNewDiary, restore }: { onNewDiary: () => void; restore?: ReactNode }): ReactNode {
+export const RESTORE_LABEL = '从备份文件恢复';
+
+export function LostDiary({ onNewDiary }: { onNewDiary: () => void }): ReactNode {
+  // A restored diary (with its preferences) is read afresh from the start.
+  const restore = useRestoreFlow({ onRestored: () => window.location.reload() });
   const [asking, setAsking] = useState(false);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -41,7 +46,10 @@ export function LostDiary({ onNewDiary, restore }: { onNewDiary: () => void; res
     <div className="q-lost" data-screen="LostDiary">
       <h1>{LOST_TITLE}</h1>
       <p>{LOST_BODY}</p>
-      {restore}
+      <button type="button" className="q-lost-restore" onClick={restore.pick} disabled={restore.busy}>
+        {RESTORE_LABEL}
+      </button>
+      {restore.view}
       <button type="button" className="q-lost-new" onClick={() => setAsking(true)}>
         {NEW_DIARY_LABEL}
       </button>

@@ -2,10 +2,13 @@
 // vanished or too new diary covers the whole screen, so no figures (zeros or stale ones) show
 // beneath; another window's hold is a banner that goes away by itself once that window closes.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { onStoreNotice, onStoreProblem, onStoreRecovered, type StoreUnavailableError } from '../store/database';
+import { useRestoreFlow } from '../screens/settings/RestoreFlow';
+import { currentStoreProblem, onStoreNotice, onStoreProblem, onStoreRecovered, type StoreUnavailableError } from '../store/database';
 
 const NOTICE_MS = 4000;
 const COVERING = new Set(['damaged', 'storage-lost', 'newer-schema']);
+// The file is there but cannot be used: a backup can take its place.
+const RESTORABLE = new Set(['damaged', 'newer-schema']);
 
 function usePopover(shown: boolean) {
   const ref = useRef<HTMLDivElement>(null);
@@ -20,10 +23,17 @@ function usePopover(shown: boolean) {
 }
 
 export function StoreProblem(): ReactNode {
-  const [problem, setProblem] = useState<StoreUnavailableError | null>(null);
+  // The store may have met its problem before this was drawn (the opening starts before the app).
+  const [problem, setProblem] = useState<StoreUnavailableError | null>(currentStoreProblem);
   const [notice, setNotice] = useState<string | null>(null);
+  // The restored diary is read afresh from the start.
+  const restore = useRestoreFlow({ onRestored: () => window.location.reload() });
 
-  useEffect(() => onStoreProblem((e) => setProblem(e)), []);
+  useEffect(() => {
+    const off = onStoreProblem((e) => setProblem(e));
+    setProblem(currentStoreProblem());
+    return off;
+  }, []);
   useEffect(() => onStoreRecovered(() => setProblem(null)), []);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -48,7 +58,13 @@ export function StoreProblem(): ReactNode {
     <>
       <div ref={ref} popover="manual" className={covering ? 'q-store-problem q-store-problem-cover' : 'q-store-problem'} role="alert" data-kind={shown ? problem.kind : undefined}>
         {shown ? <p>{problem.message}</p> : null}
+        {shown && RESTORABLE.has(problem.kind) ? (
+          <button type="button" className="q-store-problem-restore" onClick={restore.pick} disabled={restore.busy}>
+            从备份文件恢复
+          </button>
+        ) : null}
       </div>
+      {restore.view}
       <div ref={noticeRef} popover="manual" className="q-store-notice" role="alert">
         {notice}
       </div>

@@ -87,6 +87,11 @@ export function onStoreProblem(listener: Listener): () => void {
   };
 }
 
+/** The problem the store has now, if any (one found before the shell was drawn, by an early opening). */
+export function currentStoreProblem(): StoreUnavailableError | null {
+  return broken;
+}
+
 /** Called when the store is usable again by itself (the other window has closed). */
 export function onStoreRecovered(listener: () => void): () => void {
   recoveredListeners.add(listener);

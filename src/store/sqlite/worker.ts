@@ -247,13 +247,21 @@ async function scanPool(diary: string): Promise<Omit<PoolState, 'prefs'>> {
   return { diary: diarySize === undefined ? 'absent' : diarySize > 0 ? 'present' : 'empty', orphans };
 }
 
-function openPoolFile(name: string): Database {
+/** `asItIs`: a file too damaged for the settings is still handed out (a restore replaces it whole). */
+function openPoolFile(name: string, asItIs = false): Database {
   const file = new pool!.OpfsSAHPoolDb(name);
-  // Writes are rare; an acknowledged one must survive a power cut.
-  file.exec('PRAGMA synchronous = FULL');
-  // This window alone holds the file (the Web Lock above), so SQLite need not re-check it before every
-  // statement; that check costs about as much as the screens' small reads themselves.
-  file.exec('PRAGMA locking_mode = EXCLUSIVE');
+  try {
+    // Writes are rare; an acknowledged one must survive a power cut.
+    file.exec('PRAGMA synchronous = FULL');
+    // This window alone holds the file (the Web Lock above), so SQLite need not re-check it before every
+    // statement; that check costs about as much as the screens' small reads themselves.
+    file.exec('PRAGMA locking_mode = EXCLUSIVE');
+  } catch (e) {
+    if (!asItIs) {
+      file.close();
+      throw e;
+    }
+  }
   return file;
 }
 
@@ -315,20 +323,26 @@ async function openDiary(file: string, create: boolean, raw: boolean): Promise<v
   livePath = name;
   // A restore decided before a stop replaces the file whatever state it is in: the opening finishes it.
   if (raw || (!db && (await readNote()) !== null)) {
-    db ??= openPoolFile(name);
+    db ??= openPoolFile(name, true);
     return;
   }
   if (diaryDamaged) throw new OpenProblem('damaged', 'the diary is damaged');
   if (db) return;
   if (!create && !pool.getFileNames().includes(name)) throw new OpenProblem('lost', `${file} is not in the pool`);
-  const opened = openPoolFile(name);
+  let opened: Database | null = null;
   try {
+    // Its first statement may already find the file damaged.
+    opened = openPoolFile(name);
     if (!create && Number(opened.selectValue('PRAGMA page_count')) === 0) throw new OpenProblem('lost', `${file} is empty`);
     // Reads every page once, so a damaged file is known before any screen shows figures from it.
     const verdict = String(opened.selectValue('PRAGMA quick_check(1)'));
     if (verdict !== 'ok') throw new OpenProblem('damaged', verdict);
   } catch (e) {
-    opened.close();
+    try {
+      opened?.close();
+    } catch {
+      // a damaged file may not close cleanly either
+    }
     if (e instanceof OpenProblem && e.kind === 'damaged') diaryDamaged = true;
     if (isDamage(e)) {
       diaryDamaged = true;
@@ -407,9 +421,10 @@ function errorText(e: unknown): string {
 }
 
 /** Why a statement failed, in the words the window acts on. */
-async function failureKind(e: unknown): Promise<ProblemKind | 'full' | undefined> {
+async function failureKind(e: unknown, live: boolean): Promise<ProblemKind | 'full' | undefined> {
   const code = (resultCode(e) ?? 0) & 0xff;
-  if (isDamage(e)) {
+  // Only the diary's own statements tell about the diary; a damaged backup being read is not it.
+  if (live && isDamage(e)) {
     diaryIsDamaged(errorText(e));
     return 'damaged';
   }
@@ -577,13 +592,13 @@ self.onmessage = (event: MessageEvent<ToWorker>) => {
 };
 
 /** Runs one request; `work` sends its own answer, or none for a plain "done". */
-async function answer(id: number, work: () => Promise<FromWorker | void> | FromWorker | void): Promise<void> {
+async function answer(id: number, work: () => Promise<FromWorker | void> | FromWorker | void, live = false): Promise<void> {
   try {
     if (deadKind) throw new OpenProblem(deadKind, 'the store is no longer usable');
     const reply = await work();
     if (reply) send(reply);
   } catch (e) {
-    const kind = e instanceof OpenProblem ? e.kind : await failureKind(e);
+    const kind = e instanceof OpenProblem ? e.kind : await failureKind(e, live);
     send({ type: 'failed', id, message: errorText(e), code: resultCode(e), epoch: statements.currentEpoch, kind });
   } finally {
     lastEngineError = null;
@@ -616,7 +631,7 @@ async function handle(m: ToWorker): Promise<void> {
         return { type: 'done', id: m.id, text: null };
       });
     case 'exec':
-      return answer(m.id, () => exec(m.id, m.sql, m.params));
+      return answer(m.id, () => exec(m.id, m.sql, m.params), true);
     case 'close':
       for (const copy of copies.values()) copy.close();
       copies.clear();
