@@ -130,7 +130,8 @@ test.describe('a damaged diary is said to be damaged, never shown as zeros, and 
       });
       await page.goto('/');
       const cover = page.getByRole('alert').filter({ hasText: '本机数据已损坏' });
-      await expect(cover).toHaveText('本机数据已损坏，无法读取，本应用不会再写入它。请先导出仍能读取的内容，再从备份文件恢复。');
+      await expect(cover.locator('p')).toHaveText('本机数据已损坏，无法读取，本应用不会再写入它。请先导出仍能读取的内容，再从备份文件恢复。');
+      await expect(cover.getByRole('button', { name: '从备份文件恢复' })).toBeVisible();
       // It covers the whole screen: nothing under it can be read as the diary's figures.
       expect(await cover.boundingBox()).toEqual({ x: 0, y: 0, width: 393, height: 851 });
       await page.screenshot({ path: `/tmp/store-faults/damaged-${name.replaceAll(' ', '-')}.png` });
