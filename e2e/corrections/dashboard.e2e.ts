@@ -38,7 +38,7 @@ test('a duplicated workout: delete one from the history, then the other; gauge, 
   await expect(rows).toHaveCount(1);
   await page.waitForFunction(() => document.querySelectorAll('.q-page[data-phase="entering"]').length === 0);
   await swipeLeft(page, rows.nth(0));
-  await shootBoth(page, 'workout-swiped');
+  await shootBoth(page, 'workout-swiped', '.history-list');
   await page.getByRole('button', { name: '删除：Run' }).click();
   await confirmDelete(page);
   await expect(rows).toHaveCount(0);

@@ -38,7 +38,7 @@ test('a mistyped weight deleted from its history: the chart, the tag, the profil
   const rows = card(page, 'Weight').locator('[data-widget="HistoryWidgetChart"]');
   await expect(rows).toHaveText(['12/03/2024805.0', '05/03/202480.0']);
   await swipeLeft(page, rows.nth(0));
-  await shootBoth(page, 'measurement-swiped');
+  await shootBoth(page, 'measurement-swiped', '[data-body-part="Weight"] [data-testid="history-list"]');
   await page.getByRole('button', { name: '删除：体重 12/03/2024' }).click();
   await confirmDelete(page);
   await expect(rows).toHaveText(['05/03/202480.0']);
@@ -79,7 +79,8 @@ test('修改 a measurement: the dialog holds its values with the same filter; th
   await expect(edit).toBeVisible(); // both sides are needed, as when measuring
   await right.pressSequentially('3a6,-.5');
   await expect(right).toHaveValue('36.5');
-  await shootBoth(page, 'measurement-edit');
+  // The dialog keeps the measurement dialog's look, white on the app's teal as specified for it.
+  await shootBoth(page, 'measurement-edit', 'dialog[open] h2, dialog[open] input');
   await edit.getByRole('button', { name: '保存' }).click();
   await expect(edit).toHaveCount(0);
   await expect(calf).toHaveText(['05/03/2024Left: 35.0Right: 36.5']);
