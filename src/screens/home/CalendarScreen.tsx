@@ -13,6 +13,7 @@ import { SupplementDialog, WorkoutDialog } from './LoggingDialogs';
 import { MonthCalendar } from './MonthCalendar';
 import { useFigures } from './useFigures';
 import { onEventsChanged } from './events';
+import { onTargetsChanged } from '../../store/targetChanges';
 import { TodayEntriesDialog, type TodayKind } from './TodayEntriesDialog';
 import { useCorrections } from '../../widgets/useCorrections';
 import { useLongPress } from '../../widgets/useLongPress';
@@ -73,6 +74,8 @@ export function CalendarScreen() {
       }),
     [state],
   );
+  // A target or the name changed on the settings page.
+  useEffect(() => onTargetsChanged(() => void state.reloadPreferences().catch(() => {})), [state]);
   const waterPress = useLongPress(() => setEntriesOf('water'));
   const intakePress = useLongPress(() => setEntriesOf('supplement'));
 
@@ -104,7 +107,7 @@ export function CalendarScreen() {
   const intakes = figures.intakes ?? [];
 
   return (
-    <div className="home-screen" data-screen="CalendarScreen">
+    <div className={keyboard ? 'home-screen home-keyboard' : 'home-screen'} data-screen="CalendarScreen">
       <div className="home-scroll">
         <div className="home-header">
           <img className="home-avatar" src="assets/images/profile_image.png" alt="" />

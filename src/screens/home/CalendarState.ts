@@ -176,6 +176,20 @@ export class CalendarState {
   }
 
   /**
+   * Loads the targets and marks again after the settings page changed a target; the names under
+   * the calendar stay those of the selected day.
+   */
+  async reloadPreferences(): Promise<void> {
+    const showingDay = this.events.get(this.selectedDay) === this.selectedEvents;
+    try {
+      await this.prefsData();
+    } finally {
+      if (showingDay) this.selectedEvents = this.events.get(this.selectedDay) ?? [];
+      this.refreshWidget();
+    }
+  }
+
+  /**
    * Takes in the marks as another page rewrote them (a workout deleted or renamed in the history).
    * The names under the calendar follow when they were the selected day's own list.
    */
