@@ -8,7 +8,7 @@ import { CalendarState } from './CalendarState';
 import { FlameIcon } from './FlameIcon';
 import { FloatingMenu } from './FloatingMenu';
 import { amountOf, calorieFigure, countFigure, targetFigure, waterFigure, workoutPercentText } from './figures';
-import { HistoryScreen } from './HistoryScreen';
+import { HistoryScreen } from '../../app/screens';
 import { SupplementDialog, WorkoutDialog } from './LoggingDialogs';
 import { MonthCalendar } from './MonthCalendar';
 import { useFigures } from './useFigures';
@@ -107,7 +107,7 @@ export function CalendarScreen() {
   const intakes = figures.intakes ?? [];
 
   return (
-    <div className="home-screen" data-screen="CalendarScreen">
+    <div className={keyboard ? 'home-screen home-keyboard' : 'home-screen'} data-screen="CalendarScreen">
       <div className="home-scroll">
         <div className="home-header">
           <img className="home-avatar" src="assets/images/profile_image.png" alt="" />

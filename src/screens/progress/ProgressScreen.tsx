@@ -39,7 +39,7 @@ export function ProgressScreen() {
   const [db] = useState(() => new DatabaseHelper());
   const navigator = useNavigator();
   const keyboard = useKeyboardVisible();
-  const { width: W, height: H } = useScreenSize();
+  const { width: W, height: H, short } = useScreenSize();
 
   // Inputs shared by every body part of a kind; kept until a save or 取消 clears them.
   const [singleText, setSingleText] = useState('');
@@ -131,7 +131,7 @@ export function ProgressScreen() {
   return (
     <div className={styles.page} data-screen="ProgressScreen">
       <AppBar title="进度跟踪" centerTitle background="#1F3546" color="#fff" />
-      <div className={styles.body}>
+      <div className={short ? `${styles.body} ${styles.bodyScroll}` : styles.body}>
         <div className={styles.box} style={{ height: H }}>
           <div className={styles.stack} style={{ bottom: bottomGap }}>
             <img className={styles.figure} src="assets/images/muscle_transparent.png" alt="" draggable={false} />
