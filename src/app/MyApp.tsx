@@ -8,6 +8,7 @@ import { StoreProblem } from './StoreProblem';
 import { HistoryScreen } from '../screens/home/HistoryScreen';
 import { ProgressScreen } from '../screens/progress/ProgressScreen';
 import { PrivacyPolicyScreen } from '../screens/policy/PrivacyPolicyScreen';
+import { showRestoredNotice } from '../screens/settings/RestoreFlow';
 import './theme.css';
 import './app.css';
 
@@ -27,6 +28,7 @@ export function MyApp(): ReactNode {
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'zh-CN';
+    showRestoredNotice();
     return installBackKey();
   }, []);
 

@@ -1,5 +1,5 @@
 // Restoring a backup, from picking the file to the replaced diary. Usable on any page:
-//   const restore = useRestoreFlow({ onRestored });
+//   const restore = useRestoreFlow();          // afterwards the app starts afresh on the new diary
 //   <button onClick={restore.pick} disabled={restore.busy}>恢复数据</button>
 //   {restore.view}
 import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
@@ -25,7 +25,34 @@ export interface RestoreFlow {
 }
 
 const FAILED = '恢复未完成，请重试。';
+const RESTORED_FLAG = 'quellmoor.restored';
+const RESTORED_TEXT = '数据已恢复';
 
+/**
+ * After a restore the app starts afresh on the new diary, so every tab and page is built anew and
+ * reads it; nothing drawn from the old one stays on screen.
+ */
+function startAfresh(): void {
+  try {
+    sessionStorage.setItem(RESTORED_FLAG, '1');
+  } catch {
+    // without the notice, then
+  }
+  location.reload();
+}
+
+/** For the app root: says "数据已恢复" once after the fresh start a restore made. */
+export function showRestoredNotice(): void {
+  try {
+    if (sessionStorage.getItem(RESTORED_FLAG) === null) return;
+    sessionStorage.removeItem(RESTORED_FLAG);
+  } catch {
+    return;
+  }
+  showToast(RESTORED_TEXT, 2000);
+}
+
+/** `onRestored` replaces the fresh start that otherwise follows a restore. */
 export function useRestoreFlow({ onRestored }: { onRestored?: () => void } = {}): RestoreFlow {
   const input = useRef<HTMLInputElement>(null);
   const [stage, setStage] = useState<Stage>({ kind: 'idle' });
@@ -61,8 +88,10 @@ export function useRestoreFlow({ onRestored }: { onRestored?: () => void } = {})
       const result = await restoreFromBytes(stage.bytes);
       if (!result.ok) return setStage({ kind: 'refused', reason: result.reason });
       close();
-      showToast('数据已恢复', 2000);
-      onRestored?.();
+      if (onRestored) {
+        showToast(RESTORED_TEXT, 2000);
+        onRestored();
+      } else startAfresh();
     } catch (err) {
       console.warn('restore failed', err);
       setStage({ kind: 'refused', reason: FAILED });
