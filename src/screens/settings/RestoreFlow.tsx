@@ -6,6 +6,7 @@ import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { inspectBackup, MAX_BACKUP_BYTES, REFUSALS, restoreFromBytes, type Inspection } from '../../store/backup';
 import { Dialog } from '../../widgets/Dialog';
 import { showToast } from '../../widgets/toast';
+import { RESTORED_TEXT, startAfresh } from './restoredNotice';
 import { summaryRows } from './restoreSummary';
 import './restore.css';
 
@@ -25,33 +26,6 @@ export interface RestoreFlow {
 }
 
 const FAILED = '恢复未完成，请重试。';
-const RESTORED_FLAG = 'quellmoor.restored';
-const RESTORED_TEXT = '数据已恢复';
-
-/**
- * After a restore the app starts afresh on the new diary, so every tab and page is built anew and
- * reads it; nothing drawn from the old one stays on screen.
- */
-function startAfresh(): void {
-  try {
-    sessionStorage.setItem(RESTORED_FLAG, '1');
-  } catch {
-    // without the notice, then
-  }
-  location.reload();
-}
-
-/** For the app root: says "数据已恢复" once after the fresh start a restore made. */
-export function showRestoredNotice(): void {
-  try {
-    if (sessionStorage.getItem(RESTORED_FLAG) === null) return;
-    sessionStorage.removeItem(RESTORED_FLAG);
-  } catch {
-    return;
-  }
-  showToast(RESTORED_TEXT, 2000);
-}
-
 /** `onRestored` replaces the fresh start that otherwise follows a restore. */
 export function useRestoreFlow({ onRestored }: { onRestored?: () => void } = {}): RestoreFlow {
   const input = useRef<HTMLInputElement>(null);
