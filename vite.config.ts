@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 
@@ -37,6 +37,45 @@ function cspMeta(policy: string): Plugin {
       // Right after the charset, ahead of every script and style it governs.
       handler: (html) =>
         html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}" />`),
+    },
+  };
+}
+
+/**
+ * The boot script loads the app's code itself; the page names that code (and its styles) up front so
+ * that it downloads while the boot script already starts the store.
+ */
+function preloadApp(): Plugin {
+  return {
+    name: 'quellmoor-preload-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => {
+        const bundle = ctx.bundle;
+        if (!bundle || ctx.path !== '/index.html') return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const app = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith('/src/main.tsx'));
+        if (!app) return html;
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          if (files.has(fileName)) return;
+          files.add(fileName);
+          const chunk = bundle[fileName];
+          if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+        };
+        visit(app.fileName);
+        const tags: HtmlTagDescriptor[] = [];
+        for (const fileName of files) {
+          // Already in the page as the boot script or one of its imports.
+          if (html.includes(`/${fileName}"`)) continue;
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` }, injectTo: 'head' });
+          const chunk = bundle[fileName];
+          const css = chunk?.type === 'chunk' ? ((chunk as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? []) : [];
+          for (const style of css) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${style}` }, injectTo: 'head' });
+        }
+        return { html, tags };
+      },
     },
   };
 }
@@ -92,7 +131,7 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const foodOrigin = originOf(env.VITE_EDAMAM_BASE_URL || DEFAULT_FOOD_BASE);
   return {
-    plugins: [react(), cspMeta(contentSecurityPolicy(foodOrigin)), VitePWA(pwaOptions)],
+    plugins: [react(), cspMeta(contentSecurityPolicy(foodOrigin)), preloadApp(), VitePWA(pwaOptions)],
     // sqlite-wasm ships its own worker and wasm; pre-bundling breaks their relative URLs.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },

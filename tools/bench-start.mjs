@@ -58,7 +58,7 @@ function watchForFigures() {
       const scripts = performance
         .getEntriesByType('resource')
         .filter((e) => /\.m?js(\?|$)/.test(e.name))
-        .map((e) => new URL(e.name).pathname);
+        .map((e) => ({ path: new URL(e.name).pathname, initiator: e.initiatorType }));
       resolve({ at, scripts });
     });
     const start = () => observer.observe(document, { subtree: true, childList: true, characterData: true });
@@ -153,15 +153,25 @@ async function main() {
     }
     console.log('  (CPU throttling slows the page, not its workers: the 1× ratio is the fair one for the worker\'s share.)');
 
+    // The page's scripts; the worker's own script is fetched for the worker and counted apart.
+    const seen = new Set();
     let total = 0;
     const lines = [];
-    for (const path of [...new Set(scripts)]) {
+    const apart = [];
+    for (const { path, initiator } of scripts) {
+      if (seen.has(path)) continue;
+      seen.add(path);
       const gz = gzipSync(readFileSync(join(outDir, path))).length;
-      total += gz;
-      lines.push(`    ${path}  ${(gz / 1024).toFixed(1)} KB`);
+      const line = `    ${path}  ${(gz / 1024).toFixed(1)} KB  (${initiator})`;
+      if (initiator === 'other') apart.push(line);
+      else {
+        total += gz;
+        lines.push(line);
+      }
     }
     console.log(`\nInitial JS of the first screen (page, before the figures): ${(total / 1024).toFixed(1)} KB gzip in ${lines.length} files`);
     console.log(lines.join('\n'));
+    if (apart.length) console.log(`  and for the store worker:\n${apart.join('\n')}`);
   } finally {
     await context?.close();
     try {

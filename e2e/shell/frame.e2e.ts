@@ -120,6 +120,10 @@ test.describe('tab frame', () => {
   test('changing tab slides the screens over 200 ms, the new one in from its side', async ({ page }) => {
     await startApp(page, { agree: true, seen: true });
     await settled(page);
+    // Slowed twentyfold, the 200 ms slide is still running when a busy machine gets to look at it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
     const sample = async (label: string) => {
       await tapTab(page, label);
       return page.evaluate(() => {
@@ -132,7 +136,7 @@ test.describe('tab frame', () => {
             a.currentTime = 100;
             const x = new DOMMatrix(getComputedStyle(l).transform).m41;
             const duration = a.effect!.getTiming().duration;
-            a.play();
+            a.finish();
             return { tab: l.dataset.tab, x: Math.round(x), duration };
           });
       });
@@ -198,6 +202,9 @@ test.describe('tab frame', () => {
       await expect(policy.getByRole('button', { name: '返回' })).toHaveCSS('color', 'rgba(0, 0, 0, 0.26)');
       await expect(body.locator('strong').first()).toBeVisible();
       await expect(body.locator('ol').first()).toBeAttached();
+      // The documents name the product the user installs.
+      await expect(body.locator('strong').first()).toContainText('《Quellmoor》');
+      await expect(body).not.toContainText(/Tamblewick/i);
       await settled(page);
       await shot(page, `policy-${screen}`);
       await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));

@@ -26,7 +26,7 @@ export async function seedBusyDiary(context: BrowserContext): Promise<Record<str
     ['INSERT INTO supplement (Supplement, PostPre) VALUES (?, ?)', ['Protein', 'Post']],
     ['INSERT INTO workout (Activity, Focus, SetCount, Date) VALUES (?, ?, ?, ?)', ['Deadlift12X', '肱二头肌', 12, today]],
     ['INSERT INTO workout (Activity, Focus, SetCount, Date) VALUES (?, ?, ?, ?)', ['引体向上宽握十组练习', '全身', 3, today]],
-    ['INSERT INTO progress (BodyPart, Center) VALUES (?, ?)', ['Weight', 1234.5]],
+    ['INSERT INTO progress (BodyPart, Center) VALUES (?, ?)', ['Weight', 123.4]],
     ['INSERT INTO progress (BodyPart, Center) VALUES (?, ?)', ['Weight', 72.5]],
     ['INSERT INTO progress (BodyPart, Center) VALUES (?, ?)', ['Chest', 101.5]],
     ['INSERT INTO progress (BodyPart, Center) VALUES (?, ?)', ['Waist', 88]],
@@ -103,7 +103,16 @@ export const TOUR: TourStop[] = [
       await settled(page);
     },
   },
-  { name: 'home', tab: true, open: (page, context) => openTabs(page, context) },
+  {
+    name: 'home',
+    tab: true,
+    open: async (page, context) => {
+      await openTabs(page, context);
+      // Today's two workout names listed under the calendar.
+      await page.locator('td[data-today="true"]').click();
+      await expect(page.locator('.home-event-row')).toHaveCount(2);
+    },
+  },
   { name: 'home-intake-dialog', open: (page, context) => openHomeMenuEntry(page, context, '饮食摄入') },
   { name: 'home-workout-dialog', open: (page, context) => openHomeMenuEntry(page, context, '今日成就') },
   {

@@ -12,7 +12,7 @@ import { PrivacyPolicyScreen } from '../screens/policy/PrivacyPolicyScreen';
 export const AGREEMENT_TITLE = '服务协议与隐私政策';
 const INDENT = '        ';
 export const AGREEMENT_BODY =
-  `${INDENT}我们依据最新法律，向您说明《Tamblewick》的服务协议及隐私政策，特此向您推送提示。请您阅读并充分理解相关条款。\n` +
+  `${INDENT}我们依据最新法律，向您说明《Quellmoor》的服务协议及隐私政策，特此向您推送提示。请您阅读并充分理解相关条款。\n` +
   `${INDENT}我们承诺：\n` +
   `${INDENT}我们会严格按照《网络安全法》等保护您的个人信息，如果未经您的授权，我们不会将您的个人信息用于您未授权的其他途径或目的。\n` +
   `${INDENT}您点击“同意”，则表示您已经阅读并同意更新后的协议\n`;

@@ -118,6 +118,16 @@ export class Corrections {
     return changed('progress', rs);
   }
 
+  /** The name on every profile row, as the questionnaire's updates set their columns. */
+  async updateNameInfo(name: string): Promise<void> {
+    await execute('UPDATE userInfo SET Name = ?', [name]);
+  }
+
+  /** The gender key ("Male" or "Female") on every profile row. */
+  async updateGenderInfo(gender: string): Promise<void> {
+    await execute('UPDATE userInfo SET Gender = ?', [gender]);
+  }
+
   /** The day a workout was logged for (its stored Date text), or null when there is no such row. */
   async activityDate(id: number): Promise<string | null> {
     const rs = await execute('SELECT Date FROM workout WHERE id = ?', [id]);

@@ -88,7 +88,8 @@ export function SwipeRow({ children, onDelete, onEdit, onLongPress, onSwipeRight
   };
   return (
     <div className={className ? `q-swipe ${className}` : 'q-swipe'} ref={row}>
-      <div className="q-swipe-actions" style={{ visibility: offset < 0 ? 'visible' : 'hidden' }}>
+      {/* The actions' taps stay with the row, not with what holds it (a card that opens on a tap). */}
+      <div className="q-swipe-actions" style={{ visibility: offset < 0 ? 'visible' : 'hidden' }} onClick={(e) => e.stopPropagation()}>
         {onEdit && (
           <button type="button" className="q-swipe-edit" aria-label={`修改：${label}`} onClick={act(onEdit)}>
             修改

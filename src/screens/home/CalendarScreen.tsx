@@ -12,6 +12,11 @@ import { HistoryScreen } from './HistoryScreen';
 import { SupplementDialog, WorkoutDialog } from './LoggingDialogs';
 import { MonthCalendar } from './MonthCalendar';
 import { useFigures } from './useFigures';
+import { onEventsChanged } from './events';
+import { onTargetsChanged } from '../../store/targetChanges';
+import { TodayEntriesDialog, type TodayKind } from './TodayEntriesDialog';
+import { useCorrections } from '../../widgets/useCorrections';
+import { useLongPress } from '../../widgets/useLongPress';
 import './CalendarScreen.css';
 
 const GAUGE_ANIMATION = { durationMs: 2500, easing: easings.easeOutBack };
@@ -53,6 +58,27 @@ export function CalendarScreen() {
   // Another screen may have stored something while this one was covered.
   useShownAgain(redraw);
 
+  // Entries deleted, changed or put back (here, in the history, or by an undo): read again, the water
+  // total through getTotalWater as after a drink; marks rewritten by the history are taken in.
+  const [entriesOf, setEntriesOf] = useState<TodayKind | null>(null);
+  const correctionsChanged = () => {
+    state.getTotalWater().catch(() => {});
+    redraw();
+  };
+  useCorrections(['water', 'supplement', 'nutrition', 'workout'], correctionsChanged);
+  useEffect(
+    () =>
+      onEventsChanged(() => {
+        state.reloadEvents();
+        redraw();
+      }),
+    [state],
+  );
+  // A target or the name changed on the settings page.
+  useEffect(() => onTargetsChanged(() => void state.reloadPreferences().catch(() => {})), [state]);
+  const waterPress = useLongPress(() => setEntriesOf('water'));
+  const intakePress = useLongPress(() => setEntriesOf('supplement'));
+
   const openDialog = (which: Exclude<OpenDialog, null>) =>
     new Promise<void>((resolve) => {
       closed.current?.();
@@ -81,7 +107,7 @@ export function CalendarScreen() {
   const intakes = figures.intakes ?? [];
 
   return (
-    <div className="home-screen" data-screen="CalendarScreen">
+    <div className={keyboard ? 'home-screen home-keyboard' : 'home-screen'} data-screen="CalendarScreen">
       <div className="home-scroll">
         <div className="home-header">
           <img className="home-avatar" src="assets/images/profile_image.png" alt="" />
@@ -115,7 +141,7 @@ export function CalendarScreen() {
             </RadialGauge>
           </div>
           <div className="home-card home-lines">
-            <div className="home-line" data-testid="water-line">
+            <div className="home-line home-pressable" data-testid="water-line" {...waterPress}>
               饮水 : {waterFigure(figures.waterLine, state.totalWaterText)} / {targetFigure(state.waterTargetText)}
             </div>
             <LinearGauge max={state.waterTarget} bars={[{ value: amountOf(figures.waterGauge), color: WATER_GRADIENT }]} animation={BAR_ANIMATION} ariaLabel="饮水" />
@@ -123,7 +149,7 @@ export function CalendarScreen() {
               卡路里 : {calorieFigure(figures.calorieLine)} / {targetFigure(state.calorieTargetText)}
             </div>
             <LinearGauge max={state.calorieTarget} bars={[{ value: figures.calorieGauge ?? 0, color: CALORIE_GRADIENT }]} animation={BAR_ANIMATION} ariaLabel="卡路里" />
-            <div className="home-line" data-testid="intake-line">
+            <div className="home-line home-pressable" data-testid="intake-line" {...intakePress}>
               饮食 : {countFigure(figures.intakeCount)} / {targetFigure(state.intakeTargetText)}
             </div>
             <div className="home-flames" data-testid="intake-strip">
@@ -161,6 +187,7 @@ export function CalendarScreen() {
 
       <SupplementDialog state={state} open={dialog === 'supplement'} onClose={closeDialog} onSaved={saved} />
       <WorkoutDialog state={state} open={dialog === 'workout'} onClose={closeDialog} onSaved={saved} />
+      <TodayEntriesDialog kind={entriesOf} onClose={() => setEntriesOf(null)} onChanged={() => {}} />
     </div>
   );
 }

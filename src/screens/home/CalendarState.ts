@@ -175,6 +175,37 @@ export class CalendarState {
     return true;
   }
 
+  /**
+   * Loads the targets and marks again after the settings page changed a target; the names under
+   * the calendar stay those of the selected day.
+   */
+  async reloadPreferences(): Promise<void> {
+    const showingDay = this.events.get(this.selectedDay) === this.selectedEvents;
+    try {
+      await this.prefsData();
+    } finally {
+      if (showingDay) this.selectedEvents = this.events.get(this.selectedDay) ?? [];
+      this.refreshWidget();
+    }
+  }
+
+  /**
+   * Takes in the marks as another page rewrote them (a workout deleted or renamed in the history).
+   * The names under the calendar follow when they were the selected day's own list.
+   */
+  reloadEvents(): void {
+    const prefs = this.prefs;
+    if (!prefs || !this.eventsLoaded) return;
+    try {
+      const fresh = eventsFromJson(prefs.getString('events') ?? '{}');
+      const showingDay = this.events.get(this.selectedDay) === this.selectedEvents;
+      this.events = fresh;
+      if (showingDay) this.selectedEvents = fresh.get(this.selectedDay) ?? [];
+    } catch {
+      // An unreadable text: keep the marks shown.
+    }
+  }
+
   // The map is written whole: when the load stopped before reading the stored marks, take them in
   // first so that this save does not wipe them.
   private adoptStoredEvents(prefs: PreferencesStore): void {

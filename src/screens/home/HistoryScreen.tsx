@@ -1,14 +1,30 @@
-// Every logged workout, newest first. The page only reads.
-import { useEffect, useState } from 'react';
+// Every logged workout, newest first. A swipe to the left or a long press on a row offers to change
+// or delete it; a deleted workout also leaves its day's calendar marks, and "撤销" brings both back.
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Corrections } from '../../store/corrections';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import type { Activities } from '../../store/records';
 import { AppBar } from '../../widgets/AppBar';
+import { Dialog } from '../../widgets/Dialog';
+import { EntryActionsDialog, useConfirmedDelete } from '../../widgets/EntryDialogs';
 import { HistoryWidget } from '../../widgets/HistoryWidget';
+import { SwipeRow } from '../../widgets/SwipeRow';
+import { useCorrections } from '../../widgets/useCorrections';
+import { WorkoutFields } from './LoggingDialogs';
+import { deleteWorkout, updateWorkout } from './workoutCorrections';
+import '../../widgets/editing.css';
 import './HistoryScreen.css';
 
 export function HistoryScreen() {
   const [db] = useState(() => new DatabaseHelper());
+  const [corrections] = useState(() => new Corrections());
   const [rows, setRows] = useState<Activities[]>([]);
+  const [drawing, readAgain] = useReducer((x: number) => x + 1, 0);
+  const [actionsFor, setActionsFor] = useState<Activities | null>(null);
+  const [editing, setEditing] = useState<Activities | null>(null);
+  useCorrections(['workout'], readAgain);
+  const deletion = useConfirmedDelete((a: Activities) => (a.id === undefined ? Promise.resolve(null) : deleteWorkout(corrections, a.id)), readAgain);
+
   useEffect(() => {
     let live = true;
     db.retrieveActivity().then(
@@ -18,15 +34,104 @@ export function HistoryScreen() {
     return () => {
       live = false;
     };
-  }, [db]);
+  }, [db, drawing]);
+
   return (
     <div className="history-screen" data-screen="HistoryScreen">
       <AppBar title="Workout History" centerTitle elevation background="#1a2238" color="#fff" />
       <div className="history-list">
         {rows.map((a, i) => (
-          <HistoryWidget key={a.id ?? i} activity={a.activity} date={a.date} focus={a.focus} setCount={a.setCount} />
+          <SwipeRow
+            key={a.id ?? i}
+            className="history-swipe"
+            label={a.activity ?? 'Unnamed Task'}
+            onDelete={() => deletion.ask(a)}
+            onEdit={() => setEditing(a)}
+            onLongPress={() => setActionsFor(a)}
+          >
+            <HistoryWidget activity={a.activity} date={a.date} focus={a.focus} setCount={a.setCount} />
+          </SwipeRow>
         ))}
       </div>
+      <EntryActionsDialog
+        open={actionsFor !== null}
+        title={actionsFor?.activity ?? 'Unnamed Task'}
+        onEdit={() => {
+          setEditing(actionsFor);
+          setActionsFor(null);
+        }}
+        onDelete={() => {
+          if (actionsFor) deletion.ask(actionsFor);
+          setActionsFor(null);
+        }}
+        onCancel={() => setActionsFor(null)}
+      />
+      <WorkoutEditDialog
+        workout={editing}
+        onCancel={() => setEditing(null)}
+        onSave={async (change) => {
+          if (editing?.id !== undefined) await updateWorkout(corrections, editing.id, editing.activity, change);
+          setEditing(null);
+          readAgain();
+        }}
+      />
+      {deletion.dialog}
     </div>
+  );
+}
+
+interface WorkoutEditProps {
+  workout: Activities | null;
+  onSave: (change: { activity: string; focus?: string; setCount: number }) => Promise<unknown>;
+  onCancel: () => void;
+}
+
+function WorkoutEditDialog({ workout, onSave, onCancel }: WorkoutEditProps) {
+  return (
+    <Dialog open={workout !== null} onDismiss={onCancel} ariaLabel="修改锻炼" className="q-edit-dialog">
+      {workout && <WorkoutEditBody workout={workout} onSave={onSave} onCancel={onCancel} />}
+    </Dialog>
+  );
+}
+
+// The same fields and rules as the dialog that logged the workout: a name is required, sets never
+// go below 0, the focus may stay unchosen.
+function WorkoutEditBody({ workout, onSave, onCancel }: Omit<WorkoutEditProps, 'workout'> & { workout: Activities }) {
+  const [focus, setFocus] = useState(workout.focus);
+  const [name, setName] = useState(workout.activity ?? '');
+  const [sets, setSets] = useState(workout.setCount ?? 0);
+  const saving = useRef(false);
+  const save = useCallback(async () => {
+    if (name === '' || saving.current) return;
+    saving.current = true;
+    try {
+      await onSave({ activity: name, focus, setCount: sets });
+    } catch {
+      // Nothing changed: the dialog stays open.
+    } finally {
+      saving.current = false;
+    }
+  }, [name, focus, sets, onSave]);
+  return (
+    <>
+      <h2 className="q-edit-title q-edit-title-spaced">修改锻炼</h2>
+      <WorkoutFields
+        focus={focus}
+        name={name}
+        sets={sets}
+        onFocus={setFocus}
+        onName={setName}
+        onMinus={() => setSets((n) => (n > 0 ? n - 1 : 0))}
+        onPlus={() => setSets((n) => n + 1)}
+      />
+      <div className="q-edit-actions">
+        <button type="button" className="q-text-button" onClick={onCancel}>
+          取消
+        </button>
+        <button type="button" className="q-filled-button" onClick={() => void save()}>
+          保存
+        </button>
+      </div>
+    </>
   );
 }

@@ -107,43 +107,15 @@ export function WorkoutDialog({ state, open, onClose, onSaved }: DialogProps) {
   return (
     <Dialog open={open} onDismiss={onClose} ariaLabel="今日成就" className="home-dialog">
       <h2 className="home-dialog-title">今日成就</h2>
-      <div className="home-workout-body">
-        <select
-          className={state.focusChoice === undefined ? 'home-focus home-focus-hint' : 'home-focus'}
-          aria-label="训练重点"
-          value={state.focusChoice ?? ''}
-          onChange={(e) => update(() => (state.focusChoice = e.target.value))}
-        >
-          <option value="" disabled hidden>
-            训练重点
-          </option>
-          {FOCUS_ENTRIES.map((f) => (
-            <option key={f} value={f}>
-              {f}
-            </option>
-          ))}
-        </select>
-        <input
-          className="home-workout-name"
-          type="text"
-          placeholder="项目名称"
-          aria-label="项目名称"
-          value={state.workoutName}
-          onChange={(e) => update(() => (state.workoutName = e.target.value))}
-        />
-        <div className="home-sets-label">训练次数: </div>
-        <div className="home-counter">
-          <button type="button" aria-label="减少" onClick={() => update(() => state.decrement())}>
-            −
-          </button>
-          <span className="home-counter-value" data-testid="set-counter">
-            {state.setCounter}
-          </span>
-          <button type="button" aria-label="增加" onClick={() => update(() => state.increment())}>
-            +
-          </button>
-        </div>
-      </div>
+      <WorkoutFields
+        focus={state.focusChoice}
+        name={state.workoutName}
+        sets={state.setCounter}
+        onFocus={(f) => update(() => (state.focusChoice = f))}
+        onName={(n) => update(() => (state.workoutName = n))}
+        onMinus={() => update(() => state.decrement())}
+        onPlus={() => update(() => state.increment())}
+      />
       <Actions
         onCancel={() => {
           state.cancelWorkout();
@@ -152,5 +124,51 @@ export function WorkoutDialog({ state, open, onClose, onSaved }: DialogProps) {
         onSave={save}
       />
     </Dialog>
+  );
+}
+
+export interface WorkoutFieldsProps {
+  focus: string | undefined;
+  name: string;
+  sets: number;
+  onFocus: (focus: string) => void;
+  onName: (name: string) => void;
+  onMinus: () => void;
+  onPlus: () => void;
+}
+
+/** The focus list, the name field and the set counter (also used when a logged workout is changed). */
+export function WorkoutFields({ focus, name, sets, onFocus, onName, onMinus, onPlus }: WorkoutFieldsProps) {
+  return (
+    <div className="home-workout-body">
+      <select
+        className={focus === undefined ? 'home-focus home-focus-hint' : 'home-focus'}
+        aria-label="训练重点"
+        value={focus ?? ''}
+        onChange={(e) => onFocus(e.target.value)}
+      >
+        <option value="" disabled hidden>
+          训练重点
+        </option>
+        {FOCUS_ENTRIES.map((f) => (
+          <option key={f} value={f}>
+            {f}
+          </option>
+        ))}
+      </select>
+      <input className="home-workout-name" type="text" placeholder="项目名称" aria-label="项目名称" value={name} onChange={(e) => onName(e.target.value)} />
+      <div className="home-sets-label">训练次数: </div>
+      <div className="home-counter">
+        <button type="button" aria-label="减少" onClick={onMinus}>
+          −
+        </button>
+        <span className="home-counter-value" data-testid="set-counter">
+          {sets}
+        </span>
+        <button type="button" aria-label="增加" onClick={onPlus}>
+          +
+        </button>
+      </div>
+    </div>
   );
 }

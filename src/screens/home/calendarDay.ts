@@ -73,3 +73,11 @@ export function parseDayKey(text: string): number {
   if (Number.isNaN(value)) throw new SyntaxError(`not a date-time: ${text}`);
   return value;
 }
+
+/** The calendar day of a stored workout date (its first ten characters, YYYY-MM-DD); null if unreadable. */
+export function dayOfDateText(date: string): CalendarDay | null {
+  const m = /^(\d{4})-(\d\d)-(\d\d)/.exec(date);
+  if (!m) return null;
+  const day = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12);
+  return dateTextOf(day) === date.slice(0, 10) ? day : null;
+}

@@ -45,3 +45,47 @@ export function addEvent(map: EventsMap, day: CalendarDay, name: string): void {
   if (list) list.push(name);
   else map.set(day, [name]);
 }
+
+/**
+ * Takes one occurrence of the name (the last) out of the day's list and yields where it stood, or -1
+ * when the day has no such name. A day left without names is dropped, as if it never had any.
+ */
+export function removeEventOnce(map: EventsMap, day: CalendarDay, name: string): number {
+  const list = map.get(day);
+  const at = list ? list.lastIndexOf(name) : -1;
+  if (!list || at < 0) return -1;
+  list.splice(at, 1);
+  if (list.length === 0) map.delete(day);
+  return at;
+}
+
+/** Puts a name back where it stood in the day's list (at the end when the list is shorter now). */
+export function insertEventAt(map: EventsMap, day: CalendarDay, name: string, at: number): void {
+  const list = map.get(day);
+  if (!list) map.set(day, [name]);
+  else list.splice(Math.min(Math.max(at, 0), list.length), 0, name);
+}
+
+/** Renames one occurrence (the last) of a name in the day's list; false when it is not there. */
+export function renameEventOnce(map: EventsMap, day: CalendarDay, from: string, to: string): boolean {
+  const list = map.get(day);
+  const at = list ? list.lastIndexOf(from) : -1;
+  if (!list || at < 0) return false;
+  list[at] = to;
+  return true;
+}
+
+type EventsListener = () => void;
+const eventsListeners = new Set<EventsListener>();
+
+/** The dashboard reloads its marks when another page has rewritten "events". */
+export function onEventsChanged(listener: EventsListener): () => void {
+  eventsListeners.add(listener);
+  return () => {
+    eventsListeners.delete(listener);
+  };
+}
+
+export function announceEventsChanged(): void {
+  for (const l of [...eventsListeners]) l();
+}

@@ -8,6 +8,7 @@ import { RadialGauge, easings, type Gradient } from '../../widgets/gauges';
 import { CalorieNetworkService } from '../../services/CalorieNetworkService';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { getPreferences } from '../../store/preferences';
+import { onTargetsChanged } from '../../store/targetChanges';
 import { Calorie, MealTime } from '../../store/records';
 import { plainForm } from '../../store/valueText';
 import { BubbleMenu } from './BubbleMenu';
@@ -55,6 +56,9 @@ export function NutritionSearch() {
   }, readAgain);
 
   // Reads the calorie target; it shows with the next calorie total, without a redraw of its own.
+  // A target changed on the settings page is read again, and the page drawn with it.
+  const [targetsRead, readTargets] = useState(0);
+  useEffect(() => onTargetsChanged(() => readTargets((n) => n + 1)), []);
   useEffect(() => {
     getPreferences()
       .then((prefs) => {
@@ -62,9 +66,10 @@ export function NutritionSearch() {
         if (!target) return; // the gauge keeps its 20 and shows no target text
         calorieTargetText.current = target.text;
         calorieTarget.current = target.value;
+        if (targetsRead > 0) setDrawing((d) => d + 1);
       })
       .catch(() => {});
-  }, []);
+  }, [targetsRead]);
 
   // Each drawing reads everything it shows anew: at start, when the keyboard comes or goes, and
   // when the food search closes.

@@ -9,7 +9,7 @@ describe('policy documents as Markdown', () => {
   it.each([
     ['after full-width punctuation', '内容。**请您务必审慎阅读**。您', '内容。<strong>请您务必审慎阅读</strong>。您'],
     ['opening and closing on quotation marks', '**“本产品”**的', '<strong>“本产品”</strong>的'],
-    ['closing on a book-title mark before a letter', '的**《Tamblewick》**服务', '的<strong>《Tamblewick》</strong>服务'],
+    ['closing on a book-title mark before a letter', '的**《Quellmoor》**服务', '的<strong>《Quellmoor》</strong>服务'],
     ['between full-width brackets', '（**注意**）', '（<strong>注意</strong>）'],
     ['two phrases in one line', '**一**与**二**', '<strong>一</strong>与<strong>二</strong>'],
     ['a line that is all bold', '**一、特别提示**', '<strong>一、特别提示</strong>'],

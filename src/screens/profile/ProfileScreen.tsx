@@ -1,6 +1,7 @@
 // The profile tab: what the questionnaire stored, the latest weight and the body-mass index.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { MaterialPageRoute, useNavigator, useShownAgain } from '../../app/navigation/Navigator';
+import { useCorrections } from '../../widgets/useCorrections';
 import { useKeyboardVisible } from '../../app/platform/keyboard';
 import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
 import { AppBar } from '../../widgets/AppBar';
@@ -54,6 +55,8 @@ export function ProfileScreen() {
 
   // Another screen may have stored something while this one was covered.
   useShownAgain(redraw);
+  // A measurement deleted, changed or put back elsewhere (an undo after its page closed).
+  useCorrections(['progress'], redraw);
 
   // The header fades in once, shortly after the screen is made.
   useEffect(() => {

@@ -1,6 +1,7 @@
 // The history of every body measurement: a carousel of eight cards, each with a line chart of
 // all values (oldest left) and, behind a tap, the list of values newest first.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Corrections } from '../../store/corrections';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import type { Progress } from '../../store/records';
 import { AppBar } from '../../widgets/AppBar';
@@ -12,20 +13,75 @@ import { CHART_CARDS, LOADERS, type ChartCardInfo } from './chartLoaders';
 import { LineChart } from './LineChart';
 import { failureText } from './measureInput';
 import { Spinner } from './Spinner';
+import { MeasurementEditDialog, type MeasurementEdit } from './MeasurementEditDialog';
+import { EntryActionsDialog, useConfirmedDelete } from '../../widgets/EntryDialogs';
+import { SwipeRow } from '../../widgets/SwipeRow';
+import { useCorrections } from '../../widgets/useCorrections';
 import styles from './chart.module.css';
+
+/** What a history row hands up: the row and its body part. */
+type RowAction = (edit: MeasurementEdit) => void;
+interface RowActions {
+  onDelete: RowAction;
+  onEdit: RowAction;
+  onLongPress: RowAction;
+  onSwipeRight: () => void;
+}
 
 export function ChartScreen() {
   const [db] = useState(() => new DatabaseHelper());
+  const [corrections] = useState(() => new Corrections());
+  // Bumped by every change of a measurement: the cards read their rows again.
+  const [drawing, readAgain] = useReducer((x: number) => x + 1, 0);
+  const [actionsFor, setActionsFor] = useState<MeasurementEdit | null>(null);
+  const [editing, setEditing] = useState<MeasurementEdit | null>(null);
+  const carousel = useRef<HTMLDivElement>(null);
+  useCorrections(['progress'], readAgain);
+  const deletion = useConfirmedDelete(async ({ row }: MeasurementEdit) => {
+    const gone = row.id === undefined ? null : await corrections.deleteProgress(row.id);
+    return gone ? () => corrections.restoreRow(gone) : null;
+  }, readAgain);
+  const previousCard = useCallback(() => {
+    const el = carousel.current;
+    const page = el?.firstElementChild as HTMLElement | null;
+    if (el && page) el.scrollBy({ left: -page.offsetWidth, behavior: 'smooth' });
+  }, []);
+  const actions: RowActions = { onDelete: deletion.ask, onEdit: setEditing, onLongPress: setActionsFor, onSwipeRight: previousCard };
+  const title = actionsFor ? `${actionsFor.part.label} ${actionsFor.row.date ?? ''}`.trim() : '';
+
   return (
     <div className={styles.page} data-screen="ChartScreen">
       <AppBar title="历史图表" centerTitle background="#1F3546" color="#fff" />
-      <div className={styles.carousel} data-testid="chart-carousel">
+      <div className={styles.carousel} data-testid="chart-carousel" ref={carousel}>
         {CHART_CARDS.map((card) => (
           <div key={card.part.key} className={styles.carouselPage}>
-            <ChartCard card={card} db={db} />
+            <ChartCard card={card} db={db} drawing={drawing} actions={actions} />
           </div>
         ))}
       </div>
+      <EntryActionsDialog
+        open={actionsFor !== null}
+        title={title}
+        onEdit={() => {
+          setEditing(actionsFor);
+          setActionsFor(null);
+        }}
+        onDelete={() => {
+          if (actionsFor) deletion.ask(actionsFor);
+          setActionsFor(null);
+        }}
+        onCancel={() => setActionsFor(null)}
+      />
+      <MeasurementEditDialog
+        edit={editing}
+        onCancel={() => setEditing(null)}
+        onSave={async (change) => {
+          if (editing?.row.id !== undefined) await corrections.updateProgress(editing.row.id, change);
+          setEditing(null);
+          readAgain();
+        }}
+      />
+      {deletion.dialog}
     </div>
   );
 }
@@ -36,7 +92,7 @@ type ChartLoad =
   | { state: 'failed'; rows: Progress[]; error: unknown };
 
 /** The expanding card: the chart panel always, the history list after a tap. */
-function ChartCard({ card, db }: { card: ChartCardInfo; db: DatabaseHelper }) {
+function ChartCard({ card, db, drawing, actions }: { card: ChartCardInfo; db: DatabaseHelper; drawing: number; actions: RowActions }) {
   const [open, setOpen] = useState(false);
   return (
     <div
@@ -46,16 +102,16 @@ function ChartCard({ card, db }: { card: ChartCardInfo; db: DatabaseHelper }) {
       onClick={() => setOpen((o) => !o)}
     >
       <div className={styles.upper}>
-        <ChartPanel card={card} db={db} />
+        <ChartPanel card={card} db={db} drawing={drawing} />
       </div>
       <div className={styles.lower} hidden={!open}>
-        <HistoryList part={card.part} db={db} />
+        <HistoryList part={card.part} db={db} drawing={drawing} actions={actions} />
       </div>
     </div>
   );
 }
 
-function ChartPanel({ card, db }: { card: ChartCardInfo; db: DatabaseHelper }) {
+function ChartPanel({ card, db, drawing }: { card: ChartCardInfo; db: DatabaseHelper; drawing: number }) {
   const [load, setLoad] = useState<ChartLoad>({ state: 'pending', rows: [] });
 
   useEffect(() => {
@@ -68,7 +124,7 @@ function ChartPanel({ card, db }: { card: ChartCardInfo; db: DatabaseHelper }) {
     return () => {
       current = false;
     };
-  }, [db, card]);
+  }, [db, card, drawing]);
 
   let area;
   if (load.rows.length === 0) area = <div className={styles.empty}>暂无数据</div>;
@@ -91,7 +147,7 @@ function ChartPanel({ card, db }: { card: ChartCardInfo; db: DatabaseHelper }) {
 }
 
 /** Every stored row of the part, newest first. A failed read leaves the list empty. */
-function HistoryList({ part, db }: { part: BodyPart; db: DatabaseHelper }) {
+function HistoryList({ part, db, drawing, actions }: { part: BodyPart; db: DatabaseHelper; drawing: number; actions: RowActions }) {
   const [rows, setRows] = useState<Progress[]>([]);
   useEffect(() => {
     let current = true;
@@ -102,17 +158,26 @@ function HistoryList({ part, db }: { part: BodyPart; db: DatabaseHelper }) {
     return () => {
       current = false;
     };
-  }, [db, part]);
+  }, [db, part, drawing]);
 
   return (
     <div className={styles.history} data-testid="history-list">
-      {rows.map((row, i) =>
-        part.kind === 'single' ? (
-          <HistoryWidgetChart key={row.id ?? i} date={row.date} value={row.center} />
-        ) : (
-          <HistoryWidgetChart2Parts key={row.id ?? i} date={row.date} left={row.left} right={row.right} />
-        ),
-      )}
+      {rows.map((row, i) => (
+        <SwipeRow
+          key={row.id ?? i}
+          label={`${part.label} ${row.date ?? ''}`.trim()}
+          onDelete={() => actions.onDelete({ part, row })}
+          onEdit={() => actions.onEdit({ part, row })}
+          onLongPress={() => actions.onLongPress({ part, row })}
+          onSwipeRight={actions.onSwipeRight}
+        >
+          {part.kind === 'single' ? (
+            <HistoryWidgetChart date={row.date} value={row.center} />
+          ) : (
+            <HistoryWidgetChart2Parts date={row.date} left={row.left} right={row.right} />
+          )}
+        </SwipeRow>
+      ))}
     </div>
   );
 }

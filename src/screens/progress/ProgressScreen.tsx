@@ -2,6 +2,7 @@
 // values, and the way into the history charts.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ScaleRoute, useNavigator, useShownAgain } from '../../app/navigation/Navigator';
+import { useCorrections } from '../../widgets/useCorrections';
 import { useKeyboardVisible } from '../../app/platform/keyboard';
 import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
 import { AppBar } from '../../widgets/AppBar';
@@ -38,7 +39,7 @@ export function ProgressScreen() {
   const [db] = useState(() => new DatabaseHelper());
   const navigator = useNavigator();
   const keyboard = useKeyboardVisible();
-  const { width: W, height: H } = useScreenSize();
+  const { width: W, height: H, short } = useScreenSize();
 
   // Inputs shared by every body part of a kind; kept until a save or 取消 clears them.
   const [singleText, setSingleText] = useState('');
@@ -53,6 +54,8 @@ export function ProgressScreen() {
 
   // Another screen may have stored something while this one was covered.
   useShownAgain(redraw);
+  // A measurement deleted, changed or put back elsewhere (an undo after its page closed).
+  useCorrections(['progress'], redraw);
 
   // Every drawing reads all eight values afresh; answers of an older drawing are dropped so a
   // slow read cannot overwrite a newer value.
@@ -128,7 +131,7 @@ export function ProgressScreen() {
   return (
     <div className={styles.page} data-screen="ProgressScreen">
       <AppBar title="进度跟踪" centerTitle background="#1F3546" color="#fff" />
-      <div className={styles.body}>
+      <div className={short ? `${styles.body} ${styles.bodyScroll}` : styles.body}>
         <div className={styles.box} style={{ height: H }}>
           <div className={styles.stack} style={{ bottom: bottomGap }}>
             <img className={styles.figure} src="assets/images/muscle_transparent.png" alt="" draggable={false} />

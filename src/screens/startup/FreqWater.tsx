@@ -5,7 +5,7 @@ import { saveWaterTarget } from './saveActions';
 import { useStepDeps } from './StepLook';
 import { SuppAsk } from './SuppAsk';
 
-const TILES = [
+export const TILES = [
   { label: '8 杯（最少）', value: '8' },
   { label: '9 杯（女士推荐）', value: '9' },
   { label: '13杯（男士推荐）', value: '13' },

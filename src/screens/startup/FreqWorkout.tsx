@@ -5,7 +5,7 @@ import { FrequencyStep } from './FrequencyStep';
 import { saveWorkoutTarget } from './saveActions';
 import { useStepDeps } from './StepLook';
 
-const TILES = [
+export const TILES = [
   { label: '一周两天', value: '2' },
   { label: '一周四天', value: '4' },
   { label: '一周六天', value: '6' },

@@ -16,6 +16,10 @@ const INSTALL_RETRY_MS = [50, 100, 200, 400, 800, 1600];
 const KEEP_ALIVE_MS = 3 * 60 * 1000;
 
 let sqlite3: Sqlite3Static | null = null;
+// The engine (fetching and compiling the wasm) loads from the worker's first moment, alongside the
+// file system and the lock; a failure is the opening's to report.
+let engine: Promise<Sqlite3Static> = sqlite3InitModule();
+engine.catch(() => undefined);
 let db: Database | null = null;
 let keepAlive: ReturnType<typeof setInterval> | undefined;
 let root: FileSystemDirectoryHandle | null = null;
@@ -152,7 +156,14 @@ async function open(file: string, lockWaitMs: number): Promise<void> {
     throw new OpenProblem('no-opfs', `the browser refused the private file system (${errorText(e)})`);
   }
   await takeLock(lockWaitMs);
-  sqlite3 ??= await sqlite3InitModule();
+  try {
+    sqlite3 ??= await engine;
+  } catch (e) {
+    // Not kept: the next opening loads it again.
+    engine = sqlite3InitModule();
+    engine.catch(() => undefined);
+    throw e;
+  }
   const pool = await installPool(sqlite3);
   db = new pool.OpfsSAHPoolDb(`/${file}`);
   // Writes are rare; an acknowledged one must survive a power cut.

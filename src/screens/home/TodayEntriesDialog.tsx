@@ -1,0 +1,80 @@
+// Today's drinks or intakes with the time each was logged, each deletable (with the confirmation and
+// the undo snackbar). Opened by a long press on the dashboard's water or intake line.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Corrections, type TodayEntry } from '../../store/corrections';
+import { Dialog } from '../../widgets/Dialog';
+import { useConfirmedDelete } from '../../widgets/EntryDialogs';
+import '../../widgets/editing.css';
+
+export type TodayKind = 'water' | 'supplement';
+
+const TITLES: Record<TodayKind, string> = { water: '今日饮水', supplement: '今日饮食' };
+
+/** What one entry reads as: a drink "1 杯", an intake "运动前" / "运动后". */
+export function entryText(kind: TodayKind, e: TodayEntry): string {
+  if (kind === 'water') return `${e.value} 杯`;
+  return e.value === 'Post' ? '运动后' : e.value === 'Pre' ? '运动前' : e.value;
+}
+
+export function TodayEntriesDialog({ kind, onClose, onChanged }: { kind: TodayKind | null; onClose: () => void; onChanged: () => void }): ReactNode {
+  return (
+    <Dialog open={kind !== null} onDismiss={onClose} ariaLabel={kind ? TITLES[kind] : undefined} className="q-edit-dialog">
+      {kind && <TodayEntries kind={kind} onClose={onClose} onChanged={onChanged} />}
+    </Dialog>
+  );
+}
+
+function TodayEntries({ kind, onClose, onChanged }: { kind: TodayKind; onClose: () => void; onChanged: () => void }) {
+  const [corrections] = useState(() => new Corrections());
+  const [entries, setEntries] = useState<TodayEntry[] | null>(null);
+  const [drawing, setDrawing] = useState(0);
+  useEffect(() => {
+    let live = true;
+    const read = kind === 'water' ? corrections.retrieveTodayWater() : corrections.retrieveTodaySupplements();
+    read.then(
+      (list) => live && setEntries(list),
+      () => live && setEntries([]),
+    );
+    return () => {
+      live = false;
+    };
+  }, [corrections, kind, drawing]);
+
+  const deletion = useConfirmedDelete(
+    async (e: TodayEntry) => {
+      const gone = kind === 'water' ? await corrections.deleteWater(e.id) : await corrections.deleteSupplement(e.id);
+      return gone ? () => corrections.restoreRow(gone) : null;
+    },
+    () => {
+      setDrawing((d) => d + 1);
+      onChanged();
+    },
+  );
+
+  return (
+    <>
+      <h2 className="q-edit-title q-edit-title-spaced">{TITLES[kind]}</h2>
+      {entries !== null && entries.length === 0 ? (
+        <p className="q-entry-empty">暂无记录</p>
+      ) : (
+        <ul className="q-entry-list" aria-label={TITLES[kind]}>
+          {(entries ?? []).map((e) => (
+            <li key={e.id}>
+              <span className="q-entry-time">{e.time}</span>
+              <span className="q-entry-text">{entryText(kind, e)}</span>
+              <button type="button" className="q-text-button q-entry-delete" aria-label={`删除 ${e.time} ${entryText(kind, e)}`} onClick={() => deletion.ask(e)}>
+                删除
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+      <div className="q-edit-actions">
+        <button type="button" className="q-text-button" onClick={onClose}>
+          关闭
+        </button>
+      </div>
+      {deletion.dialog}
+    </>
+  );
+}
