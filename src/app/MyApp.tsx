@@ -5,9 +5,8 @@ import { installBackKey } from './platform/backButton';
 import { Splash } from './Splash';
 import { ProvidedStylesExample } from './ProvidedStylesExample';
 import { StoreProblem } from './StoreProblem';
-import { HistoryScreen } from '../screens/home/HistoryScreen';
-import { ProgressScreen } from '../screens/progress/ProgressScreen';
-import { PrivacyPolicyScreen } from '../screens/policy/PrivacyPolicyScreen';
+import { HistoryScreen, prefetchScreens, PrivacyPolicyScreen, ProgressScreen } from './screens';
+import { showRestoredNotice } from '../screens/settings/restoredNotice';
 import './theme.css';
 import './app.css';
 
@@ -27,6 +26,8 @@ export function MyApp(): ReactNode {
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'zh-CN';
+    prefetchScreens();
+    showRestoredNotice();
     return installBackKey();
   }, []);
 
