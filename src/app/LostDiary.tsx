@@ -23,8 +23,8 @@ export async function beginNewDiary(): Promise<void> {
 export const RESTORE_LABEL = '从备份文件恢复';
 
 export function LostDiary({ onNewDiary }: { onNewDiary: () => void }): ReactNode {
-  // A restored diary (with its preferences) is read afresh from the start.
-  const restore = useRestoreFlow({ onRestored: () => window.location.reload() });
+  // After a restore the app starts afresh on the restored diary.
+  const restore = useRestoreFlow();
   const [asking, setAsking] = useState(false);
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);

@@ -26,8 +26,8 @@ export function StoreProblem(): ReactNode {
   // The store may have met its problem before this was drawn (the opening starts before the app).
   const [problem, setProblem] = useState<StoreUnavailableError | null>(currentStoreProblem);
   const [notice, setNotice] = useState<string | null>(null);
-  // The restored diary is read afresh from the start.
-  const restore = useRestoreFlow({ onRestored: () => window.location.reload() });
+  // After a restore the app starts afresh on the restored diary.
+  const restore = useRestoreFlow();
 
   useEffect(() => {
     const off = onStoreProblem((e) => setProblem(e));
