@@ -266,8 +266,11 @@ test.describe('backup and restore', () => {
     await seedRows(context, ['PRAGMA user_version = 99']);
 
     await startApp(page, { agree: true, seen: true });
-    await openSettings(page);
-    await pickFile(page, file.name, file.bytes);
+    // The app covers the screen with the reason, and offers the restore right there.
+    const cover = page.getByRole('alert').filter({ hasText: '数据来自更新版本的应用' });
+    const chooser = page.waitForEvent('filechooser');
+    await cover.getByRole('button', { name: '从备份文件恢复' }).click();
+    await (await chooser).setFiles({ name: file.name, mimeType: 'application/octet-stream', buffer: file.bytes });
     expect(await summaryTable(page)).toContainEqual(['姓名', '小明', '无法读取']);
     await expect(summaryDialog(page)).toContainText('当前数据无法读取，将由备份替换。');
     await summaryDialog(page).getByRole('button', { name: '替换当前数据' }).click();
@@ -310,6 +313,8 @@ test('the section says whether the browser keeps the data under storage pressure
     [false, '浏览器可能在空间不足时清理数据，请定期备份'],
   ] as const) {
     await page.addInitScript((value) => {
+      // Not on the blank page the tests' helpers park the app on.
+      if (!navigator.storage) return;
       Object.defineProperty(navigator.storage, 'persisted', { value: async () => value, configurable: true });
     }, persisted);
     await startApp(page, { agree: true, seen: true });

@@ -20,7 +20,7 @@
 // back button, which the app treats as the back key (page.keyboard.press('Escape') closes what is
 // open too, but never leaves the app).
 import { test as base, expect, type Page } from '@playwright/test';
-import { withDatabase } from './db';
+import { HARNESS_PATH } from './db';
 
 export { expect };
 
@@ -93,9 +93,25 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
   await page.waitForFunction(() => document.querySelectorAll('.q-page[data-phase="entering"], .q-page[data-phase="exiting"]').length === 0);
 }
 
-/** Writes preferences into the app's preferences file (the app's windows of the context are parked first). */
+/**
+ * Writes preferences into the app's preferences file (the app's windows of the context are parked
+ * first), and creates the diary file where there is none. A diary that cannot be opened (damaged, or
+ * from a newer version) is left as it is.
+ */
 export async function seedPrefs(page: Page, values: Record<string, string>): Promise<void> {
-  await withDatabase(page.context(), (db) => db.evaluate((h, v) => h.seedPrefs(v), values));
+  const context = page.context();
+  for (const open of context.pages()) if (!open.isClosed() && open.url() !== 'about:blank') await open.goto('about:blank');
+  const harness = await context.newPage();
+  try {
+    await harness.goto(`${HARNESS_PATH}#idle`);
+    await harness.waitForFunction(() => 'harness' in window);
+    await harness.evaluate(async (v) => {
+      await window.harness.seedPrefs(v);
+      await window.harness.sql('SELECT 1').catch(() => undefined);
+    }, values);
+  } finally {
+    await harness.close();
+  }
 }
 
 /** Taps a tab of the tab bar by its label ("首页", "营养", "进度", "我的"). */
