@@ -1,5 +1,6 @@
 // Test-only page (e2e builds only): drives the app's own store from Playwright in the same origin,
 // so it sees the same OPFS database as the app.
+import * as backup from '../../src/store/backup';
 import { closeDatabase, execute, onStoreProblem, retryOpen, setLockWait, StoreUnavailableError } from '../../src/store/database';
 import { DatabaseHelper } from '../../src/store/DatabaseHelper';
 import { MyFoodsHelper } from '../../src/store/myFoods';
@@ -61,6 +62,8 @@ const harness = {
     for (const s of statements) await (typeof s === 'string' ? sql(s) : sql(s[0], s[1]));
   },
   helper: new DatabaseHelper(),
+  /** backupToBytes, inspectBackup, restoreFromBytes of the app's own store. */
+  backup,
   myFoods: new MyFoodsHelper(),
   DatabaseHelper,
   records,

@@ -5,9 +5,7 @@ import { installBackKey } from './platform/backButton';
 import { Splash } from './Splash';
 import { ProvidedStylesExample } from './ProvidedStylesExample';
 import { StoreProblem } from './StoreProblem';
-import { HistoryScreen } from '../screens/home/HistoryScreen';
-import { ProgressScreen } from '../screens/progress/ProgressScreen';
-import { PrivacyPolicyScreen } from '../screens/policy/PrivacyPolicyScreen';
+import { HistoryScreen, prefetchScreens, PrivacyPolicyScreen, ProgressScreen } from './screens';
 import './theme.css';
 import './app.css';
 
@@ -27,6 +25,7 @@ export function MyApp(): ReactNode {
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'zh-CN';
+    prefetchScreens();
     return installBackKey();
   }, []);
 

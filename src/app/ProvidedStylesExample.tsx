@@ -12,10 +12,7 @@ import { notifyBackStateChanged } from './navigation/backKey';
 import { useKeyboardVisible } from './platform/keyboard';
 import { AccountCircleIcon, CalendarTodayIcon, FastFoodIcon, GaugeIcon } from './tabIcons';
 import { CalendarScreen } from '../screens/home/CalendarScreen';
-import { NutritionSearch } from '../screens/nutrition/NutritionSearch';
-import { ProgressScreen } from '../screens/progress/ProgressScreen';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
-import { HistoryScreen } from '../screens/home/HistoryScreen';
+import { HistoryScreen, NutritionSearch, ProfileScreen, ProgressScreen } from './screens';
 import './tabs.css';
 
 export const TAB_SLIDE_MS = 200;

@@ -6,8 +6,7 @@ import { Dialog } from '../widgets/Dialog';
 import { exitApp } from './platform/exit';
 import { requestPersistentStorage } from './platform/persist';
 import { ProvidedStylesExample } from './ProvidedStylesExample';
-import { NameAsk } from '../screens/startup/NameAsk';
-import { PrivacyPolicyScreen } from '../screens/policy/PrivacyPolicyScreen';
+import { NameAsk, PrivacyPolicyScreen } from './screens';
 
 export const AGREEMENT_TITLE = '服务协议与隐私政策';
 const INDENT = '        ';

@@ -2,9 +2,10 @@
 // Browser: SQLite in a worker on the origin-private file system. Node: the same engine in memory.
 import { openWorkerConnection } from './sqlite/client';
 import type { Connection, ResultSet, SqlParam } from './sqlite/protocol';
+import { applyRestoreNote } from './restoreNote';
 import { StoreUnavailableError } from './storeErrors';
 
-export type { Connection, ResultSet, SqlParam } from './sqlite/protocol';
+export type { Connection, CopyDatabase, ResultSet, SqlParam } from './sqlite/protocol';
 export { StoreUnavailableError } from './storeErrors';
 
 export const DATABASE_FILE = 'vitalog.db';
@@ -57,7 +58,7 @@ export function upgradeStatements(from: number): string[] {
 }
 
 /** Creates a new file or migrates an older one, in one transaction. */
-export async function upgrade(conn: Connection): Promise<void> {
+export async function upgrade(conn: Pick<Connection, 'exec'>): Promise<void> {
   const version = await conn.exec('PRAGMA user_version');
   const statements = upgradeStatements(Number(version.rows[0]?.[0] ?? 0));
   if (statements.length === 0) return;
@@ -123,9 +124,23 @@ async function openConnection(): Promise<Connection> {
 let current: Promise<Connection> | null = null;
 let broken: StoreUnavailableError | null = null;
 
+/**
+ * Finishes a restore that was staged beside the file: the staged file is written over the live one,
+ * then its preferences are written, and only then is the stage dropped. A restore that stopped at any
+ * point after staging is thereby finished by the next opening.
+ */
+export async function finishStagedRestore(conn: Connection): Promise<boolean> {
+  const note = await conn.commitStaged();
+  if (note === null) return false;
+  await applyRestoreNote(note);
+  await conn.dropStaged();
+  return true;
+}
+
 async function open(): Promise<Connection> {
   const conn = await openConnection();
   try {
+    await finishStagedRestore(conn);
     await upgrade(conn);
   } catch (e) {
     await conn.close().catch(() => undefined);
@@ -150,6 +165,28 @@ export function database(): Promise<Connection> {
     });
   }
   return current;
+}
+
+/**
+ * Whole-file work (backup, restore) with a connection: the shared one when the file opens; otherwise,
+ * when the file itself cannot be read (damaged, or from a newer app), a bare connection to it as it is,
+ * which `work` is told about (`live` false) and which is closed afterwards. A window that cannot have
+ * the database at all (another window holds it, no storage) fails with StoreUnavailableError.
+ */
+export async function withFileAccess<T>(work: (conn: Connection, live: boolean) => Promise<T>): Promise<T> {
+  let conn: Connection;
+  try {
+    conn = await database();
+  } catch (e) {
+    if (e instanceof StoreUnavailableError) throw e;
+    const bare = await openConnection();
+    try {
+      return await work(bare, false);
+    } finally {
+      await bare.close().catch(() => undefined);
+    }
+  }
+  return work(conn, true);
 }
 
 /** Runs one statement on the shared connection; statements complete in the order they were started. */

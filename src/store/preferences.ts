@@ -3,9 +3,10 @@
 import { Preferences } from '@capacitor/preferences';
 
 export type BoolKey = 'agree' | 'seen';
-export type TextKey = 'prefWork' | 'prefCal' | 'prefWater' | 'prefSupp' | 'events';
+export type TextKey = 'prefWork' | 'prefCal' | 'prefWater' | 'prefSupp' | 'events' | 'lastBackup';
 export const BOOL_KEYS: readonly BoolKey[] = ['agree', 'seen'];
-export const TEXT_KEYS: readonly TextKey[] = ['prefWork', 'prefCal', 'prefWater', 'prefSupp', 'events'];
+// "lastBackup": when this device last wrote a backup file (local "YYYY-MM-DD HH:MM").
+export const TEXT_KEYS: readonly TextKey[] = ['prefWork', 'prefCal', 'prefWater', 'prefSupp', 'events', 'lastBackup'];
 
 /** Where the raw texts live; tests swap in a memory backend. */
 export interface PreferencesBackend {

@@ -8,7 +8,7 @@ import { CalendarState } from './CalendarState';
 import { FlameIcon } from './FlameIcon';
 import { FloatingMenu } from './FloatingMenu';
 import { amountOf, calorieFigure, countFigure, targetFigure, waterFigure, workoutPercentText } from './figures';
-import { HistoryScreen } from './HistoryScreen';
+import { HistoryScreen } from '../../app/screens';
 import { SupplementDialog, WorkoutDialog } from './LoggingDialogs';
 import { MonthCalendar } from './MonthCalendar';
 import { useFigures } from './useFigures';

@@ -1,7 +1,87 @@
 // Backup, restore and export of the whole diary.
-import type { ReactNode } from 'react';
-import { SettingsSection } from './SettingsSection';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { saveFile, storageIsPersistent } from '../../app/platform/files';
+import { backupFileName, backupToBytes } from '../../store/backup';
+import { exportFileName, exportTables } from '../../store/exportTables';
+import { getPreferences } from '../../store/preferences';
+import { showToast } from '../../widgets/toast';
+import { backupStamp, lastBackupText } from './restoreSummary';
+import { useRestoreFlow } from './RestoreFlow';
+import { SettingsRow, SettingsSection } from './SettingsSection';
+
+export const PERSISTENT_TEXT = '数据已受保护，不会被浏览器自动清理';
+export const NOT_PERSISTENT_TEXT = '浏览器可能在空间不足时清理数据，请定期备份';
 
 export function DataSection(): ReactNode {
-  return <SettingsSection title="数据与备份" testId="settings-data">{null}</SettingsSection>;
+  const [lastBackup, setLastBackup] = useState<string | null>(null);
+  const [persistent, setPersistent] = useState<boolean | null>(null);
+  const [working, setWorking] = useState<'backup' | 'export' | null>(null);
+  const busy = useRef(false);
+  const restore = useRestoreFlow();
+
+  useEffect(() => {
+    let live = true;
+    getPreferences().then(
+      (prefs) => live && setLastBackup(prefs.getString('lastBackup')),
+      () => undefined,
+    );
+    void storageIsPersistent().then((p) => live && setPersistent(p));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // One file at a time; a second tap while one is written does nothing.
+  const run = async (kind: 'backup' | 'export') => {
+    if (busy.current) return;
+    busy.current = true;
+    setWorking(kind);
+    try {
+      const now = new Date();
+      const outcome =
+        kind === 'backup'
+          ? await saveFile(backupFileName(now), await backupToBytes(), 'application/vnd.sqlite3')
+          : await saveFile(exportFileName(now), await exportTables(), 'application/zip');
+      if (outcome === 'cancelled') return;
+      if (kind === 'backup') {
+        const stamp = backupStamp(now);
+        setLastBackup(stamp);
+        await (await getPreferences()).setString('lastBackup', stamp);
+      }
+      showToast(kind === 'backup' ? '备份已保存' : '表格已导出', 2000);
+    } catch (e) {
+      console.warn(`${kind} failed`, e);
+      showToast(kind === 'backup' ? '备份失败，请重试' : '导出失败，请重试', 2000);
+    } finally {
+      busy.current = false;
+      setWorking(null);
+    }
+  };
+
+  return (
+    <SettingsSection title="数据与备份" testId="settings-data">
+      <SettingsRow
+        label="备份数据"
+        value={working === 'backup' ? '正在备份…' : undefined}
+        testId="settings-backup"
+        onPress={() => void run('backup')}
+      />
+      <SettingsRow
+        label="恢复数据"
+        value={restore.busy ? '正在处理…' : undefined}
+        testId="settings-restore"
+        onPress={restore.pick}
+        disabled={restore.busy}
+      />
+      <SettingsRow
+        label="导出表格"
+        value={working === 'export' ? '正在导出…' : undefined}
+        testId="settings-export"
+        onPress={() => void run('export')}
+      />
+      <SettingsRow label={lastBackupText(lastBackup)} testId="settings-last-backup" />
+      {persistent !== null && <SettingsRow label={persistent ? PERSISTENT_TEXT : NOT_PERSISTENT_TEXT} testId="settings-persistent" />}
+      {restore.view}
+    </SettingsSection>
+  );
 }

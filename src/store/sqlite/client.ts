@@ -1,6 +1,7 @@
 // Browser side of the store worker: posts statements in call order and matches the answers.
 import { StoreUnavailableError } from '../storeErrors';
-import type { Connection, FromWorker, ProblemKind, ResultSet, SqlParam, ToWorker } from './protocol';
+import type { Connection, CopyDatabase, FromWorker, ProblemKind, ResultSet, SqlParam, ToWorker } from './protocol';
+import { decodeResult, viewOf } from './resultSet';
 import { KeptResults } from './sharing';
 
 interface Pending {
@@ -58,6 +59,19 @@ export function openWorkerConnection(options: WorkerOptions): Promise<Connection
       failAll(new Error('database is closed'));
       worker.terminate();
     },
+    fileBytes: () => call<Uint8Array>((id) => ({ type: 'file-bytes', id })),
+    openCopy: async (bytes) => {
+      const copy = await call<number>((id) => ({ type: 'copy-open', id, bytes }));
+      const copyDatabase: CopyDatabase = {
+        exec: (sql, params = []) => call<ResultSet>((id) => ({ type: 'copy-exec', id, copy, sql, params: [...params] })),
+        bytes: () => call<Uint8Array>((id) => ({ type: 'copy-bytes', id, copy })),
+        close: () => call<void>((id) => ({ type: 'copy-close', id, copy })),
+      };
+      return copyDatabase;
+    },
+    stage: (bytes, note) => call<void>((id) => ({ type: 'stage', id, bytes, note })),
+    commitStaged: () => call<string | null>((id) => ({ type: 'commit-staged', id })),
+    dropStaged: () => call<void>((id) => ({ type: 'drop-staged', id })),
   };
 
   return new Promise<Connection>((resolve, reject) => {
@@ -88,6 +102,14 @@ export function openWorkerConnection(options: WorkerOptions): Promise<Connection
             p.reject(new SqliteError(m.message, m.code));
           } else if (m.type === 'closed') {
             p.resolve(undefined);
+          } else if (m.type === 'copy-result') {
+            p.resolve(viewOf(decodeResult(m.result)));
+          } else if (m.type === 'bytes') {
+            p.resolve(m.bytes);
+          } else if (m.type === 'copy-opened') {
+            p.resolve(m.copy);
+          } else if (m.type === 'done') {
+            p.resolve(m.text);
           } else {
             try {
               p.resolve(results.accept(m));

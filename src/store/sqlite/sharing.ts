@@ -92,6 +92,11 @@ export class SharedReads {
     return this.epoch;
   }
 
+  /** The stored rows changed without a statement (a restored file): no kept result holds any more. */
+  invalidate(): void {
+    this.forget();
+  }
+
   private forget(): void {
     if (this.kept.size === 0) return;
     this.kept.clear();

@@ -2,6 +2,7 @@
 // The store worker: owns the one connection to the database file on the origin-private file system.
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runStatement } from './engine';
+import { fileBytes, memoryCopy } from './files';
 import type { FromWorker, ProblemKind, ToWorker } from './protocol';
 import { SharedReads } from './sharing';
 
@@ -23,6 +24,8 @@ engine.catch(() => undefined);
 let db: Database | null = null;
 let keepAlive: ReturnType<typeof setInterval> | undefined;
 let root: FileSystemDirectoryHandle | null = null;
+let pool: SAHPoolUtil | null = null;
+let livePath = '';
 
 // Answers wait until the queue of statements has run dry and then go out together: a screen's reads,
 // started at once, arrive in one task, and the screen can draw them in one go.
@@ -164,13 +167,9 @@ async function open(file: string, lockWaitMs: number): Promise<void> {
     engine.catch(() => undefined);
     throw e;
   }
-  const pool = await installPool(sqlite3);
-  db = new pool.OpfsSAHPoolDb(`/${file}`);
-  // Writes are rare; an acknowledged one must survive a power cut.
-  db.exec('PRAGMA synchronous = FULL');
-  // This window alone holds the file (the Web Lock above), so SQLite need not re-check it before every
-  // statement; that check costs about as much as the screens' small reads themselves.
-  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  pool = await installPool(sqlite3);
+  livePath = `/${file}`;
+  db = openLive(pool);
   keepAlive = setInterval(() => {
     void checkStorage().then(() => {
       // A read of the header is file activity, which keeps the storage alive.
@@ -183,8 +182,114 @@ async function open(file: string, lockWaitMs: number): Promise<void> {
   }, KEEP_ALIVE_MS);
 }
 
+function openLive(from: SAHPoolUtil): Database {
+  const live = new from.OpfsSAHPoolDb(livePath);
+  // Writes are rare; an acknowledged one must survive a power cut.
+  live.exec('PRAGMA synchronous = FULL');
+  // This window alone holds the file (the Web Lock above), so SQLite need not re-check it before every
+  // statement; that check costs about as much as the screens' small reads themselves.
+  live.exec('PRAGMA locking_mode = EXCLUSIVE');
+  return live;
+}
+
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+// Private in-memory databases made from bytes (a backup being read or prepared).
+const copies = new Map<number, Database>();
+let nextCopy = 1;
+
+function copyOf(handle: number): Database {
+  const copy = copies.get(handle);
+  if (!copy) throw new Error('database is closed');
+  return copy;
+}
+
+function opened(): { sqlite3: Sqlite3Static; db: Database; pool: SAHPoolUtil } {
+  if (!db || !sqlite3 || !pool) throw new Error('database is not open');
+  return { sqlite3, db, pool };
+}
+
+// A restore is staged as a second pool file plus a note in a small file of its own. The note is written
+// last, so it exists only once the staged file is complete and read back; from then on the restore is
+// decided: writing the staged bytes over the live file is repeated by every opening until the note is
+// dropped. A start that finds the staged file without a note drops it, and the old diary stays.
+const STAGED_PATH = '/vitalog-restore.db';
+const NOTE_FILE = '.quellmoor-restore-note';
+
+async function readNote(): Promise<string | null> {
+  try {
+    root ??= await navigator.storage.getDirectory();
+    const text = await (await (await root.getFileHandle(NOTE_FILE)).getFile()).text();
+    const parsed = JSON.parse(text) as { note?: unknown };
+    return typeof parsed.note === 'string' ? parsed.note : null;
+  } catch {
+    return null;
+  }
+}
+
+async function writeNote(note: string): Promise<void> {
+  root ??= await navigator.storage.getDirectory();
+  const handle = await (await root.getFileHandle(NOTE_FILE, { create: true })).createSyncAccessHandle();
+  try {
+    const bytes = new TextEncoder().encode(JSON.stringify({ note }));
+    handle.truncate(0);
+    handle.write(bytes, { at: 0 });
+    handle.flush();
+  } finally {
+    handle.close();
+  }
+}
+
+async function dropStaged(from: SAHPoolUtil): Promise<void> {
+  root ??= await navigator.storage.getDirectory();
+  await root.removeEntry(NOTE_FILE).catch(() => undefined);
+  from.unlink(STAGED_PATH);
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Writes `bytes` as pool file `path` and reads them back from the device. */
+async function writeChecked(from: SAHPoolUtil, path: string, bytes: Uint8Array): Promise<void> {
+  await from.importDb(path, bytes);
+  if (!sameBytes(from.exportFile(path), bytes)) throw new Error(`${path} did not read back as written`);
+}
+
+async function stage(bytes: Uint8Array, note: string): Promise<void> {
+  const { pool: files } = opened();
+  await dropStaged(files);
+  await files.reserveMinimumCapacity(8);
+  await writeChecked(files, STAGED_PATH, bytes);
+  await writeNote(note);
+}
+
+async function commitStaged(): Promise<string | null> {
+  const { db: live, pool: files } = opened();
+  const note = await readNote();
+  if (note === null) {
+    if (files.getFileNames().includes(STAGED_PATH)) await dropStaged(files);
+    return null;
+  }
+  const bytes = files.exportFile(STAGED_PATH);
+  // A read lets SQLite finish a transaction an earlier crash left in the journal; then no journal of
+  // the old file can be played over the new one. A damaged old file fails here, which changes nothing.
+  try {
+    live.exec('PRAGMA user_version');
+  } catch {
+    // beyond reading: it is replaced whole
+  }
+  live.close();
+  db = null;
+  files.unlink(`${livePath}-journal`);
+  await writeChecked(files, livePath, bytes);
+  db = openLive(files);
+  statements.invalidate();
+  return note;
 }
 
 // Messages are handled strictly one after the other, so statements finish in the order they were sent.
@@ -229,13 +334,63 @@ async function handle(m: ToWorker): Promise<void> {
         send({ type: 'failed', id: m.id, message: errorText(e), code, epoch: statements.currentEpoch });
       }
       return;
+    case 'file-bytes':
+    case 'copy-open':
+    case 'copy-exec':
+    case 'copy-bytes':
+    case 'copy-close':
+    case 'stage':
+    case 'commit-staged':
+    case 'drop-staged':
+      try {
+        send(await handleFiles(m));
+      } catch (e) {
+        send({ type: 'failed', id: m.id, message: errorText(e), code: (e as { resultCode?: number }).resultCode, epoch: statements.currentEpoch });
+      }
+      return;
     case 'close':
       stopKeepAlive();
+      for (const copy of copies.values()) copy.close();
+      copies.clear();
       try {
         db?.close();
       } finally {
         db = null;
         send({ type: 'closed', id: m.id });
       }
+  }
+}
+
+async function handleFiles(m: Extract<ToWorker, { id: number }>): Promise<FromWorker> {
+  switch (m.type) {
+    case 'file-bytes': {
+      const { sqlite3: engine, db: live } = opened();
+      const bytes = fileBytes(engine, live);
+      return { type: 'bytes', id: m.id, bytes };
+    }
+    case 'copy-open': {
+      const { sqlite3: engine } = opened();
+      const copy = nextCopy++;
+      copies.set(copy, memoryCopy(engine, m.bytes));
+      return { type: 'copy-opened', id: m.id, copy };
+    }
+    case 'copy-exec':
+      return { type: 'copy-result', id: m.id, result: runStatement(opened().sqlite3, copyOf(m.copy), m.sql, m.params).wire };
+    case 'copy-bytes':
+      return { type: 'bytes', id: m.id, bytes: fileBytes(opened().sqlite3, copyOf(m.copy)) };
+    case 'copy-close':
+      copies.get(m.copy)?.close();
+      copies.delete(m.copy);
+      return { type: 'done', id: m.id, text: null };
+    case 'stage':
+      await stage(m.bytes, m.note);
+      return { type: 'done', id: m.id, text: null };
+    case 'commit-staged':
+      return { type: 'done', id: m.id, text: await commitStaged() };
+    case 'drop-staged':
+      await dropStaged(opened().pool);
+      return { type: 'done', id: m.id, text: null };
+    default:
+      throw new Error(`unexpected message ${m.type}`);
   }
 }

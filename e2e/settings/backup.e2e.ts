@@ -1,0 +1,296 @@
+import { readFileSync } from 'node:fs';
+import type { BrowserContext, Page } from '@playwright/test';
+import Sqlite from 'better-sqlite3';
+import { strFromU8, unzipSync } from 'fflate';
+import { SEED } from '../../tools/bench/workload.mjs';
+import { expect, startApp, tapTab, test } from '../support/app';
+import { HARNESS_PATH, queryRows, seedRows, withDatabase, type HarnessResult } from '../support/db';
+
+const SHOTS = process.env.SETTINGS_SHOTS; // a folder to write screenshots into, when looking at the screens
+
+const TABLES = ['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement'];
+const PREF_KEYS = ['agree', 'seen', 'prefWork', 'prefCal', 'prefWater', 'prefSupp', 'events'];
+const PREFS = { prefWork: '4', prefCal: '2222', prefWater: '8', prefSupp: '1', events: '{"2024-05-01T12:00:00.000Z":["跑步"]}' };
+
+interface Diary {
+  tables: Record<string, Pick<HarnessResult, 'columns' | 'types' | 'texts'>>;
+  prefs: Record<string, string | null>;
+}
+
+/** Every row of every table (value texts and storage classes) and every diary preference. */
+async function readDiary(context: BrowserContext): Promise<Diary> {
+  return withDatabase(context, async (db) => {
+    const tables: Diary['tables'] = {};
+    // The six tables and those the migrations added.
+    const names = (await db.rows("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid")).map((r) => String(r.name));
+    expect(names.slice(0, 6)).toEqual(TABLES);
+    for (const table of names) {
+      const { columns, types, texts } = await db.sql(`SELECT * FROM ${table} ORDER BY id`);
+      tables[table] = { columns, types, texts };
+    }
+    const prefs = await db.page.evaluate(
+      (keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(`CapacitorStorage.${k}`)])),
+      PREF_KEYS,
+    );
+    return { tables, prefs };
+  });
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await tapTab(page, '我的');
+  await page.getByTestId('profile-settings').click();
+  await expect(page.locator('[data-screen="SettingsScreen"]')).toBeVisible();
+  await page.waitForFunction(() => document.querySelectorAll('.q-page[data-phase="entering"]').length === 0);
+}
+
+async function backUp(page: Page): Promise<{ name: string; bytes: Buffer }> {
+  const download = page.waitForEvent('download');
+  await page.getByTestId('settings-backup').click();
+  const d = await download;
+  return { name: d.suggestedFilename(), bytes: readFileSync((await d.path())!) };
+}
+
+async function pickFile(page: Page, name: string, bytes: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('settings-restore').click();
+  await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer: bytes });
+}
+
+const summaryDialog = (page: Page) => page.getByRole('dialog', { name: '恢复数据' });
+
+async function summaryTable(page: Page): Promise<string[][]> {
+  return summaryDialog(page)
+    .getByTestId('restore-summary')
+    .locator('tbody tr')
+    .evaluateAll((rows) => rows.map((r) => [...r.children].map((c) => c.textContent ?? '')));
+}
+
+/** Clears the site's storage as the browser's "clear site data" does: database, preferences, caches. */
+async function clearSiteData(page: Page, context: BrowserContext): Promise<void> {
+  const origin = new URL(page.url()).origin;
+  for (const p of context.pages()) await p.goto('about:blank');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+  await cdp.detach();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+test.describe('backup and restore', () => {
+  test('ten years: backup, clear the site, restore, and every row and preference is back', async ({ page, context }) => {
+    test.setTimeout(120_000);
+    await seedRows(context, SEED);
+    await startApp(page, { agree: true, seen: true, prefs: PREFS });
+    await openSettings(page);
+    await expect(page.getByTestId('settings-last-backup')).toHaveText('尚未备份');
+    const before = await readDiary(context);
+    await page.goto('/');
+    await openSettings(page);
+
+    const file = await backUp(page);
+    expect(file.name).toMatch(/^vitalog-\d{8}-\d{4}\.db$/);
+    await expect(page.getByTestId('settings-last-backup')).toHaveText(/^上次备份：\d{4}-\d\d-\d\d \d\d:\d\d$/);
+
+    await clearSiteData(page, context);
+    expect(await queryRows(context, 'SELECT COUNT(*) AS n FROM water')).toEqual([{ n: 0 }]);
+
+    await startApp(page, { agree: true, seen: true });
+    await openSettings(page);
+    await pickFile(page, file.name, file.bytes);
+    await expect(summaryDialog(page).getByTestId('restore-file-name')).toHaveText(file.name);
+    const counts = before.tables;
+    expect(await summaryTable(page)).toEqual([
+      ['姓名', '小明', '—'],
+      ['饮水', String(counts.water.texts.length), '0'],
+      ['饮食', String(counts.nutrition.texts.length), '0'],
+      ['补给', String(counts.supplement.texts.length), '0'],
+      ['训练', String(counts.workout.texts.length), '0'],
+      ['身体数据', String(counts.progress.texts.length), '0'],
+      ['最早日期', counts.workout.texts[0][4], '无记录'],
+      ['最晚日期', counts.workout.texts.at(-1)![4], '无记录'],
+    ]);
+    await summaryDialog(page).getByRole('button', { name: '替换当前数据' }).click();
+    await expect(page.locator('.q-toast')).toHaveText('数据已恢复');
+    await expect(summaryDialog(page)).toBeHidden();
+
+    // Back on the profile without a reload: the restored diary shows.
+    await page.goBack();
+    await expect(page.getByTestId('profile-name')).toHaveText('小明');
+    await expect(page.getByTestId('profile-weight').locator('.profile-card-value')).toHaveText(/^\d+\.\d+$/);
+
+    expect(await readDiary(context)).toEqual(before);
+  });
+
+  test('a reload at any moment of a restore leaves one whole diary', async ({ page, context }) => {
+    test.setTimeout(300_000);
+    // Diary B: ten years; its backup file is what gets restored.
+    await seedRows(context, SEED);
+    await startApp(page, { agree: true, seen: true, prefs: PREFS });
+    await openSettings(page);
+    const file = await backUp(page);
+
+    const outcomes: string[] = [];
+    // The first round runs to the end and times the restore; the others reload at points spread over it.
+    let restoreMs = 0;
+    for (const share of [null, 0, 0.1, 0.2, 0.3, 0.45, 0.6, 0.9]) {
+      // Diary A: two drinks and its own calorie target.
+      await seedRows(context, [
+        ...TABLES.map((t) => `DELETE FROM ${t}`),
+        "INSERT INTO userInfo (Name) VALUES ('甲')",
+        "INSERT INTO water (Litre, Date) VALUES (1, '2020-01-01 08:00:00')",
+        "INSERT INTO water (Litre, Date) VALUES (1, '2020-01-02 08:00:00')",
+      ]);
+      await startApp(page, { agree: true, seen: true, prefs: { prefCal: '1111' } });
+      await openSettings(page);
+      await pickFile(page, file.name, file.bytes);
+      const started = Date.now();
+      await summaryDialog(page).getByRole('button', { name: '替换当前数据' }).click();
+      if (share === null) {
+        await expect(page.locator('.q-toast')).toHaveText('数据已恢复', { timeout: 30_000 });
+        restoreMs = Date.now() - started;
+      } else {
+        await page.waitForTimeout(share * restoreMs);
+        await page.reload();
+      }
+
+      const [state] = await withDatabase(context, async (db) => {
+        const rows = await db.rows(
+          'SELECT (SELECT COUNT(*) FROM water) AS water, (SELECT COUNT(*) FROM workout) AS workout, (SELECT Name FROM userInfo ORDER BY id DESC LIMIT 1) AS name',
+        );
+        const prefCal = await db.page.evaluate(() => localStorage.getItem('CapacitorStorage.prefCal'));
+        return rows.map((r) => ({ ...r, prefCal }) as { water: number; workout: number; name: string; prefCal: string | null });
+      });
+      const whole = [
+        { water: 2, workout: 0, name: '甲', prefCal: '1111' },
+        { water: 29224, workout: 3653, name: '小明', prefCal: '2222' },
+      ];
+      expect(whole).toContainEqual(state);
+      outcomes.push(state.name === '甲' ? 'old' : 'new');
+    }
+    test.info().annotations.push({ type: 'outcomes', description: `${restoreMs} ms: ${outcomes.join(' ')}` });
+  });
+
+  test('a second window cannot restore while the first holds the database', async ({ page, context }) => {
+    await seedRows(context, ["INSERT INTO userInfo (Name) VALUES ('甲')"]);
+    await startApp(page, { agree: true, seen: true });
+    await openSettings(page);
+    const file = await backUp(page);
+
+    const other = await context.newPage();
+    await other.goto(`${HARNESS_PATH}#lockWait=300`);
+    await other.waitForFunction(() => 'harness' in window);
+    const result = await other.evaluate(async (bytes) => {
+      const data = new Uint8Array(bytes);
+      return [await window.harness.backup.inspectBackup(data), await window.harness.backup.restoreFromBytes(data)];
+    }, [...file.bytes]);
+    const inUse = { ok: false, reason: expect.stringContaining('另一个窗口') };
+    expect(result).toEqual([inUse, inUse]);
+    await other.close();
+
+    // The first window still has its diary and can restore.
+    await pickFile(page, file.name, file.bytes);
+    await expect(summaryDialog(page)).toBeVisible();
+    expect(await summaryTable(page)).toContainEqual(['姓名', '甲', '甲']);
+  });
+
+  test('a bad file is refused with its reason and the diary stays', async ({ page, context }) => {
+    await seedRows(context, ["INSERT INTO userInfo (Name) VALUES ('甲')", "INSERT INTO water (Litre) VALUES (1)"]);
+    await startApp(page, { agree: true, seen: true, prefs: PREFS });
+    await openSettings(page);
+    const good = (await backUp(page)).bytes;
+    const edit = (change: (db: Sqlite.Database) => void) => {
+      const db = new Sqlite(good);
+      change(db);
+      const out = db.serialize();
+      db.close();
+      return out;
+    };
+    // The second page (the first table's) overwritten whole.
+    const pageSize = good.readUInt16BE(16);
+    const corrupt = Buffer.from(good);
+    corrupt.fill(0xa5, pageSize, pageSize * 2);
+    const files: [string, Buffer, string][] = [
+      ['empty.db', Buffer.alloc(0), '文件是空的，不是本应用的备份。'],
+      ['notes.db', Buffer.from('这不是数据库'), '这不是本应用的备份文件（不是 SQLite 数据库）。'],
+      ['photo.db', readFileSync('public/assets/images/age_icon.png'), '这是一张图片，不是本应用的备份文件。'],
+      ['cut.db', good.subarray(0, good.length - 8192), '文件不完整，可能在下载或复制时中断了。'],
+      ['corrupt.db', corrupt, '文件已损坏，无法恢复。'],
+      ['newer.db', edit((db) => db.pragma('user_version = 999')), '此备份来自更新版本的应用，请先更新本应用再恢复。'],
+      ['other.db', edit((db) => db.exec('CREATE TABLE notes (x)')), '文件中的表或列与本应用的不一致，无法恢复。'],
+    ];
+    const before = await readDiary(context);
+    await page.goto('/');
+    await openSettings(page);
+    await shot(page, 'section-light');
+    for (const scheme of SHOTS ? (['light', 'dark'] as const) : (['light'] as const)) {
+      await page.emulateMedia({ colorScheme: scheme });
+      if (scheme === 'dark') await shot(page, 'section-dark');
+      for (const [name, bytes, reason] of files) {
+        await pickFile(page, name, bytes);
+        const dialog = page.getByRole('dialog', { name: '无法恢复' });
+        await expect(dialog.getByTestId('restore-refusal')).toHaveText(reason);
+        await shot(page, `refused-${name.replace('.db', '')}-${scheme}`);
+        await dialog.getByRole('button', { name: '知道了' }).click();
+        await expect(dialog).toBeHidden();
+      }
+      await pickFile(page, 'vitalog-good.db', good);
+      await expect(summaryDialog(page)).toBeVisible();
+      await shot(page, `summary-${scheme}`);
+      await summaryDialog(page).getByRole('button', { name: '取消' }).click();
+      await expect(summaryDialog(page)).toBeHidden();
+    }
+    expect(await readDiary(context)).toEqual(before);
+  });
+
+  test('export: one zip with a CSV per table and the preferences, with a byte-order mark', async ({ page, context }) => {
+    await seedRows(context, [
+      ["INSERT INTO nutrition (FoodName, MealTime, Calorie, Protein, Date) VALUES (?, 'Lunch', 2.0, NULL, '2024-05-01 12:00:00')", ['苹果, "红"']],
+      "INSERT INTO water (Litre, Date) VALUES (1, '2024-05-01 08:00:00')",
+    ]);
+    await startApp(page, { agree: true, seen: true, prefs: PREFS });
+    await openSettings(page);
+    const download = page.waitForEvent('download');
+    await page.getByTestId('settings-export').click();
+    const d = await download;
+    expect(d.suggestedFilename()).toMatch(/^vitalog-\d{8}-\d{4}\.zip$/);
+    const files = unzipSync(readFileSync((await d.path())!));
+    const tables = (await queryRows(context, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid")).map((r) => `${String(r.name)}.csv`);
+    expect(tables.slice(0, 6)).toEqual(TABLES.map((t) => `${t}.csv`));
+    expect(Object.keys(files)).toEqual([...tables, 'preferences.csv']);
+    for (const bytes of Object.values(files)) expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    // The decoder drops the byte-order mark.
+    const text = (name: string) => '\uFEFF' + strFromU8(files[name]);
+    expect(text('water.csv')).toBe('\uFEFFid,Litre,Date\r\n1,1,2024-05-01 08:00:00\r\n');
+    expect(text('nutrition.csv')).toBe(
+      '\uFEFFid,FoodName,MealTime,Calorie,Protein,Carb,Fat,ImageLink,Date\r\n1,"苹果, ""红""",Lunch,2.0,,,,,2024-05-01 12:00:00\r\n',
+    );
+    expect(text('preferences.csv')).toContain('\r\nprefCal,2222\r\n');
+    expect(text('workout.csv')).toBe('\uFEFFid,Activity,Focus,SetCount,Date\r\n');
+  });
+});
+
+test('the profile has a settings row below the six rows, in their look, and it opens the settings page', async ({ page }) => {
+  await startApp(page, { agree: true, seen: true });
+  await tapTab(page, '我的');
+  const rows = page.locator('.profile-details > .profile-row');
+  await expect(rows).toHaveCount(7);
+  const boxes = await rows.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+  // Each row below the one before, none overlapping, all the same height and left edge.
+  for (let i = 1; i < boxes.length; i++) {
+    expect(boxes[i].top).toBeGreaterThanOrEqual(boxes[i - 1].bottom);
+    expect(boxes[i].left).toBe(boxes[0].left);
+    expect(boxes[i].height).toBe(boxes[0].height);
+  }
+  const settings = page.getByTestId('profile-settings');
+  await expect(settings).toHaveText('设置与数据');
+  await settings.scrollIntoViewIfNeeded();
+  await expect(settings).toBeInViewport();
+  await shot(page, 'profile');
+  await settings.click();
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '数据与备份' })).toBeVisible();
+});

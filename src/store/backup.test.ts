@@ -1,0 +1,277 @@
+import { readFileSync } from 'node:fs';
+import Sqlite from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  APPLICATION_ID,
+  backupFileName,
+  backupToBytes,
+  inspectBackup,
+  MAX_BACKUP_BYTES,
+  REFUSALS,
+  restoreFromBytes,
+  schemaStatements,
+} from './backup';
+import { closeDatabase, database, execute, SCHEMA_VERSION } from './database';
+import { getPreferences, memoryBackend, usePreferencesBackend } from './preferences';
+import { encodeRestoreNote } from './restoreNote';
+import { stagedReplacement } from './sqlite/node';
+
+/** Every table of the live file: the six and those the migrations added. */
+async function liveTables(): Promise<string[]> {
+  return (await execute("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid")).rows.map((r) => String(r[0]));
+}
+
+let prefs: ReturnType<typeof memoryBackend>;
+
+beforeEach(() => {
+  prefs = memoryBackend();
+  usePreferencesBackend(prefs);
+});
+afterEach(() => closeDatabase());
+
+const DIARY_PREFS = {
+  agree: 'true',
+  seen: 'true',
+  prefWork: '4',
+  prefCal: '2000',
+  prefWater: '8',
+  prefSupp: '0',
+  events: '{"2021-03-23T12:00:00.000Z":["跑步"]}',
+};
+
+/** A diary with a row of every kind, awkward values included. */
+async function seedDiary(): Promise<void> {
+  const statements: [string, (string | number | null)[]][] = [
+    ['INSERT INTO userInfo (Name, Gender, Age, Height, Goals, WorkoutCount, WaterCount, SupplementCount) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', ['小明, "Ming"', 'Male', 30, 1.8, '增肌', 4, 8, 0]],
+    ['INSERT INTO workout (Activity, Focus, SetCount, Date) VALUES (?, ?, ?, ?)', ['跑步', '腿部', 3, '2021-03-23']],
+    ['INSERT INTO progress (BodyPart, Center, Left, Right, Date) VALUES (?, ?, ?, ?, ?)', ['Weight', 2.0, null, null, '2021-03-20 08:00:00']],
+    ['INSERT INTO progress (BodyPart, Center, Left, Right, Date) VALUES (?, ?, ?, ?, ?)', ['Calf', null, 35.5, 36, '2022-01-02 09:30:00']],
+    ['INSERT INTO water (Litre, Date) VALUES (?, ?)', [1, '2021-03-23 10:00:00']],
+    ['INSERT INTO nutrition (FoodName, MealTime, Calorie, Protein, Carb, Fat, ImageLink, Date) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', ['apple\nred', 'Lunch', 52, null, null, 0.17, 'https://x/a.png', '2021-03-23 12:00:00']],
+    // A text that looks like a number stays a text.
+    ['INSERT INTO supplement (Supplement, PostPre, Date) VALUES (?, ?, ?)', ['03', 'Pre', '2021-03-24 07:00:00']],
+    // A table of a migration: the user's own foods.
+    ['INSERT INTO myFoods (FoodName, Calorie, Protein, Carb, Fat, Date) VALUES (?, ?, ?, ?, ?, ?)', ['外婆红烧肉', 480.5, 18, null, 40, '2021-03-23 12:30:00']],
+  ];
+  for (const [sql, params] of statements) await execute(sql, params);
+  const store = await getPreferences();
+  await store.setBool('agree', true);
+  await store.setBool('seen', true);
+  for (const key of ['prefWork', 'prefCal', 'prefWater', 'prefSupp', 'events'] as const) await store.setString(key, DIARY_PREFS[key]);
+}
+
+/** Every value of every table with its storage class. */
+async function dump(): Promise<Record<string, unknown[][]>> {
+  const out: Record<string, unknown[][]> = {};
+  for (const table of await liveTables()) {
+    const rs = await execute(`SELECT * FROM ${table} ORDER BY id`);
+    out[table] = rs.rows.map((row, i) => row.map((v, j) => [v, rs.types[i][j]]));
+  }
+  return out;
+}
+
+/** Edits a file with an ordinary SQLite library and hands back its bytes. */
+function edit(bytes: Uint8Array, change: (db: Sqlite.Database) => void): Uint8Array {
+  const db = new Sqlite(Buffer.from(bytes));
+  try {
+    change(db);
+    return new Uint8Array(db.serialize());
+  } finally {
+    db.close();
+  }
+}
+
+/** A fresh device: no rows, no preferences. */
+async function freshDevice(initialPrefs: Record<string, string> = {}): Promise<void> {
+  await closeDatabase();
+  prefs = memoryBackend(initialPrefs);
+  usePreferencesBackend(prefs);
+}
+
+// The engine and a second SQLite library load in the first test; a busy machine needs more than 5 s.
+vi.setConfig({ testTimeout: 30_000 });
+
+describe('backupToBytes', () => {
+  it('is a standard SQLite file: the tables as stored, user_version, the app id, and the preferences only in the copy', async () => {
+    await seedDiary();
+    const file = new Sqlite(Buffer.from(await backupToBytes()), { readonly: true });
+    try {
+      expect(file.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+      expect(file.pragma('application_id', { simple: true })).toBe(APPLICATION_ID);
+      expect(file.pragma('integrity_check', { simple: true })).toBe('ok');
+      const names = file.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid").pluck().all();
+      expect(names).toEqual([...(await liveTables()), 'preferences']);
+      expect(names.slice(0, 6)).toEqual(['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement']);
+      expect(file.prepare('SELECT Center, typeof(Center) FROM progress ORDER BY id').raw().all()).toEqual([
+        [2, 'real'],
+        [null, 'null'],
+      ]);
+      expect(file.prepare('SELECT Supplement, typeof(Supplement) FROM supplement').raw().all()).toEqual([['03', 'text']]);
+      expect(file.prepare('SELECT Protein, Carb, typeof(Protein) FROM nutrition').raw().all()).toEqual([[null, null, 'null']]);
+      expect(file.prepare('SELECT Name FROM userInfo').pluck().get()).toBe('小明, "Ming"');
+      expect(Object.fromEntries(file.prepare('SELECT key, value FROM preferences').raw().all() as [string, string][])).toEqual(DIARY_PREFS);
+    } finally {
+      file.close();
+    }
+    // The live database got neither the table nor the id.
+    expect((await execute("SELECT COUNT(*) FROM sqlite_master WHERE name = 'preferences'")).rows).toEqual([[0]]);
+    expect((await execute('PRAGMA application_id')).rows).toEqual([[0]]);
+  });
+
+  it('names the file by the local minute', () => {
+    expect(backupFileName(new Date(2026, 0, 5, 9, 7, 59))).toBe('vitalog-20260105-0907.db');
+  });
+});
+
+describe('restoreFromBytes', () => {
+  it('brings back every row with its storage class and every preference on a fresh device', async () => {
+    await seedDiary();
+    const before = await dump();
+    const bytes = await backupToBytes();
+
+    await freshDevice({ agree: 'true', lastBackup: '2026-01-01 10:00' });
+    const inspection = await inspectBackup(bytes);
+    expect(inspection).toEqual({
+      ok: true,
+      version: SCHEMA_VERSION,
+      keepsPreferences: false,
+      file: { name: '小明, "Ming"', drinks: 1, foods: 1, intakes: 1, workouts: 1, measurements: 2, first: '2021-03-20', last: '2022-01-02' },
+      current: { name: null, drinks: 0, foods: 0, intakes: 0, workouts: 0, measurements: 0, first: null, last: null },
+    });
+    expect(await restoreFromBytes(bytes)).toEqual({ ok: true });
+
+    expect(await dump()).toEqual(before);
+    // This device's own key stays; the diary's keys are the file's.
+    expect(Object.fromEntries(prefs.data)).toEqual({ ...DIARY_PREFS, lastBackup: '2026-01-01 10:00' });
+    expect((await execute("SELECT COUNT(*) FROM sqlite_master WHERE name = 'preferences'")).rows).toEqual([[0]]);
+    expect((await execute('PRAGMA application_id')).rows).toEqual([[0]]);
+    // Later writes carry on after the restored keys.
+    await execute('INSERT INTO water (Litre) VALUES (1)');
+    expect((await execute('SELECT MAX(id) FROM water')).rows).toEqual([[2]]);
+  });
+
+  it('replaces a different diary whole, the preferences too, and writes "{}" marks when the file had none', async () => {
+    await execute("INSERT INTO water (Litre, Date) VALUES (1, '2021-01-01 08:00:00')");
+    const store = await getPreferences();
+    await store.setString('prefCal', '1800');
+    const small = await backupToBytes();
+
+    await execute("INSERT INTO water (Litre, Date) VALUES (2, '2021-01-02 08:00:00')");
+    await store.setString('prefCal', '2500');
+    await store.setString('events', '{"x":["a"]}');
+    expect(await restoreFromBytes(small)).toEqual({ ok: true });
+    expect((await execute('SELECT Litre FROM water')).rows).toEqual([[1]]);
+    expect([store.getString('prefCal'), store.getString('events')]).toEqual(['1800', '{}']);
+  });
+
+  it('accepts a plain diary file without preferences (app id 0) and keeps the current preferences', async () => {
+    await seedDiary();
+    const before = await dump();
+    const plain = edit(await backupToBytes(), (db) => {
+      db.exec('DROP TABLE preferences');
+      db.pragma('application_id = 0');
+      // What Android adds to a database it opened.
+      db.exec('CREATE TABLE android_metadata (locale TEXT)');
+    });
+    await freshDevice({ agree: 'true', prefCal: '1500' });
+    const inspection = await inspectBackup(plain);
+    expect(inspection.ok && inspection.keepsPreferences).toBe(true);
+    expect(await restoreFromBytes(plain)).toEqual({ ok: true });
+    expect(await dump()).toEqual(before);
+    expect(Object.fromEntries(prefs.data)).toEqual({ agree: 'true', prefCal: '1500' });
+    expect((await execute("SELECT COUNT(*) FROM sqlite_master WHERE name = 'android_metadata'")).rows).toEqual([[0]]);
+  });
+
+  it('restores a file of every earlier schema version and brings it up to date', async () => {
+    for (let version = 1; version <= SCHEMA_VERSION; version++) {
+      const old = new Sqlite(':memory:');
+      for (const statement of schemaStatements(version)) old.exec(statement);
+      old.exec("INSERT INTO water (Litre, Date) VALUES (1, '2020-05-05 05:05:05')");
+      old.pragma(`user_version = ${version}`);
+      const bytes = new Uint8Array(old.serialize());
+      old.close();
+
+      await freshDevice();
+      expect(await restoreFromBytes(bytes)).toEqual({ ok: true });
+      expect((await execute('PRAGMA user_version')).rows).toEqual([[SCHEMA_VERSION]]);
+      expect((await execute('SELECT Date FROM water')).rows).toEqual([['2020-05-05 05:05:05']]);
+      const tables = (await execute("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).rows;
+      const expected = new Sqlite(':memory:');
+      for (const statement of schemaStatements(SCHEMA_VERSION)) expected.exec(statement);
+      expect(tables).toEqual(expected.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").raw().all());
+      expected.close();
+    }
+  });
+
+  it('a restore stopped after staging is finished by the next opening, preferences included', async () => {
+    await seedDiary();
+    const before = await dump();
+    const bytes = await backupToBytes();
+    await freshDevice({ agree: 'true' });
+    // Stage as the restore does, then stop before the switch.
+    const conn = await database();
+    const staged = edit(bytes, (db) => db.exec('DROP TABLE preferences'));
+    await conn.stage(staged, encodeRestoreNote({ prefCal: '2000', seen: 'true' }));
+    await closeDatabase();
+    expect(stagedReplacement()).not.toBeNull();
+
+    expect(await dump()).toEqual(before);
+    expect(Object.fromEntries(prefs.data)).toEqual({ agree: 'true', prefCal: '2000', seen: 'true', events: '{}' });
+    expect(stagedReplacement()).toBeNull();
+  });
+});
+
+describe('refused files', () => {
+  const png = new Uint8Array(readFileSync('public/assets/images/age_icon.png'));
+
+  const cases: [string, (good: Uint8Array) => Uint8Array, string][] = [
+    ['an empty file', () => new Uint8Array(0), REFUSALS.empty],
+    ['a text file', () => new TextEncoder().encode('name,date\n小明,2021-03-23\n'), REFUSALS.notDatabase],
+    ['a picture renamed to .db', () => png, REFUSALS.picture],
+    ['a file over the size limit', () => new Uint8Array(MAX_BACKUP_BYTES + 1), REFUSALS.tooLarge],
+    ['a database cut short', (good) => good.slice(0, good.length - 4096), REFUSALS.truncated],
+    ['a database cut mid-page', (good) => good.slice(0, 5000), REFUSALS.truncated],
+    [
+      'a corrupted page',
+      (good) => {
+        // The second page (the first table's root) overwritten whole.
+        const pageSize = (good[16] << 8) | good[17];
+        const bad = good.slice();
+        bad.fill(0xa5, pageSize, pageSize * 2);
+        return bad;
+      },
+      REFUSALS.damaged,
+    ],
+    ['a newer user_version', (good) => edit(good, (db) => db.pragma(`user_version = ${SCHEMA_VERSION + 1}`)), REFUSALS.newer],
+    ['another application id', (good) => edit(good, (db) => db.pragma('application_id = 12345')), REFUSALS.otherApp],
+    ['an extra table', (good) => edit(good, (db) => db.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY, Text TEXT)')), REFUSALS.schema],
+    ['a missing table', (good) => edit(good, (db) => db.exec('DROP TABLE supplement')), REFUSALS.schema],
+    ['an extra column', (good) => edit(good, (db) => db.exec('ALTER TABLE water ADD COLUMN Note TEXT')), REFUSALS.schema],
+    ['a column of another type', (good) => edit(good, (db) => {
+      db.exec('DROP TABLE water');
+      db.exec('CREATE TABLE water (id INTEGER PRIMARY KEY, Litre REAL, Date TIMESTAMP)');
+    }), REFUSALS.schema],
+    ['a preferences table of another shape', (good) => edit(good, (db) => {
+      db.exec('DROP TABLE preferences');
+      db.exec('CREATE TABLE preferences (key TEXT, value BLOB)');
+    }), REFUSALS.schema],
+    ['a version-0 file with the tables', (good) => edit(good, (db) => db.pragma('user_version = 0')), REFUSALS.schema],
+  ];
+
+  it.each(cases)('%s is refused with its reason and changes nothing', async (_, make, reason) => {
+    await seedDiary();
+    const good = await backupToBytes();
+    const bad = make(good);
+    const conn = await database();
+    const liveBefore = await conn.fileBytes();
+    const prefsBefore = Object.fromEntries(prefs.data);
+
+    expect(await inspectBackup(bad)).toEqual({ ok: false, reason });
+    expect(await restoreFromBytes(bad)).toEqual({ ok: false, reason });
+
+    expect(await database()).toBe(conn);
+    expect(await conn.fileBytes()).toEqual(liveBefore);
+    expect(Object.fromEntries(prefs.data)).toEqual(prefsBefore);
+    expect(stagedReplacement()).toBeNull();
+  });
+});

@@ -1,0 +1,106 @@
+// npm run bench:backup — seeds ten years of plausible data in the browser worker (OPFS) and prints the
+// backup file's size and the median time of backup, inspection and restore, in Chromium.
+//   BENCH_RUNS (default 10)   BENCH_PORT (default 4213)
+import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { chromium } from '@playwright/test';
+import { findChromium } from './chromium.mjs';
+import { COUNT_ROWS, DAYS, SEED } from './bench/workload.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const PORT = Number(process.env.BENCH_PORT ?? 4213);
+
+function run(cmd, args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { stdio: ['ignore', 'inherit', 'inherit'] });
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} exited with ${code}`))));
+  });
+}
+
+async function waitForServer(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await sleep(200);
+  }
+  throw new Error(`preview server did not start at ${url}`);
+}
+
+// Runs inside the page: each operation `runs` times after one warm-up, on the app's own store.
+async function timeBackup(runs) {
+  const { backupToBytes, inspectBackup, restoreFromBytes } = window.harness.backup;
+  const stats = (times) => {
+    times.sort((a, b) => a - b);
+    const at = (q) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
+    return { median: at(0.5), p90: at(0.9), min: times[0], max: times[times.length - 1] };
+  };
+  const time = async (work) => {
+    await work();
+    const times = [];
+    for (let i = 0; i < runs; i++) {
+      const t0 = performance.now();
+      await work();
+      times.push(performance.now() - t0);
+    }
+    return stats(times);
+  };
+  const bytes = await backupToBytes();
+  const backup = await time(() => backupToBytes());
+  const inspect = await time(async () => {
+    const r = await inspectBackup(bytes);
+    if (!r.ok) throw new Error(r.reason);
+  });
+  const restore = await time(async () => {
+    const r = await restoreFromBytes(bytes);
+    if (!r.ok) throw new Error(r.reason);
+  });
+  return { size: bytes.length, results: { backup, inspect, restore } };
+}
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error('no Chromium found (install Debian chromium, or set CHROMIUM_PATH)');
+process.env.TZ ??= 'Asia/Shanghai';
+const outDir = `node_modules/.bench/dist-${PORT}`;
+const config = 'e2e/harness/vite.config.ts';
+await run('npx', ['vite', 'build', '--config', config, '--bypass-lock', '--logLevel', 'error', '--outDir', outDir]);
+const preview = spawn(
+  'npx',
+  ['vite', 'preview', '--config', config, '--bypass-lock', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', outDir],
+  { stdio: 'ignore', detached: true },
+);
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+try {
+  const base = `http://127.0.0.1:${PORT}`;
+  await waitForServer(`${base}/e2e/harness/index.html`);
+  const context = await browser.newContext({ timezoneId: 'Asia/Shanghai', locale: 'zh-CN' });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto(`${base}/e2e/harness/index.html`);
+  const ready = await page.evaluate(() => window.harness.ready);
+  if (ready) throw new Error(`harness could not open the database: ${ready.message}`);
+  await page.evaluate(async (statements) => {
+    for (const sql of statements) await window.harness.sql(sql);
+  }, SEED);
+  const [water, nutrition, supplement, workout, progress] = (await page.evaluate((sql) => window.harness.sql(sql), COUNT_ROWS)).rows[0];
+  const { size, results } = await page.evaluate(timeBackup, RUNS);
+  console.log(`\nChromium worker, OPFS (SAH pool, synchronous=FULL): ${DAYS} days`);
+  console.log(`  rows: water ${water}, nutrition ${nutrition}, supplement ${supplement}, workout ${workout}, progress ${progress}`);
+  console.log(`  backup file: ${size} bytes (${(size / 1024 / 1024).toFixed(2)} MB)`);
+  console.log(`  ${'operation'.padEnd(12)}${'median'.padStart(10)}${'p90'.padStart(10)}${'min'.padStart(10)}${'max'.padStart(10)}   (ms, ${RUNS} runs)`);
+  for (const [name, r] of Object.entries(results)) {
+    const f = (x) => x.toFixed(1).padStart(10);
+    console.log(`  ${name.padEnd(12)}${f(r.median)}${f(r.p90)}${f(r.min)}${f(r.max)}`);
+  }
+} finally {
+  await browser.close();
+  try {
+    process.kill(-preview.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+  rmSync(outDir, { recursive: true, force: true });
+}
