@@ -110,7 +110,9 @@ export function smallTargets(page: Page): Promise<string[]> {
       if (el.closest(sized) || el.closest('[inert]') || el.closest('[aria-hidden="true"]')) continue;
       const cs = getComputedStyle(el);
       if (cs.visibility !== 'visible' || Number(cs.opacity) === 0 || cs.pointerEvents === 'none') continue;
-      const r = el.getBoundingClientRect();
+      // A box to tick is tapped through its whole label.
+      const label = el instanceof HTMLInputElement && /checkbox|radio/.test(el.type) ? el.closest('label') : null;
+      const r = (label ?? el).getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
       if (r.width < 43.5 || r.height < 43.5) small.push(`${el.tagName.toLowerCase()} "${(el.textContent || el.getAttribute('aria-label') || '').trim().slice(0, 20)}" ${Math.round(r.width)}×${Math.round(r.height)}`);
     }
