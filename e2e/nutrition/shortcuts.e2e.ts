@@ -235,3 +235,13 @@ test("copy yesterday's breakfast: offered on the empty page the next day, stores
   expect(today).toEqual(yesterday);
   expect(today).toHaveLength(2);
 });
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+  test('the closed bubble menu leaves the meal page beneath it to the finger', async ({ page }) => {
+    await openDiary(page);
+    // Beneath the closed menu's box, which also spans its hidden bubbles.
+    await page.getByRole('button', { name: '快速添加热量：早餐' }).click();
+    await expect(dialog(page, '快速添加热量')).toBeVisible();
+  });
+});

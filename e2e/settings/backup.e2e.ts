@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import Sqlite from 'better-sqlite3';
 import { strFromU8, unzipSync } from 'fflate';
@@ -59,6 +60,7 @@ async function pickFile(page: Page, name: string, bytes: Buffer): Promise<void> 
 const summaryDialog = (page: Page) => page.getByRole('dialog', { name: '恢复数据' });
 
 async function summaryTable(page: Page): Promise<string[][]> {
+  await expect(summaryDialog(page).getByTestId('restore-summary')).toBeVisible();
   return summaryDialog(page)
     .getByTestId('restore-summary')
     .locator('tbody tr')
@@ -72,6 +74,12 @@ async function clearSiteData(page: Page, context: BrowserContext): Promise<void>
   const cdp = await context.newCDPSession(page);
   await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
   await cdp.detach();
+}
+
+/** No accessibility rule is broken on the settings page as it is (its open dialog included). */
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).include('[data-screen="SettingsScreen"]').analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -115,10 +123,11 @@ test.describe('backup and restore', () => {
     ]);
     await summaryDialog(page).getByRole('button', { name: '替换当前数据' }).click();
     await expect(page.locator('.q-toast')).toHaveText('数据已恢复');
-    await expect(summaryDialog(page)).toBeHidden();
-
-    // Back on the profile without a reload: the restored diary shows.
-    await page.goBack();
+    // The app starts afresh on the restored diary, by itself.
+    await expect(page.locator('[data-screen="CalendarScreen"]')).toBeVisible();
+    await expect(page.getByTestId('home-name')).toHaveText('小明');
+    await expect(page.getByTestId('water-line')).toHaveText('饮水 : 8 / 8');
+    await tapTab(page, '我的');
     await expect(page.getByTestId('profile-name')).toHaveText('小明');
     await expect(page.getByTestId('profile-weight').locator('.profile-card-value')).toHaveText(/^\d+\.\d+$/);
 
@@ -226,23 +235,47 @@ test.describe('backup and restore', () => {
     await page.goto('/');
     await openSettings(page);
     await shot(page, 'section-light');
-    for (const scheme of SHOTS ? (['light', 'dark'] as const) : (['light'] as const)) {
+    await expectAccessible(page);
+    for (const scheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: scheme });
       if (scheme === 'dark') await shot(page, 'section-dark');
       for (const [name, bytes, reason] of files) {
         await pickFile(page, name, bytes);
         const dialog = page.getByRole('dialog', { name: '无法恢复' });
         await expect(dialog.getByTestId('restore-refusal')).toHaveText(reason);
+        if (name === files[0][0]) await expectAccessible(page);
         await shot(page, `refused-${name.replace('.db', '')}-${scheme}`);
         await dialog.getByRole('button', { name: '知道了' }).click();
         await expect(dialog).toBeHidden();
       }
       await pickFile(page, 'vitalog-good.db', good);
       await expect(summaryDialog(page)).toBeVisible();
+      await expectAccessible(page);
       await shot(page, `summary-${scheme}`);
       await summaryDialog(page).getByRole('button', { name: '取消' }).click();
       await expect(summaryDialog(page)).toBeHidden();
     }
+    expect(await readDiary(context)).toEqual(before);
+  });
+
+  test('a diary that cannot be opened is shown as unreadable and can still be replaced', async ({ page, context }) => {
+    await seedRows(context, ["INSERT INTO userInfo (Name) VALUES ('小明')", "INSERT INTO water (Litre, Date) VALUES (1, '2024-05-01 08:00:00')"]);
+    await startApp(page, { agree: true, seen: true, prefs: PREFS });
+    await openSettings(page);
+    const file = await backUp(page);
+    const before = await readDiary(context);
+    // A file this app cannot open (here: written by a newer version).
+    await seedRows(context, ['PRAGMA user_version = 99']);
+
+    await startApp(page, { agree: true, seen: true });
+    await openSettings(page);
+    await pickFile(page, file.name, file.bytes);
+    expect(await summaryTable(page)).toContainEqual(['姓名', '小明', '无法读取']);
+    await expect(summaryDialog(page)).toContainText('当前数据无法读取，将由备份替换。');
+    await summaryDialog(page).getByRole('button', { name: '替换当前数据' }).click();
+    await expect(page.locator('.q-toast')).toHaveText('数据已恢复');
+    await tapTab(page, '我的');
+    await expect(page.getByTestId('profile-name')).toHaveText('小明');
     expect(await readDiary(context)).toEqual(before);
   });
 
@@ -271,6 +304,20 @@ test.describe('backup and restore', () => {
     expect(text('preferences.csv')).toContain('\r\nprefCal,2222\r\n');
     expect(text('workout.csv')).toBe('\uFEFFid,Activity,Focus,SetCount,Date\r\n');
   });
+});
+
+test('the section says whether the browser keeps the data under storage pressure', async ({ page }) => {
+  for (const [persisted, text] of [
+    [true, '数据已受保护，不会被浏览器自动清理'],
+    [false, '浏览器可能在空间不足时清理数据，请定期备份'],
+  ] as const) {
+    await page.addInitScript((value) => {
+      Object.defineProperty(navigator.storage, 'persisted', { value: async () => value, configurable: true });
+    }, persisted);
+    await startApp(page, { agree: true, seen: true });
+    await openSettings(page);
+    await expect(page.getByTestId('settings-persistent')).toHaveText(text);
+  }
 });
 
 test('the profile has a settings row below the six rows, in their look, and it opens the settings page', async ({ page }) => {

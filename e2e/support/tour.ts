@@ -137,6 +137,33 @@ export const TOUR: TourStop[] = [
   { name: 'search-empty', open: (page, context) => openSearch(page, context) },
   { name: 'search-suggestions', open: (page, context) => openSearch(page, context, 'apple') },
   { name: 'search-results', open: (page, context) => openSearch(page, context, 'apple', true) },
+  {
+    name: 'search-custom-food-dialog',
+    open: async (page, context) => {
+      await openSearch(page, context);
+      await page.getByRole('button', { name: '添加自定义食物' }).click();
+      await expect(page.getByRole('dialog', { name: '添加自定义食物' })).toBeVisible();
+    },
+  },
+  {
+    name: 'nutrition-quick-add-dialog',
+    open: async (page, context) => {
+      await openTabs(page, context, '营养');
+      await page.getByRole('button', { name: '快速添加热量：早餐' }).click();
+      await expect(page.getByRole('dialog', { name: '快速添加热量' })).toBeVisible();
+    },
+  },
+  {
+    name: 'nutrition-copy-yesterday',
+    open: async (page, context) => {
+      await seedRows(context, [
+        ['INSERT INTO nutrition (FoodName, MealTime, Calorie, Date) VALUES (?, ?, ?, ?)', ['外婆红烧肉', 'Dinner', 480.5, `${localDate(-1)} 19:00:00`]],
+      ]);
+      await openTabs(page, context, '营养');
+      await page.getByRole('tab', { name: '晚餐' }).click();
+      await expect(page.getByRole('button', { name: '复制昨天的晚餐' })).toBeVisible();
+    },
+  },
   { name: 'progress', tab: true, open: (page, context) => openTabs(page, context, '进度') },
   {
     name: 'progress-single-dialog',

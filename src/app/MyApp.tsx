@@ -6,6 +6,7 @@ import { Splash } from './Splash';
 import { ProvidedStylesExample } from './ProvidedStylesExample';
 import { StoreProblem } from './StoreProblem';
 import { HistoryScreen, prefetchScreens, PrivacyPolicyScreen, ProgressScreen } from './screens';
+import { showRestoredNotice } from '../screens/settings/restoredNotice';
 import './theme.css';
 import './app.css';
 
@@ -26,6 +27,7 @@ export function MyApp(): ReactNode {
     document.title = APP_TITLE;
     document.documentElement.lang = 'zh-CN';
     prefetchScreens();
+    showRestoredNotice();
     return installBackKey();
   }, []);
 

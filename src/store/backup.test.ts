@@ -50,6 +50,8 @@ async function seedDiary(): Promise<void> {
     ['INSERT INTO nutrition (FoodName, MealTime, Calorie, Protein, Carb, Fat, ImageLink, Date) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', ['apple\nred', 'Lunch', 52, null, null, 0.17, 'https://x/a.png', '2021-03-23 12:00:00']],
     // A text that looks like a number stays a text.
     ['INSERT INTO supplement (Supplement, PostPre, Date) VALUES (?, ?, ?)', ['03', 'Pre', '2021-03-24 07:00:00']],
+    // A table of a migration: the user's own foods.
+    ['INSERT INTO myFoods (FoodName, Calorie, Protein, Carb, Fat, Date) VALUES (?, ?, ?, ?, ?, ?)', ['外婆红烧肉', 480.5, 18, null, 40, '2021-03-23 12:30:00']],
   ];
   for (const [sql, params] of statements) await execute(sql, params);
   const store = await getPreferences();

@@ -19,13 +19,11 @@ async function eat(name: string, meal: string, calorie: number, when: string, im
 }
 
 describe('retrieveRecentFoods', () => {
-  it('lists each name once, the most recently eaten first, with the values and picture of its newest entry', async () => {
+  it('lists each name once, the most recently logged first, with the values and picture of its newest entry', async () => {
     await eat('米饭', 'Lunch', 116, ago(3), 'https://x/rice-old.png');
     await eat('苹果', 'Breakfast', 52, ago(2));
-    await eat('米饭', 'Dinner', 130, ago(1), 'https://x/rice.png');
     await eat('豆浆', 'Breakfast', 31, ago(1, '07:00:00'));
-    // Stored later but dated earlier (a restored or copied row): the date decides.
-    await eat('油条', 'Breakfast', 388, ago(5));
+    await eat('米饭', 'Dinner', 130, ago(1), 'https://x/rice.png');
     await eat('快速添加', 'Other', 350, ago(0));
     await eat('', 'Other', 10, ago(0));
 
@@ -34,10 +32,19 @@ describe('retrieveRecentFoods', () => {
       ['米饭', 130, 'https://x/rice.png'],
       ['豆浆', 31, undefined],
       ['苹果', 52, undefined],
-      ['油条', 388, undefined],
     ]);
     expect(recent[0]).toEqual(new Calorie({ food: '米饭', imageLink: 'https://x/rice.png', calorie: 130, protein: 1, carb: 2, fat: 3 }));
     expect((await helper().retrieveRecentFoods(2)).map((f) => f.food)).toEqual(['快速添加', '米饭']);
+  });
+
+  it('goes by the order of logging, so an entry stored under a clock set back still counts as the newest', async () => {
+    await eat('粥', 'Breakfast', 46, ago(0));
+    await eat('粥', 'Breakfast', 60, ago(3));
+    await eat('油条', 'Breakfast', 388, ago(5));
+    expect((await helper().retrieveRecentFoods(10)).map((f) => [f.food, f.calorie])).toEqual([
+      ['油条', 388],
+      ['粥', 60],
+    ]);
   });
 
   it('names differ by any character: case and blanks make another food', async () => {

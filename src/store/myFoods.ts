@@ -39,15 +39,15 @@ export class MyFoodsHelper {
   }
 
   /**
-   * The distinct foods of the diary by name, the most recently eaten first, each with the values
-   * and picture of its newest entry; `except` leaves one name out.
+   * The distinct foods of the diary by name, the most recently logged first, each with the values and
+   * picture of its newest entry; `except` leaves one name out. Logging order is the row key's order,
+   * which a clock set back cannot reorder.
    */
   async retrieveRecentFoods(limit: number, except: string | null = null): Promise<Calorie[]> {
+    // SQLite takes the bare columns of a MAX() aggregate from the row that holds the maximum.
     const rs = await execute(
-      'SELECT FoodName, ImageLink, Calorie, Protein, Carb, Fat FROM (' +
-        'SELECT *, ROW_NUMBER() OVER (PARTITION BY FoodName ORDER BY Date DESC, id DESC) AS k FROM nutrition ' +
-        "WHERE FoodName IS NOT NULL AND FoodName <> '' AND FoodName IS NOT ?" +
-        ') WHERE k = 1 ORDER BY Date DESC, id DESC LIMIT ?',
+      'SELECT FoodName, ImageLink, Calorie, Protein, Carb, Fat, MAX(id) AS newest FROM nutrition ' +
+        "WHERE FoodName IS NOT NULL AND FoodName <> '' AND FoodName IS NOT ? GROUP BY FoodName ORDER BY newest DESC LIMIT ?",
       [except, limit],
     );
     return readRows(rs, food);

@@ -1,11 +1,12 @@
 // Restoring a backup, from picking the file to the replaced diary. Usable on any page:
-//   const restore = useRestoreFlow({ onRestored });
+//   const restore = useRestoreFlow();          // afterwards the app starts afresh on the new diary
 //   <button onClick={restore.pick} disabled={restore.busy}>恢复数据</button>
 //   {restore.view}
 import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { inspectBackup, MAX_BACKUP_BYTES, REFUSALS, restoreFromBytes, type Inspection } from '../../store/backup';
 import { Dialog } from '../../widgets/Dialog';
 import { showToast } from '../../widgets/toast';
+import { RESTORED_TEXT, startAfresh } from './restoredNotice';
 import { summaryRows } from './restoreSummary';
 import './restore.css';
 
@@ -25,7 +26,7 @@ export interface RestoreFlow {
 }
 
 const FAILED = '恢复未完成，请重试。';
-
+/** `onRestored` replaces the fresh start that otherwise follows a restore. */
 export function useRestoreFlow({ onRestored }: { onRestored?: () => void } = {}): RestoreFlow {
   const input = useRef<HTMLInputElement>(null);
   const [stage, setStage] = useState<Stage>({ kind: 'idle' });
@@ -61,8 +62,10 @@ export function useRestoreFlow({ onRestored }: { onRestored?: () => void } = {})
       const result = await restoreFromBytes(stage.bytes);
       if (!result.ok) return setStage({ kind: 'refused', reason: result.reason });
       close();
-      showToast('数据已恢复', 2000);
-      onRestored?.();
+      if (onRestored) {
+        showToast(RESTORED_TEXT, 2000);
+        onRestored();
+      } else startAfresh();
     } catch (err) {
       console.warn('restore failed', err);
       setStage({ kind: 'refused', reason: FAILED });
