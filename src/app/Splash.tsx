@@ -63,9 +63,9 @@ export function Splash(): ReactNode {
     });
   }, [nav]);
   return (
-    <div className="q-splash" data-screen="Splash">
+    <main className="q-splash" data-screen="Splash">
       Loading...
-    </div>
+    </main>
   );
 }
 
