@@ -1,4 +1,5 @@
 // Steps shared by the browser tests of deleting and editing entries.
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../support/app';
 
@@ -6,6 +7,7 @@ export const shots = '/tmp/corrections';
 
 /** Holds a pointer down on the element long enough for a long press. */
 export async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.hover(); // waits until it stands still
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to press');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -14,15 +16,21 @@ export async function longPress(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** Drags the element to the left, as a finger would. */
+/** Drags the element to the left, as a finger would, until its row stands open. */
 export async function swipeLeft(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to swipe');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, y);
-  await page.mouse.up();
+  const row = target.locator('xpath=ancestor-or-self::*[contains(concat(" ", @class, " "), " q-swipe-content ")][1]');
+  // The screen may still be settling (a lazily drawn part moving the rows): swipe again until open.
+  await expect(async () => {
+    await target.hover();
+    const box = await target.boundingBox();
+    if (!box) throw new Error('nothing to swipe');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 20 - i * 25, y);
+    await page.mouse.up();
+    await expect(row).toHaveAttribute('data-open', 'true', { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
 }
 
 export const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
@@ -38,11 +46,21 @@ export async function confirmDelete(page: Page): Promise<void> {
 /** The undo snackbar after a delete. */
 export const snackbar = (page: Page) => page.locator('.q-snackbar');
 
-/** Light and dark screenshots of what is on screen now. */
-export async function shootBoth(page: Page, name: string): Promise<void> {
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.screenshot({ path: `${shots}/${name}-light.png` });
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await page.screenshot({ path: `${shots}/${name}-dark.png` });
+/** No accessibility violations inside the given part of the page (axe, WCAG A and AA). */
+export async function expectAccessible(page: Page, include: string): Promise<void> {
+  const result = await new AxeBuilder({ page }).include(include).withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/**
+ * Light and dark screenshots of what is on screen now, each scheme also checked with axe over the
+ * new part (the open dialog unless said otherwise).
+ */
+export async function shootBoth(page: Page, name: string, include = 'dialog[open]'): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: `${shots}/${name}-${scheme}.png` });
+    await expectAccessible(page, include);
+  }
   await page.emulateMedia({ colorScheme: 'light' });
 }

@@ -1,7 +1,7 @@
 import { test, expect, startApp, storedPref, pressBack } from '../support/app';
 import { queryRows } from '../support/db';
 import { localDates, seed, workoutRow } from '../home/store';
-import { confirmDelete, dialog, longPress, shootBoth, snackbar, swipeLeft } from './corrections';
+import { confirmDelete, dialog, longPress, shootBoth, shots, snackbar, swipeLeft } from './corrections';
 
 const TARGETS = { prefWork: '4', prefWater: '8', prefSupp: '3', prefCal: '2000' };
 const keyOf = (date: string) => `${date} 12:00:00.000Z`;
@@ -38,7 +38,23 @@ test('a duplicated workout: delete one from the history, then the other; gauge, 
   await expect(rows).toHaveCount(1);
   await page.waitForFunction(() => document.querySelectorAll('.q-page[data-phase="entering"]').length === 0);
   await swipeLeft(page, rows.nth(0));
-  await shootBoth(page, 'workout-swiped');
+  await shootBoth(page, 'workout-swiped', '.history-list');
+  await page.getByRole('button', { name: '删除：Run' }).click();
+  await confirmDelete(page);
+  await expect(rows).toHaveCount(0);
+  // The undo, pressed after leaving the history, brings row, name, mark and gauge back.
+  await pressBack(page);
+  await snackbar(page).getByRole('button', { name: '撤销' }).click();
+  await expect(page.locator('.home-event-row')).toHaveText(['Run']);
+  await expect(day).toHaveClass(/home-marked/);
+  await expect(page.getByTestId('workout-percent')).toHaveText('25%');
+  expect(await storedPref(page, 'events')).toBe(`{"${keyOf(today)}":["Run"]}`);
+
+  // Deleted for good: no names, no mark, 0%.
+  await page.locator('.home-event-row').first().click();
+  await expect(rows).toHaveCount(1);
+  await page.waitForFunction(() => document.querySelectorAll('.q-page[data-phase="entering"]').length === 0);
+  await swipeLeft(page, rows.nth(0));
   await page.getByRole('button', { name: '删除：Run' }).click();
   await confirmDelete(page);
   await expect(rows).toHaveCount(0);
@@ -47,13 +63,7 @@ test('a duplicated workout: delete one from the history, then the other; gauge, 
   await expect(page.locator('.home-event-row')).toHaveCount(0);
   await expect(day).not.toHaveClass(/home-marked/);
   await expect(page.getByTestId('workout-percent')).toHaveText('0%');
-
-  // The undo, pressed after leaving the history, brings row, name, mark and gauge back.
-  await snackbar(page).getByRole('button', { name: '撤销' }).click();
-  await expect(day).toHaveClass(/home-marked/);
-  await expect(page.getByTestId('workout-percent')).toHaveText('25%');
-  expect(await storedPref(page, 'events')).toBe(`{"${keyOf(today)}":["Run"]}`);
-  expect(await queryRows(context, 'SELECT id, Activity, Date FROM workout')).toEqual([{ id: 1, Activity: 'Run', Date: today }]); // newest first: id 2 went first
+  expect(await queryRows(context, 'SELECT COUNT(*) AS n FROM workout')).toEqual([{ n: 0 }]);
 });
 
 test('a workout changed in the history keeps its day; a new name replaces the old one under the calendar', async ({ page, context }) => {
@@ -107,7 +117,11 @@ test("a long press on the water or intake line lists today's entries with their 
   await expect(water.getByRole('listitem')).toHaveText(['07:051 杯删除', '12:151 杯删除']);
   await expect(page.getByTestId('water-line')).toHaveText('饮水 : 2 / 8');
   // The snackbar shows inside the open list, and its undo works there.
-  await shootBoth(page, 'today-water-deleted');
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: `${shots}/today-water-deleted-${scheme}.png` });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
   await snackbar(page).getByRole('button', { name: '撤销' }).click();
   await expect(water.getByRole('listitem')).toHaveCount(3);
   await expect(page.getByTestId('water-line')).toHaveText('饮水 : 3 / 8');

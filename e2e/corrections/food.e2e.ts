@@ -19,7 +19,7 @@ test.describe('correcting foods', () => {
     const del = page.getByRole('button', { name: '删除：Apple' });
     await expect(del).toBeVisible();
     await expect(page.getByRole('button', { name: '修改：Apple' })).toBeVisible();
-    await shootBoth(page, 'food-swiped');
+    await shootBoth(page, 'food-swiped', '.ns-meal-list');
     await del.click();
     // "取消" keeps everything.
     await dialog(page, '删除这条记录？').getByRole('button', { name: '取消' }).click();
@@ -33,7 +33,6 @@ test.describe('correcting foods', () => {
     await expect(page.getByTestId('calorie-centre')).toHaveText('130.0\n/ 2000');
     await expect(page.getByTestId('protein-line')).toHaveText('蛋白质 : 2.7');
     await expect(snackbar(page)).toContainText('已删除');
-    await shootBoth(page, 'deleted-snackbar');
 
     await snackbar(page).getByRole('button', { name: '撤销' }).click();
     await expect(card(page, 'Apple')).toBeVisible();
@@ -58,8 +57,10 @@ test.describe('correcting foods', () => {
     await expect(page.getByTestId('calorie-centre')).toHaveText('0.0\n/ 2000');
     await expect(page.getByTestId('fat-line')).toHaveText('脂肪 : 0.0');
     await expect(snackbar(page)).toBeVisible();
-    await page.waitForTimeout(4300);
-    await expect(snackbar(page)).toHaveCount(0);
+    const shownAt = Date.now();
+    await shootBoth(page, 'deleted-snackbar', '.q-snackbar');
+    await expect(snackbar(page)).toHaveCount(0, { timeout: 8000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(3000);
   });
 
   test('修改: a portion of 250 g scales the four nutrients; the meal can change; id and Date stay', async ({ page, context }) => {

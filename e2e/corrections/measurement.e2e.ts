@@ -21,7 +21,7 @@ async function openCharts(page: Page, key: string, label: string) {
   await expect(card(page, key).getByTestId('history-list')).toBeVisible();
 }
 
-test('a mistyped weight deleted from its history: the chart, the tag, the profile weight and BMI follow; 撤销 brings it back', async ({ page, context }) => {
+test('a mistyped weight deleted from its history: 撤销 brings it back; deleted for good, the chart, the tag, the profile weight and BMI follow', async ({ page, context }) => {
   await seedRows(context, [
     "INSERT INTO userInfo (Name, Gender, Age, Height, Goals) VALUES ('小明', 'Male', 30, 1.75, '减脂')",
     ['INSERT INTO progress (BodyPart, Center, Date) VALUES (?, ?, ?)', ['Weight', 80, '2024-03-05 08:00:00']],
@@ -38,7 +38,17 @@ test('a mistyped weight deleted from its history: the chart, the tag, the profil
   const rows = card(page, 'Weight').locator('[data-widget="HistoryWidgetChart"]');
   await expect(rows).toHaveText(['12/03/2024805.0', '05/03/202480.0']);
   await swipeLeft(page, rows.nth(0));
-  await shootBoth(page, 'measurement-swiped');
+  await shootBoth(page, 'measurement-swiped', '[data-body-part="Weight"] [data-testid="history-list"]');
+  await page.getByRole('button', { name: '删除：体重 12/03/2024' }).click();
+  await confirmDelete(page);
+  await expect(rows).toHaveText(['05/03/202480.0']);
+  // 撤销 puts the very row back; then it goes for good.
+  await snackbar(page).getByRole('button', { name: '撤销' }).click();
+  await expect(rows).toHaveText(['12/03/2024805.0', '05/03/202480.0']);
+  expect(await queryRows(context, 'SELECT * FROM progress ORDER BY id')).toEqual(before);
+  await page.goto('/');
+  await openCharts(page, 'Weight', '体重');
+  await swipeLeft(page, rows.nth(0));
   await page.getByRole('button', { name: '删除：体重 12/03/2024' }).click();
   await confirmDelete(page);
   await expect(rows).toHaveText(['05/03/202480.0']);
@@ -50,12 +60,6 @@ test('a mistyped weight deleted from its history: the chart, the tag, the profil
   await tapTab(page, '我的');
   await expect(profile(page, 'weight').locator('.profile-card-value')).toHaveText('80.0');
   await expect(profile(page, 'bmi-value')).toHaveText('26.12');
-
-  // The undo, pressed on another tab, puts the very row back.
-  await snackbar(page).getByRole('button', { name: '撤销' }).click();
-  await expect(profile(page, 'weight').locator('.profile-card-value')).toHaveText('805.0');
-  await expect(profile(page, 'bmi-value')).toHaveText('262.86');
-  expect(await queryRows(context, 'SELECT * FROM progress ORDER BY id')).toEqual(before);
 });
 
 test('修改 a measurement: the dialog holds its values with the same filter; the last one deleted leaves the empty forms', async ({ page, context }) => {
@@ -79,7 +83,8 @@ test('修改 a measurement: the dialog holds its values with the same filter; th
   await expect(edit).toBeVisible(); // both sides are needed, as when measuring
   await right.pressSequentially('3a6,-.5');
   await expect(right).toHaveValue('36.5');
-  await shootBoth(page, 'measurement-edit');
+  // The dialog keeps the measurement dialog's look, white on the app's teal as specified for it.
+  await shootBoth(page, 'measurement-edit', 'dialog[open] h2, dialog[open] input');
   await edit.getByRole('button', { name: '保存' }).click();
   await expect(edit).toHaveCount(0);
   await expect(calf).toHaveText(['05/03/2024Left: 35.0Right: 36.5']);

@@ -28,7 +28,7 @@ test('the section shows the answers; a new water target shows on the dashboard a
   await openSettings(page);
   const section = page.getByTestId('settings-profile');
   await expect(section.locator('.q-settings-row-value')).toHaveText(['小明', '男', '30', '1.75', '增强力量', '4 天', '2000', '8 杯', '3 次']);
-  await shootBoth(page, 'settings-section');
+  await shootBoth(page, 'settings-section', '[data-testid="settings-profile"]');
 
   await row(page, 'water').click();
   const water = dialog(page, '每日饮水量');

@@ -108,6 +108,14 @@ export function SwipeRow({ children, onDelete, onEdit, onLongPress, onSwipeRight
         onPointerMove={move}
         onPointerUp={up}
         onPointerCancel={cancel}
+        // From the keyboard: the context-menu key acts as a long press, Delete asks to delete.
+        tabIndex={0}
+        onKeyDown={(e) => {
+          if (e.key === 'Delete' && e.target === e.currentTarget) {
+            e.preventDefault();
+            onDelete();
+          }
+        }}
         onContextMenu={longPress.onContextMenu}
         onClickCapture={(e) => {
           longPress.onClickCapture(e);

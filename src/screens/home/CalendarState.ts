@@ -57,6 +57,11 @@ export class CalendarState {
   private readonly random: () => number;
   /** Whether `events` holds what the preference holds (the load may stop before reading it). */
   private eventsLoaded = false;
+  /**
+   * The names under the calendar are the selected day's, but its list went away when its last
+   * workout was deleted elsewhere; a list that comes back for that day (an undo) shows again.
+   */
+  private followsEmptiedDay = false;
 
   /** Called for a redraw of the whole screen (every redraw repeats the view's reads). */
   onRedraw: () => void = () => {};
@@ -113,6 +118,7 @@ export class CalendarState {
 
   selectDay(day: CalendarDay): void {
     this.selectedDay = day;
+    this.followsEmptiedDay = false;
     // The very list held in the map, so names saved for the day later show up in it.
     this.selectedEvents = this.events.get(day) ?? [];
     this.refreshWidget();
@@ -180,11 +186,11 @@ export class CalendarState {
    * the calendar stay those of the selected day.
    */
   async reloadPreferences(): Promise<void> {
-    const showingDay = this.events.get(this.selectedDay) === this.selectedEvents;
+    const showingDay = this.showsSelectedDay();
     try {
       await this.prefsData();
     } finally {
-      if (showingDay) this.selectedEvents = this.events.get(this.selectedDay) ?? [];
+      if (showingDay) this.followSelectedDay();
       this.refreshWidget();
     }
   }
@@ -198,12 +204,22 @@ export class CalendarState {
     if (!prefs || !this.eventsLoaded) return;
     try {
       const fresh = eventsFromJson(prefs.getString('events') ?? '{}');
-      const showingDay = this.events.get(this.selectedDay) === this.selectedEvents;
+      const showingDay = this.showsSelectedDay();
       this.events = fresh;
-      if (showingDay) this.selectedEvents = fresh.get(this.selectedDay) ?? [];
+      if (showingDay) this.followSelectedDay();
     } catch {
       // An unreadable text: keep the marks shown.
     }
+  }
+
+  private showsSelectedDay(): boolean {
+    return this.followsEmptiedDay || this.events.get(this.selectedDay) === this.selectedEvents;
+  }
+
+  private followSelectedDay(): void {
+    const list = this.events.get(this.selectedDay);
+    this.selectedEvents = list ?? [];
+    this.followsEmptiedDay = list === undefined;
   }
 
   // The map is written whole: when the load stopped before reading the stored marks, take them in

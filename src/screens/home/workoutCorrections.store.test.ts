@@ -95,6 +95,15 @@ describe('deleting and changing a workout', () => {
     await deleteWorkout(new Corrections(), 2);
     state.reloadEvents();
     expect(state.selectedEvents).toEqual(['Run', 'Run']);
+    // Its last workout deleted, the day's names empty; an undo shows them again without a tap.
+    const undoRun1 = await deleteWorkout(new Corrections(), 1);
+    const undoRun3 = await deleteWorkout(new Corrections(), 3);
+    state.reloadEvents();
+    expect(state.selectedEvents).toEqual([]);
+    await undoRun3!();
+    await undoRun1!();
+    state.reloadEvents();
+    expect(state.selectedEvents).toEqual(['Run', 'Run']);
     // A save after the reload keeps the deletion.
     state.workoutName = 'Bike';
     await state.saveWorkout();
