@@ -163,7 +163,8 @@ test.describe('backup and restore', () => {
         restoreMs = Date.now() - started;
       } else {
         await page.waitForTimeout(share * restoreMs);
-        await page.reload();
+        // The app may be starting afresh by itself at this very moment (the restore has just ended).
+        await page.reload().catch(() => page.waitForLoadState());
       }
 
       const [state] = await withDatabase(context, async (db) => {
