@@ -596,7 +596,8 @@ async function answer(id: number, work: () => Promise<FromWorker | void> | FromW
   try {
     if (deadKind) throw new OpenProblem(deadKind, 'the store is no longer usable');
     const reply = await work();
-    if (reply) send(reply);
+    // A file's bytes are handed over, not copied.
+    if (reply) send(reply, reply.type === 'bytes' ? [reply.bytes.buffer] : []);
   } catch (e) {
     const kind = e instanceof OpenProblem ? e.kind : await failureKind(e, live);
     send({ type: 'failed', id, message: errorText(e), code: resultCode(e), epoch: statements.currentEpoch, kind });
