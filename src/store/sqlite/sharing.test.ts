@@ -1,5 +1,5 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { runStatement } from './engine';
 import type { SqlParam } from './protocol';
 import { decodeResult, viewOf } from './resultSet';
@@ -138,12 +138,20 @@ describe('read sharing', () => {
       ['VALUES (1, NULL, x\'00\')'],
       ['VALUES (1, NULL, x\'00\')'],
     ];
-    const s = shared();
-    const u = unshared();
-    expect(script.map(([sql, p]) => s.exec(sql, p))).toEqual(script.map(([sql, p]) => u.exec(sql, p)));
-    expect(s.ran.length).toBeLessThan(script.length);
-    s.close();
-    u.close();
+    // One fixed clock for both databases: their inserts stamp "now", and on a busy machine the second
+    // run could otherwise reach the next second.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2021, 2, 23, 12, 0, 0));
+      const s = shared();
+      const u = unshared();
+      expect(script.map(([sql, p]) => s.exec(sql, p))).toEqual(script.map(([sql, p]) => u.exec(sql, p)));
+      expect(s.ran.length).toBeLessThan(script.length);
+      s.close();
+      u.close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
