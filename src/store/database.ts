@@ -5,6 +5,7 @@ import type { Connection, PoolState, ResultSet, SqlParam } from './sqlite/protoc
 import { applyRestoreNote } from './restoreNote';
 import { StoreUnavailableError } from './storeErrors';
 import { getPreferences } from './preferences';
+import { noteDiaryOpened } from './earlyStart';
 
 export type { Connection, CopyDatabase, ResultSet, SqlParam } from './sqlite/protocol';
 export { StoreUnavailableError } from './storeErrors';
@@ -208,7 +209,8 @@ export function writePoolPreferences(entries: [string, string][]): Promise<void>
   return storeWorker().setPrefs(entries).catch(noticeFull);
 }
 
-// A flag outside the pool that a diary exists here, so that losing the whole pool is noticed too.
+// A flag outside the pool that a diary exists here (set by noteDiaryOpened at every opening), so that
+// losing the whole pool is noticed too.
 const WITNESS_KEY = 'quellmoor.diary';
 
 function witnessed(): boolean {
@@ -216,14 +218,6 @@ function witnessed(): boolean {
     return globalThis.localStorage?.getItem(WITNESS_KEY) === '1';
   } catch {
     return false;
-  }
-}
-
-function witness(): void {
-  try {
-    globalThis.localStorage?.setItem(WITNESS_KEY, '1');
-  } catch {
-    // without the flag only a lost pool together with its preferences would go unnoticed
   }
 }
 
@@ -270,7 +264,6 @@ async function openConnection(): Promise<Connection> {
   const state = await Promise.race([w.started, waitSignal.promise]);
   const create = state.diary !== 'present' && !(await diaryExpected(state));
   const conn = await w.openDatabase(create);
-  witness();
   return { ...conn, exec: (sql, params) => conn.exec(sql, params).catch(noticeFull) };
 }
 
@@ -312,6 +305,7 @@ async function open(): Promise<Connection> {
     if (e instanceof NewerSchemaError) throw new StoreUnavailableError('newer-schema', { cause: e });
     throw e;
   }
+  noteDiaryOpened();
   return conn;
 }
 
