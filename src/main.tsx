@@ -2,6 +2,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { setTeardown } from './app/platform/exit';
+import { getPreferences } from './store/preferences';
+
+// The gate's first question: the preferences load while the first frame is drawn. A failed load is
+// not kept, so the gate asks again itself.
+getPreferences().catch(() => undefined);
 
 const root = createRoot(document.getElementById('root')!);
 setTeardown(() => root.unmount());

@@ -50,8 +50,11 @@ function watchForFigures() {
     const calories = document.querySelector('[data-testid="calorie-line"]');
     return !calories || /卡路里 : [1-9]/.test(calories.textContent ?? '');
   };
+  const marks = {};
   window.__figuresAt = new Promise((resolve) => {
     const observer = new MutationObserver(() => {
+      marks.splash ??= document.querySelector('[data-screen="Splash"]') ? performance.now() : undefined;
+      marks.dashboard ??= document.querySelector('[data-screen="CalendarScreen"]') ? performance.now() : undefined;
       if (!done()) return;
       observer.disconnect();
       const at = performance.now();
@@ -59,7 +62,7 @@ function watchForFigures() {
         .getEntriesByType('resource')
         .filter((e) => /\.m?js(\?|$)/.test(e.name))
         .map((e) => ({ path: new URL(e.name).pathname, initiator: e.initiatorType }));
-      resolve({ at, scripts });
+      resolve({ at, scripts, marks });
     });
     const start = () => observer.observe(document, { subtree: true, childList: true, characterData: true });
     if (document.documentElement) start();
@@ -138,18 +141,27 @@ async function main() {
     for (const rate of RATES) {
       const app = [];
       const bare = [];
+      const splash = [];
+      const dashboard = [];
       for (let i = 0; i < RUNS; i++) {
         // Alternate which goes first, so neither always follows the other.
         const order = i % 2 ? ['bare', 'app'] : ['app', 'bare'];
         for (const which of order) {
           const r = await openOnce(context, which === 'app' ? '/' : '/tools/bench/bare.html', rate);
           (which === 'app' ? app : bare).push(r.at);
-          if (which === 'app') scripts = r.scripts;
+          if (which === 'app') {
+            scripts = r.scripts;
+            splash.push(r.marks.splash ?? NaN);
+            dashboard.push(r.marks.dashboard ?? NaN);
+          }
         }
       }
       const a = median(app);
       const b = median(bare);
-      console.log(`  ${`${rate}×`.padEnd(6)}${a.toFixed(0).padStart(10)}${b.toFixed(0).padStart(12)}${(a / b).toFixed(2).padStart(8)}×`);
+      console.log(
+        `  ${`${rate}×`.padEnd(6)}${a.toFixed(0).padStart(10)}${b.toFixed(0).padStart(12)}${(a / b).toFixed(2).padStart(8)}×` +
+          `   (app: splash in the page at ${median(splash).toFixed(0)}, dashboard at ${median(dashboard).toFixed(0)})`,
+      );
     }
     console.log('  (CPU throttling slows the page, not its workers: the 1× ratio is the fair one for the worker\'s share.)');
 

@@ -169,8 +169,10 @@ await inNode();
 const native = timeNative();
 if (ONLY !== 'node') await inBrowser();
 if (results.browser) {
-  console.log('\nChromium worker against native SQLite (median / median)');
+  // On a busy machine the fastest runs are the steadier comparison; both are printed.
+  console.log(`\nChromium worker against native SQLite${'median'.padStart(14)}${'min'.padStart(9)}`);
   for (const [name, r] of Object.entries(results.browser)) {
-    console.log(`  ${name.padEnd(26)}${(r.median / native[name].median).toFixed(2).padStart(8)}×`);
+    const ratio = (a, b) => `${(a / b).toFixed(2)}×`.padStart(9);
+    console.log(`  ${name.padEnd(36)}${ratio(r.median, native[name].median)}${ratio(r.min, native[name].min)}`);
   }
 }

@@ -1,18 +1,20 @@
 import type { Page } from '@playwright/test';
 import { test, expect, allowConsoleErrors, tapTab } from '../support/app';
 import { queryRows, withDatabase } from '../support/db';
-import { dialog, longPress } from '../corrections/corrections';
+import { dialog, expectAccessible, longPress } from '../corrections/corrections';
 import { failedLoadPattern, mealPanel, openDiary, openSearch, rowTexts, searchField, settled, suggestions } from './nutrition';
 
 const shots = '/tmp/shortcuts';
 const localList = (page: Page, title: '最近吃过' | '我的食物') => page.getByRole('list', { name: title, exact: true }).locator('.ns-suggestion');
 const searchPage = (page: Page) => page.locator('[data-screen="FoodSearch"]');
 
-async function shootBoth(page: Page, name: string): Promise<void> {
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.screenshot({ path: `${shots}/${name}-light.png` });
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await page.screenshot({ path: `${shots}/${name}-dark.png` });
+/** Light and dark screenshots, each scheme checked with axe over the new part (the open dialog unless said otherwise). */
+async function shootBoth(page: Page, name: string, include = 'dialog[open]'): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: `${shots}/${name}-${scheme}.png` });
+    await expectAccessible(page, include);
+  }
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
@@ -45,7 +47,7 @@ test.describe('foods eaten before', () => {
     await expect(page.getByText('输入搜索关键词')).toBeVisible();
     expect(await localList(page, '最近吃过').evaluateAll((rows) => rows.map((r) => r.textContent))).toEqual(['绿茶卡路里: 1.0', 'Apple卡路里: 52.0']);
     await expect(page.getByRole('heading', { name: '我的食物' })).toBeVisible();
-    await shootBoth(page, 'search-empty-query');
+    await shootBoth(page, 'search-empty-query', '.ns-local');
 
     // Typing filters them at once, above the online part (which fails offline and shows the hint).
     await searchField(page).fill('AP');
@@ -121,7 +123,7 @@ test.describe('my foods', () => {
     await openSearch(page, '晚餐');
     await searchField(page).fill('红烧');
     await expect(localList(page, '我的食物')).toHaveText(['外婆红烧肉卡路里: 480.5']);
-    await shootBoth(page, 'search-typed-local');
+    await shootBoth(page, 'search-typed-local', '.ns-local');
     await localList(page, '我的食物').first().click();
     await expect(searchPage(page)).toHaveCount(0);
     await page.getByRole('tab', { name: '晚餐' }).click();
@@ -176,7 +178,7 @@ test('quick add: 350 kcal for 晚餐 is stored as "快速添加" and counted in 
   await expect(page.getByTestId('protein-line')).toHaveText('蛋白质 : 0.0');
   expect(await rowTexts(page, '晚餐')).toEqual([['快速添加', '卡路里:  350.0', '蛋白质:  —', '碳水化合物:  —', '脂肪:  —']]);
   await expect(mealPanel(page, '早餐').getByText('暂无')).toBeAttached();
-  await shootBoth(page, 'diary-quick-added');
+  await shootBoth(page, 'diary-quick-added', '.ns-meal-actions');
 
   // With the macros too.
   await page.getByRole('button', { name: '快速添加热量：晚餐' }).click();
@@ -216,7 +218,7 @@ test("copy yesterday's breakfast: offered on the empty page the next day, stores
   await expect(copy).toBeVisible();
   await expect(mealPanel(page, '早餐').getByText('Apple、绿茶')).toBeVisible();
   await expect(mealPanel(page, '晚餐').getByRole('button', { name: /^复制昨天的/ })).toHaveCount(0);
-  await shootBoth(page, 'diary-copy-yesterday');
+  await shootBoth(page, 'diary-copy-yesterday', '[aria-label="早餐"] .ns-empty');
 
   await copy.click();
   await expect(mealPanel(page, '早餐').locator('.ns-card-row')).toHaveCount(2);

@@ -97,3 +97,25 @@ export function textContrast(target: Locator): Promise<number> {
     return (hi + 0.05) / (lo + 0.05);
   });
 }
+
+/** Controls the screens draw at a size of their own (so the 44×44 rule does not apply to them). */
+const SIZED = '[data-sized], [data-body-part], .home-event-row, .q-policy-body a, .rdp-day_button';
+
+/** Visible controls smaller than 44×44. */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((sized) => {
+    const small: string[] = [];
+    const controls = document.querySelectorAll('button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"]');
+    for (const el of controls) {
+      if (el.closest(sized) || el.closest('[inert]') || el.closest('[aria-hidden="true"]')) continue;
+      const cs = getComputedStyle(el);
+      if (cs.visibility !== 'visible' || Number(cs.opacity) === 0 || cs.pointerEvents === 'none') continue;
+      // A box to tick is tapped through its whole label.
+      const label = el instanceof HTMLInputElement && /checkbox|radio/.test(el.type) ? el.closest('label') : null;
+      const r = (label ?? el).getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.width < 43.5 || r.height < 43.5) small.push(`${el.tagName.toLowerCase()} "${(el.textContent || el.getAttribute('aria-label') || '').trim().slice(0, 20)}" ${Math.round(r.width)}×${Math.round(r.height)}`);
+    }
+    return small;
+  }, SIZED);
+}

@@ -146,7 +146,7 @@ export function ProvidedStylesExample(): ReactNode {
 
   return (
     <div className="q-tabs" data-screen="ProvidedStylesExample">
-      <div className="q-tabs-screens">
+      <main className="q-tabs-screens">
         {built.map((route, i) =>
           route ? (
             <div
@@ -170,7 +170,7 @@ export function ProvidedStylesExample(): ReactNode {
             </div>
           ) : null,
         )}
-      </div>
+      </main>
       {keyboard ? null : (
         <nav className="q-tabbar-wrap" aria-label="主导航">
           <div className="q-tabbar" role="tablist">

@@ -52,9 +52,9 @@ export function Splash(): ReactNode {
     });
   }, [nav]);
   return (
-    <div className="q-splash" data-screen="Splash">
+    <main className="q-splash" data-screen="Splash">
       Loading...
-    </div>
+    </main>
   );
 }
 

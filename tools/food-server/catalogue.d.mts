@@ -1,2 +1,3 @@
 import type { CatalogueEntry } from './server.d.mts';
 export const catalogue: CatalogueEntry[];
+export const exampleWords: string[];

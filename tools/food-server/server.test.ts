@@ -122,3 +122,20 @@ describe('pictures and CORS', () => {
     expect(findFoods(catalogue, 'stew')[0].image).toBe('/images/missing.png');
   });
 });
+
+describe('the sample catalogue', () => {
+  it('knows about a hundred foods, each found by part of its Chinese or its English name, with nutrients per 100 g', () => {
+    expect(catalogue.length).toBeGreaterThanOrEqual(100);
+    for (const entry of catalogue) {
+      const names = [entry.label, ...(entry.keys ?? [])];
+      expect(names.some((n) => /\p{Script=Han}/u.test(n)) && names.some((n) => /[A-Za-z]/.test(n)), entry.label).toBe(true);
+      for (const name of names) expect(findFoods(catalogue, name.slice(0, Math.max(2, name.length - 1)))).toContain(entry);
+      const { ENERC_KCAL, PROCNT, FAT, CHOCDF } = entry.nutrients;
+      // Energy within what the macronutrients can carry (4 kcal/g protein and carbohydrate, 9 fat), and 100 g at most of them.
+      expect((PROCNT ?? 0) + (FAT ?? 0) + (CHOCDF ?? 0), entry.label).toBeLessThanOrEqual(100.5);
+      if (FAT !== undefined) expect(ENERC_KCAL, entry.label).toBeLessThanOrEqual(4 * PROCNT + 9 * FAT + 4 * CHOCDF + 60);
+    }
+    expect(findFoods(catalogue, 'CHICK').map((e) => e.label)).toEqual(['鸡胸肉', '鸡腿肉', '炸鸡', '宫保鸡丁']);
+    expect(findFoods(catalogue, '三文').map((e) => e.label)).toEqual(['三文鱼']);
+  });
+});

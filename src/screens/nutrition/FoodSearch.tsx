@@ -150,7 +150,7 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
           <SearchIcon />
         </button>
       </header>
-      <main className="ns-search-body">
+      <div className="ns-search-body">
         {showingResults ? (
           <Results lookup={lookup} />
         ) : query === '' ? (
@@ -164,7 +164,7 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
             {suggestionsBody}
           </>
         )}
-      </main>
+      </div>
       <PortionDialog
         open={portionOf !== null}
         name={portionOf?.food}

@@ -18,7 +18,7 @@ export function NutritionCardList(props: NutritionCardListProps) {
         <FoodPicture link={props.imageLink} />
       </div>
       <div className="ns-card-text">
-        <h3 className="ns-card-name">{props.food}</h3>
+        <h2 className="ns-card-name">{props.food}</h2>
         <div className="ns-card-values">
           <div>
             <Value label="卡路里: " value={props.calorie} />

@@ -179,7 +179,7 @@ export function NutritionSearch() {
         ))}
         <span className="ns-tab-indicator" />
       </nav>
-      <div className="ns-meal-pages" ref={pages} onScroll={onPagesScroll}>
+      <div className="ns-meal-pages" ref={pages} onScroll={onPagesScroll} tabIndex={0} role="region" aria-label="各餐食物">
         {MEALS.map((meal, i) => (
           <section key={meal.key} className="ns-meal-page" role="tabpanel" aria-label={meal.label} data-meal={meal.key}>
             <MealActions meal={meal} onStored={readAgain} />

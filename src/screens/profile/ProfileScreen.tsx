@@ -233,6 +233,7 @@ export function ProfileScreen() {
           <FilteredInput
             className="profile-dialog-input"
             data-testid="profile-weight-input"
+            aria-label="体重 (Kg)"
             type="text"
             inputMode="decimal"
             autoComplete="off"

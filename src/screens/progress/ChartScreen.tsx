@@ -52,7 +52,8 @@ export function ChartScreen() {
   return (
     <div className={styles.page} data-screen="ChartScreen">
       <AppBar title="历史图表" centerTitle background="#1F3546" color="#fff" />
-      <div className={styles.carousel} data-testid="chart-carousel" ref={carousel}>
+      {/* Focusable, so the arrow keys scroll it. */}
+      <div className={styles.carousel} data-testid="chart-carousel" ref={carousel} tabIndex={0} role="region" aria-label="测量图表">
         {CHART_CARDS.map((card) => (
           <div key={card.part.key} className={styles.carouselPage}>
             <ChartCard card={card} db={db} drawing={drawing} actions={actions} />

@@ -164,6 +164,7 @@ export function ProgressScreen() {
               <div className={styles.dialogContent}>
                 <MeasureInput
                   className={styles.input}
+                  ariaLabel={dialog.part.label}
                   value={singleText}
                   onChange={setSingleText}
                   inputRef={firstInput}

@@ -9,10 +9,10 @@ export function SettingsScreen(): ReactNode {
   return (
     <div className="q-settings" data-screen="SettingsScreen">
       <AppBar title="设置" background="#1F3546" color="#FFFFFF" />
-      <main className="q-settings-body">
+      <div className="q-settings-body">
         <DataSection />
         <ProfileGoalsSection />
-      </main>
+      </div>
     </div>
   );
 }

@@ -63,7 +63,7 @@ export function SaveButton({ onSave }: { onSave: () => Promise<unknown> }) {
     });
   }
   return (
-    <button type="button" className={css.save} onClick={press}>
+    <button type="button" className={css.save} onClick={press} data-sized>
       保存
     </button>
   );
