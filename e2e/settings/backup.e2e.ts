@@ -163,8 +163,14 @@ test.describe('backup and restore', () => {
         restoreMs = Date.now() - started;
       } else {
         await page.waitForTimeout(share * restoreMs);
-        await page.reload();
+        // The app may be starting afresh by itself at this very moment (the restore has just ended): then
+        // its own navigation takes over ours.
+        await page.reload().catch(() => undefined);
       }
+      // Either way the app comes up on its dashboard, and settles there.
+      await expect(page.locator('[data-screen="CalendarScreen"]')).toBeVisible({ timeout: 30_000 });
+      await page.waitForLoadState('load');
+      await page.waitForTimeout(300);
 
       const [state] = await withDatabase(context, async (db) => {
         const rows = await db.rows(

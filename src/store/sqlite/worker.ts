@@ -343,7 +343,9 @@ async function handle(m: ToWorker): Promise<void> {
     case 'commit-staged':
     case 'drop-staged':
       try {
-        send(await handleFiles(m));
+        const answer = await handleFiles(m);
+        // A file's bytes are handed over, not copied.
+        send(answer, answer.type === 'bytes' ? [answer.bytes.buffer] : []);
       } catch (e) {
         send({ type: 'failed', id: m.id, message: errorText(e), code: (e as { resultCode?: number }).resultCode, epoch: statements.currentEpoch });
       }
