@@ -95,6 +95,8 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
   );
   await page.goto('/');
   if (options.waitFor === 'load') return;
+  // The app draws once its code has loaded, which may come after the page's load event.
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
   await page.waitForFunction(() => {
     if (document.querySelector('dialog[open]')) return true;
     return document.querySelector('[data-screen="Splash"]') === null || document.querySelectorAll('.q-page').length > 1;

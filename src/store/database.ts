@@ -4,6 +4,7 @@ import { openWorkerConnection } from './sqlite/client';
 import type { Connection, ResultSet, SqlParam } from './sqlite/protocol';
 import { applyRestoreNote } from './restoreNote';
 import { StoreUnavailableError } from './storeErrors';
+import { noteDiaryOpened } from './earlyStart';
 
 export type { Connection, CopyDatabase, ResultSet, SqlParam } from './sqlite/protocol';
 export { StoreUnavailableError } from './storeErrors';
@@ -146,6 +147,7 @@ async function open(): Promise<Connection> {
     await conn.close().catch(() => undefined);
     throw e;
   }
+  noteDiaryOpened();
   return conn;
 }
 
