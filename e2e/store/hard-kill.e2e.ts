@@ -203,13 +203,15 @@ test('acknowledged entries and preferences survive hard kills of the browser, an
             await expect(page.getByTestId('water-line')).toHaveText(`饮水 : ${before + 1} / 10`);
             acked.water = before + 1;
           } else if (what === 1) {
+            const before = tried.supplement;
             tried.supplement++;
             await page.getByRole('button', { name: '饮食摄入', exact: true }).click();
             const dialog = page.getByRole('dialog', { name: '饮食摄入' });
             await dialog.getByRole('button', { name: '运动前' }).click();
             await dialog.getByRole('button', { name: '保存' }).click();
-            await expect(dialog).toBeHidden();
-            acked.supplement++;
+            // A positive sign: a page that went away would also show no dialog.
+            await expect(page.getByTestId('intake-line')).toHaveText(`饮食 : ${before + 1} / 0`);
+            acked.supplement = before + 1;
           } else {
             const name = `W${round}-${i}`;
             tried.workouts.push(name);
@@ -217,7 +219,8 @@ test('acknowledged entries and preferences survive hard kills of the browser, an
             const dialog = page.getByRole('dialog', { name: '今日成就' });
             await dialog.getByPlaceholder('项目名称').fill(name);
             await dialog.getByRole('button', { name: '保存' }).click();
-            await expect(dialog).toBeHidden();
+            // The dialog closed on a live page: the name shows under today's calendar.
+            await expect(page.locator('.home-event-row', { hasText: name })).toBeVisible();
             acked.workouts.push(name);
           }
         }
