@@ -1,7 +1,17 @@
 // Test-only page (e2e builds only): drives the app's own store from Playwright in the same origin,
 // so it sees the same OPFS database as the app.
 import * as backup from '../../src/store/backup';
-import { closeDatabase, execute, onStoreProblem, retryOpen, setLockWait, StoreUnavailableError } from '../../src/store/database';
+import {
+  closeDatabase,
+  execute,
+  onStoreProblem,
+  retryOpen,
+  setLockWait,
+  startNewDiary,
+  StoreUnavailableError,
+  readPoolPreferences,
+  writePoolPreferences,
+} from '../../src/store/database';
 import { DatabaseHelper } from '../../src/store/DatabaseHelper';
 import { MyFoodsHelper } from '../../src/store/myFoods';
 import * as records from '../../src/store/records';
@@ -36,6 +46,9 @@ onStoreProblem((e) => problems.push({ name: e.name, message: e.message, kind: e.
 const params = new URLSearchParams(location.hash.slice(1));
 // Wait for an app window that is going away to let go of the database.
 setLockWait(Number(params.get('lockWait') ?? 20000));
+// Seeding creates the diary where there is none, unless a test looks at what the app itself would do
+// (#asApp: a missing diary that should be there is not created).
+if (!params.has('asApp')) startNewDiary();
 
 async function sql(text: string, bound: SqlParam[] = []): Promise<HarnessResult> {
   const rs = await execute(text, bound);
@@ -61,6 +74,12 @@ const harness = {
   async seed(statements: Array<string | [string, SqlParam[]]>): Promise<void> {
     for (const s of statements) await (typeof s === 'string' ? sql(s) : sql(s[0], s[1]));
   },
+  /** Writes preferences into the app's preferences file, as the app stores them. */
+  seedPrefs(values: Record<string, string>): Promise<void> {
+    return writePoolPreferences(Object.entries(values));
+  },
+  /** The preferences as the file holds them. */
+  storedPrefs: readPoolPreferences,
   helper: new DatabaseHelper(),
   /** backupToBytes, inspectBackup, restoreFromBytes of the app's own store. */
   backup,
@@ -71,11 +90,13 @@ const harness = {
   retryOpen,
   closeDatabase,
   describeError,
-  /** Resolves once the database is open (or with the error that stopped it). */
-  ready: execute('SELECT 1').then(
-    () => null,
-    (e: unknown) => describeError(e),
-  ),
+  /** Resolves once the database is open (or with the error that stopped it); #idle leaves the store alone. */
+  ready: params.has('idle')
+    ? Promise.resolve(null)
+    : execute('SELECT 1').then(
+        () => null,
+        (e: unknown) => describeError(e),
+      ),
 };
 
 export type Harness = typeof harness;

@@ -9,6 +9,8 @@ const root = resolve(import.meta.dirname, '../..');
 export default defineConfig(async (env) => {
   const app = typeof base === 'function' ? await (base as UserConfigFnObject)(env) : (base as UserConfig);
   return mergeConfig(app, {
+    // Lets the tests read what the app's preferences file holds (see e2e/support/app.ts).
+    define: { 'import.meta.env.VITE_E2E_HOOKS': JSON.stringify('1') },
     build: {
       rollupOptions: {
         input: { main: resolve(root, 'index.html'), harness: resolve(root, 'e2e/harness/index.html') },

@@ -29,10 +29,8 @@ async function readDiary(context: BrowserContext): Promise<Diary> {
       const { columns, types, texts } = await db.sql(`SELECT * FROM ${table} ORDER BY id`);
       tables[table] = { columns, types, texts };
     }
-    const prefs = await db.page.evaluate(
-      (keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(`CapacitorStorage.${k}`)])),
-      PREF_KEYS,
-    );
+    const stored = new Map(await db.evaluate((h) => h.storedPrefs()));
+    const prefs = Object.fromEntries(PREF_KEYS.map((k) => [k, stored.get(k) ?? null]));
     return { tables, prefs };
   });
 }
@@ -177,7 +175,7 @@ test.describe('backup and restore', () => {
         const rows = await db.rows(
           'SELECT (SELECT COUNT(*) FROM water) AS water, (SELECT COUNT(*) FROM workout) AS workout, (SELECT Name FROM userInfo ORDER BY id DESC LIMIT 1) AS name',
         );
-        const prefCal = await db.page.evaluate(() => localStorage.getItem('CapacitorStorage.prefCal'));
+        const prefCal = new Map(await db.evaluate((h) => h.storedPrefs())).get('prefCal') ?? null;
         return rows.map((r) => ({ ...r, prefCal }) as { water: number; workout: number; name: string; prefCal: string | null });
       });
       const whole = [
@@ -275,8 +273,11 @@ test.describe('backup and restore', () => {
     await seedRows(context, ['PRAGMA user_version = 99']);
 
     await startApp(page, { agree: true, seen: true });
-    await openSettings(page);
-    await pickFile(page, file.name, file.bytes);
+    // The app covers the screen with the reason, and offers the restore right there.
+    const cover = page.getByRole('alert').filter({ hasText: '数据来自更新版本的应用' });
+    const chooser = page.waitForEvent('filechooser');
+    await cover.getByRole('button', { name: '从备份文件恢复' }).click();
+    await (await chooser).setFiles({ name: file.name, mimeType: 'application/octet-stream', buffer: file.bytes });
     expect(await summaryTable(page)).toContainEqual(['姓名', '小明', '无法读取']);
     await expect(summaryDialog(page)).toContainText('当前数据无法读取，将由备份替换。');
     await summaryDialog(page).getByRole('button', { name: '替换当前数据' }).click();
@@ -319,6 +320,8 @@ test('the section says whether the browser keeps the data under storage pressure
     [false, '浏览器可能在空间不足时清理数据，请定期备份'],
   ] as const) {
     await page.addInitScript((value) => {
+      // Not on the blank page the tests' helpers park the app on.
+      if (!navigator.storage) return;
       Object.defineProperty(navigator.storage, 'persisted', { value: async () => value, configurable: true });
     }, persisted);
     await startApp(page, { agree: true, seen: true });

@@ -54,6 +54,7 @@ test.describe('first start', () => {
     await page.getByRole('button', { name: '拒绝' }).click();
     await expect(page.locator('body')).toBeEmpty();
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')))).toEqual([]);
+    expect(await storedPref(page, 'agree')).toBeNull();
     await page.reload();
     await expect(dialog(page)).toBeVisible();
   });
@@ -91,11 +92,13 @@ test.describe('first start', () => {
   });
 
   test('a failed write of "agree" does not hold up the next page; the next start asks again', async ({ page }) => {
+    // The write of "agree" reaches the store worker as one that the preferences file refuses.
     await page.addInitScript(() => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (key === 'CapacitorStorage.agree') throw new DOMException('quota', 'QuotaExceededError');
-        return setItem.call(this, key, value);
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+        const m = message as { type?: string; entries?: [string, string | null][] };
+        if (m?.type === 'prefs-set' && m.entries?.some(([k]) => k === 'agree')) message = { ...m, entries: [['agree', null]] };
+        return (post as (this: Worker, ...a: unknown[]) => void).call(this, message, ...rest);
       };
     });
     await startApp(page);

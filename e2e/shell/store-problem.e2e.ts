@@ -1,6 +1,6 @@
 import { test, expect, startApp, watchConsole, consoleProblems } from '../support/app';
 
-test('a second window says plainly that the store is in use, and a retry works once the first has gone', async ({ page, context }) => {
+test('a second window says plainly that the store is in use, and goes on by itself once the first has gone', async ({ page, context }) => {
   await startApp(page, { agree: true, seen: true });
   await expect(page.locator('[data-screen="CalendarScreen"]')).toBeVisible();
   // Let the dashboard's reads open the database in this window.
@@ -9,12 +9,12 @@ test('a second window says plainly that the store is in use, and a retry works o
   const second = await context.newPage();
   await watchConsole(second);
   await second.goto('/');
-  const banner = second.getByRole('alert');
+  const banner = second.getByRole('alert').filter({ hasText: '数据库' });
   await expect(banner).toContainText('数据库正被另一个窗口使用', { timeout: 20_000 });
   await second.screenshot({ path: '/tmp/shell/store-in-use.png' });
 
   await page.close();
-  await banner.getByRole('button', { name: '重试' }).click();
   await expect(banner).toBeHidden({ timeout: 20_000 });
+  await expect(second.locator('[data-screen="CalendarScreen"]')).toBeVisible();
   expect(consoleProblems(second)).toEqual([]);
 });

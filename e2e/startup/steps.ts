@@ -1,6 +1,6 @@
 // Helpers for walking the questionnaire like a person: tap, type, save.
 import { test, type Locator, type Page } from '@playwright/test';
-import { expect, pressBack } from '../support/app';
+import { expect, pressBack, storedPref } from '../support/app';
 import { queryResult } from '../support/db';
 import type { BrowserContext } from '@playwright/test';
 
@@ -62,14 +62,12 @@ export async function expectTabFrame(page: Page): Promise<void> {
 }
 
 export async function prefs(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() =>
-    Object.fromEntries(
-      Object.keys(localStorage)
-        .filter((k) => k.startsWith('CapacitorStorage.pref'))
-        .sort()
-        .map((k) => [k.slice('CapacitorStorage.'.length), localStorage.getItem(k)!]),
-    ),
-  );
+  const out: Record<string, string> = {};
+  for (const key of ['prefCal', 'prefSupp', 'prefWater', 'prefWork']) {
+    const value = await storedPref(page, key);
+    if (value !== null) out[key] = value;
+  }
+  return out;
 }
 
 /** A picture of the screen at phone size, into STARTUP_SHOTS when set, else the test's output folder. */

@@ -99,7 +99,7 @@ test('a file left at version 1 by the first app gains the my-foods table when op
   });
 });
 
-test('a second window gets the clear "in use" error and corrupts nothing; it can retry once the first is gone', async ({ page, context }) => {
+test('a second window gets the clear "in use" error at once and corrupts nothing; it takes over once the first is gone', async ({ page, context }) => {
   expect(await openHarness(page)).toBeNull();
   await page.evaluate(() => window.harness.helper.insertWater(new window.harness.records.Water({ litre: 1 })));
 
@@ -108,10 +108,11 @@ test('a second window gets the clear "in use" error and corrupts nothing; it can
   expect(refused).toEqual({
     name: 'StoreUnavailableError',
     kind: 'in-use',
-    message: '数据库正被另一个窗口使用。请关闭其他打开本应用的窗口或标签页，然后重试。',
+    message: '数据库正被另一个窗口使用。请关闭其他打开本应用的窗口或标签页，关闭后这里会自动继续。',
   });
   expect(await second.evaluate(() => window.harness.problems.map((p) => p.kind))).toEqual(['in-use']);
-  // Later operations in the refused window keep failing plainly instead of using another database.
+  // Later operations in the refused window fail plainly while the first window is still open: nothing
+  // is kept to land later.
   const write = await second.evaluate(() =>
     window.harness.helper.insertWater(new window.harness.records.Water({ litre: 1 })).then(
       () => 'saved',
@@ -125,6 +126,7 @@ test('a second window gets the clear "in use" error and corrupts nothing; it can
   expect(await page.evaluate(() => window.harness.helper.retrieveWater())).toBe('2');
 
   await page.close();
+  // The refused write did not land when the first window let go.
   await second.evaluate(() => window.harness.retryOpen());
   expect(await second.evaluate(() => window.harness.helper.retrieveWater())).toBe('2');
   await second.close();

@@ -13,11 +13,14 @@
 // A test that expects an error can call `allowConsoleErrors(page, /pattern/)` first; a second page of
 // the context is watched after `await watchConsole(other)` and read with `consoleProblems(other)`.
 //
-// startApp writes the preferences into localStorage (`CapacitorStorage.<key>`, booleans as "true")
-// before the app's first load; reloads keep what the app stored since. pressBack is the browser's
+// startApp writes the preferences (booleans as "true") into the app's own preferences file through
+// the store harness (see db.ts) before the app loads, which also creates the diary file, as a device
+// that has been used holds one; reloads keep what the app stored since. storedPref reads what the
+// preferences file holds while the app runs (the e2e build lets the tests ask). pressBack is the browser's
 // back button, which the app treats as the back key (page.keyboard.press('Escape') closes what is
 // open too, but never leaves the app).
 import { test as base, expect, type Page } from '@playwright/test';
+import { HARNESS_PATH } from './db';
 
 export { expect };
 
@@ -73,34 +76,44 @@ export const test = base.extend<{ page: Page }>({
   },
 });
 
-let seedCount = 0;
-
 /** Sets the preferences, opens "/" and waits until the gate has decided. A later call seeds again. */
 export async function startApp(page: Page, options: StartOptions = {}): Promise<void> {
   const values: Record<string, string> = {};
   if (options.agree) values.agree = 'true';
   if (options.seen) values.seen = 'true';
   Object.assign(values, options.prefs ?? {});
-  const token = `__e2eSeeded.${++seedCount}`;
-  await page.addInitScript(
-    ({ entries, token }: { entries: Record<string, string>; token: string }) => {
-      // about:blank (where the db helpers park pages) has no storage of its own.
-      if (location.protocol === 'about:') return;
-      // Once per startApp call: a reload must see what the app stored itself.
-      if (sessionStorage.getItem(token)) return;
-      sessionStorage.setItem(token, '1');
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    },
-    { entries: values, token },
-  );
+  if (Object.keys(values).length > 0) await seedPrefs(page, values);
   await page.goto('/');
   if (options.waitFor === 'load') return;
+  // The app draws once its code has loaded, which may come after the page's load event.
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
   await page.waitForFunction(() => {
     if (document.querySelector('dialog[open]')) return true;
     return document.querySelector('[data-screen="Splash"]') === null || document.querySelectorAll('.q-page').length > 1;
   });
   // Let the opening page motion settle.
   await page.waitForFunction(() => document.querySelectorAll('.q-page[data-phase="entering"], .q-page[data-phase="exiting"]').length === 0);
+}
+
+/**
+ * Writes preferences into the app's preferences file (the app's windows of the context are parked
+ * first), and creates the diary file where there is none. A diary that cannot be opened (damaged, or
+ * from a newer version) is left as it is.
+ */
+export async function seedPrefs(page: Page, values: Record<string, string>): Promise<void> {
+  const context = page.context();
+  for (const open of context.pages()) if (!open.isClosed() && open.url() !== 'about:blank') await open.goto('about:blank');
+  const harness = await context.newPage();
+  try {
+    await harness.goto(`${HARNESS_PATH}#idle`);
+    await harness.waitForFunction(() => 'harness' in window);
+    await harness.evaluate(async (v) => {
+      await window.harness.seedPrefs(v);
+      await window.harness.sql('SELECT 1').catch(() => undefined);
+    }, values);
+  } finally {
+    await harness.close();
+  }
 }
 
 /** Taps a tab of the tab bar by its label ("首页", "营养", "进度", "我的"). */
@@ -113,7 +126,7 @@ export async function pressBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' }).catch(() => null);
 }
 
-/** Reads a stored preference as the app wrote it (null when absent). */
+/** Reads a stored preference as the app's preferences file holds it (null when absent). */
 export async function storedPref(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return page.evaluate((k) => (window as unknown as { __storedPreference(key: string): Promise<string | null> }).__storedPreference(k), key);
 }

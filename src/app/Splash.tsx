@@ -2,6 +2,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { DialogRoute, MaterialPageRoute, useNavigator, type NavigatorApi } from './navigation/Navigator';
 import { getPreferences } from '../store/preferences';
+import { checkDiary } from '../store/database';
+import { LostDiary } from './LostDiary';
 import { Dialog } from '../widgets/Dialog';
 import { exitApp } from './platform/exit';
 import { requestPersistentStorage } from './platform/persist';
@@ -21,6 +23,15 @@ export const AGREE_LABEL = `${INDENT}同意${INDENT}`;
 
 // The gate runs once per start, not each time the splash page is shown again.
 let gateStarted = false;
+
+// A diary that should be here but is not: say so instead of starting over in silence.
+async function checkStore(nav: NavigatorApi): Promise<void> {
+  if ((await checkDiary()) === 'lost') {
+    nav.pushReplacement(MaterialPageRoute(<LostDiary onNewDiary={() => void checkAgree(nav).catch(() => undefined)} />));
+    return;
+  }
+  await checkAgree(nav);
+}
 
 async function checkAgree(nav: NavigatorApi): Promise<void> {
   const prefs = await getPreferences();
@@ -47,7 +58,7 @@ export function Splash(): ReactNode {
     requestAnimationFrame(() => {
       setTimeout(() => {
         // An unavailable preferences store leaves "Loading..." showing.
-        checkAgree(nav).catch(() => undefined);
+        checkStore(nav).catch(() => undefined);
       }, 0);
     });
   }, [nav]);

@@ -1,43 +1,73 @@
-// Says plainly when the on-device store cannot be used, instead of letting saves vanish.
+// Says plainly when the on-device store cannot be used, instead of letting saves vanish. A damaged,
+// vanished or too new diary covers the whole screen, so no figures (zeros or stale ones) show
+// beneath; another window's hold is a banner that goes away by itself once that window closes.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { onStoreProblem, retryOpen, type StoreUnavailableError } from '../store/database';
+import { useRestoreFlow } from '../screens/settings/RestoreFlow';
+import { currentStoreProblem, onStoreNotice, onStoreProblem, onStoreRecovered, type StoreUnavailableError } from '../store/database';
 
-export function StoreProblem(): ReactNode {
-  const [problem, setProblem] = useState<StoreUnavailableError | null>(null);
-  const [retrying, setRetrying] = useState(false);
+const NOTICE_MS = 4000;
+const COVERING = new Set(['damaged', 'storage-lost', 'newer-schema']);
+// The file is there but cannot be used: a backup can take its place.
+const RESTORABLE = new Set(['damaged', 'newer-schema']);
+
+function usePopover(shown: boolean) {
   const ref = useRef<HTMLDivElement>(null);
-
-  useEffect(() => onStoreProblem((e) => setProblem(e)), []);
-
   // In the top layer, so an open dialog does not hide it.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof el.showPopover !== 'function') return;
-    if (problem && !el.matches(':popover-open')) el.showPopover();
-    if (!problem && el.matches(':popover-open')) el.hidePopover();
-  }, [problem]);
+    if (shown && !el.matches(':popover-open')) el.showPopover();
+    if (!shown && el.matches(':popover-open')) el.hidePopover();
+  }, [shown]);
+  return ref;
+}
 
-  const retry = () => {
-    setRetrying(true);
-    retryOpen()
-      // The screens' earlier reads failed; starting afresh lets every screen read again.
-      .then(() => window.location.reload())
-      .catch(() => undefined)
-      .finally(() => setRetrying(false));
-  };
+export function StoreProblem(): ReactNode {
+  // The store may have met its problem before this was drawn (the opening starts before the app).
+  const [problem, setProblem] = useState<StoreUnavailableError | null>(currentStoreProblem);
+  const [notice, setNotice] = useState<string | null>(null);
+  // After a restore the app starts afresh on the restored diary.
+  const restore = useRestoreFlow();
+
+  useEffect(() => {
+    const off = onStoreProblem((e) => setProblem(e));
+    setProblem(currentStoreProblem());
+    return off;
+  }, []);
+  useEffect(() => onStoreRecovered(() => setProblem(null)), []);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const off = onStoreNotice((message) => {
+      setNotice(message);
+      clearTimeout(timer);
+      timer = setTimeout(() => setNotice(null), NOTICE_MS);
+    });
+    return () => {
+      off();
+      clearTimeout(timer);
+    };
+  }, []);
+
+  // The lost diary has a page of its own (the gate shows it).
+  const shown = problem !== null && problem.kind !== 'lost';
+  const covering = shown && COVERING.has(problem.kind);
+  const ref = usePopover(shown);
+  const noticeRef = usePopover(notice !== null);
 
   return (
-    <div ref={ref} popover="manual" className="q-store-problem" role="alert">
-      {problem ? (
-        <>
-          <p>{problem.message}</p>
-          {problem.kind === 'in-use' ? (
-            <button type="button" onClick={retry} disabled={retrying}>
-              {retrying ? '正在重试…' : '重试'}
-            </button>
-          ) : null}
-        </>
-      ) : null}
-    </div>
+    <>
+      <div ref={ref} popover="manual" className={covering ? 'q-store-problem q-store-problem-cover' : 'q-store-problem'} role="alert" data-kind={shown ? problem.kind : undefined}>
+        {shown ? <p>{problem.message}</p> : null}
+        {shown && RESTORABLE.has(problem.kind) ? (
+          <button type="button" className="q-store-problem-restore" onClick={restore.pick} disabled={restore.busy}>
+            从备份文件恢复
+          </button>
+        ) : null}
+      </div>
+      {restore.view}
+      <div ref={noticeRef} popover="manual" className="q-store-notice" role="alert">
+        {notice}
+      </div>
+    </>
   );
 }

@@ -1,12 +1,15 @@
 // The `database` accessor: one shared connection per process, opened once, created on first use.
 // Browser: SQLite in a worker on the origin-private file system. Node: the same engine in memory.
-import { openWorkerConnection } from './sqlite/client';
-import type { Connection, ResultSet, SqlParam } from './sqlite/protocol';
+import { startStoreWorker, StorageFullError, type StoreWorker } from './sqlite/client';
+import type { Connection, PoolState, ResultSet, SqlParam } from './sqlite/protocol';
 import { applyRestoreNote } from './restoreNote';
 import { StoreUnavailableError } from './storeErrors';
+import { getPreferences } from './preferences';
+import { noteDiaryOpened } from './earlyStart';
 
 export type { Connection, CopyDatabase, ResultSet, SqlParam } from './sqlite/protocol';
 export { StoreUnavailableError } from './storeErrors';
+export { StorageFullError } from './sqlite/client';
 
 export const DATABASE_FILE = 'vitalog.db';
 
@@ -74,6 +77,8 @@ export async function upgrade(conn: Pick<Connection, 'exec'>): Promise<void> {
 
 type Listener = (e: StoreUnavailableError) => void;
 const listeners = new Set<Listener>();
+const recoveredListeners = new Set<() => void>();
+const noticeListeners = new Set<(message: string) => void>();
 
 /** Called whenever the store becomes unavailable; returns the unsubscribe function. */
 export function onStoreProblem(listener: Listener): () => void {
@@ -83,14 +88,39 @@ export function onStoreProblem(listener: Listener): () => void {
   };
 }
 
-function report(e: StoreUnavailableError): void {
-  for (const listener of [...listeners]) {
+/** The problem the store has now, if any (one found before the shell was drawn, by an early opening). */
+export function currentStoreProblem(): StoreUnavailableError | null {
+  return broken;
+}
+
+/** Called when the store is usable again by itself (the other window has closed). */
+export function onStoreRecovered(listener: () => void): () => void {
+  recoveredListeners.add(listener);
+  return () => {
+    recoveredListeners.delete(listener);
+  };
+}
+
+/** Called with a message for the user when one write failed but the store stays usable (a full disk). */
+export function onStoreNotice(listener: (message: string) => void): () => void {
+  noticeListeners.add(listener);
+  return () => {
+    noticeListeners.delete(listener);
+  };
+}
+
+function each<A extends unknown[]>(set: Set<(...a: A) => void>, ...args: A): void {
+  for (const listener of [...set]) {
     try {
-      listener(e);
+      listener(...args);
     } catch (err) {
       console.error(err);
     }
   }
+}
+
+function report(e: StoreUnavailableError): void {
+  each(listeners, e);
 }
 
 let lockWaitMs = 3000;
@@ -100,29 +130,156 @@ export function setLockWait(ms: number): void {
   lockWaitMs = ms;
 }
 
+// Vitest and the benchmark run in Node; the browser build drops this branch and its engine.
+const inNode = import.meta.env.SSR || import.meta.env.MODE === 'test';
+
+// ---- The pool (browsers and the native shell's web view) ---------------------------------------
+
+let worker: StoreWorker | null = null;
+// Rejected while another window holds the store, so that an opening under way fails at once.
+let waitSignal = pendingSignal();
+let isWaiting = false;
+
+function pendingSignal(): { promise: Promise<never>; reject(e: unknown): void } {
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<never>((_, r) => (reject = r));
+  promise.catch(() => undefined);
+  return { promise, reject };
+}
+
+function markWaiting(): void {
+  const error = new StoreUnavailableError('in-use', { cause: 'another window holds the database' });
+  isWaiting = true;
+  waitSignal.reject(error);
+  fail(error);
+}
+
+/** The one store worker of this window, started on first use. */
+function storeWorker(): StoreWorker {
+  if (!worker) {
+    worker = startStoreWorker({
+      file: DATABASE_FILE,
+      lockWaitMs,
+      withPrefs: !isNativeShell(),
+      onWaiting: markWaiting,
+      onProblem: (kind, detail) => fail(new StoreUnavailableError(kind, { cause: detail })),
+    });
+    worker.started.then(
+      () => {
+        if (!isWaiting) return;
+        // The other window has gone: this one takes over by itself.
+        isWaiting = false;
+        waitSignal = pendingSignal();
+        if (broken?.kind === 'in-use') broken = null;
+        each(recoveredListeners);
+      },
+      (e: unknown) => {
+        if (e instanceof StoreUnavailableError) fail(e);
+      },
+    );
+  }
+  return worker;
+}
+
+function isNativeShell(): boolean {
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor;
+  return cap?.isNativePlatform?.() === true;
+}
+
+/** What the pool held when this window took it over; waits while another window holds it. */
+export function poolState(): Promise<PoolState> {
+  if (inNode) return Promise.resolve({ diary: 'present', orphans: 0, prefs: null });
+  return storeWorker().started;
+}
+
+/** The preferences as stored in the pool (null where they are kept elsewhere). Waits for the pool. */
+export async function poolPreferences(): Promise<[string, string][] | null> {
+  if (inNode) return null;
+  return (await storeWorker().started).prefs;
+}
+
+/** The preferences as the pool's file holds them now (browser tests read what reached the disk). */
+export function readPoolPreferences(): Promise<[string, string][]> {
+  return storeWorker().readPrefs();
+}
+
+/** Writes preferences into the pool in one transaction; resolves once they are on disk. */
+export function writePoolPreferences(entries: [string, string][]): Promise<void> {
+  if (broken && broken.kind !== 'damaged' && broken.kind !== 'lost' && broken.kind !== 'newer-schema') return Promise.reject(broken);
+  return storeWorker().setPrefs(entries).catch(noticeFull);
+}
+
+// A flag outside the pool that a diary exists here (set by noteDiaryOpened at every opening), so that
+// losing the whole pool is noticed too.
+const WITNESS_KEY = 'quellmoor.diary';
+
+function witnessed(): boolean {
+  try {
+    return globalThis.localStorage?.getItem(WITNESS_KEY) === '1';
+  } catch {
+    return false;
+  }
+}
+
+let newDiaryAllowed = false;
+
+/** A diary should be here: one was opened before, "seen" is stored, or a lost file is in the pool. */
+async function diaryExpected(state: PoolState): Promise<boolean> {
+  if (newDiaryAllowed) return false;
+  if (state.orphans > 0 || witnessed()) return true;
+  return (await getPreferences()).getBool('seen') === true;
+}
+
+/**
+ * Whether the diary this device should hold is there. 'lost' when it is missing or empty although
+ * one existed: then nothing creates a new one until startNewDiary() (or a restore).
+ */
+export async function checkDiary(): Promise<'ok' | 'lost'> {
+  if (inNode) return 'ok';
+  const state = await poolState();
+  if (state.diary === 'present' || !(await diaryExpected(state))) return 'ok';
+  const lost = new StoreUnavailableError('lost', { cause: `the diary is ${state.diary}` });
+  broken = lost;
+  return 'lost';
+}
+
+/** After the user has confirmed it: the next operation creates a new, empty diary. */
+export function startNewDiary(): void {
+  newDiaryAllowed = true;
+  if (broken?.kind === 'lost') broken = null;
+}
+
+function noticeFull(e: unknown): never {
+  if (e instanceof StorageFullError) each(noticeListeners, e.message);
+  throw e;
+}
+
 async function openConnection(): Promise<Connection> {
-  // Vitest and the benchmark run in Node; the browser build drops this branch and its engine.
-  if (import.meta.env.SSR || import.meta.env.MODE === 'test') {
+  if (inNode) {
     const { openMemoryConnection } = await import('./sqlite/node');
     return openMemoryConnection();
   }
-  return openWorkerConnection({
-    file: DATABASE_FILE,
-    lockWaitMs,
-    onProblem: (kind, detail) => {
-      // The connection is of no further use; keep failing until someone calls retryOpen().
-      const error = new StoreUnavailableError(kind, { cause: detail });
-      broken = error;
-      const dropped = current;
-      current = null;
-      void dropped?.then((c) => c.close()).catch(() => undefined);
-      report(error);
-    },
-  });
+  const w = storeWorker();
+  // While another window holds the store nothing waits to land later: the opening fails at once.
+  const state = await Promise.race([w.started, waitSignal.promise]);
+  const create = state.diary !== 'present' && !(await diaryExpected(state));
+  const conn = await w.openDatabase(create);
+  return { ...conn, exec: (sql, params) => conn.exec(sql, params).catch(noticeFull) };
 }
+
+// ---- The shared connection ------------------------------------------------------------------------
 
 let current: Promise<Connection> | null = null;
 let broken: StoreUnavailableError | null = null;
+
+/** The store cannot be used: keep failing until retryOpen(), and tell the shell. */
+function fail(error: StoreUnavailableError): void {
+  broken = error;
+  const dropped = current;
+  current = null;
+  void dropped?.then((c) => c.close()).catch(() => undefined);
+  report(error);
+}
 
 /**
  * Finishes a restore that was staged beside the file: the staged file is written over the live one,
@@ -144,15 +301,18 @@ async function open(): Promise<Connection> {
     await upgrade(conn);
   } catch (e) {
     await conn.close().catch(() => undefined);
+    // Never written to: the newer app's data stays as it is.
+    if (e instanceof NewerSchemaError) throw new StoreUnavailableError('newer-schema', { cause: e });
     throw e;
   }
+  noteDiaryOpened();
   return conn;
 }
 
 /**
  * The open database. Every caller shares one connection; the first call opens (and if need be creates)
  * the file, and callers that arrive meanwhile wait for that same opening. A failed opening is not kept,
- * so the next operation tries again.
+ * so the next operation tries again; a store problem (in use, damaged, lost…) is kept.
  */
 export function database(): Promise<Connection> {
   if (broken) return Promise.reject(broken);
@@ -161,32 +321,58 @@ export function database(): Promise<Connection> {
     current = opening;
     opening.catch((e: unknown) => {
       if (current === opening) current = null;
-      if (e instanceof StoreUnavailableError) report(e);
+      if (e instanceof StoreUnavailableError && broken !== e) fail(e);
     });
   }
   return current;
 }
 
+// Kinds of problem that lie in the file itself: whole-file work (a restore above all) still reaches it.
+const FILE_PROBLEMS: ReadonlySet<string> = new Set(['damaged', 'lost', 'newer-schema']);
+
+/** A connection to the diary file as it is, unchecked (created if need be). */
+async function openRawConnection(): Promise<Connection> {
+  if (inNode) return openConnection();
+  const conn = await storeWorker().openDatabase(true, true);
+  return { ...conn, exec: (sql, params) => conn.exec(sql, params).catch(noticeFull) };
+}
+
 /**
  * Whole-file work (backup, restore) with a connection: the shared one when the file opens; otherwise,
- * when the file itself cannot be read (damaged, or from a newer app), a bare connection to it as it is,
- * which `work` is told about (`live` false) and which is closed afterwards. A window that cannot have
- * the database at all (another window holds it, no storage) fails with StoreUnavailableError.
+ * when the file itself cannot be read (damaged, missing, or from a newer app), a bare connection to it
+ * as it is, which `work` is told about (`live` false) and which is closed afterwards; if the file opens
+ * then (a restore replaced it), the store is usable again. A window that cannot have the database at
+ * all (another window holds it, no storage) fails with StoreUnavailableError.
  */
 export async function withFileAccess<T>(work: (conn: Connection, live: boolean) => Promise<T>): Promise<T> {
   let conn: Connection;
   try {
     conn = await database();
   } catch (e) {
-    if (e instanceof StoreUnavailableError) throw e;
-    const bare = await openConnection();
+    if (e instanceof StoreUnavailableError && !FILE_PROBLEMS.has(e.kind)) throw e;
+    const bare = await openRawConnection();
+    let result: T;
     try {
-      return await work(bare, false);
+      result = await work(bare, false);
     } finally {
       await bare.close().catch(() => undefined);
     }
+    await openAgain();
+    return result;
   }
   return work(conn, true);
+}
+
+/** After whole-file work on a file that could not be opened: if it opens now, the diary is back. */
+async function openAgain(): Promise<void> {
+  if (inNode || !broken || !FILE_PROBLEMS.has(broken.kind)) return;
+  broken = null;
+  try {
+    await database();
+    each(recoveredListeners);
+  } catch {
+    // still lost or damaged: database() has said so again
+  }
 }
 
 /** Runs one statement on the shared connection; statements complete in the order they were started. */
@@ -194,10 +380,11 @@ export function execute(sql: string, params: readonly SqlParam[] = []): Promise<
   return database().then((conn) => conn.exec(sql, params));
 }
 
-/** Tries to open again after a StoreUnavailableError (for example once the other window is closed). */
-export function retryOpen(): Promise<void> {
+/** Tries to open again after a StoreUnavailableError; waits while another window holds the store. */
+export async function retryOpen(): Promise<void> {
   broken = null;
-  return database().then(() => undefined);
+  if (!inNode) await storeWorker().started;
+  await database();
 }
 
 /** Drops the connection. In Node the next operation starts on a fresh, empty database. */

@@ -1,6 +1,11 @@
 // The one list of preference keys. Values are booleans or texts; numbers are kept as texts.
-// Backed by @capacitor/preferences (localStorage on the web, the platform store on native).
+// Native shell: @capacitor/preferences. Browsers: a small SQLite file in the store's pool, written
+// through with a full sync (localStorage reaches the disk lazily and loses writes on a hard kill).
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+// The store module imports this one (for "seen", and a restore's preferences); reaching it only when
+// called keeps the two from needing each other while they load.
+const store = () => import('./database');
 
 export type BoolKey = 'agree' | 'seen';
 export type TextKey = 'prefWork' | 'prefCal' | 'prefWater' | 'prefSupp' | 'events' | 'lastBackup';
@@ -8,11 +13,64 @@ export const BOOL_KEYS: readonly BoolKey[] = ['agree', 'seen'];
 // "lastBackup": when this device last wrote a backup file (local "YYYY-MM-DD HH:MM").
 export const TEXT_KEYS: readonly TextKey[] = ['prefWork', 'prefCal', 'prefWater', 'prefSupp', 'events', 'lastBackup'];
 
+const ALL_KEYS: readonly string[] = [...BOOL_KEYS, ...TEXT_KEYS];
+
 /** Where the raw texts live; tests swap in a memory backend. */
 export interface PreferencesBackend {
   get(key: string): Promise<string | null>;
+  /** Resolves once the value is stored (on disk, for the durable backends). */
   set(key: string, value: string): Promise<void>;
+  /** Every stored value at once, where the backend can read them together. */
+  loadAll?(): Promise<Map<string, string>>;
 }
+
+/** Where the web build kept the values before they moved into the pool (@capacitor/preferences on the web). */
+export const LEGACY_PREFIX = 'CapacitorStorage.';
+
+/**
+ * Moves values the web build used to keep in localStorage into the durable store, once: a key the
+ * durable store already holds is newer than any leftover (every write since goes there), so only
+ * missing keys are taken over; the leftovers are removed once the move is on disk.
+ */
+export async function migrateLegacy(
+  stored: Map<string, string>,
+  legacy: Pick<Storage, 'getItem' | 'removeItem'> | undefined,
+  write: (entries: [string, string][]) => Promise<void>,
+): Promise<Map<string, string>> {
+  if (!legacy) return stored;
+  const moved: [string, string][] = [];
+  let leftovers = false;
+  for (const key of ALL_KEYS) {
+    const value = legacy.getItem(LEGACY_PREFIX + key);
+    if (value === null) continue;
+    leftovers = true;
+    if (!stored.has(key)) moved.push([key, value]);
+  }
+  if (moved.length > 0) await write(moved);
+  for (const [key, value] of moved) stored.set(key, value);
+  if (leftovers) for (const key of ALL_KEYS) legacy.removeItem(LEGACY_PREFIX + key);
+  return stored;
+}
+
+function localStorageOrNone(): Storage | undefined {
+  return typeof localStorage === 'undefined' ? undefined : localStorage;
+}
+
+/** The browsers' durable backend: the preferences file in the store's pool. */
+export const poolBackend: PreferencesBackend = {
+  async loadAll() {
+    const { poolPreferences, writePoolPreferences } = await store();
+    const stored = new Map(await poolPreferences());
+    return migrateLegacy(stored, localStorageOrNone(), writePoolPreferences);
+  },
+  async get(key) {
+    return (await this.loadAll!()).get(key) ?? null;
+  },
+  async set(key, value) {
+    const { writePoolPreferences } = await store();
+    return writePoolPreferences([[key, value]]);
+  },
+};
 
 export const capacitorBackend: PreferencesBackend = {
   async get(key) {
@@ -45,7 +103,11 @@ export class PreferencesStore {
   constructor(private readonly backend: PreferencesBackend) {}
 
   async load(): Promise<this> {
-    for (const key of [...BOOL_KEYS, ...TEXT_KEYS]) {
+    if (this.backend.loadAll) {
+      for (const [key, value] of await this.backend.loadAll()) if (ALL_KEYS.includes(key)) this.values.set(key, value);
+      return this;
+    }
+    for (const key of ALL_KEYS) {
       const value = await this.backend.get(key);
       if (value !== null) this.values.set(key, value);
     }
@@ -77,12 +139,19 @@ export class PreferencesStore {
   }
 }
 
-let backend: PreferencesBackend = capacitorBackend;
+function defaultBackend(): PreferencesBackend {
+  // Node (unit tests) has neither; they choose a backend themselves.
+  if (Capacitor.isNativePlatform() || import.meta.env.SSR || import.meta.env.MODE === 'test') return capacitorBackend;
+  return poolBackend;
+}
+
+let backend: PreferencesBackend | null = null;
 let instance: Promise<PreferencesStore> | null = null;
 
 /** Obtains the one preferences store of the process (loaded on first use). */
 export function getPreferences(): Promise<PreferencesStore> {
   if (!instance) {
+    backend ??= defaultBackend();
     instance = new PreferencesStore(backend).load();
     // A failed load is not cached, so a later screen may try again.
     instance.catch(() => {
@@ -96,4 +165,16 @@ export function getPreferences(): Promise<PreferencesStore> {
 export function usePreferencesBackend(next: PreferencesBackend): void {
   backend = next;
   instance = null;
+}
+
+// Browser-test builds only: what the preferences file holds, as the tests' storedPref reads it.
+if (import.meta.env.VITE_E2E_HOOKS === '1' && typeof window !== 'undefined') {
+  (window as unknown as { __storedPreference?: (key: string) => Promise<string | null> }).__storedPreference = async (key) => {
+    const entries = isNative() ? null : await (await store()).readPoolPreferences();
+    return new Map(entries ?? []).get(key) ?? null;
+  };
+}
+
+function isNative(): boolean {
+  return Capacitor.isNativePlatform();
 }

@@ -187,7 +187,7 @@ export function CalendarScreen() {
 
       <SupplementDialog state={state} open={dialog === 'supplement'} onClose={closeDialog} onSaved={saved} />
       <WorkoutDialog state={state} open={dialog === 'workout'} onClose={closeDialog} onSaved={saved} />
-      <TodayEntriesDialog kind={entriesOf} onClose={() => setEntriesOf(null)} onChanged={() => {}} />
+      <TodayEntriesDialog kind={entriesOf} onClose={() => setEntriesOf(null)} />
     </div>
   );
 }

@@ -85,7 +85,9 @@ export class CalendarState {
   async prefsData(): Promise<void> {
     const prefs = await getPreferences();
     this.prefs = prefs;
-    prefs.setBool('seen', true).catch(() => {});
+    // Waited for (a failure still ends nothing): once the dashboard shows its figures, "seen" is on
+    // disk, and with it every target the questionnaire wrote before it.
+    await prefs.setBool('seen', true).catch(() => {});
     this.workoutTargetText = prefs.getString('prefWork');
     this.waterTargetText = prefs.getString('prefWater');
     this.intakeTargetText = prefs.getString('prefSupp');
@@ -176,7 +178,10 @@ export class CalendarState {
     this.prefs = prefs;
     if (!this.eventsLoaded) this.adoptStoredEvents(prefs);
     addEvent(this.events, day, name);
-    prefs.setString('events', eventsToJson(this.events)).catch(() => {});
+    // On disk before the dialog closes: a mark acknowledged by a closed dialog must survive a kill.
+    // The row is stored already, so a failed mark write does not make the save fail (a retry would
+    // store the workout twice).
+    await prefs.setString('events', eventsToJson(this.events)).catch(() => {});
     this.cancelWorkout();
     return true;
   }

@@ -16,15 +16,16 @@ export function entryText(kind: TodayKind, e: TodayEntry): string {
   return e.value === 'Post' ? '运动后' : e.value === 'Pre' ? '运动前' : e.value;
 }
 
-export function TodayEntriesDialog({ kind, onClose, onChanged }: { kind: TodayKind | null; onClose: () => void; onChanged: () => void }): ReactNode {
+// The dashboard reads its figures again by itself: every delete and undo is announced by the store.
+export function TodayEntriesDialog({ kind, onClose }: { kind: TodayKind | null; onClose: () => void }): ReactNode {
   return (
     <Dialog open={kind !== null} onDismiss={onClose} ariaLabel={kind ? TITLES[kind] : undefined} className="q-edit-dialog">
-      {kind && <TodayEntries kind={kind} onClose={onClose} onChanged={onChanged} />}
+      {kind && <TodayEntries kind={kind} onClose={onClose} />}
     </Dialog>
   );
 }
 
-function TodayEntries({ kind, onClose, onChanged }: { kind: TodayKind; onClose: () => void; onChanged: () => void }) {
+function TodayEntries({ kind, onClose }: { kind: TodayKind; onClose: () => void }) {
   const [corrections] = useState(() => new Corrections());
   const [entries, setEntries] = useState<TodayEntry[] | null>(null);
   const [drawing, setDrawing] = useState(0);
@@ -45,10 +46,7 @@ function TodayEntries({ kind, onClose, onChanged }: { kind: TodayKind; onClose: 
       const gone = kind === 'water' ? await corrections.deleteWater(e.id) : await corrections.deleteSupplement(e.id);
       return gone ? () => corrections.restoreRow(gone) : null;
     },
-    () => {
-      setDrawing((d) => d + 1);
-      onChanged();
-    },
+    () => setDrawing((d) => d + 1),
   );
 
   return (

@@ -1,6 +1,7 @@
-// Browser side of the store worker: posts statements in call order and matches the answers.
+// Browser side of the store worker: one worker per window holds the storage pool; statements and
+// preference writes are posted in call order and the answers matched to them.
 import { StoreUnavailableError } from '../storeErrors';
-import type { Connection, CopyDatabase, FromWorker, ProblemKind, ResultSet, SqlParam, ToWorker } from './protocol';
+import type { Connection, CopyDatabase, FromWorker, PoolState, ProblemKind, ResultSet, SqlParam, ToWorker } from './protocol';
 import { decodeResult, viewOf } from './resultSet';
 import { KeptResults } from './sharing';
 
@@ -12,7 +13,11 @@ interface Pending {
 export interface WorkerOptions {
   file: string;
   lockWaitMs: number;
-  /** The worker found the store unusable after it was opened (storage dropped by the browser). */
+  /** Keep the preferences in the pool too (browsers; the native shell has its own store). */
+  withPrefs: boolean;
+  /** Another window holds the store; this one goes on waiting for it. */
+  onWaiting(): void;
+  /** The store became unusable (storage dropped by the browser, a damaged file). */
   onProblem(kind: ProblemKind, detail: string): void;
 }
 
@@ -26,15 +31,39 @@ export class SqliteError extends Error {
   }
 }
 
-export function openWorkerConnection(options: WorkerOptions): Promise<Connection> {
-  if (typeof Worker === 'undefined') return Promise.reject(new StoreUnavailableError('no-opfs'));
+/** The storage is full: the write was not made. */
+export class StorageFullError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super('存储空间不足，本次记录未保存', options);
+    this.name = 'StorageFullError';
+  }
+}
+
+export interface StoreWorker {
+  /** Resolves once this window holds the pool (it may wait for another window to close). */
+  readonly started: Promise<PoolState>;
+  /** Writes preferences in one transaction; resolves once they are on disk. */
+  setPrefs(entries: [string, string][]): Promise<void>;
+  /** Reads the stored preferences back from the file. */
+  readPrefs(): Promise<[string, string][]>;
+  /**
+   * Opens the diary, creating it only when `create` is set; `raw` opens the file as it is, unchecked
+   * (created if need be), for restoring over a lost or damaged one.
+   */
+  openDatabase(create: boolean, raw?: boolean): Promise<Connection>;
+}
+
+export function startStoreWorker(options: WorkerOptions): StoreWorker {
+  if (typeof Worker === 'undefined') {
+    const refused = Promise.reject(new StoreUnavailableError('no-opfs'));
+    refused.catch(() => undefined);
+    return { started: refused, setPrefs: () => refused, readPrefs: () => refused, openDatabase: () => refused };
+  }
   const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'quellmoor-store' });
   const pending = new Map<number, Pending>();
   let nextId = 1;
   let dead: Error | null = null;
   const results = new KeptResults();
-
-  const post = (message: ToWorker) => worker.postMessage(message);
 
   const failAll = (error: Error) => {
     dead = error;
@@ -47,91 +76,120 @@ export function openWorkerConnection(options: WorkerOptions): Promise<Connection
     const id = nextId++;
     return new Promise<T>((resolve, reject) => {
       pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-      post(make(id));
+      worker.postMessage(make(id));
     });
   };
 
-  const connection: Connection = {
-    exec: (sql: string, params: readonly SqlParam[] = []) =>
-      call<ResultSet>((id) => ({ type: 'exec', id, sql, params: [...params] })),
-    close: async () => {
-      if (!dead) await call<void>((id) => ({ type: 'close', id })).catch(() => undefined);
-      failAll(new Error('database is closed'));
-      worker.terminate();
-    },
-    fileBytes: () => call<Uint8Array>((id) => ({ type: 'file-bytes', id })),
-    openCopy: async (bytes) => {
-      const copy = await call<number>((id) => ({ type: 'copy-open', id, bytes }));
-      const copyDatabase: CopyDatabase = {
-        exec: (sql, params = []) => call<ResultSet>((id) => ({ type: 'copy-exec', id, copy, sql, params: [...params] })),
-        bytes: () => call<Uint8Array>((id) => ({ type: 'copy-bytes', id, copy })),
-        close: () => call<void>((id) => ({ type: 'copy-close', id, copy })),
-      };
-      return copyDatabase;
-    },
-    stage: (bytes, note) => call<void>((id) => ({ type: 'stage', id, bytes, note })),
-    commitStaged: () => call<string | null>((id) => ({ type: 'commit-staged', id })),
-    dropStaged: () => call<void>((id) => ({ type: 'drop-staged', id })),
+  const failure = (m: Extract<FromWorker, { type: 'failed' }>): Error => {
+    if (m.kind === 'full') return new StorageFullError({ cause: m.message });
+    if (m.kind) return new StoreUnavailableError(m.kind, { cause: m.message });
+    return new SqliteError(m.message, m.code);
   };
 
-  return new Promise<Connection>((resolve, reject) => {
-    let opened = false;
-    const receive = (m: FromWorker) => {
-      switch (m.type) {
-        case 'opened':
-          opened = true;
-          resolve(connection);
-          return;
-        case 'open-failed': {
-          worker.terminate();
-          const error = m.kind === 'error' ? new Error(m.detail) : new StoreUnavailableError(m.kind, { cause: m.detail });
-          failAll(error);
-          reject(error);
-          return;
-        }
-        case 'problem':
-          failAll(new StoreUnavailableError(m.kind, { cause: m.detail }));
-          options.onProblem(m.kind, m.detail);
-          return;
-        default: {
-          const p = pending.get(m.id);
-          if (!p) return;
-          pending.delete(m.id);
-          if (m.type === 'failed') {
-            results.sync(m.epoch);
-            p.reject(new SqliteError(m.message, m.code));
-          } else if (m.type === 'closed') {
-            p.resolve(undefined);
-          } else if (m.type === 'copy-result') {
-            p.resolve(viewOf(decodeResult(m.result)));
-          } else if (m.type === 'bytes') {
-            p.resolve(m.bytes);
-          } else if (m.type === 'copy-opened') {
-            p.resolve(m.copy);
-          } else if (m.type === 'done') {
-            p.resolve(m.text);
-          } else {
-            try {
-              p.resolve(results.accept(m));
-            } catch (e) {
-              p.reject(e);
-            }
+  let resolveStart!: (state: PoolState) => void;
+  let rejectStart!: (e: unknown) => void;
+  const started = new Promise<PoolState>((resolve, reject) => {
+    resolveStart = resolve;
+    rejectStart = reject;
+  });
+  started.catch(() => undefined);
+
+  const receive = (m: FromWorker) => {
+    switch (m.type) {
+      case 'waiting':
+        options.onWaiting();
+        return;
+      case 'started':
+        resolveStart(m.state);
+        return;
+      case 'start-failed': {
+        worker.terminate();
+        const error = m.kind === 'error' ? new Error(m.detail) : new StoreUnavailableError(m.kind, { cause: m.detail });
+        failAll(error);
+        rejectStart(error);
+        return;
+      }
+      case 'problem':
+        // A damaged diary leaves the preferences usable; a vanished storage ends everything.
+        if (m.kind !== 'damaged') failAll(new StoreUnavailableError(m.kind, { cause: m.detail }));
+        options.onProblem(m.kind, m.detail);
+        return;
+      default: {
+        const p = pending.get(m.id);
+        if (!p) return;
+        pending.delete(m.id);
+        if (m.type === 'failed') {
+          results.sync(m.epoch);
+          p.reject(failure(m));
+        } else if (m.type === 'closed') {
+          p.resolve(undefined);
+        } else if (m.type === 'done') {
+          p.resolve(m.text);
+        } else if (m.type === 'prefs') {
+          p.resolve(m.entries);
+        } else if (m.type === 'copy-result') {
+          p.resolve(viewOf(decodeResult(m.result)));
+        } else if (m.type === 'bytes') {
+          p.resolve(m.bytes);
+        } else if (m.type === 'copy-opened') {
+          p.resolve(m.copy);
+        } else {
+          try {
+            p.resolve(results.accept(m));
+          } catch (e) {
+            p.reject(e);
           }
         }
       }
-    };
-    // Each batch is handled in one task, so what its answers resolve draws together.
-    worker.onmessage = (event: MessageEvent<FromWorker[]>) => {
-      for (const m of event.data) receive(m);
-    };
-    // The worker script or the engine could not load at all.
-    worker.onerror = (event: ErrorEvent) => {
-      event.preventDefault();
-      const error = new Error(`store worker failed: ${event.message || 'could not start'}`);
-      failAll(error);
-      worker.terminate();
-      if (!opened) reject(error);
-    };
-    post({ type: 'open', file: options.file, lockWaitMs: options.lockWaitMs });
-  });
+    }
+  };
+  // Each batch is handled in one task, so what its answers resolve draws together.
+  worker.onmessage = (event: MessageEvent<FromWorker[]>) => {
+    for (const m of event.data) receive(m);
+  };
+  // The worker script or the engine could not load at all.
+  worker.onerror = (event: ErrorEvent) => {
+    event.preventDefault();
+    const error = new Error(`store worker failed: ${event.message || 'could not start'}`);
+    failAll(error);
+    worker.terminate();
+    rejectStart(error);
+  };
+  worker.postMessage({ type: 'start', file: options.file, lockWaitMs: options.lockWaitMs, withPrefs: options.withPrefs } satisfies ToWorker);
+
+  const afterStart = <T>(work: () => Promise<T>) => started.then(work);
+
+  return {
+    started,
+    setPrefs: (entries) => afterStart(() => call<void>((id) => ({ type: 'prefs-set', id, entries }))),
+    readPrefs: () => afterStart(() => call<[string, string][]>((id) => ({ type: 'prefs-read', id }))),
+    openDatabase: (create, raw = false) =>
+      afterStart(async () => {
+        await call<void>((id) => ({ type: 'open', id, file: options.file, create, raw }));
+        let closed = false;
+        const connection: Connection = {
+          exec: (sql: string, params: readonly SqlParam[] = []) =>
+            closed ? Promise.reject(new Error('database is closed')) : call<ResultSet>((id) => ({ type: 'exec', id, sql, params: [...params] })),
+          close: async () => {
+            if (closed) return;
+            closed = true;
+            await call<void>((id) => ({ type: 'close', id })).catch(() => undefined);
+          },
+          fileBytes: () => call<Uint8Array>((id) => ({ type: 'file-bytes', id })),
+          openCopy: async (bytes) => {
+            const copy = await call<number>((id) => ({ type: 'copy-open', id, bytes }));
+            const copyDatabase: CopyDatabase = {
+              exec: (sql, params = []) => call<ResultSet>((id) => ({ type: 'copy-exec', id, copy, sql, params: [...params] })),
+              bytes: () => call<Uint8Array>((id) => ({ type: 'copy-bytes', id, copy })),
+              close: () => call<void>((id) => ({ type: 'copy-close', id, copy })),
+            };
+            return copyDatabase;
+          },
+          stage: (bytes, note) => call<void>((id) => ({ type: 'stage', id, bytes, note })),
+          commitStaged: () => call<string | null>((id) => ({ type: 'commit-staged', id })),
+          dropStaged: () => call<void>((id) => ({ type: 'drop-staged', id })),
+        };
+        return connection;
+      }),
+  };
 }

@@ -71,10 +71,29 @@ export interface WireResult {
 /** The storage classes, plus one for integers that only a bigint holds. */
 export const WireCode = { Integer: 1, Real: 2, Text: 3, Blob: 4, Null: 5, BigInteger: 6 } as const;
 
-export type ProblemKind = 'in-use' | 'no-opfs' | 'storage-lost';
+/**
+ * Why the store cannot be used in this window: another window holds it, no private file system,
+ * the browser dropped the files, the file is damaged, the diary that should be there is missing,
+ * or the file comes from a newer version of the app.
+ */
+export type ProblemKind = 'in-use' | 'no-opfs' | 'storage-lost' | 'damaged' | 'lost' | 'newer-schema';
+
+/** What the storage pool held when this window took it over. */
+export interface PoolState {
+  /** The diary file: there with content, there but empty, or not there at all. */
+  diary: 'present' | 'empty' | 'absent';
+  /** Files with content that are not ours by name (a damaged slot header, an older diary). */
+  orphans: number;
+  /** The durable preferences, when they live in the pool (null when they are kept elsewhere). */
+  prefs: [string, string][] | null;
+}
 
 export type ToWorker =
-  | { type: 'open'; file: string; lockWaitMs: number }
+  | { type: 'start'; file: string; lockWaitMs: number; withPrefs: boolean }
+  | { type: 'prefs-set'; id: number; entries: [string, string][] }
+  | { type: 'prefs-read'; id: number }
+  /** `raw`: the file as it is, created if need be and not checked (to restore over a lost or damaged one). */
+  | { type: 'open'; id: number; file: string; create: boolean; raw?: boolean }
   | { type: 'exec'; id: number; sql: string; params: readonly SqlParam[] }
   | { type: 'close'; id: number }
   | { type: 'file-bytes'; id: number }
@@ -88,16 +107,19 @@ export type ToWorker =
 
 /** The worker posts its answers in batches (FromWorker[]), in order. */
 export type FromWorker =
-  | { type: 'opened' }
-  | { type: 'open-failed'; kind: ProblemKind | 'error'; detail: string }
+  | { type: 'waiting' }
+  | { type: 'started'; state: PoolState }
+  | { type: 'start-failed'; kind: ProblemKind | 'error'; detail: string }
+  /** A request went through (a preference write, an opening, a staged restore; `text` where it answers one). */
+  | { type: 'done'; id: number; text: string | null }
+  | { type: 'prefs'; id: number; entries: [string, string][] }
   /** `kept`: a later identical read may be answered with `same` (until `epoch` moves on). */
   | { type: 'result'; id: number; result: WireResult; epoch: number; kept: boolean }
   /** The answer is the kept result of statement `of`, unchanged since. */
   | { type: 'same'; id: number; of: number; epoch: number }
-  | { type: 'failed'; id: number; message: string; code?: number; epoch: number }
+  | { type: 'failed'; id: number; message: string; code?: number; epoch: number; kind?: ProblemKind | 'full' }
   | { type: 'closed'; id: number }
   | { type: 'bytes'; id: number; bytes: Uint8Array }
   | { type: 'copy-opened'; id: number; copy: number }
   | { type: 'copy-result'; id: number; result: WireResult }
-  | { type: 'done'; id: number; text: string | null }
   | { type: 'problem'; kind: ProblemKind; detail: string };

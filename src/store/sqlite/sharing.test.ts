@@ -1,5 +1,5 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { runStatement } from './engine';
 import type { SqlParam } from './protocol';
 import { decodeResult, viewOf } from './resultSet';
@@ -7,9 +7,14 @@ import { dependsOnlyOnDataAndDay, KeptResults, SharedReads } from './sharing';
 
 const sqlite3 = await sqlite3InitModule();
 
+// One moment for both databases, so that their rows match to the second.
+const now = new Date();
+const p2 = (n: number) => String(n).padStart(2, '0');
+const NOW = `${now.getFullYear()}-${p2(now.getMonth() + 1)}-${p2(now.getDate())} ${p2(now.getHours())}:${p2(now.getMinutes())}:${p2(now.getSeconds())}`;
+
 const SETUP = [
   "CREATE TABLE water (id INTEGER PRIMARY KEY, Litre INTEGER, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
-  "INSERT INTO water (Litre) VALUES (1), (2)",
+  `INSERT INTO water (Litre, Date) VALUES (1, '${NOW}'), (2, '${NOW}')`,
   "INSERT INTO water (Litre, Date) VALUES (5, '2020-01-01 08:00:00')",
 ];
 
@@ -112,7 +117,7 @@ describe('read sharing', () => {
       ["SELECT STRFTIME('%d/%m/%Y', Date) AS d, Litre / 3.0 FROM water WHERE Litre > ?", [1]],
       ["SELECT STRFTIME('%d/%m/%Y', Date) AS d, Litre / 3.0 FROM water WHERE Litre > ?", [1]],
       ["SELECT COUNT (*) FROM water WHERE DATE(Date) >= DATE('now', 'weekday 0', '-7 days')"],
-      ['INSERT INTO water (Litre) VALUES (?)', [8]],
+      ['INSERT INTO water (Litre, Date) VALUES (?, ?)', [8, NOW]],
       [SUM_TODAY],
       ['SELECT changes(), last_insert_rowid()'],
       ['SELECT changes(), last_insert_rowid()'],
@@ -128,17 +133,25 @@ describe('read sharing', () => {
       ['ROLLBACK'],
       [SUM_TODAY],
       [SUM_TODAY],
-      ['WITH n(i) AS (VALUES (10)) INSERT INTO water (Litre) SELECT i FROM n'],
+      ['WITH n(i) AS (VALUES (10)) INSERT INTO water (Litre, Date) SELECT i, ? FROM n', [NOW]],
       ['SELECT total(Litre), typeof(total(Litre)) FROM water'],
       ['VALUES (1, NULL, x\'00\')'],
       ['VALUES (1, NULL, x\'00\')'],
     ];
-    const s = shared();
-    const u = unshared();
-    expect(script.map(([sql, p]) => s.exec(sql, p))).toEqual(script.map(([sql, p]) => u.exec(sql, p)));
-    expect(s.ran.length).toBeLessThan(script.length);
-    s.close();
-    u.close();
+    // One fixed clock for both databases: their inserts stamp "now", and on a busy machine the second
+    // run could otherwise reach the next second.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2021, 2, 23, 12, 0, 0));
+      const s = shared();
+      const u = unshared();
+      expect(script.map(([sql, p]) => s.exec(sql, p))).toEqual(script.map(([sql, p]) => u.exec(sql, p)));
+      expect(s.ran.length).toBeLessThan(script.length);
+      s.close();
+      u.close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

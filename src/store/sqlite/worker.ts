@@ -1,9 +1,11 @@
 /// <reference lib="webworker" />
-// The store worker: owns the one connection to the database file on the origin-private file system.
+// The store worker: owns the storage pool on the origin-private file system for this window, with
+// the diary file and (in browsers) the durable preferences file inside it.
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runStatement } from './engine';
 import { fileBytes, memoryCopy } from './files';
-import type { FromWorker, ProblemKind, ToWorker } from './protocol';
+import { SLOT_HEADER_SIZE, slotVerdict } from './poolSlots';
+import type { FromWorker, PoolState, ProblemKind, SqlParam, ToWorker } from './protocol';
 import { SharedReads } from './sharing';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -11,21 +13,44 @@ declare const self: DedicatedWorkerGlobalScope;
 const LOCK_NAME = 'quellmoor-store';
 const POOL_NAME = 'quellmoor-sahpool';
 const POOL_DIRECTORY = '.quellmoor-sahpool';
+// Slots the pool would wipe are moved here first, byte for byte, so they can still be saved.
+const RESCUE_DIRECTORY = '.quellmoor-rescued';
+const PREFS_FILE = '/preferences.db';
+// A restore is staged as a second pool file plus a note in a small file of its own. The note is written
+// last, so it exists only once the staged file is complete and read back; from then on the restore is
+// decided: writing the staged bytes over the live file is repeated by every opening until the note is
+// dropped. A start that finds the staged file without a note drops it, and the old diary stays.
+const STAGED_PATH = '/vitalog-restore.db';
+const NOTE_FILE = '.quellmoor-restore-note';
+// Names of ours in the pool; a file with content under any other name is somebody's lost diary.
+const OUR_FILES = (diary: string) =>
+  [diary, PREFS_FILE, STAGED_PATH].flatMap((name) => [name, `${name}-journal`]);
+const POOL_CAPACITY = 6;
 // A worker that just ended (a reload) lets go of its file handles a little later.
 const INSTALL_RETRY_MS = [50, 100, 200, 400, 800, 1600];
 // Chromium may drop an idle private-window file system; touch it well within its ten minutes.
 const KEEP_ALIVE_MS = 3 * 60 * 1000;
 
+// SQLite result codes (primary).
+const SQLITE_IOERR = 10;
+const SQLITE_CORRUPT = 11;
+const SQLITE_FULL = 13;
+const SQLITE_NOTADB = 26;
+
 let sqlite3: Sqlite3Static | null = null;
 // The engine (fetching and compiling the wasm) loads from the worker's first moment, alongside the
-// file system and the lock; a failure is the opening's to report.
-let engine: Promise<Sqlite3Static> = sqlite3InitModule();
-engine.catch(() => undefined);
+// file system and the lock; a failure is the opening's to report. Its logger is set up above first.
+let engine: Promise<Sqlite3Static> | null = null;
+let pool: SAHPoolUtil | null = null;
 let db: Database | null = null;
+let prefsDb: Database | null = null;
+let livePath = '';
 let keepAlive: ReturnType<typeof setInterval> | undefined;
 let root: FileSystemDirectoryHandle | null = null;
-let pool: SAHPoolUtil | null = null;
-let livePath = '';
+// Once the storage is found gone, nothing more is read or written here; once the diary is found
+// damaged, it is not touched again (the preferences stay usable).
+let deadKind: ProblemKind | null = null;
+let diaryDamaged = false;
 
 // Answers wait until the queue of statements has run dry and then go out together: a screen's reads,
 // started at once, arrive in one task, and the screen can draw them in one go.
@@ -57,6 +82,16 @@ function send(message: FromWorker, moved: Transferable[] = []): void {
   scheduleFlush();
 }
 
+/** Out at once, with whatever waits before it: news that must not wait for the queue to run dry. */
+function sendNow(message: FromWorker): void {
+  outbox.push(message);
+  const batch = outbox;
+  const moved = transfers;
+  outbox = [];
+  transfers = [];
+  self.postMessage(batch, moved);
+}
+
 const statements = new SharedReads((sql, params) => {
   if (!db || !sqlite3) throw new Error('database is not open');
   return runStatement(sqlite3, db, sql, params);
@@ -71,6 +106,27 @@ class OpenProblem extends Error {
   }
 }
 
+// The engine reports what the file system threw through its error logger; keep the last one so a
+// failed write can be told apart. A write the file system cut short (no room left, or the storage
+// gone) is shown to the user plainly, so it is not printed as well.
+let lastEngineError: unknown = null;
+(globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = {
+  error: (...args: unknown[]) => {
+    const thrown = args.find((a) => a instanceof Error || (typeof DOMException !== 'undefined' && a instanceof DOMException));
+    if (thrown) lastEngineError = thrown;
+    if (!isFailedWrite(thrown)) console.error(...args);
+  },
+};
+
+/** The file system refused room for a write: a quota error, or a write it cut short. */
+engine = sqlite3InitModule();
+engine.catch(() => undefined);
+
+function isFailedWrite(e: unknown): boolean {
+  const error = e as { name?: string; message?: string } | null;
+  return error?.name === 'QuotaExceededError' || /Unknown write\(\) failure/.test(error?.message ?? '');
+}
+
 function hasOpfs(): boolean {
   return (
     typeof navigator !== 'undefined' &&
@@ -80,18 +136,27 @@ function hasOpfs(): boolean {
   );
 }
 
-/** Holds the window lock for the life of this worker; fails with "in-use" if another window keeps it. */
+/**
+ * Holds the window lock for the life of this worker. If another window keeps it past `waitMs`, says
+ * so (the window shows "in use" and refuses writes) and goes on waiting, so that this window takes
+ * over as soon as the other one closes.
+ */
 function takeLock(waitMs: number): Promise<void> {
   if (typeof navigator.locks?.request !== 'function') return Promise.resolve();
-  return new Promise<void>((resolve, reject) => {
-    const signal = AbortSignal.timeout(waitMs);
+  const hold = () => new Promise<never>(() => {});
+  return new Promise<void>((resolve) => {
     navigator.locks
-      .request(LOCK_NAME, { mode: 'exclusive', signal }, () => {
+      .request(LOCK_NAME, { mode: 'exclusive', signal: AbortSignal.timeout(waitMs) }, () => {
         resolve();
-        return new Promise<never>(() => {});
+        return hold();
       })
-      .catch((e: unknown) => {
-        reject(new OpenProblem('in-use', `another window holds the database (${String(e)})`));
+      .catch(() => {
+        // The start is still under way, so this cannot wait for the queue to run dry.
+        sendNow({ type: 'waiting' });
+        void navigator.locks.request(LOCK_NAME, { mode: 'exclusive' }, () => {
+          resolve();
+          return hold();
+        });
       });
   });
 }
@@ -105,7 +170,7 @@ async function installPool(engine: Sqlite3Static): Promise<SAHPoolUtil> {
       return await engine.installOpfsSAHPoolVfs({
         name: POOL_NAME,
         directory: POOL_DIRECTORY,
-        initialCapacity: 6,
+        initialCapacity: POOL_CAPACITY,
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
@@ -122,35 +187,91 @@ async function installPool(engine: Sqlite3Static): Promise<SAHPoolUtil> {
   throw last;
 }
 
-async function storageStillThere(): Promise<boolean> {
+async function childDirectory(parent: FileSystemDirectoryHandle, name: string, create = false): Promise<FileSystemDirectoryHandle | null> {
   try {
-    root ??= await navigator.storage.getDirectory();
-    await root.getDirectoryHandle(POOL_DIRECTORY);
-    return true;
+    return await parent.getDirectoryHandle(name, { create });
   } catch {
-    return false;
+    return null;
   }
 }
 
-async function checkStorage(): Promise<void> {
-  if (db && !(await storageStillThere())) {
-    stopKeepAlive();
-    try {
-      db.close();
-    } catch {
-      // the handles are gone with the storage
+async function filesOf(dir: FileSystemDirectoryHandle): Promise<[string, FileSystemFileHandle][]> {
+  const out: [string, FileSystemFileHandle][] = [];
+  for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+    if (handle.kind === 'file') out.push([name, handle as FileSystemFileHandle]);
+  }
+  return out;
+}
+
+/** Moves a slot out of the pool's reach, unchanged. */
+async function rescue(slot: FileSystemFileHandle, name: string): Promise<void> {
+  const rescued = (await childDirectory(root!, RESCUE_DIRECTORY, true))!;
+  const movable = slot as FileSystemFileHandle & { move?(dir: FileSystemDirectoryHandle, name: string): Promise<void> };
+  if (typeof movable.move === 'function') {
+    await movable.move(rescued, name);
+    return;
+  }
+  const bytes = new Uint8Array(await (await slot.getFile()).arrayBuffer());
+  const copy = await (await rescued.getFileHandle(name, { create: true })).createSyncAccessHandle();
+  try {
+    copy.write(bytes, { at: 0 });
+    copy.flush();
+  } finally {
+    copy.close();
+  }
+  const pool = (await childDirectory(root!, POOL_DIRECTORY))!;
+  await (await childDirectory(pool, '.opaque'))!.removeEntry(name);
+}
+
+/**
+ * Looks at every slot before the pool does: which names hold content, and how many files with content
+ * are not ours. Slots the pool would wipe are moved aside first.
+ */
+async function scanPool(diary: string): Promise<Omit<PoolState, 'prefs'>> {
+  const sizes = new Map<string, number>();
+  const poolDir = await childDirectory(root!, POOL_DIRECTORY);
+  const opaque = poolDir && (await childDirectory(poolDir, '.opaque'));
+  for (const [name, handle] of opaque ? await filesOf(opaque) : []) {
+    const file = await handle.getFile();
+    const header = new Uint8Array(await file.slice(0, SLOT_HEADER_SIZE).arrayBuffer());
+    const owner = slotVerdict(header, file.size);
+    if (owner === null) await rescue(handle, name);
+    else if (owner !== '') {
+      sizes.set(owner, file.size - SLOT_HEADER_SIZE);
     }
-    db = null;
-    send({ type: 'problem', kind: 'storage-lost', detail: 'the private file system was removed' });
   }
+  const rescued = await childDirectory(root!, RESCUE_DIRECTORY);
+  let orphans = rescued ? (await filesOf(rescued)).length : 0;
+  for (const [name, size] of sizes) if (size > 0 && !OUR_FILES(diary).includes(name)) orphans++;
+  const diarySize = sizes.get(diary);
+  return { diary: diarySize === undefined ? 'absent' : diarySize > 0 ? 'present' : 'empty', orphans };
 }
 
-function stopKeepAlive() {
-  if (keepAlive !== undefined) clearInterval(keepAlive);
-  keepAlive = undefined;
+/** `asItIs`: a file too damaged for the settings is still handed out (a restore replaces it whole). */
+function openPoolFile(name: string, asItIs = false): Database {
+  const file = new pool!.OpfsSAHPoolDb(name);
+  try {
+    // Writes are rare; an acknowledged one must survive a power cut.
+    file.exec('PRAGMA synchronous = FULL');
+    // This window alone holds the file (the Web Lock above), so SQLite need not re-check it before every
+    // statement; that check costs about as much as the screens' small reads themselves.
+    file.exec('PRAGMA locking_mode = EXCLUSIVE');
+  } catch (e) {
+    if (!asItIs) {
+      file.close();
+      throw e;
+    }
+  }
+  return file;
 }
 
-async function open(file: string, lockWaitMs: number): Promise<void> {
+function readPrefs(): [string, string][] {
+  prefsDb = openPoolFile(PREFS_FILE);
+  prefsDb.exec('CREATE TABLE IF NOT EXISTS preference (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)');
+  return prefsDb.selectArrays('SELECT key, value FROM preference') as [string, string][];
+}
+
+async function start(file: string, lockWaitMs: number, withPrefs: boolean): Promise<PoolState> {
   if (!hasOpfs()) throw new OpenProblem('no-opfs', 'no origin-private file system with sync access handles');
   try {
     root = await navigator.storage.getDirectory();
@@ -160,40 +281,208 @@ async function open(file: string, lockWaitMs: number): Promise<void> {
   }
   await takeLock(lockWaitMs);
   try {
-    sqlite3 ??= await engine;
+    sqlite3 ??= await (engine ??= sqlite3InitModule());
   } catch (e) {
     // Not kept: the next opening loads it again.
-    engine = sqlite3InitModule();
-    engine.catch(() => undefined);
+    engine = null;
     throw e;
   }
+  const found = await scanPool(`/${file}`);
   pool = await installPool(sqlite3);
-  livePath = `/${file}`;
-  db = openLive(pool);
+  // Slots moved aside are made up for, so the pool never runs short.
+  await pool.reserveMinimumCapacity(POOL_CAPACITY);
+  let prefs: [string, string][] | null = null;
+  if (withPrefs) {
+    try {
+      prefs = readPrefs();
+    } catch (e) {
+      if (isDamage(e)) throw new OpenProblem('damaged', `preferences: ${errorText(e)}`);
+      throw e;
+    }
+  }
   keepAlive = setInterval(() => {
     void checkStorage().then(() => {
-      // A read of the header is file activity, which keeps the storage alive.
+      // A read of a header is file activity, which keeps the storage alive.
       try {
-        db?.exec('PRAGMA user_version');
+        (db ?? prefsDb)?.exec('PRAGMA user_version');
       } catch {
         void checkStorage();
       }
     });
   }, KEEP_ALIVE_MS);
+  return { ...found, prefs };
 }
 
-function openLive(from: SAHPoolUtil): Database {
-  const live = new from.OpfsSAHPoolDb(livePath);
-  // Writes are rare; an acknowledged one must survive a power cut.
-  live.exec('PRAGMA synchronous = FULL');
-  // This window alone holds the file (the Web Lock above), so SQLite need not re-check it before every
-  // statement; that check costs about as much as the screens' small reads themselves.
-  live.exec('PRAGMA locking_mode = EXCLUSIVE');
-  return live;
+/**
+ * Opens the diary. It is created only when the caller says the app really is new; `raw` opens it as
+ * it is, unchecked (and created if need be), so a backup can be restored over a lost or damaged one.
+ */
+async function openDiary(file: string, create: boolean, raw: boolean): Promise<void> {
+  if (!pool) throw new Error('the storage pool is not open');
+  const name = `/${file}`;
+  livePath = name;
+  // A restore decided before a stop replaces the file whatever state it is in: the opening finishes it.
+  if (raw || (!db && (await readNote()) !== null)) {
+    db ??= openPoolFile(name, true);
+    return;
+  }
+  if (diaryDamaged) throw new OpenProblem('damaged', 'the diary is damaged');
+  if (db) return;
+  if (!create && !pool.getFileNames().includes(name)) throw new OpenProblem('lost', `${file} is not in the pool`);
+  let opened: Database | null = null;
+  try {
+    // Its first statement may already find the file damaged.
+    opened = openPoolFile(name);
+    if (!create && Number(opened.selectValue('PRAGMA page_count')) === 0) throw new OpenProblem('lost', `${file} is empty`);
+    // Reads every page once, so a damaged file is known before any screen shows figures from it.
+    const verdict = String(opened.selectValue('PRAGMA quick_check(1)'));
+    if (verdict !== 'ok') throw new OpenProblem('damaged', verdict);
+  } catch (e) {
+    try {
+      opened?.close();
+    } catch {
+      // a damaged file may not close cleanly either
+    }
+    if (e instanceof OpenProblem && e.kind === 'damaged') diaryDamaged = true;
+    if (isDamage(e)) {
+      diaryDamaged = true;
+      throw new OpenProblem('damaged', errorText(e));
+    }
+    throw e;
+  }
+  db = opened;
+}
+
+function resultCode(e: unknown): number | undefined {
+  return (e as { resultCode?: number } | null)?.resultCode;
+}
+
+function isDamage(e: unknown): boolean {
+  const code = (resultCode(e) ?? 0) & 0xff;
+  return code === SQLITE_CORRUPT || code === SQLITE_NOTADB;
+}
+
+async function storageStillThere(): Promise<boolean> {
+  try {
+    root ??= await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle(POOL_DIRECTORY);
+    await dir.getDirectoryHandle('.opaque');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function closeDiary(): void {
+  try {
+    db?.close();
+  } catch {
+    // a damaged or vanished file may fail to close cleanly
+  }
+  db = null;
+}
+
+/** The diary is damaged: it is closed and never written again, so it can still be saved as it is. */
+function diaryIsDamaged(detail: string): void {
+  closeDiary();
+  if (diaryDamaged) return;
+  diaryDamaged = true;
+  send({ type: 'problem', kind: 'damaged', detail });
+}
+
+/** Ends all use of the files and tells the window why. */
+function die(kind: ProblemKind, detail: string): void {
+  if (deadKind) return;
+  deadKind = kind;
+  stopKeepAlive();
+  for (const file of [db, prefsDb]) {
+    try {
+      file?.close();
+    } catch {
+      // the handles may be gone with the storage
+    }
+  }
+  db = null;
+  prefsDb = null;
+  send({ type: 'problem', kind, detail });
+}
+
+async function checkStorage(): Promise<void> {
+  if ((db || prefsDb) && !(await storageStillThere())) die('storage-lost', 'the private file system was removed');
+}
+
+function stopKeepAlive() {
+  if (keepAlive !== undefined) clearInterval(keepAlive);
+  keepAlive = undefined;
 }
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** Why a statement failed, in the words the window acts on. */
+async function failureKind(e: unknown, live: boolean): Promise<ProblemKind | 'full' | undefined> {
+  const code = (resultCode(e) ?? 0) & 0xff;
+  // Only the diary's own statements tell about the diary; a damaged backup being read is not it.
+  if (live && isDamage(e)) {
+    diaryIsDamaged(errorText(e));
+    return 'damaged';
+  }
+  if (code === SQLITE_FULL) return 'full';
+  // An I/O error may mean the browser took the storage away; say that first, so the caller hears
+  // the plain reason rather than "disk I/O error". With the files still there, a refused write means
+  // there is no room.
+  if (code === SQLITE_IOERR) {
+    const refused = isFailedWrite(lastEngineError);
+    await checkStorage();
+    if (!deadKind && refused) return 'full';
+  }
+  return deadKind ?? undefined;
+}
+
+/** The files must still be there before a change is acknowledged (see exec below). */
+async function ensureStorage(): Promise<void> {
+  if (!(await storageStillThere())) {
+    die('storage-lost', 'the private file system was removed');
+    throw new OpenProblem('storage-lost', 'the private file system was removed');
+  }
+}
+
+function totalChanges(file: Database): number {
+  return Number(sqlite3!.capi.sqlite3_total_changes(file.pointer!));
+}
+
+async function writePrefs(entries: [string, string][]): Promise<void> {
+  if (!prefsDb) throw new Error('preferences are not open');
+  const file = prefsDb;
+  file.exec('BEGIN');
+  try {
+    for (const [key, value] of entries) file.exec({ sql: 'INSERT OR REPLACE INTO preference (key, value) VALUES (?, ?)', bind: [key, value] });
+    file.exec('COMMIT');
+  } catch (e) {
+    if (!file.isOpen() || sqlite3!.capi.sqlite3_get_autocommit(file.pointer!) === 0) file.exec('ROLLBACK');
+    throw e;
+  }
+  await ensureStorage();
+}
+
+/**
+ * Runs a statement and, when it changed anything, makes sure the files are still there before the
+ * change is acknowledged: after the browser clears the site's data, writes into the old handles
+ * still succeed for minutes and are then lost.
+ */
+async function exec(id: number, sql: string, params: readonly SqlParam[]): Promise<void> {
+  if (diaryDamaged) throw new OpenProblem('damaged', 'the diary is damaged');
+  if (!db || !sqlite3) throw new Error('database is not open');
+  const before = totalChanges(db);
+  const answer = statements.exec(id, sql, params);
+  if (totalChanges(db) !== before || /^\s*(COMMIT|END)\b/i.test(sql)) await ensureStorage();
+  if (answer.type === 'result') {
+    const { codes, numbers, textLengths } = answer.result;
+    send(answer, [codes.buffer, numbers.buffer, textLengths.buffer]);
+  } else {
+    send(answer);
+  }
 }
 
 // Private in-memory databases made from bytes (a backup being read or prepared).
@@ -211,12 +500,6 @@ function opened(): { sqlite3: Sqlite3Static; db: Database; pool: SAHPoolUtil } {
   return { sqlite3, db, pool };
 }
 
-// A restore is staged as a second pool file plus a note in a small file of its own. The note is written
-// last, so it exists only once the staged file is complete and read back; from then on the restore is
-// decided: writing the staged bytes over the live file is repeated by every opening until the note is
-// dropped. A start that finds the staged file without a note drops it, and the old diary stays.
-const STAGED_PATH = '/vitalog-restore.db';
-const NOTE_FILE = '.quellmoor-restore-note';
 
 async function readNote(): Promise<string | null> {
   try {
@@ -287,7 +570,9 @@ async function commitStaged(): Promise<string | null> {
   db = null;
   files.unlink(`${livePath}-journal`);
   await writeChecked(files, livePath, bytes);
-  db = openLive(files);
+  db = openPoolFile(livePath);
+  // A damaged diary has been replaced whole.
+  diaryDamaged = false;
   statements.invalidate();
   return note;
 }
@@ -306,33 +591,53 @@ self.onmessage = (event: MessageEvent<ToWorker>) => {
     });
 };
 
+/** Runs one request; `work` sends its own answer, or none for a plain "done". */
+async function answer(id: number, work: () => Promise<FromWorker | void> | FromWorker | void, live = false): Promise<void> {
+  try {
+    if (deadKind) throw new OpenProblem(deadKind, 'the store is no longer usable');
+    const reply = await work();
+    // A file's bytes are handed over, not copied.
+    if (reply) send(reply, reply.type === 'bytes' ? [reply.bytes.buffer] : []);
+  } catch (e) {
+    const kind = e instanceof OpenProblem ? e.kind : await failureKind(e, live);
+    send({ type: 'failed', id, message: errorText(e), code: resultCode(e), epoch: statements.currentEpoch, kind });
+  } finally {
+    lastEngineError = null;
+  }
+}
+
 async function handle(m: ToWorker): Promise<void> {
   switch (m.type) {
-    case 'open':
+    case 'start':
       try {
-        await open(m.file, m.lockWaitMs);
-        send({ type: 'opened' });
+        send({ type: 'started', state: await start(m.file, m.lockWaitMs, m.withPrefs) });
       } catch (e) {
         const kind = e instanceof OpenProblem ? e.kind : 'error';
-        send({ type: 'open-failed', kind, detail: errorText(e) });
+        send({ type: 'start-failed', kind, detail: errorText(e) });
       }
       return;
+    case 'prefs-set':
+      return answer(m.id, async () => {
+        await writePrefs(m.entries);
+        return { type: 'done', id: m.id, text: null };
+      });
+    case 'prefs-read':
+      return answer(m.id, () => {
+        if (!prefsDb) throw new Error('preferences are not open');
+        return { type: 'prefs', id: m.id, entries: prefsDb.selectArrays('SELECT key, value FROM preference') as [string, string][] };
+      });
+    case 'open':
+      return answer(m.id, async () => {
+        await openDiary(m.file, m.create, m.raw === true);
+        return { type: 'done', id: m.id, text: null };
+      });
     case 'exec':
-      try {
-        const answer = statements.exec(m.id, m.sql, m.params);
-        if (answer.type === 'result') {
-          const { codes, numbers, textLengths } = answer.result;
-          send(answer, [codes.buffer, numbers.buffer, textLengths.buffer]);
-        } else {
-          send(answer);
-        }
-      } catch (e) {
-        const code = (e as { resultCode?: number }).resultCode;
-        // An I/O error may mean the browser took the storage away; say that first, so the caller
-        // hears the plain reason rather than "disk I/O error".
-        if (code !== undefined && (code & 0xff) === 10) await checkStorage();
-        send({ type: 'failed', id: m.id, message: errorText(e), code, epoch: statements.currentEpoch });
-      }
+      return answer(m.id, () => exec(m.id, m.sql, m.params), true);
+    case 'close':
+      for (const copy of copies.values()) copy.close();
+      copies.clear();
+      closeDiary();
+      send({ type: 'closed', id: m.id });
       return;
     case 'file-bytes':
     case 'copy-open':
@@ -342,24 +647,9 @@ async function handle(m: ToWorker): Promise<void> {
     case 'stage':
     case 'commit-staged':
     case 'drop-staged':
-      try {
-        const answer = await handleFiles(m);
-        // A file's bytes are handed over, not copied.
-        send(answer, answer.type === 'bytes' ? [answer.bytes.buffer] : []);
-      } catch (e) {
-        send({ type: 'failed', id: m.id, message: errorText(e), code: (e as { resultCode?: number }).resultCode, epoch: statements.currentEpoch });
-      }
-      return;
-    case 'close':
-      stopKeepAlive();
-      for (const copy of copies.values()) copy.close();
-      copies.clear();
-      try {
-        db?.close();
-      } finally {
-        db = null;
-        send({ type: 'closed', id: m.id });
-      }
+      return answer(m.id, () => handleFiles(m));
+    default:
+      send({ type: 'failed', id: (m as { id?: number }).id ?? 0, message: `unknown message ${(m as { type?: string }).type}`, epoch: statements.currentEpoch });
   }
 }
 
