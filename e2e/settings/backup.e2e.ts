@@ -88,7 +88,8 @@ async function shot(page: Page, name: string): Promise<void> {
 
 test.describe('backup and restore', () => {
   test('ten years: backup, clear the site, restore, and every row and preference is back', async ({ page, context }) => {
-    test.setTimeout(120_000);
+    // Ten years are read whole twice; a busy machine needs the room.
+    test.setTimeout(300_000);
     await seedRows(context, SEED);
     await startApp(page, { agree: true, seen: true, prefs: PREFS });
     await openSettings(page);

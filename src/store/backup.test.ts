@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import Sqlite from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -180,6 +182,30 @@ describe('restoreFromBytes', () => {
     expect(await dump()).toEqual(before);
     expect(Object.fromEntries(prefs.data)).toEqual({ agree: 'true', prefCal: '1500' });
     expect((await execute("SELECT COUNT(*) FROM sqlite_master WHERE name = 'android_metadata'")).rows).toEqual([[0]]);
+  });
+
+  it('accepts a file copied from a database in WAL mode, with what was checkpointed', async () => {
+    await seedDiary();
+    const before = await dump();
+    const dir = mkdtempSync(join(tmpdir(), 'wal-'));
+    try {
+      const path = join(dir, 'vitalog.db');
+      const disk = new Sqlite(Buffer.from(await backupToBytes()));
+      await disk.backup(path);
+      disk.close();
+      const wal = new Sqlite(path);
+      wal.pragma('journal_mode = WAL');
+      wal.pragma('wal_checkpoint(TRUNCATE)');
+      const bytes = new Uint8Array(readFileSync(path));
+      wal.close();
+      expect([bytes[18], bytes[19]]).toEqual([2, 2]);
+      await freshDevice();
+      expect((await inspectBackup(bytes)).ok).toBe(true);
+      expect(await restoreFromBytes(bytes)).toEqual({ ok: true });
+      expect(await dump()).toEqual(before);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('restores a file of every earlier schema version and brings it up to date', async () => {

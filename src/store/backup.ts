@@ -263,6 +263,18 @@ interface Checked {
   file: DiarySummary;
 }
 
+/**
+ * A copy of a file that was in WAL mode, marked as a rollback-journal file (as the pool's import does):
+ * the copy holds what was checkpointed, and an in-memory database cannot run a WAL.
+ */
+function withoutWal(bytes: Uint8Array): Uint8Array {
+  if (bytes.length < 100 || (bytes[18] !== 2 && bytes[19] !== 2)) return bytes;
+  const copy = bytes.slice();
+  copy[18] = 1;
+  copy[19] = 1;
+  return copy;
+}
+
 /** Every check on a private copy of the file; throws Refusal with the reason. */
 async function check(conn: Connection, bytes: Uint8Array): Promise<Checked> {
   checkHeader(bytes);
@@ -307,7 +319,7 @@ function refusedWith(e: unknown): { ok: false; reason: string } {
 export async function inspectBackup(bytes: Uint8Array): Promise<Inspection> {
   try {
     return await withFileAccess(async (conn, live) => {
-      const checked = await check(conn, bytes);
+      const checked = await check(conn, withoutWal(bytes));
       const current = live ? await summarize(conn).catch(() => null) : null;
       return { ok: true, file: checked.file, current, version: checked.version, keepsPreferences: !checked.hasPreferences };
     });
@@ -346,8 +358,9 @@ async function prepare(conn: Connection, bytes: Uint8Array, hasPreferences: bool
 export async function restoreFromBytes(bytes: Uint8Array): Promise<RestoreResult> {
   try {
     await withFileAccess(async (conn) => {
-      const checked = await check(conn, bytes);
-      const prepared = await prepare(conn, bytes, checked.hasPreferences);
+      const file = withoutWal(bytes);
+      const checked = await check(conn, file);
+      const prepared = await prepare(conn, file, checked.hasPreferences);
       await conn.stage(prepared.bytes, encodeRestoreNote(prepared.preferences));
       await finishStagedRestore(conn);
       await upgrade(conn);
