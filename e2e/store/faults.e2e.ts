@@ -1,6 +1,8 @@
 // Storage faults: damaged pool headers, a lost file system, damaged diaries, storage cleared while
 // the app runs, and a full disk. The app never starts over in silence, never shows zeros in place
 // of a diary it cannot read, and never writes to a file it cannot place.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, startApp, seedPrefs, storedPref, allowConsoleErrors } from '../support/app';
 import { seedRows, withDatabase } from '../support/db';
@@ -135,6 +137,16 @@ test.describe('a damaged diary is said to be damaged, never shown as zeros, and 
       // It covers the whole screen: nothing under it can be read as the diary's figures.
       expect(await cover.boundingBox()).toEqual({ x: 0, y: 0, width: 393, height: 851 });
       await page.screenshot({ path: `/tmp/store-faults/damaged-${name.replaceAll(' ', '-')}.png` });
+      // The file can be taken out as it is, for recovery with ordinary SQLite tools.
+      const download = page.waitForEvent('download');
+      await cover.getByRole('button', { name: '导出数据文件' }).click();
+      const file = await download;
+      expect(file.suggestedFilename()).toMatch(/^vitalog-damaged-\d{8}-\d{4}\.db$/);
+      const bytes = readFileSync((await file.path())!);
+      const digest = createHash('sha256').update(bytes).digest('hex');
+      // A truncated slot still declares its old length; the pool reads what is there.
+      if (name !== 'truncated') expect(digest).toBe(damaged.digest);
+      else expect(bytes.length).toBe(damaged.size);
       expect(await withPoolFiles(context, diaryFile)).toEqual(damaged);
     });
   }

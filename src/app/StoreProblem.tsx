@@ -3,6 +3,8 @@
 // beneath; another window's hold is a banner that goes away by itself once that window closes.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useRestoreFlow } from '../screens/settings/RestoreFlow';
+import { damagedFileName, diaryFileBytes } from '../store/backup';
+import { saveFile } from './platform/files';
 import { currentStoreProblem, onStoreNotice, onStoreProblem, onStoreRecovered, type StoreUnavailableError } from '../store/database';
 
 const NOTICE_MS = 4000;
@@ -52,12 +54,25 @@ export function StoreProblem(): ReactNode {
   const shown = problem !== null && problem.kind !== 'lost';
   const covering = shown && COVERING.has(problem.kind);
   const ref = usePopover(shown);
+  const [exporting, setExporting] = useState(false);
+  const exportDamaged = () => {
+    setExporting(true);
+    diaryFileBytes()
+      .then((bytes) => saveFile(damagedFileName(), bytes, 'application/vnd.sqlite3'))
+      .catch((e: unknown) => console.error(e))
+      .finally(() => setExporting(false));
+  };
   const noticeRef = usePopover(notice !== null);
 
   return (
     <>
       <div ref={ref} popover="manual" className={covering ? 'q-store-problem q-store-problem-cover' : 'q-store-problem'} role="alert" data-kind={shown ? problem.kind : undefined}>
         {shown ? <p>{problem.message}</p> : null}
+        {shown && problem.kind === 'damaged' ? (
+          <button type="button" className="q-store-problem-restore" onClick={exportDamaged} disabled={exporting}>
+            导出数据文件
+          </button>
+        ) : null}
         {shown && RESTORABLE.has(problem.kind) ? (
           <button type="button" className="q-store-problem-restore" onClick={restore.pick} disabled={restore.busy}>
             从备份文件恢复

@@ -80,6 +80,19 @@ export function backupFileName(at: Date = new Date()): string {
   return `vitalog-${at.getFullYear()}${p(at.getMonth() + 1)}${p(at.getDate())}-${p(at.getHours())}${p(at.getMinutes())}.db`;
 }
 
+/** The name of a copy of a damaged diary file, taken as it is. */
+export function damagedFileName(at: Date = new Date()): string {
+  return backupFileName(at).replace(/^vitalog-/, 'vitalog-damaged-');
+}
+
+/**
+ * The diary file byte for byte, also when SQLite cannot read it: what is still readable in it can
+ * then be recovered with ordinary SQLite tools.
+ */
+export function diaryFileBytes(): Promise<Uint8Array> {
+  return withFileAccess((conn) => conn.rawFileBytes());
+}
+
 /** The raw texts of every diary preference that is set ("true"/"false" for the flags). */
 async function preferenceRows(): Promise<Record<string, string>> {
   const store = await getPreferences();

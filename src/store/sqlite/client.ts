@@ -176,6 +176,7 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
             await call<void>((id) => ({ type: 'close', id })).catch(() => undefined);
           },
           fileBytes: () => call<Uint8Array>((id) => ({ type: 'file-bytes', id })),
+          rawFileBytes: () => call<Uint8Array>((id) => ({ type: 'raw-file-bytes', id })),
           openCopy: async (bytes) => {
             const copy = await call<number>((id) => ({ type: 'copy-open', id, bytes }));
             const copyDatabase: CopyDatabase = {

@@ -74,6 +74,8 @@ export async function openMemoryConnection(now?: () => Date): Promise<Connection
       db = null;
     },
     fileBytes: () => attempt(() => fileBytes(sqlite3, open())),
+    // In memory there is no file apart from what SQLite holds.
+    rawFileBytes: () => attempt(() => fileBytes(sqlite3, open())),
     openCopy: (bytes) => attempt(() => copyDatabase(sqlite3, bytes)),
     stage: (bytes, note) =>
       attempt(() => {

@@ -25,6 +25,8 @@ export interface Connection {
   close(): Promise<void>;
   /** The whole live file, taken between two statements (in order with them). */
   fileBytes(): Promise<Uint8Array>;
+  /** The diary file's bytes as stored, read past SQLite (for a file SQLite cannot read). */
+  rawFileBytes(): Promise<Uint8Array>;
   /** A private in-memory database made from a copy of `bytes` (empty when null), apart from the live file. */
   openCopy(bytes: Uint8Array | null): Promise<CopyDatabase>;
   /**
@@ -97,6 +99,7 @@ export type ToWorker =
   | { type: 'exec'; id: number; sql: string; params: readonly SqlParam[] }
   | { type: 'close'; id: number }
   | { type: 'file-bytes'; id: number }
+  | { type: 'raw-file-bytes'; id: number }
   | { type: 'copy-open'; id: number; bytes: Uint8Array | null }
   | { type: 'copy-exec'; id: number; copy: number; sql: string; params: readonly SqlParam[] }
   | { type: 'copy-bytes'; id: number; copy: number }

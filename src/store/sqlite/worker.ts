@@ -640,6 +640,7 @@ async function handle(m: ToWorker): Promise<void> {
       send({ type: 'closed', id: m.id });
       return;
     case 'file-bytes':
+    case 'raw-file-bytes':
     case 'copy-open':
     case 'copy-exec':
     case 'copy-bytes':
@@ -660,6 +661,8 @@ async function handleFiles(m: Extract<ToWorker, { id: number }>): Promise<FromWo
       const bytes = fileBytes(engine, live);
       return { type: 'bytes', id: m.id, bytes };
     }
+    case 'raw-file-bytes':
+      return { type: 'bytes', id: m.id, bytes: opened().pool.exportFile(livePath) };
     case 'copy-open': {
       const { sqlite3: engine } = opened();
       const copy = nextCopy++;
