@@ -76,6 +76,8 @@ async function clearSiteData(page: Page, context: BrowserContext): Promise<void>
 
 /** No accessibility rule is broken on the settings page as it is (its open dialog included). */
 async function expectAccessible(page: Page): Promise<void> {
+  // A dialog fading in shows its text at part opacity: contrast is judged once the fades are over.
+  await page.waitForTimeout(700);
   const { violations } = await new AxeBuilder({ page }).include('[data-screen="SettingsScreen"]').analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
