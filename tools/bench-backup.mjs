@@ -3,32 +3,13 @@
 //   BENCH_RUNS (default 10)   BENCH_PORT (default 4213)
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { run, waitForServer } from './bench/processes.mjs';
 import { COUNT_ROWS, DAYS, SEED } from './bench/workload.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const PORT = Number(process.env.BENCH_PORT ?? 4213);
-
-function run(cmd, args) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { stdio: ['ignore', 'inherit', 'inherit'] });
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} exited with ${code}`))));
-  });
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(200);
-  }
-  throw new Error(`preview server did not start at ${url}`);
-}
 
 // Runs inside the page: each operation `runs` times after one warm-up, on the app's own store.
 async function timeBackup(runs) {

@@ -11,6 +11,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
+import { run, waitForServer } from './bench/processes.mjs';
 import { COUNT_ROWS, DAYS, SEED } from './bench/workload.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -22,25 +23,6 @@ const config = 'tools/bench/vite.config.ts';
 
 // A returning user: agreed, questionnaire done, targets set.
 const PREFS = { agree: 'true', seen: 'true', prefWork: '4', prefWater: '8', prefSupp: '2', prefCal: '2000' };
-
-function run(cmd, args) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { stdio: ['ignore', 'inherit', 'inherit'] });
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} exited with ${code}`))));
-  });
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(200);
-  }
-  throw new Error(`preview server did not start at ${url}`);
-}
 
 // Runs in each page before its own scripts: notes the moment the figures are in the page.
 function watchForFigures() {

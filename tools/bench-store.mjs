@@ -7,10 +7,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { findChromium } from './chromium.mjs';
+import { run, waitForServer } from './bench/processes.mjs';
 import { COUNT_ROWS, DAYS, SEED, timeReadSets } from './bench/workload.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 50);
@@ -97,25 +97,6 @@ function timeNative() {
     db.close();
     rmSync(dir, { recursive: true, force: true });
   }
-}
-
-function run(cmd, args) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { stdio: ['ignore', 'inherit', 'inherit'] });
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${cmd} ${args.join(' ')} exited with ${code}`))));
-  });
-}
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(200);
-  }
-  throw new Error(`preview server did not start at ${url}`);
 }
 
 async function inBrowser() {
