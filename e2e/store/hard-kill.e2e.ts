@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import { findChromium } from '../../tools/chromium.mjs';
 import { HARNESS_PATH } from '../support/db';
+import { clearOfMidnight } from '../support/midnight';
 import type { Harness } from '../harness/harness';
 
 const QUESTIONNAIRE_KILLS = 4;
@@ -104,6 +105,8 @@ test.describe.configure({ mode: 'serial' });
 test.setTimeout(8 * 60_000);
 
 test('acknowledged entries and preferences survive hard kills of the browser, and the file stays whole', async ({ baseURL }) => {
+  // The run takes up to about three minutes and reads today's figures throughout.
+  await clearOfMidnight(4 * 60_000);
   const base = baseURL!;
   const profiles: string[] = [];
   const profile = () => {

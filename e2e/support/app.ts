@@ -8,7 +8,8 @@
 //     await pressBack(page);
 //   });
 //
-// `test` here is Playwright's test with one addition: every page records console errors, uncaught
+// `test` here is Playwright's test with two additions: a test that might run across midnight in
+// Asia/Shanghai starts after it (see midnight.ts), and every page records console errors, uncaught
 // exceptions and Content-Security-Policy violations, and the test fails on any of them after it ends.
 // A test that expects an error can call `allowConsoleErrors(page, /pattern/)` first; a second page of
 // the context is watched after `await watchConsole(other)` and read with `consoleProblems(other)`.
@@ -21,6 +22,7 @@
 // open too, but never leaves the app).
 import { test as base, expect, type Page } from '@playwright/test';
 import { HARNESS_PATH } from './db';
+import { clearOfMidnight } from './midnight';
 
 export { expect };
 
@@ -68,7 +70,17 @@ export function consoleProblems(page: Page): string[] {
   return problems.get(page) ?? [];
 }
 
-export const test = base.extend<{ page: Page }>({
+// The longest a test here may wait for midnight to pass (it has a timeout of its own).
+const MIDNIGHT_WAIT = 3 * 60_000;
+
+export const test = base.extend<{ page: Page; clearOfMidnight: void }>({
+  clearOfMidnight: [
+    async ({}, use, testInfo) => {
+      await clearOfMidnight(Math.min(testInfo.timeout, MIDNIGHT_WAIT - 10_000) + 5000);
+      await use();
+    },
+    { auto: true, timeout: MIDNIGHT_WAIT },
+  ],
   page: async ({ page }, use) => {
     await watchConsole(page);
     await use(page);
