@@ -245,6 +245,32 @@ test.describe('workout dialog', () => {
 });
 
 test.describe('calendar', () => {
+  // 1 February 2027 is a Monday (four rows), December 2026 takes five, November 2026 six.
+  for (const [day, rows] of [
+    ['2027-02-10T10:00:00+08:00', 4],
+    ['2026-12-20T10:00:00+08:00', 5],
+    ['2026-11-20T10:00:00+08:00', 6],
+  ] as const) {
+    test(`the figures come before the calendar's code, and its place is as high as its ${rows} weeks`, async ({ page }) => {
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      await page.route('**/assets/MonthCalendar-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.clock.setFixedTime(new Date(day));
+      await startApp(page, { agree: true, seen: true, prefs: TARGETS });
+      await expect(page.getByTestId('water-line')).toHaveText('饮水 : 0 / 8');
+      const card = page.locator('.home-calendar-card');
+      const waiting = (await card.boundingBox())!.height;
+      await expect(page.locator('.home-calendar-pending')).toHaveCount(1);
+      release();
+      await expect(page.locator('.rdp-week')).toHaveCount(rows);
+      await expect(page.locator('.home-calendar-pending')).toHaveCount(0);
+      expect((await card.boundingBox())!.height).toBe(waiting);
+    });
+  }
+
   test('days with saved names list them when tapped, survive a restart, and a day without names empties the list', async ({ page }) => {
     const [today, other] = await localDates(page, [0, 1]);
     const events = `{"${keyOf(today)}":["Run","Squat"]}`;

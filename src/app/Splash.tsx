@@ -3,12 +3,11 @@ import { useEffect, type ReactNode } from 'react';
 import { DialogRoute, MaterialPageRoute, useNavigator, type NavigatorApi } from './navigation/Navigator';
 import { getPreferences } from '../store/preferences';
 import { checkDiary } from '../store/database';
-import { LostDiary } from './LostDiary';
 import { Dialog } from '../widgets/Dialog';
 import { exitApp } from './platform/exit';
 import { requestPersistentStorage } from './platform/persist';
 import { ProvidedStylesExample } from './ProvidedStylesExample';
-import { NameAsk, PrivacyPolicyScreen } from './screens';
+import { LostDiary, NameAsk, PrivacyPolicyScreen } from './screens';
 
 export const AGREEMENT_TITLE = '服务协议与隐私政策';
 const INDENT = '        ';

@@ -2,15 +2,14 @@
 // vanished or too new diary covers the whole screen, so no figures (zeros or stale ones) show
 // beneath; another window's hold is a banner that goes away by itself once that window closes.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useRestoreFlow } from '../screens/settings/RestoreFlow';
-import { damagedFileName, diaryFileBytes } from '../store/backup';
-import { saveFile } from './platform/files';
 import { currentStoreProblem, onStoreNotice, onStoreProblem, onStoreRecovered, type StoreUnavailableError } from '../store/database';
+import { lazyComponent } from './lazy';
 
 const NOTICE_MS = 4000;
 const COVERING = new Set(['damaged', 'storage-lost', 'newer-schema']);
-// The file is there but cannot be used: a backup can take its place.
-const RESTORABLE = new Set(['damaged', 'newer-schema']);
+
+// What the user can do about it (restore, export) needs the backup code: loaded only when it is shown.
+const ProblemActions = lazyComponent(() => import('./ProblemActions').then((m) => m.ProblemActions));
 
 function usePopover(shown: boolean) {
   const ref = useRef<HTMLDivElement>(null);
@@ -28,8 +27,6 @@ export function StoreProblem(): ReactNode {
   // The store may have met its problem before this was drawn (the opening starts before the app).
   const [problem, setProblem] = useState<StoreUnavailableError | null>(currentStoreProblem);
   const [notice, setNotice] = useState<string | null>(null);
-  // After a restore the app starts afresh on the restored diary.
-  const restore = useRestoreFlow();
 
   useEffect(() => {
     const off = onStoreProblem((e) => setProblem(e));
@@ -54,32 +51,14 @@ export function StoreProblem(): ReactNode {
   const shown = problem !== null && problem.kind !== 'lost';
   const covering = shown && COVERING.has(problem.kind);
   const ref = usePopover(shown);
-  const [exporting, setExporting] = useState(false);
-  const exportDamaged = () => {
-    setExporting(true);
-    diaryFileBytes()
-      .then((bytes) => saveFile(damagedFileName(), bytes, 'application/vnd.sqlite3'))
-      .catch((e: unknown) => console.error(e))
-      .finally(() => setExporting(false));
-  };
   const noticeRef = usePopover(notice !== null);
 
   return (
     <>
       <div ref={ref} popover="manual" className={covering ? 'q-store-problem q-store-problem-cover' : 'q-store-problem'} role="alert" data-kind={shown ? problem.kind : undefined}>
         {shown ? <p>{problem.message}</p> : null}
-        {shown && problem.kind === 'damaged' ? (
-          <button type="button" className="q-store-problem-restore" onClick={exportDamaged} disabled={exporting}>
-            导出数据文件
-          </button>
-        ) : null}
-        {shown && RESTORABLE.has(problem.kind) ? (
-          <button type="button" className="q-store-problem-restore" onClick={restore.pick} disabled={restore.busy}>
-            从备份文件恢复
-          </button>
-        ) : null}
+        {shown && covering ? <ProblemActions kind={problem.kind} /> : null}
       </div>
-      {restore.view}
       <div ref={noticeRef} popover="manual" className="q-store-notice" role="alert">
         {notice}
       </div>

@@ -8,7 +8,8 @@ export interface LazyComponent<P extends object> {
   preload(): Promise<void>;
 }
 
-export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
+/** `fallback` is drawn while the code loads (nothing by default). */
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>, fallback?: (props: P) => ReactNode): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const start = () =>
@@ -24,7 +25,7 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
     return createElement(loaded ?? use(start()), props);
   }
   // The same tree whether or not the code is in yet, so nothing is built twice.
-  const Lazy = (props: P): ReactNode => <Suspense fallback={null}>{createElement(Loaded, props)}</Suspense>;
+  const Lazy = (props: P): ReactNode => <Suspense fallback={fallback ? fallback(props) : null}>{createElement(Loaded, props)}</Suspense>;
   Lazy.preload = () => start().then(() => undefined);
   return Lazy;
 }

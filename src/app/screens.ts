@@ -7,6 +7,8 @@ export const PrivacyPolicyScreen = lazyComponent(() => import('../screens/policy
 export const NutritionSearch = lazyComponent(() => import('../screens/nutrition/NutritionSearch').then((m) => m.NutritionSearch));
 export const ProgressScreen = lazyComponent(() => import('../screens/progress/ProgressScreen').then((m) => m.ProgressScreen));
 export const ProfileScreen = lazyComponent(() => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen));
+// Only for a diary that has gone missing; not prefetched.
+export const LostDiary = lazyComponent(() => import('./LostDiary').then((m) => m.LostDiary));
 export const HistoryScreen = lazyComponent(() => import('../screens/home/HistoryScreen').then((m) => m.HistoryScreen));
 
 // The tabs first, then what a first start and the profile open.

@@ -3,9 +3,9 @@
 // so an undo stores the very same row: same id, same values, same Date text.
 import { execute, type ResultSet, type SqlParam } from './database';
 import { valueTextOf } from './valueText';
+import { notify, type EntryTable } from './correctionEvents';
 
-/** The tables whose entries can be corrected (userInfo has its own update operations). */
-export type EntryTable = 'workout' | 'progress' | 'water' | 'nutrition' | 'supplement';
+export { onCorrection, type EntryTable } from './correctionEvents';
 
 const COLUMNS: Record<EntryTable, readonly string[]> = {
   workout: ['id', 'Activity', 'Focus', 'SetCount', 'Date'],
@@ -173,26 +173,3 @@ async function todayEntries(sql: string): Promise<TodayEntry[]> {
   });
 }
 
-type Listener = (table: EntryTable) => void;
-const listeners = new Set<Listener>();
-
-/**
- * Called after every correction, also one made after its page has closed (an undo from the
- * snackbar), so the screens that show the table can read again. Returns the unsubscribe function.
- */
-export function onCorrection(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-function notify(table: EntryTable): void {
-  for (const l of [...listeners]) {
-    try {
-      l(table);
-    } catch (e) {
-      console.error(e);
-    }
-  }
-}

@@ -9,12 +9,12 @@ import { FlameIcon } from './FlameIcon';
 import { FloatingMenu } from './FloatingMenu';
 import { amountOf, calorieFigure, countFigure, targetFigure, waterFigure, workoutPercentText } from './figures';
 import { HistoryScreen } from '../../app/screens';
-import { SupplementDialog, WorkoutDialog } from './LoggingDialogs';
-import { MonthCalendar } from './MonthCalendar';
+import { CalendarSlot } from './CalendarSlot';
 import { useFigures } from './useFigures';
 import { onEventsChanged } from './events';
 import { onTargetsChanged } from '../../store/targetChanges';
-import { TodayEntriesDialog, type TodayKind } from './TodayEntriesDialog';
+import type { TodayKind } from './TodayEntriesDialog';
+import { lazyComponent } from '../../app/lazy';
 import { useCorrections } from '../../widgets/useCorrections';
 import { useLongPress } from '../../widgets/useLongPress';
 import './CalendarScreen.css';
@@ -26,6 +26,11 @@ const WATER_GRADIENT = { colors: ['#b3e5fc', '#4fc3f7', '#0288d1'] };
 const CALORIE_GRADIENT = { colors: ['#fff59d', '#ffd54f', '#ffb300'] };
 
 type OpenDialog = 'supplement' | 'workout' | null;
+
+// Nothing before the first figures needs the dialogs: their code loads once those are in.
+const SupplementDialog = lazyComponent(() => import('./LoggingDialogs').then((m) => m.SupplementDialog));
+const WorkoutDialog = lazyComponent(() => import('./LoggingDialogs').then((m) => m.WorkoutDialog));
+const TodayEntriesDialog = lazyComponent(() => import('./TodayEntriesDialog').then((m) => m.TodayEntriesDialog));
 
 export function CalendarScreen() {
   const [state] = useState(() => new CalendarState());
@@ -42,7 +47,7 @@ export function CalendarScreen() {
     };
   }, [state]);
   // After start(): the view's first water read follows the one of getTotalWater.
-  const figures = useFigures(state.db, generation);
+  const { figures, drawn } = useFigures(state.db, generation);
 
   // The screen's metrics change with the on-screen keyboard: draw (and read) again.
   const keyboard = useKeyboardVisible();
@@ -165,7 +170,7 @@ export function CalendarScreen() {
         </div>
 
         <div className="home-card home-calendar-card">
-          <MonthCalendar selectedDay={state.selectedDay} events={state.events} onDayTap={(day) => state.selectDay(day)} />
+          <CalendarSlot ready={drawn} selectedDay={state.selectedDay} events={state.events} onDayTap={(day) => state.selectDay(day)} />
         </div>
 
         <div className="home-events">
@@ -185,9 +190,13 @@ export function CalendarScreen() {
         ]}
       />
 
-      <SupplementDialog state={state} open={dialog === 'supplement'} onClose={closeDialog} onSaved={saved} />
-      <WorkoutDialog state={state} open={dialog === 'workout'} onClose={closeDialog} onSaved={saved} />
-      <TodayEntriesDialog kind={entriesOf} onClose={() => setEntriesOf(null)} />
+      {drawn ? (
+        <>
+          <SupplementDialog state={state} open={dialog === 'supplement'} onClose={closeDialog} onSaved={saved} />
+          <WorkoutDialog state={state} open={dialog === 'workout'} onClose={closeDialog} onSaved={saved} />
+          <TodayEntriesDialog kind={entriesOf} onClose={() => setEntriesOf(null)} />
+        </>
+      ) : null}
     </div>
   );
 }

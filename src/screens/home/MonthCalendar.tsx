@@ -6,7 +6,7 @@ import 'react-day-picker/style.css';
 import { calendarDayOf, localDateOf, type CalendarDay } from './calendarDay';
 import type { EventsMap } from './events';
 
-interface Props {
+export interface MonthCalendarProps {
   selectedDay: CalendarDay;
   events: EventsMap;
   onDayTap: (day: CalendarDay) => void;
@@ -25,7 +25,7 @@ function DayCell(props: DayButtonProps) {
 // A horizontal move of at least this many pixels over the calendar turns the month.
 const SWIPE_PX = 50;
 
-export function MonthCalendar({ selectedDay, events, onDayTap }: Props) {
+export function MonthCalendar({ selectedDay, events, onDayTap }: MonthCalendarProps) {
   const [month, setMonth] = useState(() => {
     const d = localDateOf(selectedDay);
     return new Date(d.getFullYear(), d.getMonth(), 1);

@@ -3,48 +3,12 @@
 // once together); a failed read leaves its element as it was. Reads complete in the order they were
 // started, so results of an earlier drawing never overwrite those of a later one.
 import { useEffect, useRef, useState } from 'react';
-import type { Supplement } from '../../store/records';
 import type { DashboardStore } from './CalendarState';
+import { settledFigures, startReads, type Figures } from './figureReads';
 
-export interface Figures {
-  name?: string | null;
-  workoutCount?: string | null;
-  waterLine?: string | null;
-  waterGauge?: string | null;
-  calorieLine?: number;
-  calorieGauge?: number;
-  intakeCount?: string | null;
-  intakes?: Supplement[];
-}
-
-type Read = { [K in keyof Figures]-?: [K, Promise<Figures[K]>] }[keyof Figures];
-
-/** The drawing's reads, in the order they are started. */
-function startReads(db: DashboardStore): Read[] {
-  return [
-    ['name', db.retrieveUserInfo('Name')],
-    ['workoutCount', db.retrieveWorkoutCount()],
-    ['waterLine', db.retrieveWater()],
-    ['waterGauge', db.retrieveWater()],
-    ['calorieLine', db.retrieveCal()],
-    ['calorieGauge', db.retrieveCal()],
-    ['intakeCount', db.retrieveSuppCount()],
-    ['intakes', db.retrieveSupplement()],
-  ];
-}
-
-/** What the settled reads change: the fulfilled ones, each under its key. */
-export async function settledFigures(reads: readonly Read[]): Promise<Figures> {
-  const outcomes = await Promise.allSettled(reads.map(([, read]) => read));
-  const out: Record<string, unknown> = {};
-  outcomes.forEach((o, i) => {
-    if (o.status === 'fulfilled') out[reads[i][0]] = o.value;
-  });
-  return out as Figures;
-}
-
-export function useFigures(db: DashboardStore, generation: number): Figures {
-  const [figures, setFigures] = useState<Figures>({});
+/** The figures, and whether the first drawing's reads have all answered. */
+export function useFigures(db: DashboardStore, generation: number): { figures: Figures; drawn: boolean } {
+  const [shown, setShown] = useState<{ figures: Figures; drawn: boolean }>({ figures: {}, drawn: false });
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -54,8 +18,9 @@ export function useFigures(db: DashboardStore, generation: number): Figures {
   }, []);
   useEffect(() => {
     void settledFigures(startReads(db)).then((changed) => {
-      if (mounted.current && Object.keys(changed).length > 0) setFigures((f) => ({ ...f, ...changed }));
+      if (!mounted.current) return;
+      setShown((s) => (s.drawn && Object.keys(changed).length === 0 ? s : { figures: { ...s.figures, ...changed }, drawn: true }));
     });
   }, [db, generation]);
-  return figures;
+  return shown;
 }

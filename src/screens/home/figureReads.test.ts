@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settledFigures } from './useFigures';
+import { settledFigures } from './figureReads';
 
 describe('settledFigures', () => {
   it('takes every answered read under its key, null and zero included, and leaves out the failed ones', async () => {

@@ -1,0 +1,40 @@
+// The buttons of the store's full-screen cover: take a damaged file out as it is, or put a backup in
+// place of a file that cannot be used.
+import { useState, type ReactNode } from 'react';
+import { useRestoreFlow } from '../screens/settings/RestoreFlow';
+import { damagedFileName, diaryFileBytes } from '../store/backup';
+import type { StoreUnavailableError } from '../store/database';
+import { saveFile } from './platform/files';
+
+type ProblemKind = StoreUnavailableError['kind'];
+
+// The file is there but cannot be used: a backup can take its place.
+const RESTORABLE = new Set<ProblemKind>(['damaged', 'newer-schema']);
+
+export function ProblemActions({ kind }: { kind: ProblemKind }): ReactNode {
+  // After a restore the app starts afresh on the restored diary.
+  const restore = useRestoreFlow();
+  const [exporting, setExporting] = useState(false);
+  const exportDamaged = () => {
+    setExporting(true);
+    diaryFileBytes()
+      .then((bytes) => saveFile(damagedFileName(), bytes, 'application/vnd.sqlite3'))
+      .catch((e: unknown) => console.error(e))
+      .finally(() => setExporting(false));
+  };
+  return (
+    <>
+      {kind === 'damaged' ? (
+        <button type="button" className="q-store-problem-restore" onClick={exportDamaged} disabled={exporting}>
+          导出数据文件
+        </button>
+      ) : null}
+      {RESTORABLE.has(kind) ? (
+        <button type="button" className="q-store-problem-restore" onClick={restore.pick} disabled={restore.busy}>
+          从备份文件恢复
+        </button>
+      ) : null}
+      {restore.view}
+    </>
+  );
+}
