@@ -57,10 +57,15 @@ test.describe('correcting foods', () => {
     await expect(page.getByTestId('calorie-centre')).toHaveText('0.0\n/ 2000');
     await expect(page.getByTestId('fat-line')).toHaveText('脂肪 : 0.0');
     await expect(snackbar(page)).toBeVisible();
-    const shownAt = Date.now();
+    // Held while its button has the focus, however long the look at it takes; then four seconds.
+    await snackbar(page).getByRole('button', { name: '撤销' }).focus();
     await shootBoth(page, 'deleted-snackbar', '.q-snackbar');
+    await page.waitForTimeout(4500);
+    await expect(snackbar(page)).toBeVisible();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const leftAt = Date.now();
     await expect(snackbar(page)).toHaveCount(0, { timeout: 8000 });
-    expect(Date.now() - shownAt).toBeGreaterThan(3000);
+    expect(Date.now() - leftAt).toBeGreaterThan(3000);
   });
 
   test('修改: a portion of 250 g scales the four nutrients; the meal can change; id and Date stay', async ({ page, context }) => {

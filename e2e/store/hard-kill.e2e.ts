@@ -247,10 +247,11 @@ test('acknowledged entries and preferences survive hard kills of the browser, an
       const marked = Object.values(JSON.parse(stored.prefs.events ?? '{}') as Record<string, string[]>).flat();
       for (const name of acked.workouts) expect(marked).toContain(name);
       expect(stored.prefs).toMatchObject({ seen: 'true', ...TARGETS });
-      // What is stored counts as acknowledged from here on.
+      // What is stored counts as acknowledged from here on; a workout only with its mark (the kill may
+      // have come between the row and the mark of one that was never acknowledged).
       acked.water = tried.water = stored.water;
       acked.supplement = tried.supplement = stored.supplement;
-      acked.workouts = [...stored.workouts];
+      acked.workouts = stored.workouts.filter((name) => marked.includes(name));
       tried.workouts = [...stored.workouts];
     }
     kill(running);

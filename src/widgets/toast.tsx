@@ -93,7 +93,22 @@ export function showSnackbar(text: string, action: SnackbarAction, durationMs = 
   el.append(message, button);
   bar = el;
   place(el, topModalDialog());
-  barTimer = setTimeout(hideBar, durationMs);
+  // Held while a finger, the pointer or the keyboard focus is on it, so its action cannot run out
+  // under the hand that reaches for it; it counts down afresh once left.
+  const countDown = () => {
+    clearTimeout(barTimer);
+    barTimer = setTimeout(hideBar, durationMs);
+  };
+  const hold = () => clearTimeout(barTimer);
+  el.addEventListener('pointerenter', hold);
+  el.addEventListener('focusin', hold);
+  el.addEventListener('pointerleave', () => {
+    if (!el.contains(document.activeElement)) countDown();
+  });
+  el.addEventListener('focusout', (e) => {
+    if (!el.contains(e.relatedTarget as Node | null) && !el.matches(':hover')) countDown();
+  });
+  countDown();
 }
 
 /** Takes the snackbar away at once (for example when its action no longer applies). */
