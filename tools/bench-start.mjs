@@ -72,6 +72,23 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
+// The app's own build: its page names every script the first screen runs (the boot script, and the
+// app with its imports as module preloads); the rest loads later, on demand.
+async function printProductionInitialJs() {
+  const dir = `node_modules/.bench/app-${PORT}`;
+  try {
+    await run('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', dir]);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const files = [...html.matchAll(/(?:src|href)="(\/[^"]+\.js)"/g)].map((m) => m[1]);
+    const sizes = files.map((f) => [f, gzipSync(readFileSync(join(dir, f))).length]);
+    const sum = sizes.reduce((a, [, n]) => a + n, 0);
+    console.log(`\nInitial JS in the app's own build (the scripts its page names): ${(sum / 1024).toFixed(1)} KB gzip in ${files.length} files`);
+    for (const [f, n] of sizes) console.log(`    ${f}  ${(n / 1024).toFixed(1)} KB`);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (install Debian chromium, or set CHROMIUM_PATH)');
@@ -164,8 +181,10 @@ async function main() {
       }
     }
     console.log(`\nInitial JS of the first screen (page, before the figures): ${(total / 1024).toFixed(1)} KB gzip in ${lines.length} files`);
+    console.log('  (this build also holds the test pages, so shared code is cut into more files than in the app\'s own build)');
     console.log(lines.join('\n'));
     if (apart.length) console.log(`  and for the store worker:\n${apart.join('\n')}`);
+    await printProductionInitialJs();
   } finally {
     await context?.close();
     try {

@@ -33,8 +33,9 @@ function print(where, seedMs, counts, results) {
 async function inNode() {
   const vite = await createServer({ server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', logLevel: 'error' });
   try {
-    const { execute, CREATE_STATEMENTS } = await vite.ssrLoadModule('/src/store/database.ts');
-    schema = CREATE_STATEMENTS;
+    const { execute, upgradeStatements } = await vite.ssrLoadModule('/src/store/database.ts');
+    // The tables and their indexes, as a new diary gets them.
+    schema = upgradeStatements(0);
     const { DatabaseHelper } = await vite.ssrLoadModule('/src/store/DatabaseHelper.ts');
     const t0 = performance.now();
     for (const sql of SEED) await execute(sql);

@@ -19,7 +19,7 @@ describe('database', () => {
     expect(CREATE_STATEMENTS[1]).toBe(
       "CREATE TABLE progress (id INTEGER PRIMARY KEY, BodyPart TEXT, Center REAL, Left REAL, Right REAL, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
     );
-    expect((await execute('PRAGMA user_version')).rows).toEqual([[2]]);
+    expect((await execute('PRAGMA user_version')).rows).toEqual([[3]]);
     for (const [name] of tables.rows) {
       expect((await execute(`SELECT COUNT(*) FROM ${name}`)).rows).toEqual([[0]]);
     }
@@ -103,7 +103,7 @@ describe('migrations', () => {
     const conn = await versionOneFile();
     const before = await everyRow(conn);
     await upgrade(conn);
-    expect((await conn.exec('PRAGMA user_version')).rows).toEqual([[2]]);
+    expect((await conn.exec('PRAGMA user_version')).rows).toEqual([[3]]);
     expect(await everyRow(conn)).toEqual(before);
     const schema = await conn.exec("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
     expect(schema.rows.map((r) => r[1])).toEqual([...CREATE_STATEMENTS, MIGRATIONS[0][0]]);
@@ -111,6 +111,43 @@ describe('migrations', () => {
     // Opening it again changes nothing.
     await upgrade(conn);
     expect(await everyRow(conn)).toEqual(before);
+    await conn.close();
+  });
+
+  it("a version 2 file gains the day indexes; today's reads use them and answer as before, rows in stored order", async () => {
+    const conn = await versionOneFile();
+    await conn.exec('PRAGMA user_version = 2');
+    await conn.exec(MIGRATIONS[0][0]);
+    // Today's rows, with one stored late for an earlier hour and rows of other days in between.
+    const rows: [number, string][] = [
+      [1, "'now','localtime'"],
+      [2, "'now','localtime','-1 day'"],
+      [3, "'now','localtime','start of day'"],
+      [4, "'now','localtime','+1 day'"],
+    ];
+    for (const [litre, when] of rows) {
+      await conn.exec(`INSERT INTO water (Litre, Date) VALUES (${litre}, datetime(${when}))`);
+      await conn.exec(`INSERT INTO nutrition (FoodName, MealTime, Calorie, Date) VALUES ('f${litre}', 'Lunch', ${litre * 0.1}, datetime(${when}))`);
+      await conn.exec(`INSERT INTO supplement (Supplement, PostPre, Date) VALUES ('s${litre}', 'Pre', datetime(${when}))`);
+    }
+    const today = "DATE(Date) = DATE('now','localtime')";
+    const reads = [
+      `SELECT SUM (Litre) FROM water WHERE ${today}`,
+      `SELECT SUM (Calorie) FROM nutrition WHERE ${today}`,
+      `SELECT * FROM nutrition WHERE MealTime = 'Lunch' AND ${today}`,
+      `SELECT COUNT (*) FROM supplement WHERE ${today}`,
+      `SELECT * FROM supplement WHERE ${today}`,
+    ];
+    const answers = async () => Promise.all(reads.map(async (sql) => (await conn.exec(sql)).rows));
+    const before = await answers();
+    await upgrade(conn);
+    expect((await conn.exec('PRAGMA user_version')).rows).toEqual([[3]]);
+    expect(await answers()).toEqual(before);
+    expect(before[4].map((r) => r[1])).toEqual(['s1', 's3']);
+    for (const sql of reads) {
+      const plan = (await conn.exec(`EXPLAIN QUERY PLAN ${sql}`)).rows.map((r) => String(r[3])).join(' ');
+      expect(plan).toMatch(/USING (COVERING )?INDEX (water|nutrition|supplement)_day/);
+    }
     await conn.close();
   });
 

@@ -36,6 +36,13 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
   [
     "CREATE TABLE myFoods (id INTEGER PRIMARY KEY, FoodName TEXT NOT NULL UNIQUE, Calorie REAL, Protein REAL, Carb REAL, Fat REAL, ImageLink TEXT, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
   ],
+  // 2 → 3: today's drinks, foods and intakes found by their day instead of by reading every row
+  // (rows of one day stay in the order they were stored, so every answer is the same as before).
+  [
+    'CREATE INDEX water_day ON water (DATE(Date))',
+    'CREATE INDEX nutrition_day ON nutrition (DATE(Date))',
+    'CREATE INDEX supplement_day ON supplement (DATE(Date))',
+  ],
 ];
 
 /** The user_version of a file this app writes. */
@@ -60,9 +67,9 @@ export function upgradeStatements(from: number): string[] {
   return out;
 }
 
-/** Creates a new file or migrates an older one, in one transaction. */
-export async function upgrade(conn: Pick<Connection, 'exec'>): Promise<void> {
-  const version = await conn.exec('PRAGMA user_version');
+/** Creates a new file or migrates an older one, in one transaction; `versionRead` may be under way already. */
+export async function upgrade(conn: Pick<Connection, 'exec'>, versionRead = conn.exec('PRAGMA user_version')): Promise<void> {
+  const version = await versionRead;
   const statements = upgradeStatements(Number(version.rows[0]?.[0] ?? 0));
   if (statements.length === 0) return;
   await conn.exec('BEGIN');
@@ -297,8 +304,13 @@ export async function finishStagedRestore(conn: Connection): Promise<boolean> {
 async function open(): Promise<Connection> {
   const conn = await openConnection();
   try {
-    await finishStagedRestore(conn);
-    await upgrade(conn);
+    // Sent together, one round trip fewer: the store answers in order, so the version read sees the
+    // file as a staged restore left it.
+    const staged = finishStagedRestore(conn);
+    const version = conn.exec('PRAGMA user_version');
+    version.catch(() => undefined);
+    await staged;
+    await upgrade(conn, version);
   } catch (e) {
     await conn.close().catch(() => undefined);
     // Never written to: the newer app's data stays as it is.

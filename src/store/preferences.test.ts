@@ -22,6 +22,36 @@ describe('preferences', () => {
     expect([again.getBool('seen'), again.getString('prefWater')]).toEqual([true, '12']);
   });
 
+  it('writes a value only when the store does not hold it yet; a failed write is tried again', async () => {
+    const written: string[] = [];
+    let answer: () => Promise<void> = async () => undefined;
+    const backend = memoryBackend({ seen: 'true' });
+    const prefs = await new PreferencesStore({ ...backend, set: (key, value) => (written.push(`${key}=${value}`), answer()) }).load();
+
+    // Read from the store: on disk already.
+    await prefs.setBool('seen', true);
+    expect(written).toEqual([]);
+
+    // The same value again while its write is on its way shares that write's answer.
+    let finish = () => {};
+    answer = () => new Promise<void>((r) => (finish = r));
+    const first = prefs.setString('prefCal', '2000');
+    const second = prefs.setString('prefCal', '2000');
+    finish();
+    await Promise.all([first, second]);
+    expect(written).toEqual(['prefCal=2000']);
+
+    answer = async () => {
+      throw new Error('full');
+    };
+    await expect(prefs.setString('prefCal', '1800')).rejects.toThrow('full');
+    answer = async () => undefined;
+    await prefs.setString('prefCal', '1800');
+    // Back to a held value after a change: written.
+    await prefs.setString('prefCal', '2000');
+    expect(written).toEqual(['prefCal=2000', 'prefCal=1800', 'prefCal=1800', 'prefCal=2000']);
+  });
+
   it('is one store per process until the backend changes', async () => {
     usePreferencesBackend(memoryBackend());
     expect(await getPreferences()).toBe(await getPreferences());

@@ -100,6 +100,9 @@ export function memoryBackend(initial: Record<string, string> = {}): Preferences
  */
 export class PreferencesStore {
   private readonly values = new Map<string, string>();
+  /** The last write of each key, and the keys whose last write failed. */
+  private readonly writes = new Map<string, Promise<void>>();
+  private readonly unsaved = new Set<string>();
   constructor(private readonly backend: PreferencesBackend) {}
 
   async load(): Promise<this> {
@@ -133,9 +136,20 @@ export class PreferencesStore {
     return this.write(key, value);
   }
 
+  /**
+   * A value the store already holds (read from it, or written and not failed) is not written again:
+   * the answer is that of the write that put it there. A returning user's start writes nothing.
+   */
   private write(key: string, raw: string): Promise<void> {
+    if (this.values.get(key) === raw && !this.unsaved.has(key)) return this.writes.get(key) ?? Promise.resolve();
     this.values.set(key, raw);
-    return this.backend.set(key, raw);
+    this.unsaved.delete(key);
+    const done: Promise<void> = this.backend.set(key, raw).catch((e: unknown) => {
+      if (this.writes.get(key) === done) this.unsaved.add(key);
+      throw e;
+    });
+    this.writes.set(key, done);
+    return done;
   }
 }
 
