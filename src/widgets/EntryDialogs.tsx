@@ -42,6 +42,31 @@ export function EntryActionsDialog({
   );
 }
 
+/**
+ * The long-press actions of a screen's entries: open(entry) shows 修改/删除/取消 titled by `titleOf`;
+ * 修改 hands the entry to `edit`, 删除 to `remove` (the delete flow's ask). The title stays while the
+ * dialog fades out.
+ */
+export function useEntryActions<T>(titleOf: (entry: T) => string, edit: (entry: T) => void, remove: (entry: T) => void) {
+  const [entry, setEntry] = useState<T | null>(null);
+  const shown = useRef<T | null>(null);
+  if (entry !== null) shown.current = entry;
+  const take = (then: (entry: T) => void) => () => {
+    if (entry !== null) then(entry);
+    setEntry(null);
+  };
+  const dialog = (
+    <EntryActionsDialog
+      open={entry !== null}
+      title={shown.current === null ? '' : titleOf(shown.current)}
+      onEdit={take(edit)}
+      onDelete={take(remove)}
+      onCancel={() => setEntry(null)}
+    />
+  );
+  return { open: (e: T) => setEntry(() => e), dialog };
+}
+
 export function ConfirmDeleteDialog({ open, onConfirm, onCancel }: { open: boolean; onConfirm: () => void; onCancel: () => void }): ReactNode {
   return (
     <Dialog open={open} onDismiss={onCancel} ariaLabel={DELETE_QUESTION} className="q-edit-dialog">

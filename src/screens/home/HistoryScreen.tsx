@@ -6,7 +6,7 @@ import { DatabaseHelper } from '../../store/DatabaseHelper';
 import type { Activities } from '../../store/records';
 import { AppBar } from '../../widgets/AppBar';
 import { Dialog } from '../../widgets/Dialog';
-import { EntryActionsDialog, useConfirmedDelete } from '../../widgets/EntryDialogs';
+import { useConfirmedDelete, useEntryActions } from '../../widgets/EntryDialogs';
 import { HistoryWidget } from '../../widgets/HistoryWidget';
 import { SwipeRow } from '../../widgets/SwipeRow';
 import { useCorrections } from '../../widgets/useCorrections';
@@ -20,10 +20,10 @@ export function HistoryScreen() {
   const [corrections] = useState(() => new Corrections());
   const [rows, setRows] = useState<Activities[]>([]);
   const [drawing, readAgain] = useReducer((x: number) => x + 1, 0);
-  const [actionsFor, setActionsFor] = useState<Activities | null>(null);
   const [editing, setEditing] = useState<Activities | null>(null);
   useCorrections(['workout'], readAgain);
   const deletion = useConfirmedDelete((a: Activities) => (a.id === undefined ? Promise.resolve(null) : deleteWorkout(corrections, a.id)), readAgain);
+  const actions = useEntryActions((a: Activities) => a.activity ?? 'Unnamed Task', setEditing, deletion.ask);
 
   useEffect(() => {
     let live = true;
@@ -47,25 +47,13 @@ export function HistoryScreen() {
             label={a.activity ?? 'Unnamed Task'}
             onDelete={() => deletion.ask(a)}
             onEdit={() => setEditing(a)}
-            onLongPress={() => setActionsFor(a)}
+            onLongPress={() => actions.open(a)}
           >
             <HistoryWidget activity={a.activity} date={a.date} focus={a.focus} setCount={a.setCount} />
           </SwipeRow>
         ))}
       </div>
-      <EntryActionsDialog
-        open={actionsFor !== null}
-        title={actionsFor?.activity ?? 'Unnamed Task'}
-        onEdit={() => {
-          setEditing(actionsFor);
-          setActionsFor(null);
-        }}
-        onDelete={() => {
-          if (actionsFor) deletion.ask(actionsFor);
-          setActionsFor(null);
-        }}
-        onCancel={() => setActionsFor(null)}
-      />
+      {actions.dialog}
       <WorkoutEditDialog
         workout={editing}
         onCancel={() => setEditing(null)}

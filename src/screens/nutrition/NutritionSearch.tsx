@@ -18,7 +18,7 @@ import { NutritionCardList } from './NutritionCardList';
 import { CopyYesterday, MealActions } from './MealShortcuts';
 import { FoodEditDialog } from './FoodEditDialog';
 import { Corrections } from '../../store/corrections';
-import { EntryActionsDialog, useConfirmedDelete } from '../../widgets/EntryDialogs';
+import { useConfirmedDelete, useEntryActions } from '../../widgets/EntryDialogs';
 import { SwipeRow } from '../../widgets/SwipeRow';
 import { useCorrections } from '../../widgets/useCorrections';
 import './nutrition.css';
@@ -46,7 +46,6 @@ export function NutritionSearch() {
   const pages = useRef<HTMLDivElement>(null);
   const [corrections] = useState(() => new Corrections());
   // The entry whose actions (long press) or edit dialog is open, with the meal it is listed under.
-  const [actionsFor, setActionsFor] = useState<{ food: Calorie; meal: string } | null>(null);
   const [editing, setEditing] = useState<{ food: Calorie; meal: string } | null>(null);
   const readAgain = useCallback(() => setDrawing((d) => d + 1), []);
   useCorrections(['nutrition'], readAgain);
@@ -54,6 +53,7 @@ export function NutritionSearch() {
     const gone = food.id === undefined ? null : await corrections.deleteNutrition(food.id);
     return gone ? () => corrections.restoreRow(gone) : null;
   }, readAgain);
+  const actions = useEntryActions((e: { food: Calorie; meal: string }) => e.food.food ?? '', setEditing, (e) => deletion.ask(e.food));
 
   // Reads the calorie target; it shows with the next calorie total, without a redraw of its own.
   // A target changed on the settings page is read again, and the page drawn with it.
@@ -188,26 +188,14 @@ export function NutritionSearch() {
               whenEmpty={<CopyYesterday meal={meal} reads={`${drawing}:${keyboard}`} onCopied={readAgain} />}
               onDelete={(food) => deletion.ask(food)}
               onEdit={(food) => setEditing({ food, meal: meal.key })}
-              onLongPress={(food) => setActionsFor({ food, meal: meal.key })}
+              onLongPress={(food) => actions.open({ food, meal: meal.key })}
               onSwipeRight={i > 0 ? () => showTab(i - 1) : undefined}
             />
           </section>
         ))}
       </div>
       <BubbleMenu bottom={bottom} bubbles={MEALS.map((m) => ({ label: m.label, onTap: () => openSearch(m.key) }))} />
-      <EntryActionsDialog
-        open={actionsFor !== null}
-        title={actionsFor?.food.food ?? ''}
-        onEdit={() => {
-          setEditing(actionsFor);
-          setActionsFor(null);
-        }}
-        onDelete={() => {
-          if (actionsFor) deletion.ask(actionsFor.food);
-          setActionsFor(null);
-        }}
-        onCancel={() => setActionsFor(null)}
-      />
+      {actions.dialog}
       <FoodEditDialog
         entry={editing?.food ?? null}
         mealTime={editing?.meal ?? 'Breakfast'}

@@ -14,7 +14,7 @@ import { LineChart } from './LineChart';
 import { failureText } from './measureInput';
 import { Spinner } from './Spinner';
 import { MeasurementEditDialog, type MeasurementEdit } from './MeasurementEditDialog';
-import { EntryActionsDialog, useConfirmedDelete } from '../../widgets/EntryDialogs';
+import { useConfirmedDelete, useEntryActions } from '../../widgets/EntryDialogs';
 import { SwipeRow } from '../../widgets/SwipeRow';
 import { useCorrections } from '../../widgets/useCorrections';
 import styles from './chart.module.css';
@@ -33,7 +33,6 @@ export function ChartScreen() {
   const [corrections] = useState(() => new Corrections());
   // Bumped by every change of a measurement: the cards read their rows again.
   const [drawing, readAgain] = useReducer((x: number) => x + 1, 0);
-  const [actionsFor, setActionsFor] = useState<MeasurementEdit | null>(null);
   const [editing, setEditing] = useState<MeasurementEdit | null>(null);
   const carousel = useRef<HTMLDivElement>(null);
   useCorrections(['progress'], readAgain);
@@ -46,8 +45,8 @@ export function ChartScreen() {
     const page = el?.firstElementChild as HTMLElement | null;
     if (el && page) el.scrollBy({ left: -page.offsetWidth, behavior: 'smooth' });
   }, []);
-  const actions: RowActions = { onDelete: deletion.ask, onEdit: setEditing, onLongPress: setActionsFor, onSwipeRight: previousCard };
-  const title = actionsFor ? `${actionsFor.part.label} ${actionsFor.row.date ?? ''}`.trim() : '';
+  const entryActions = useEntryActions((e: MeasurementEdit) => `${e.part.label} ${e.row.date ?? ''}`.trim(), setEditing, deletion.ask);
+  const actions: RowActions = { onDelete: deletion.ask, onEdit: setEditing, onLongPress: entryActions.open, onSwipeRight: previousCard };
 
   return (
     <div className={styles.page} data-screen="ChartScreen">
@@ -60,19 +59,7 @@ export function ChartScreen() {
           </div>
         ))}
       </div>
-      <EntryActionsDialog
-        open={actionsFor !== null}
-        title={title}
-        onEdit={() => {
-          setEditing(actionsFor);
-          setActionsFor(null);
-        }}
-        onDelete={() => {
-          if (actionsFor) deletion.ask(actionsFor);
-          setActionsFor(null);
-        }}
-        onCancel={() => setActionsFor(null)}
-      />
+      {entryActions.dialog}
       <MeasurementEditDialog
         edit={editing}
         onCancel={() => setEditing(null)}
