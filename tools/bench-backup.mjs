@@ -1,11 +1,9 @@
 // npm run bench:backup — seeds ten years of plausible data in the browser worker (OPFS) and prints the
 // backup file's size and the median time of backup, inspection and restore, in Chromium.
 //   BENCH_RUNS (default 10)   BENCH_PORT (default 4213)
-import { spawn } from 'node:child_process';
-import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
-import { run, waitForServer } from './bench/processes.mjs';
+import { seedThroughHarness, serveBuild } from './bench/processes.mjs';
 import { COUNT_ROWS, DAYS, SEED } from './bench/workload.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
@@ -45,27 +43,16 @@ async function timeBackup(runs) {
 const executablePath = findChromium();
 if (!executablePath) throw new Error('no Chromium found (install Debian chromium, or set CHROMIUM_PATH)');
 process.env.TZ ??= 'Asia/Shanghai';
-const outDir = `node_modules/.bench/dist-${PORT}`;
-const config = 'e2e/harness/vite.config.ts';
-await run('npx', ['vite', 'build', '--config', config, '--bypass-lock', '--logLevel', 'error', '--outDir', outDir]);
-const preview = spawn(
-  'npx',
-  ['vite', 'preview', '--config', config, '--bypass-lock', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', outDir],
-  { stdio: 'ignore', detached: true },
-);
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+const server = await serveBuild('e2e/harness/vite.config.ts', PORT, 'dist');
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] }).catch((e) => {
+  server.stop();
+  throw e;
+});
 try {
-  const base = `http://127.0.0.1:${PORT}`;
-  await waitForServer(`${base}/e2e/harness/index.html`);
   const context = await browser.newContext({ timezoneId: 'Asia/Shanghai', locale: 'zh-CN' });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
-  await page.goto(`${base}/e2e/harness/index.html`);
-  const ready = await page.evaluate(() => window.harness.ready);
-  if (ready) throw new Error(`harness could not open the database: ${ready.message}`);
-  await page.evaluate(async (statements) => {
-    for (const sql of statements) await window.harness.sql(sql);
-  }, SEED);
+  await seedThroughHarness(page, server.base, SEED);
   const [water, nutrition, supplement, workout, progress] = (await page.evaluate((sql) => window.harness.sql(sql), COUNT_ROWS)).rows[0];
   const { size, results } = await page.evaluate(timeBackup, RUNS);
   console.log(`\nChromium worker, OPFS (SAH pool, synchronous=FULL): ${DAYS} days`);
@@ -78,10 +65,5 @@ try {
   }
 } finally {
   await browser.close();
-  try {
-    process.kill(-preview.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-  rmSync(outDir, { recursive: true, force: true });
+  server.stop();
 }

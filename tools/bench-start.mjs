@@ -3,7 +3,6 @@
 // worker, opens the same database and runs one read. Interleaved runs, medians, at 1× and 4× CPU.
 // Also prints the JS a returning user's first screen loads (gzip).
 //   BENCH_RUNS (default 15 per page and rate)   BENCH_PORT (default 4213)
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,14 +10,13 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
-import { run, waitForServer } from './bench/processes.mjs';
+import { run, seedThroughHarness, serveBuild } from './bench/processes.mjs';
 import { COUNT_ROWS, DAYS, SEED } from './bench/workload.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const PORT = Number(process.env.BENCH_PORT ?? 4213);
 const RATES = [1, 4];
 const base = `http://127.0.0.1:${PORT}`;
-const outDir = `node_modules/.bench/start-${PORT}`;
 const config = 'tools/bench/vite.config.ts';
 
 // A returning user: agreed, questionnaire done, targets set.
@@ -92,16 +90,11 @@ async function printProductionInitialJs() {
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (install Debian chromium, or set CHROMIUM_PATH)');
-  await run('npx', ['vite', 'build', '--config', config, '--bypass-lock', '--logLevel', 'error', '--outDir', outDir]);
-  const preview = spawn(
-    'npx',
-    ['vite', 'preview', '--config', config, '--bypass-lock', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', outDir],
-    { stdio: 'ignore', detached: true },
-  );
+  const server = await serveBuild(config, PORT, 'start');
+  const outDir = server.outDir;
   const profile = mkdtempSync(join(tmpdir(), 'quellmoor-bench-'));
   let context;
   try {
-    await waitForServer(`${base}/tools/bench/bare.html`);
     context = await chromium.launchPersistentContext(profile, {
       executablePath,
       args: ['--disable-gpu'],
@@ -115,12 +108,7 @@ async function main() {
     await context.addInitScript(watchForFigures);
 
     const setup = await context.newPage();
-    await setup.goto(`${base}/e2e/harness/index.html`);
-    const ready = await setup.evaluate(() => window.harness.ready);
-    if (ready) throw new Error(`harness could not open the database: ${ready.message}`);
-    await setup.evaluate(async (statements) => {
-      for (const sql of statements) await window.harness.sql(sql);
-    }, SEED);
+    await seedThroughHarness(setup, base, SEED);
     const counts = (await setup.evaluate((sql) => window.harness.sql(sql), COUNT_ROWS)).rows[0];
     await setup.evaluate((prefs) => {
       for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
@@ -187,13 +175,8 @@ async function main() {
     await printProductionInitialJs();
   } finally {
     await context?.close();
-    try {
-      process.kill(-preview.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
+    server.stop();
     rmSync(profile, { recursive: true, force: true });
-    rmSync(outDir, { recursive: true, force: true });
   }
 }
 

@@ -2,7 +2,6 @@
 // read set, on the store in Node (in memory), in the browser worker (OPFS) in Chromium, and on native
 // SQLite (better-sqlite3, a file on disk) running the very statements the store was asked for.
 //   BENCH_RUNS (default 50)   BENCH_PORT (default 4212)   BENCH_ONLY=node (no browser run)
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,7 +9,7 @@ import Database from 'better-sqlite3';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { findChromium } from './chromium.mjs';
-import { run, waitForServer } from './bench/processes.mjs';
+import { seedThroughHarness, serveBuild } from './bench/processes.mjs';
 import { COUNT_ROWS, DAYS, SEED, timeReadSets } from './bench/workload.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 50);
@@ -103,29 +102,16 @@ function timeNative() {
 async function inBrowser() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (install Debian chromium, or set CHROMIUM_PATH)');
-  const outDir = `node_modules/.bench/dist-${PORT}`;
-  const config = 'e2e/harness/vite.config.ts';
-  await run('npx', ['vite', 'build', '--config', config, '--bypass-lock', '--logLevel', 'error', '--outDir', outDir]);
-  const preview = spawn(
-    'npx',
-    ['vite', 'preview', '--config', config, '--bypass-lock', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', outDir],
-    { stdio: 'ignore', detached: true },
-  );
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const server = await serveBuild('e2e/harness/vite.config.ts', PORT, 'dist');
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] }).catch((e) => {
+    server.stop();
+    throw e;
+  });
   try {
-    const base = `http://127.0.0.1:${PORT}`;
-    await waitForServer(`${base}/e2e/harness/index.html`);
     const context = await browser.newContext({ timezoneId: 'Asia/Shanghai', locale: 'zh-CN' });
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
-    await page.goto(`${base}/e2e/harness/index.html`);
-    const ready = await page.evaluate(() => window.harness.ready);
-    if (ready) throw new Error(`harness could not open the database: ${ready.message}`);
-    const seedMs = await page.evaluate(async (statements) => {
-      const t0 = performance.now();
-      for (const sql of statements) await window.harness.sql(sql);
-      return performance.now() - t0;
-    }, SEED);
+    const seedMs = await seedThroughHarness(page, server.base, SEED);
     const counts = (await page.evaluate((sql) => window.harness.sql(sql), COUNT_ROWS)).rows[0];
     // Time the reads on a freshly opened connection, as after a start of the app.
     await page.reload();
@@ -137,12 +123,7 @@ async function inBrowser() {
     results.browser = timed;
   } finally {
     await browser.close();
-    try {
-      process.kill(-preview.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-    rmSync(outDir, { recursive: true, force: true });
+    server.stop();
   }
 }
 

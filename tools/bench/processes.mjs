@@ -1,5 +1,6 @@
 // Child processes and the preview server the benchmarks start.
 import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 /** Runs a command to its end; fails on a non-zero exit. */
@@ -21,4 +22,46 @@ export async function waitForServer(url) {
     await sleep(200);
   }
   throw new Error(`preview server did not start at ${url}`);
+}
+
+/**
+ * Builds the app with `config` (the e2e build: the app and the store harness) into a folder of its own
+ * and serves it on `port`. Resolves once it answers; stop() ends the server and removes the folder.
+ */
+export async function serveBuild(config, port, name) {
+  const outDir = `node_modules/.bench/${name}-${port}`;
+  await run('npx', ['vite', 'build', '--config', config, '--bypass-lock', '--logLevel', 'error', '--outDir', outDir]);
+  const preview = spawn(
+    'npx',
+    ['vite', 'preview', '--config', config, '--bypass-lock', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir],
+    { stdio: 'ignore', detached: true },
+  );
+  const base = `http://127.0.0.1:${port}`;
+  const stop = () => {
+    try {
+      process.kill(-preview.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    rmSync(outDir, { recursive: true, force: true });
+  };
+  try {
+    await waitForServer(`${base}/e2e/harness/index.html`);
+  } catch (e) {
+    stop();
+    throw e;
+  }
+  return { base, outDir, stop };
+}
+
+/** Opens the store harness in `page` and runs `statements`; resolves with the time they took (ms). */
+export async function seedThroughHarness(page, base, statements) {
+  await page.goto(`${base}/e2e/harness/index.html`);
+  const ready = await page.evaluate(() => window.harness.ready);
+  if (ready) throw new Error(`harness could not open the database: ${ready.message}`);
+  return page.evaluate(async (list) => {
+    const t0 = performance.now();
+    for (const sql of list) await window.harness.sql(sql);
+    return performance.now() - t0;
+  }, statements);
 }
