@@ -44,8 +44,8 @@ const executablePath = findChromium();
 if (!executablePath) throw new Error('no Chromium found (install Debian chromium, or set CHROMIUM_PATH)');
 process.env.TZ ??= 'Asia/Shanghai';
 const server = await serveBuild('e2e/harness/vite.config.ts', PORT, 'dist');
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] }).catch((e) => {
-  server.stop();
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] }).catch(async (e) => {
+  await server.stop();
   throw e;
 });
 try {
@@ -65,5 +65,5 @@ try {
   }
 } finally {
   await browser.close();
-  server.stop();
+  await server.stop();
 }

@@ -10,7 +10,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
-import { run, seedThroughHarness, serveBuild } from './bench/processes.mjs';
+import { seedThroughHarness, serveBuild } from './bench/processes.mjs';
 import { COUNT_ROWS, DAYS, SEED } from './bench/workload.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -70,30 +70,12 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-// The app's own build: its page names every script the first screen runs (the boot script, and the
-// app with its imports as module preloads); the rest loads later, on demand.
-async function printProductionInitialJs() {
-  const dir = `node_modules/.bench/app-${PORT}`;
-  try {
-    await run('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', dir]);
-    const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    const files = [...html.matchAll(/(?:src|href)="(\/[^"]+\.js)"/g)].map((m) => m[1]);
-    const sizes = files.map((f) => [f, gzipSync(readFileSync(join(dir, f))).length]);
-    const sum = sizes.reduce((a, [, n]) => a + n, 0);
-    console.log(`\nInitial JS in the app's own build (the scripts its page names): ${(sum / 1024).toFixed(1)} KB gzip in ${files.length} files`);
-    for (const [f, n] of sizes) console.log(`    ${f}  ${(n / 1024).toFixed(1)} KB`);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (install Debian chromium, or set CHROMIUM_PATH)');
-  const server = await serveBuild(config, PORT, 'start');
-  const outDir = server.outDir;
   const profile = mkdtempSync(join(tmpdir(), 'quellmoor-bench-'));
   let context;
+  let server;
   try {
     context = await chromium.launchPersistentContext(profile, {
       executablePath,
@@ -107,14 +89,22 @@ async function main() {
     });
     await context.addInitScript(watchForFigures);
 
+    // The rows go in through the test build's store harness; the app is then served as it ships, on
+    // the same origin (the data is per origin), with nothing of the test build left in the profile.
+    const seeding = await serveBuild('e2e/harness/vite.config.ts', PORT, 'seed');
     const setup = await context.newPage();
     await seedThroughHarness(setup, base, SEED);
     const counts = (await setup.evaluate((sql) => window.harness.sql(sql), COUNT_ROWS)).rows[0];
-    await setup.evaluate((prefs) => {
+    await setup.evaluate(async (prefs) => {
       for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+      for (const key of await caches.keys()) await caches.delete(key);
     }, PREFS);
     await setup.close();
     await sleep(250);
+    await seeding.stop();
+    server = await serveBuild(config, PORT, 'start', '/tools/bench/bare.html');
+    const outDir = server.outDir;
 
     // The service worker installs on the first load and serves every later one, as for a returning user.
     for (let i = 0; i < 3; i++) {
@@ -169,13 +159,11 @@ async function main() {
       }
     }
     console.log(`\nInitial JS of the first screen (page, before the figures): ${(total / 1024).toFixed(1)} KB gzip in ${lines.length} files`);
-    console.log('  (this build also holds the test pages, so shared code is cut into more files than in the app\'s own build)');
     console.log(lines.join('\n'));
     if (apart.length) console.log(`  and for the store worker:\n${apart.join('\n')}`);
-    await printProductionInitialJs();
   } finally {
     await context?.close();
-    server.stop();
+    await server?.stop();
     rmSync(profile, { recursive: true, force: true });
   }
 }

@@ -103,8 +103,8 @@ async function inBrowser() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (install Debian chromium, or set CHROMIUM_PATH)');
   const server = await serveBuild('e2e/harness/vite.config.ts', PORT, 'dist');
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] }).catch((e) => {
-    server.stop();
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] }).catch(async (e) => {
+    await server.stop();
     throw e;
   });
   try {
@@ -123,7 +123,7 @@ async function inBrowser() {
     results.browser = timed;
   } finally {
     await browser.close();
-    server.stop();
+    await server.stop();
   }
 }
 

@@ -26,9 +26,10 @@ export async function waitForServer(url) {
 
 /**
  * Builds the app with `config` (the e2e build: the app and the store harness) into a folder of its own
- * and serves it on `port`. Resolves once it answers; stop() ends the server and removes the folder.
+ * and serves it on `port`. Resolves once `readyPath` answers; stop() ends the server, removes the folder
+ * and resolves once the port is free.
  */
-export async function serveBuild(config, port, name) {
+export async function serveBuild(config, port, name, readyPath = '/e2e/harness/index.html') {
   const outDir = `node_modules/.bench/${name}-${port}`;
   await run('npx', ['vite', 'build', '--config', config, '--bypass-lock', '--logLevel', 'error', '--outDir', outDir]);
   const preview = spawn(
@@ -37,18 +38,27 @@ export async function serveBuild(config, port, name) {
     { stdio: 'ignore', detached: true },
   );
   const base = `http://127.0.0.1:${port}`;
-  const stop = () => {
+  const stop = async () => {
     try {
       process.kill(-preview.pid, 'SIGTERM');
     } catch {
       // already gone
     }
     rmSync(outDir, { recursive: true, force: true });
+    // Until the port is free again (the next server may want it).
+    for (let i = 0; i < 100; i++) {
+      try {
+        await fetch(base);
+      } catch {
+        return;
+      }
+      await sleep(100);
+    }
   };
   try {
-    await waitForServer(`${base}/e2e/harness/index.html`);
+    await waitForServer(base + readyPath);
   } catch (e) {
-    stop();
+    await stop();
     throw e;
   }
   return { base, outDir, stop };

@@ -1,11 +1,12 @@
-// The start benchmark's build: the e2e build (the app and the store harness) plus the bare page.
+// The start benchmark's build: the app as it ships, plus the bare page. (The rows are seeded before,
+// through the store harness of the test build on the same origin.)
 import { resolve } from 'node:path';
 import { defineConfig, mergeConfig, type UserConfig, type UserConfigFnObject } from 'vite';
-import e2e from '../../e2e/harness/vite.config.ts';
+import app from '../../vite.config.ts';
 
 export default defineConfig(async (env) => {
-  const base = typeof e2e === 'function' ? await (e2e as UserConfigFnObject)(env) : (e2e as UserConfig);
+  const base = typeof app === 'function' ? await (app as UserConfigFnObject)(env) : (app as UserConfig);
   return mergeConfig(base, {
-    build: { rollupOptions: { input: { bare: resolve(import.meta.dirname, 'bare.html') } } },
+    build: { rollupOptions: { input: { main: resolve(import.meta.dirname, '../../index.html'), bare: resolve(import.meta.dirname, 'bare.html') } } },
   });
 });
