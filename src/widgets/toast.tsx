@@ -96,10 +96,13 @@ export function showSnackbar(text: string, action: SnackbarAction, durationMs = 
   // Held while a finger, the pointer or the keyboard focus is on it, so its action cannot run out
   // under the hand that reaches for it; it counts down afresh once left.
   const countDown = () => {
+    if (bar !== el) return;
     clearTimeout(barTimer);
     barTimer = setTimeout(hideBar, durationMs);
   };
-  const hold = () => clearTimeout(barTimer);
+  const hold = () => {
+    if (bar === el) clearTimeout(barTimer);
+  };
   el.addEventListener('pointerenter', hold);
   el.addEventListener('focusin', hold);
   el.addEventListener('pointerleave', () => {

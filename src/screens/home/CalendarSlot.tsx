@@ -7,7 +7,7 @@ import { localDateOf, type CalendarDay } from './calendarDay';
 import type { MonthCalendarProps } from './MonthCalendar';
 
 /** The rows of the month a calendar day falls in, weeks from Monday, as the calendar draws them. */
-export function weeksShown(day: CalendarDay): number {
+function weeksShown(day: CalendarDay): number {
   const d = localDateOf(day);
   const first = new Date(d.getFullYear(), d.getMonth(), 1);
   const days = new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate();
