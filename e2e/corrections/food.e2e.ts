@@ -37,7 +37,7 @@ test.describe('correcting foods', () => {
     await snackbar(page).getByRole('button', { name: '撤销' }).click();
     await expect(card(page, 'Apple')).toBeVisible();
     await expect(page.getByTestId('calorie-centre')).toHaveText('182.0\n/ 2000');
-    expect(await rowTexts(page, '早餐')).toEqual([
+    await expect.poll(() => rowTexts(page, '早餐')).toEqual([
       ['Apple', '卡路里:  52.0', '蛋白质:  0.26', '碳水化合物:  13.81', '脂肪:  0.17'],
       ['Rice', '卡路里:  130.0', '蛋白质:  2.7', '碳水化合物:  28.2', '脂肪:  0.3'],
     ]);
@@ -83,7 +83,7 @@ test.describe('correcting foods', () => {
     await shootBoth(page, 'food-edit-portion');
     await edit.getByRole('button', { name: '保存' }).click();
     await expect(edit).toHaveCount(0);
-    expect(await rowTexts(page, '早餐')).toEqual([['Apple', '卡路里:  130.0', '蛋白质:  0.65', '碳水化合物:  34.52', '脂肪:  0.42']]);
+    await expect.poll(() => rowTexts(page, '早餐')).toEqual([['Apple', '卡路里:  130.0', '蛋白质:  0.65', '碳水化合物:  34.52', '脂肪:  0.42']]);
     await expect(page.getByTestId('calorie-centre')).toHaveText('130.0\n/ 2000');
 
     // Typed one by one, and moved to dinner.
@@ -99,7 +99,7 @@ test.describe('correcting foods', () => {
     await expect(edit).toHaveCount(0);
     await expect(mealPanel(page, '早餐').getByText('暂无')).toBeVisible();
     await page.getByRole('tab', { name: '晚餐' }).click();
-    expect(await rowTexts(page, '晚餐')).toEqual([['Apple', '卡路里:  95.5', '蛋白质:  0.65', '碳水化合物:  34.52', '脂肪:  —']]);
+    await expect.poll(() => rowTexts(page, '晚餐')).toEqual([['Apple', '卡路里:  95.5', '蛋白质:  0.65', '碳水化合物:  34.52', '脂肪:  —']]);
     expect(await queryRows(context, 'SELECT id, MealTime, Calorie, Fat, Date FROM nutrition')).toEqual([{ id, MealTime: 'Dinner', Calorie: 95.5, Fat: null, Date: date }]);
   });
 });

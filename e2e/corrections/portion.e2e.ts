@@ -31,7 +31,7 @@ test.describe('logging a portion', () => {
 
     await expect(page.locator('[data-screen="FoodSearch"]')).toHaveCount(0);
     await page.getByRole('tab', { name: '午餐' }).click();
-    expect(await rowTexts(page, '午餐')).toEqual([['Apple', '卡路里:  130.0', '蛋白质:  0.65', '碳水化合物:  34.53', '脂肪:  0.42']]);
+    await expect.poll(() => rowTexts(page, '午餐')).toEqual([['Apple', '卡路里:  130.0', '蛋白质:  0.65', '碳水化合物:  34.53', '脂肪:  0.42']]);
     await expect(page.getByTestId('calorie-centre')).toHaveText('130.0\n/ 2000');
     expect(await queryRows(context, 'SELECT FoodName, MealTime, Calorie, Protein, Carb, Fat FROM nutrition')).toEqual([
       { FoodName: 'Apple', MealTime: 'Lunch', Calorie: 130, Protein: 0.65, Carb: 34.53, Fat: 0.42 },

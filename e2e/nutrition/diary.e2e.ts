@@ -61,7 +61,7 @@ test.describe('nutrition diary', () => {
     await expect(page.getByTestId('fat-line')).toHaveText('脂肪 : 0.17');
     await expect(mealPanel(page, '早餐').getByText('暂无')).toBeVisible();
     await page.getByRole('tab', { name: '晚餐' }).click();
-    expect(await rowTexts(page, '晚餐')).toEqual([['Apple', '卡路里:  52.0', '蛋白质:  0.26', '碳水化合物:  13.81', '脂肪:  0.17']]);
+    await expect.poll(() => rowTexts(page, '晚餐')).toEqual([['Apple', '卡路里:  52.0', '蛋白质:  0.26', '碳水化合物:  13.81', '脂肪:  0.17']]);
     await expect(mealPanel(page, '晚餐').locator('.ns-picture')).toHaveAttribute('data-picture', 'loaded');
 
     // A second food in the same meal adds up in the totals.
@@ -100,7 +100,7 @@ test.describe('nutrition diary', () => {
     await expect(row.locator('.ns-picture')).toHaveAttribute('data-picture', 'failed');
     await row.click();
     await page.getByRole('tab', { name: '其他' }).click();
-    expect(await rowTexts(page, '其他')).toEqual([['Huge', '卡路里:  —', '蛋白质:  1.5', '碳水化合物:  2.0', '脂肪:  3.0']]);
+    await expect.poll(() => rowTexts(page, '其他')).toEqual([['Huge', '卡路里:  —', '蛋白质:  1.5', '碳水化合物:  2.0', '脂肪:  3.0']]);
     await expect(mealPanel(page, '其他').locator('.ns-picture')).toHaveAttribute('data-picture', 'failed');
     await expect(page.getByTestId('calorie-centre')).toHaveText('0.0\n/ 2000');
     expect(await queryRows(context, 'SELECT Calorie, Protein FROM nutrition')).toEqual([{ Calorie: null, Protein: 1.5 }]);
@@ -121,10 +121,10 @@ test.describe('nutrition diary', () => {
     await expect(page.getByTestId('protein-line')).toHaveText('蛋白质 : 0.26');
     await expect(page.getByTestId('carb-line')).toHaveText('碳水化合物 : 24.41');
     await expect(page.getByTestId('fat-line')).toHaveText('脂肪 : 0.17');
-    expect(await rowTexts(page, '早餐')).toEqual([['Apple', '卡路里:  52.0', '蛋白质:  0.26', '碳水化合物:  13.81', '脂肪:  0.17']]);
+    await expect.poll(() => rowTexts(page, '早餐')).toEqual([['Apple', '卡路里:  52.0', '蛋白质:  0.26', '碳水化合物:  13.81', '脂肪:  0.17']]);
     // No picture address, or an unloadable one: the failure image.
     await expect(mealPanel(page, '早餐').locator('.ns-picture img')).toHaveAttribute('src', 'assets/images/launcher_icon.png');
-    expect(await rowTexts(page, '午餐')).toEqual([['Cola', '卡路里:  42.0', '蛋白质:  0.0', '碳水化合物:  10.6', '脂肪:  —']]);
+    await expect.poll(() => rowTexts(page, '午餐')).toEqual([['Cola', '卡路里:  42.0', '蛋白质:  0.0', '碳水化合物:  10.6', '脂肪:  —']]);
     await expect(mealPanel(page, '午餐').locator('.ns-picture img')).toHaveAttribute('src', 'assets/images/launcher_icon.png');
     await page.getByRole('tab', { name: '晚餐' }).click();
     await expect(mealPanel(page, '晚餐').getByText('暂无')).toBeInViewport();

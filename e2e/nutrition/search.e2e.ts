@@ -166,7 +166,7 @@ test('a food without FAT shows a dash and is stored without one', async ({ page,
   await suggestions(page).first().click();
   await page.getByRole('tab', { name: '其他' }).click();
   await expect(mealPanel(page, '其他').locator('.ns-card-row')).toHaveCount(1);
-  expect(await rowTexts(page, '其他')).toEqual([['Cola', '卡路里:  42.0', '蛋白质:  0.0', '碳水化合物:  10.6', '脂肪:  —']]);
+  await expect.poll(() => rowTexts(page, '其他')).toEqual([['Cola', '卡路里:  42.0', '蛋白质:  0.0', '碳水化合物:  10.6', '脂肪:  —']]);
   await expect(page.getByTestId('fat-line')).toHaveText('脂肪 : 0.0');
   expect(await queryRows(context, 'SELECT FoodName, MealTime, Calorie, Fat FROM nutrition')).toEqual([{ FoodName: 'Cola', MealTime: 'Other', Calorie: 42, Fat: null }]);
 });

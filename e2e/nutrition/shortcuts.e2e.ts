@@ -59,7 +59,7 @@ test.describe('foods eaten before', () => {
     await localList(page, '最近吃过').filter({ hasText: 'Apple' }).click();
     await expect(searchPage(page)).toHaveCount(0);
     await page.getByRole('tab', { name: '午餐' }).click();
-    expect(await rowTexts(page, '午餐')).toEqual([['Apple', '卡路里:  52.0', '蛋白质:  0.26', '碳水化合物:  13.81', '脂肪:  0.17']]);
+    await expect.poll(() => rowTexts(page, '午餐')).toEqual([['Apple', '卡路里:  52.0', '蛋白质:  0.26', '碳水化合物:  13.81', '脂肪:  0.17']]);
     await expect(page.getByTestId('calorie-centre')).toHaveText('105.0\n/ 2000');
 
     const rows = await queryRows(context, NUTRITION);
@@ -127,7 +127,7 @@ test.describe('my foods', () => {
     await localList(page, '我的食物').first().click();
     await expect(searchPage(page)).toHaveCount(0);
     await page.getByRole('tab', { name: '晚餐' }).click();
-    expect(await rowTexts(page, '晚餐')).toEqual([['外婆红烧肉', '卡路里:  480.5', '蛋白质:  18.0', '碳水化合物:  —', '脂肪:  40.13']]);
+    await expect.poll(() => rowTexts(page, '晚餐')).toEqual([['外婆红烧肉', '卡路里:  480.5', '蛋白质:  18.0', '碳水化合物:  —', '脂肪:  40.13']]);
 
     expect(await queryRows(context, 'SELECT FoodName, Calorie, Protein, Carb, Fat FROM myFoods')).toEqual([
       { FoodName: '外婆红烧肉', Calorie: 480.5, Protein: 18, Carb: null, Fat: 40.13 },
@@ -147,7 +147,7 @@ test.describe('my foods', () => {
     await create.getByRole('checkbox', { name: '同时记入早餐' }).check();
     await create.getByRole('button', { name: '保存' }).click();
     await expect(searchPage(page)).toHaveCount(0);
-    expect(await rowTexts(page, '早餐')).toEqual([['燕麦粥', '卡路里:  150.0', '蛋白质:  —', '碳水化合物:  —', '脂肪:  —']]);
+    await expect.poll(() => rowTexts(page, '早餐')).toEqual([['燕麦粥', '卡路里:  150.0', '蛋白质:  —', '碳水化合物:  —', '脂肪:  —']]);
 
     await page.reload();
     await tapTab(page, '营养');
@@ -176,7 +176,7 @@ test('quick add: 350 kcal for 晚餐 is stored as "快速添加" and counted in 
 
   await expect(page.getByTestId('calorie-centre')).toHaveText('350.0\n/ 2000');
   await expect(page.getByTestId('protein-line')).toHaveText('蛋白质 : 0.0');
-  expect(await rowTexts(page, '晚餐')).toEqual([['快速添加', '卡路里:  350.0', '蛋白质:  —', '碳水化合物:  —', '脂肪:  —']]);
+  await expect.poll(() => rowTexts(page, '晚餐')).toEqual([['快速添加', '卡路里:  350.0', '蛋白质:  —', '碳水化合物:  —', '脂肪:  —']]);
   await expect(mealPanel(page, '早餐').getByText('暂无')).toBeAttached();
   await shootBoth(page, 'diary-quick-added', '.ns-meal-actions');
 
@@ -222,7 +222,7 @@ test("copy yesterday's breakfast: offered on the empty page the next day, stores
 
   await copy.click();
   await expect(mealPanel(page, '早餐').locator('.ns-card-row')).toHaveCount(2);
-  expect((await rowTexts(page, '早餐')).map((r) => r[0])).toEqual(['Apple', '绿茶']);
+  await expect.poll(async () => (await rowTexts(page, '早餐')).map((r) => r[0])).toEqual(['Apple', '绿茶']);
   await expect(copy).toHaveCount(0);
   await expect(page.getByTestId('calorie-centre')).toHaveText('53.0\n/ 2000');
 
