@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, startApp, storedPref, pressBack } from '../support/app';
+import { test, expect, seedPrefs, startApp, storedPref, pressBack } from '../support/app';
 import { queryRows } from '../support/db';
 import { localDates, seed, workoutRow } from './store';
 
@@ -80,6 +80,57 @@ test.describe('figures', () => {
       await expect(page.getByRole('meter', { name: '每周锻炼计划' })).toHaveAttribute('data-value', String(days));
     });
   }
+});
+
+test.describe('early figures', () => {
+  // The app's code is held back on its way from the server, so no service worker may answer for it.
+  test.use({ serviceWorkers: 'block' });
+
+  test("a returning user's dashboard is drawn with the figures its first reads found while the app was loading", async ({ page }) => {
+    await seed(page, [
+      ["INSERT INTO userInfo (Name) VALUES ('小明')", []],
+      ...Array.from({ length: 3 }, (): [string, []] => ['INSERT INTO water (Litre) VALUES (1)', []]),
+      ['INSERT INTO nutrition (FoodName, MealTime, Calorie) VALUES (?, ?, ?)', ['Rice', 'Lunch', 600.25]],
+    ]);
+    // What the store has answered, and what the water line said when the dashboard first came.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __answered: number; __firstWater?: string | null };
+      w.__answered = 0;
+      const Base = window.Worker;
+      window.Worker = class extends Base {
+        constructor(...args: ConstructorParameters<typeof Worker>) {
+          super(...args);
+          this.addEventListener('message', (e: MessageEvent<{ type: string }[]>) => {
+            if (e.data.some((m) => m.type === 'result')) w.__answered++;
+          });
+        }
+      };
+      new MutationObserver(() => {
+        if (w.__firstWater === undefined && document.querySelector('[data-screen="CalendarScreen"]')) {
+          w.__firstWater = document.querySelector('[data-testid="water-line"]')?.textContent ?? null;
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
+    // The app's code (all but the boot script) is held back until the store has answered the boot
+    // script's reads.
+    const boot = /<script type="module"[^>]* src="([^"]+)"/.exec(await (await page.request.get('/')).text())![1];
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/main-*.js', async (route) => {
+      if (!route.request().url().endsWith(boot)) await held;
+      await route.continue();
+    });
+    await seedPrefs(page, { agree: 'true', seen: 'true', ...TARGETS });
+    await page.goto('/');
+    await page.waitForFunction(() => (window as unknown as { __answered: number }).__answered > 0);
+    release();
+    await expect(page.getByTestId('water-line')).toHaveText('饮水 : 3 / 8');
+    await expect(page.getByTestId('calorie-line')).toHaveText('卡路里 : 600.25 / 2000');
+    await expect(page.getByTestId('home-name')).toHaveText('小明');
+
+    // Its first drawing had today's total already (the targets come from the preferences a moment later).
+    expect(await page.evaluate(() => (window as unknown as { __firstWater?: string }).__firstWater)).toMatch(/^饮水 : 3 \/ (8)?$/);
+  });
 });
 
 test.describe('water', () => {

@@ -172,6 +172,9 @@ test.describe('backup and restore', () => {
       await expect(page.locator('[data-screen="CalendarScreen"]')).toBeVisible({ timeout: 30_000 });
       await page.waitForLoadState('load');
       await page.waitForTimeout(300);
+      // The name the dashboard shows: the stored diary's, never the one a restore replaced.
+      await expect(page.getByTestId('home-name')).not.toHaveText('');
+      const shown = await page.getByTestId('home-name').textContent();
 
       const [state] = await withDatabase(context, async (db) => {
         const rows = await db.rows(
@@ -185,6 +188,7 @@ test.describe('backup and restore', () => {
         { water: 29224, workout: 3653, name: '小明', prefCal: '2222' },
       ];
       expect(whole).toContainEqual(state);
+      expect(shown).toBe(state.name);
       outcomes.push(state.name === '甲' ? 'old' : 'new');
     }
     test.info().annotations.push({ type: 'outcomes', description: `${restoreMs} ms: ${outcomes.join(' ')}` });

@@ -137,6 +137,8 @@ test.describe('the whole questionnaire', () => {
     await expectTabFrame(page);
     await expect(anyStep(page)).toHaveCount(0);
     await expect(barColour).toHaveAttribute('content', '#009688');
+    // The start read the still empty diary early; the dashboard reads what the steps stored.
+    await expect(page.getByTestId('home-name')).toHaveText('小明');
     expect(await prefs(page)).toEqual({ prefCal: '2500', prefSupp: '0', prefWater: '10', prefWork: '2' });
     expect(lines.slice(0, 9)).toEqual([
       '小明', 'Male', '年龄 : 41', '身高 : 1.8', 'Goals : 减脂', 'Workout target : 2',

@@ -10,8 +10,13 @@ const USER_INFO_COLUMNS = ['id', 'Name', 'Gender', 'Age', 'Height', 'Goals', 'Wo
 
 const TODAY = "DATE(Date) = DATE('now','localtime')";
 
+/** Runs one statement: the shared connection, or another way to the same file (see earlyExecute). */
+export type Execute = (sql: string, params?: readonly SqlParam[]) => Promise<ResultSet>;
+
 export class DatabaseHelper {
   static readonly columnDate = 'Date';
+
+  constructor(private readonly run: Execute = execute) {}
 
   /** The shared open database (opened, and created if new, on first use). */
   get database(): Promise<Connection> {
@@ -19,60 +24,61 @@ export class DatabaseHelper {
   }
 
   insertInfo(record: UserInfo): Promise<number> {
-    return insert('userInfo', record.toMap());
+    return insert(this.run, 'userInfo', record.toMap());
   }
   insertActivity(record: Activities): Promise<number> {
-    return insert('workout', record.toMap());
+    return insert(this.run, 'workout', record.toMap());
   }
   insertWater(record: Water): Promise<number> {
-    return insert('water', record.toMap());
+    return insert(this.run, 'water', record.toMap());
   }
   insertSupplement(record: Supplement): Promise<number> {
-    return insert('supplement', record.toMap());
+    return insert(this.run, 'supplement', record.toMap());
   }
   insertNutrition(record: Calorie): Promise<number> {
-    return insert('nutrition', record.toMap());
+    return insert(this.run, 'nutrition', record.toMap());
   }
   insertProgress(record: Progress): Promise<number> {
-    return insert('progress', record.toMap());
+    return insert(this.run, 'progress', record.toMap());
   }
 
   async updateAgeInfo(age: number | bigint, height: number): Promise<void> {
-    await execute('UPDATE userInfo SET Age = ?, Height = ?', [age, height]);
+    await this.run('UPDATE userInfo SET Age = ?, Height = ?', [age, height]);
   }
   async updateGoalsInfo(goal: string): Promise<void> {
-    await execute('UPDATE userInfo SET Goals = ?', [goal]);
+    await this.run('UPDATE userInfo SET Goals = ?', [goal]);
   }
   async updateWaterInfo(water: number): Promise<void> {
-    await execute('UPDATE userInfo SET WaterCount = ?', [water]);
+    await this.run('UPDATE userInfo SET WaterCount = ?', [water]);
   }
 
   retrieveCal(): Promise<number> {
-    return dayTotal(`SELECT SUM (Calorie) FROM nutrition WHERE ${TODAY}`);
+    return dayTotal(this.run, `SELECT SUM (Calorie) FROM nutrition WHERE ${TODAY}`);
   }
   retrieveProtein(): Promise<number> {
-    return dayTotal(`SELECT SUM (Protein) FROM nutrition WHERE ${TODAY}`);
+    return dayTotal(this.run, `SELECT SUM (Protein) FROM nutrition WHERE ${TODAY}`);
   }
   retrieveCarb(): Promise<number> {
-    return dayTotal(`SELECT SUM (Carb) FROM nutrition WHERE ${TODAY}`);
+    return dayTotal(this.run, `SELECT SUM (Carb) FROM nutrition WHERE ${TODAY}`);
   }
   retrieveFat(): Promise<number> {
-    return dayTotal(`SELECT SUM (Fat) FROM nutrition WHERE ${TODAY}`);
+    return dayTotal(this.run, `SELECT SUM (Fat) FROM nutrition WHERE ${TODAY}`);
   }
   retrieveWater(): Promise<ValueText> {
-    return lastValueText(`SELECT SUM (Litre) FROM water WHERE ${TODAY}`);
+    return lastValueText(this.run, `SELECT SUM (Litre) FROM water WHERE ${TODAY}`);
   }
   retrieveSuppCount(): Promise<ValueText> {
-    return lastValueText(`SELECT COUNT (*) FROM supplement WHERE ${TODAY}`);
+    return lastValueText(this.run, `SELECT COUNT (*) FROM supplement WHERE ${TODAY}`);
   }
   retrieveWorkoutCount(): Promise<ValueText> {
     return lastValueText(
+      this.run,
       "SELECT COUNT (*) FROM (SELECT * FROM workout GROUP BY Date) A WHERE DATE(Date) >= DATE('now', 'weekday 0', '-7 days')",
     );
   }
 
   async retrieveActivity(): Promise<Activities[]> {
-    const rs = await execute(
+    const rs = await this.run(
       "SELECT id, Activity, SetCount, Focus, STRFTIME('%d/%m/%Y', Date) AS formattedDate FROM workout ORDER BY id DESC",
     );
     return readRows(rs, (r) =>
@@ -87,7 +93,7 @@ export class DatabaseHelper {
   }
 
   async retrieveNutrition(mealTime: string): Promise<Calorie[]> {
-    const rs = await execute(`SELECT * FROM nutrition WHERE MealTime = ? AND ${TODAY}`, [mealTime]);
+    const rs = await this.run(`SELECT * FROM nutrition WHERE MealTime = ? AND ${TODAY}`, [mealTime]);
     return readRows(rs, (r) =>
       new Calorie({
         id: r.integer('id'),
@@ -102,19 +108,19 @@ export class DatabaseHelper {
   }
 
   async retrieveSupplement(): Promise<Supplement[]> {
-    const rs = await execute(`SELECT * FROM supplement WHERE ${TODAY}`);
+    const rs = await this.run(`SELECT * FROM supplement WHERE ${TODAY}`);
     return readRows(rs, (r) => new Supplement({ id: r.integer('id'), supplement: r.text('Supplement'), type: r.text('PostPre') }));
   }
 
   async retrieve2PartsForChart(bodyPart: string): Promise<Progress[]> {
-    const rs = await execute('SELECT * FROM progress WHERE BodyPart = ? ORDER BY id DESC', [bodyPart]);
+    const rs = await this.run('SELECT * FROM progress WHERE BodyPart = ? ORDER BY id DESC', [bodyPart]);
     return readRows(rs, (r) =>
       new Progress({ id: r.integer('id'), bodyPart: r.text('BodyPart'), center: r.real('Center'), left: r.real('Left'), right: r.real('Right') }),
     );
   }
 
   async retrieveWeightForChart(bodyPart: string): Promise<Progress[]> {
-    const rs = await execute(
+    const rs = await this.run(
       "SELECT id, BodyPart, Center, Left, Right, STRFTIME('%d/%m/%Y', Date) AS formattedDate FROM progress WHERE BodyPart = ? ORDER BY id DESC",
       [bodyPart],
     );
@@ -131,12 +137,12 @@ export class DatabaseHelper {
   }
 
   retrieve1Part(bodyPart: string): Promise<ValueText> {
-    return lastValueText('SELECT Center FROM progress WHERE BodyPart = ?', [bodyPart]);
+    return lastValueText(this.run, 'SELECT Center FROM progress WHERE BodyPart = ?', [bodyPart]);
   }
 
   async retrieve2Part(bodyPart: string): Promise<[ValueText, ValueText]> {
-    const left = await lastValueText('SELECT Left FROM progress WHERE BodyPart = ?', [bodyPart]);
-    const right = await lastValueText('SELECT Right FROM progress WHERE BodyPart = ?', [bodyPart]);
+    const left = await lastValueText(this.run, 'SELECT Left FROM progress WHERE BodyPart = ?', [bodyPart]);
+    const right = await lastValueText(this.run, 'SELECT Right FROM progress WHERE BodyPart = ?', [bodyPart]);
     return [left, right];
   }
 
@@ -144,27 +150,27 @@ export class DatabaseHelper {
     // A column name cannot be a bound parameter, so only the table's own columns reach the statement.
     const known = USER_INFO_COLUMNS.find((c) => c.toLowerCase() === column.toLowerCase());
     if (!known) return Promise.reject(new Error(`no such column: ${column}`));
-    return lastValueText('SELECT ' + known + ' FROM userInfo');
+    return lastValueText(this.run, 'SELECT ' + known + ' FROM userInfo');
   }
 }
 
-async function insert(table: string, map: ColumnMap): Promise<number> {
+async function insert(run: Execute, table: string, map: ColumnMap): Promise<number> {
   const columns = [...map.keys()];
   const values: SqlParam[] = [...map.values()];
   const sql = `INSERT OR REPLACE INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-  const rs = await execute(sql, values);
+  const rs = await run(sql, values);
   return rs.lastInsertRowid;
 }
 
-async function lastValueText(sql: string, params: readonly SqlParam[] = []): Promise<ValueText> {
-  const rs = await execute(sql, params);
+async function lastValueText(run: Execute, sql: string, params: readonly SqlParam[] = []): Promise<ValueText> {
+  const rs = await run(sql, params);
   const last = rs.rowCount - 1;
   if (last < 0) return null;
   return valueTextOf(rs.storageClass(last, 0), rs.value(last, 0));
 }
 
-async function dayTotal(sql: string): Promise<number> {
-  const text = await lastValueText(sql);
+async function dayTotal(run: Execute, sql: string): Promise<number> {
+  const text = await lastValueText(run, sql);
   const total = text === null || text === 'null' ? 0 : Number(text);
   return Number(twoDecimalForm(total));
 }

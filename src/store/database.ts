@@ -1,6 +1,7 @@
 // The `database` accessor: one shared connection per process, opened once, created on first use.
 // Browser: SQLite in a worker on the origin-private file system. Node: the same engine in memory.
 import { startStoreWorker, StorageFullError, type StoreWorker } from './sqlite/client';
+import { dayKey } from './sqlite/sharing';
 import type { Connection, PoolState, ResultSet, SqlParam } from './sqlite/protocol';
 import { applyRestoreNote } from './restoreNote';
 import { StoreUnavailableError } from './storeErrors';
@@ -385,6 +386,21 @@ async function openAgain(): Promise<void> {
   } catch {
     // still lost or damaged: database() has said so again
   }
+}
+
+/**
+ * A read made before the window's own opening, as the file opens (a returning user's first figures):
+ * only a diary that is there, opens cleanly and needs nothing done first is read; otherwise it fails
+ * and the opening goes its usual way. Browsers only.
+ */
+export function earlyExecute(sql: string, params: readonly SqlParam[] = []): Promise<ResultSet> {
+  if (inNode) return Promise.reject(new Error('no early reads here'));
+  return storeWorker().earlyExec(SCHEMA_VERSION, sql, params);
+}
+
+/** Equal marks: nothing that may change the stored rows was sent in between, on the same day. */
+export function storeMark(): string {
+  return `${worker?.changesSent() ?? 0}/${dayKey(new Date())}`;
 }
 
 /** Runs one statement on the shared connection; statements complete in the order they were started. */

@@ -40,3 +40,55 @@ export async function settledFigures(reads: readonly Read[]): Promise<Figures> {
   });
   return out as Figures;
 }
+
+/** Whether two drawings' figures show the same (each read answers a new value, equal or not). */
+export function sameFigures(a: Figures, b: Figures): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+// ---- Early figures: a returning user's first figures, read by the boot script as the file opens ----
+
+interface Early {
+  /** The store's mark when the reads were sent: they still hold while it is unchanged. */
+  readonly mark: string;
+  readonly figures: Promise<Figures | null>;
+  value?: Figures | null;
+}
+
+let early: Early | null = null;
+
+/**
+ * Starts the view's reads through `db` (the early way to the file) and keeps what they answer; only a
+ * complete set (every read answered) is kept.
+ */
+export function startEarlyFigures(db: DashboardStore, mark: string): void {
+  const reads = startReads(db);
+  const figures = Promise.all(reads.map(([, read]) => read)).then(
+    (values) => Object.fromEntries(values.map((v, i) => [reads[i][0], v])) as Figures,
+    () => null,
+  );
+  const entry: Early = { mark, figures };
+  void figures.then((value) => {
+    entry.value = value;
+  });
+  early = entry;
+}
+
+/**
+ * The early figures once they are in, if nothing that may change them was sent since they were read
+ * (`mark` is the store's mark now); null when there are none, they failed or no longer hold.
+ */
+export function earlyFigures(mark: string): Figures | null {
+  return early?.value && early.mark === mark ? early.value : null;
+}
+
+/** Resolves once the early figures are in (with them, as earlyFigures would say then); null if none were started. */
+export function whenEarlyFigures(mark: () => string): Promise<Figures | null> | null {
+  if (!early) return null;
+  return early.figures.then(() => earlyFigures(mark()));
+}
+
+/** After the view's own first reads have answered: the early ones are not needed any more. */
+export function dropEarlyFigures(): void {
+  early = null;
+}

@@ -51,19 +51,35 @@ export interface StoreWorker {
    * (created if need be), for restoring over a lost or damaged one.
    */
   openDatabase(create: boolean, raw?: boolean): Promise<Connection>;
+  /**
+   * A read sent at once, queued behind the start: it runs only on a diary that is there, opens cleanly,
+   * waits for no restore and is at `version` (the worker opens it for this); otherwise it fails.
+   */
+  earlyExec(version: number, sql: string, params?: readonly SqlParam[]): Promise<ResultSet>;
+  /** How many statements that may change the stored rows this window has sent so far. */
+  changesSent(): number;
+}
+
+/** Anything but a SELECT or a pragma asked for its value may change the stored rows. */
+export function mayChangeRows(sql: string): boolean {
+  return !/^\s*(?:select\b|pragma\s+\w+\s*;?\s*$)/i.test(sql);
 }
 
 export function startStoreWorker(options: WorkerOptions): StoreWorker {
   if (typeof Worker === 'undefined') {
     const refused = Promise.reject(new StoreUnavailableError('no-opfs'));
     refused.catch(() => undefined);
-    return { started: refused, setPrefs: () => refused, readPrefs: () => refused, openDatabase: () => refused };
+    return { started: refused, setPrefs: () => refused, readPrefs: () => refused, openDatabase: () => refused, earlyExec: () => refused, changesSent: () => 0 };
   }
   const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'quellmoor-store' });
   const pending = new Map<number, Pending>();
   let nextId = 1;
   let dead: Error | null = null;
   const results = new KeptResults();
+  let changes = 0;
+  const sent = (sql: string) => {
+    if (mayChangeRows(sql)) changes++;
+  };
 
   const failAll = (error: Error) => {
     dead = error;
@@ -168,8 +184,11 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
         await call<void>((id) => ({ type: 'open', id, file: options.file, create, raw }));
         let closed = false;
         const connection: Connection = {
-          exec: (sql: string, params: readonly SqlParam[] = []) =>
-            closed ? Promise.reject(new Error('database is closed')) : call<ResultSet>((id) => ({ type: 'exec', id, sql, params: [...params] })),
+          exec: (sql: string, params: readonly SqlParam[] = []) => {
+            if (closed) return Promise.reject(new Error('database is closed'));
+            sent(sql);
+            return call<ResultSet>((id) => ({ type: 'exec', id, sql, params: [...params] }));
+          },
           close: async () => {
             if (closed) return;
             closed = true;
@@ -186,11 +205,19 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
             };
             return copyDatabase;
           },
-          stage: (bytes, note) => call<void>((id) => ({ type: 'stage', id, bytes, note })),
+          // A staged file replaces the rows at the next commit (one staged before this start keeps the
+          // early reads from running at all).
+          stage: (bytes, note) => {
+            changes++;
+            return call<void>((id) => ({ type: 'stage', id, bytes, note }));
+          },
           commitStaged: () => call<string | null>((id) => ({ type: 'commit-staged', id })),
           dropStaged: () => call<void>((id) => ({ type: 'drop-staged', id })),
         };
         return connection;
       }),
+    earlyExec: (version, sql, params = []) =>
+      call<ResultSet>((id) => ({ type: 'early-exec', id, file: options.file, version, sql, params: [...params] })),
+    changesSent: () => changes,
   };
 }

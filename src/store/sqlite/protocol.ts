@@ -97,6 +97,11 @@ export type ToWorker =
   /** `raw`: the file as it is, created if need be and not checked (to restore over a lost or damaged one). */
   | { type: 'open'; id: number; file: string; create: boolean; raw?: boolean }
   | { type: 'exec'; id: number; sql: string; params: readonly SqlParam[] }
+  /**
+   * A read sent with the start, before the window has opened anything: it runs on the diary only if the
+   * diary is there, opens cleanly, has no restore waiting and is at `version`; otherwise it fails.
+   */
+  | { type: 'early-exec'; id: number; file: string; version: number; sql: string; params: readonly SqlParam[] }
   | { type: 'close'; id: number }
   | { type: 'file-bytes'; id: number }
   | { type: 'raw-file-bytes'; id: number }

@@ -577,6 +577,23 @@ async function commitStaged(): Promise<string | null> {
   return note;
 }
 
+// Early reads (a returning user's first figures, sent with the start) run on the diary as soon as it is
+// open, without a round trip through the window, which may still be loading. Decided once: only a diary
+// that is there, opens cleanly, waits for no restore and needs no migration is read this way; anything
+// else is left to the window's own opening, which meets the same state and reports it.
+let early: Promise<boolean> | null = null;
+
+async function openEarly(file: string, version: number): Promise<boolean> {
+  if (deadKind || diaryDamaged || !pool || !pool.getFileNames().includes(`/${file}`)) return false;
+  if ((await readNote()) !== null) return false;
+  try {
+    await openDiary(file, false, false);
+    return Number(db?.selectValue('PRAGMA user_version')) === version;
+  } catch {
+    return false;
+  }
+}
+
 // Messages are handled strictly one after the other, so statements finish in the order they were sent.
 let queue: Promise<void> = Promise.resolve();
 
@@ -609,11 +626,12 @@ async function answer(id: number, work: () => Promise<FromWorker | void> | FromW
 async function handle(m: ToWorker): Promise<void> {
   switch (m.type) {
     case 'start':
+      // Out at once: early reads queued behind the start must not hold up the window's gate.
       try {
-        send({ type: 'started', state: await start(m.file, m.lockWaitMs, m.withPrefs) });
+        sendNow({ type: 'started', state: await start(m.file, m.lockWaitMs, m.withPrefs) });
       } catch (e) {
         const kind = e instanceof OpenProblem ? e.kind : 'error';
-        send({ type: 'start-failed', kind, detail: errorText(e) });
+        sendNow({ type: 'start-failed', kind, detail: errorText(e) });
       }
       return;
     case 'prefs-set':
@@ -633,6 +651,16 @@ async function handle(m: ToWorker): Promise<void> {
       });
     case 'exec':
       return answer(m.id, () => exec(m.id, m.sql, m.params), true);
+    case 'early-exec':
+      return answer(
+        m.id,
+        async () => {
+          early ??= openEarly(m.file, m.version);
+          if (!(await early)) throw new Error('the diary was not opened early');
+          return exec(m.id, m.sql, m.params);
+        },
+        true,
+      );
     case 'close':
       for (const copy of copies.values()) copy.close();
       copies.clear();
