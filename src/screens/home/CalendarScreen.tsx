@@ -1,6 +1,6 @@
 // The home tab: today's figures against the targets, the weekly workout gauge, the month calendar with
 // its marks, and the floating menu with the three logging actions.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useReducer, useRef, useState } from 'react';
 import { MaterialPageRoute, useNavigator, useShownAgain } from '../../app/navigation/Navigator';
 import { useKeyboardVisible } from '../../app/platform/keyboard';
 import { LinearGauge, RadialGauge, easings } from '../../widgets/gauges';
@@ -48,6 +48,9 @@ export function CalendarScreen() {
   }, [state]);
   // After start(): the view's first water read follows the one of getTotalWater.
   const { figures, drawn } = useFigures(state.db, generation);
+  // The calendar's and the dialogs' code starts loading in a drawing of its own, after the one that
+  // shows the figures.
+  const rest = useDeferredValue(drawn, false);
 
   // The screen's metrics change with the on-screen keyboard: draw (and read) again.
   const keyboard = useKeyboardVisible();
@@ -170,7 +173,7 @@ export function CalendarScreen() {
         </div>
 
         <div className="home-card home-calendar-card">
-          <CalendarSlot ready={drawn} selectedDay={state.selectedDay} events={state.events} onDayTap={(day) => state.selectDay(day)} />
+          <CalendarSlot ready={rest} selectedDay={state.selectedDay} events={state.events} onDayTap={(day) => state.selectDay(day)} />
         </div>
 
         <div className="home-events">
@@ -190,7 +193,7 @@ export function CalendarScreen() {
         ]}
       />
 
-      {drawn ? (
+      {rest ? (
         <>
           <SupplementDialog state={state} open={dialog === 'supplement'} onClose={closeDialog} onSaved={saved} />
           <WorkoutDialog state={state} open={dialog === 'workout'} onClose={closeDialog} onSaved={saved} />
