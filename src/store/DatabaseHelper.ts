@@ -11,7 +11,7 @@ const USER_INFO_COLUMNS = ['id', 'Name', 'Gender', 'Age', 'Height', 'Goals', 'Wo
 const TODAY = "DATE(Date) = DATE('now','localtime')";
 
 /** Runs one statement: the shared connection, or another way to the same file (see earlyExecute). */
-export type Execute = (sql: string, params?: readonly SqlParam[]) => Promise<ResultSet>;
+export type Execute = Connection['exec'];
 
 export class DatabaseHelper {
   static readonly columnDate = 'Date';

@@ -63,10 +63,7 @@ let early: Early | null = null;
  */
 export function startEarlyFigures(db: DashboardStore, mark: string): void {
   const reads = startReads(db);
-  const figures = Promise.all(reads.map(([, read]) => read)).then(
-    (values) => Object.fromEntries(values.map((v, i) => [reads[i][0], v])) as Figures,
-    () => null,
-  );
+  const figures = settledFigures(reads).then((f) => (Object.keys(f).length === reads.length ? f : null));
   const entry: Early = { mark, figures };
   void figures.then((value) => {
     entry.value = value;
