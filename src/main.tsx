@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
-import { setTeardown } from './app/platform/exit';
+import { setTeardown } from './platform/exit';
 import { getPreferences } from './store/preferences';
 
 // The gate's first question: the preferences load while the first frame is drawn. A failed load is

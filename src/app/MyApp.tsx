@@ -1,7 +1,7 @@
 // The application root: title, theme, locale, the named routes and the first page.
 import { useEffect, type ReactNode } from 'react';
-import { MaterialPageRoute, StackNavigator, type Route } from './navigation/Navigator';
-import { installBackKey } from './platform/backButton';
+import { MaterialPageRoute, StackNavigator, type Route } from '../navigation/Navigator';
+import { installBackKey } from '../platform/backButton';
 import { Splash } from './Splash';
 import { ProvidedStylesExample } from './ProvidedStylesExample';
 import { StoreProblem } from './StoreProblem';

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { useRestoreFlow } from '../screens/settings/RestoreFlow';
 import { damagedFileName, diaryFileBytes } from '../store/backup';
 import type { StoreUnavailableError } from '../store/database';
-import { saveFile } from './platform/files';
+import { saveFile } from '../platform/files';
 
 type ProblemKind = StoreUnavailableError['kind'];
 

@@ -7,9 +7,9 @@ import {
   useBackInterceptor,
   type Route,
   type StackHandle,
-} from './navigation/Navigator';
-import { notifyBackStateChanged } from './navigation/backKey';
-import { useKeyboardVisible } from './platform/keyboard';
+} from '../navigation/Navigator';
+import { notifyBackStateChanged } from '../navigation/backKey';
+import { useKeyboardVisible } from '../platform/keyboard';
 import { AccountCircleIcon, CalendarTodayIcon, FastFoodIcon, GaugeIcon } from './tabIcons';
 import { CalendarScreen } from '../screens/home/CalendarScreen';
 import { HistoryScreen, NutritionSearch, ProfileScreen, ProgressScreen } from './screens';

@@ -1,11 +1,11 @@
 // The first page: "Loading..." while the gate reads the two first-run flags.
 import { useEffect, type ReactNode } from 'react';
-import { DialogRoute, MaterialPageRoute, useNavigator, type NavigatorApi } from './navigation/Navigator';
+import { DialogRoute, MaterialPageRoute, useNavigator, type NavigatorApi } from '../navigation/Navigator';
 import { getPreferences } from '../store/preferences';
 import { checkDiary } from '../store/database';
 import { Dialog } from '../widgets/Dialog';
-import { exitApp } from './platform/exit';
-import { requestPersistentStorage } from './platform/persist';
+import { exitApp } from '../platform/exit';
+import { requestPersistentStorage } from '../platform/persist';
 import { ProvidedStylesExample } from './ProvidedStylesExample';
 import { LostDiary, NameAsk, PrivacyPolicyScreen } from './screens';
 

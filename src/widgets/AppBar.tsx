@@ -1,6 +1,6 @@
 // The top bar of a page: 56 high, the theme's primary colour unless told otherwise.
 import { type CSSProperties, type ReactNode } from 'react';
-import { useNavigator } from '../app/navigation/Navigator';
+import { useNavigator } from '../navigation/Navigator';
 import './AppBar.css';
 
 export interface AppBarProps {

@@ -1,8 +1,8 @@
 // A modal dialog on the native <dialog> element (top layer). The screen holds the open state.
 // The back key / Escape and taps on the barrier come back through onDismiss.
 import { useEffect, useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
-import { closeRequest, registerDialog } from '../app/navigation/backKey';
-import { usePageActive } from '../app/navigation/Navigator';
+import { closeRequest, registerDialog } from '../navigation/backKey';
+import { usePageActive } from '../navigation/Navigator';
 import './Dialog.css';
 
 export interface DialogProps {

@@ -1,8 +1,8 @@
 // The home tab: today's figures against the targets, the weekly workout gauge, the month calendar with
 // its marks, and the floating menu with the three logging actions.
 import { useDeferredValue, useEffect, useReducer, useRef, useState } from 'react';
-import { MaterialPageRoute, useNavigator, useShownAgain } from '../../app/navigation/Navigator';
-import { useKeyboardVisible } from '../../app/platform/keyboard';
+import { MaterialPageRoute, useNavigator, useShownAgain } from '../../navigation/Navigator';
+import { useKeyboardVisible } from '../../platform/keyboard';
 import { LinearGauge, RadialGauge, easings } from '../../widgets/gauges';
 import { CalendarState } from './CalendarState';
 import { FlameIcon } from './FlameIcon';

@@ -1,7 +1,7 @@
 // The food search page for one meal: live suggestions while typing, a result list after submitting,
 // and a tap on a suggestion stores the food in today's meal and closes the page with its name.
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { useNavigator } from '../../app/navigation/Navigator';
+import { useNavigator } from '../../navigation/Navigator';
 import { BackButton } from '../../widgets/AppBar';
 import { CalorieNetworkService } from '../../services/CalorieNetworkService';
 import { DatabaseHelper } from '../../store/DatabaseHelper';

@@ -1,8 +1,8 @@
 // The nutrition tab: today's calories against the target, today's macros, the foods of each meal,
 // and a bubble menu that opens the food search for a meal.
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { MaterialPageRoute, useNavigator } from '../../app/navigation/Navigator';
-import { useKeyboardVisible } from '../../app/platform/keyboard';
+import { MaterialPageRoute, useNavigator } from '../../navigation/Navigator';
+import { useKeyboardVisible } from '../../platform/keyboard';
 import { AppBar } from '../../widgets/AppBar';
 import { RadialGauge, easings, type Gradient } from '../../widgets/gauges';
 import { CalorieNetworkService } from '../../services/CalorieNetworkService';

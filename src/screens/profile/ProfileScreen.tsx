@@ -1,8 +1,8 @@
 // The profile tab: what the questionnaire stored, the latest weight and the body-mass index.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { MaterialPageRoute, useNavigator, useShownAgain } from '../../app/navigation/Navigator';
+import { MaterialPageRoute, useNavigator, useShownAgain } from '../../navigation/Navigator';
 import { useCorrections } from '../../widgets/useCorrections';
-import { useKeyboardVisible } from '../../app/platform/keyboard';
+import { useKeyboardVisible } from '../../platform/keyboard';
 import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
 import { AppBar } from '../../widgets/AppBar';
 import { Dialog } from '../../widgets/Dialog';

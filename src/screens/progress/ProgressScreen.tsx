@@ -1,9 +1,9 @@
 // Body progress: the latest value of every body part on a body figure, entry dialogs for new
 // values, and the way into the history charts.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { ScaleRoute, useNavigator, useShownAgain } from '../../app/navigation/Navigator';
+import { ScaleRoute, useNavigator, useShownAgain } from '../../navigation/Navigator';
 import { useCorrections } from '../../widgets/useCorrections';
-import { useKeyboardVisible } from '../../app/platform/keyboard';
+import { useKeyboardVisible } from '../../platform/keyboard';
 import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
 import { AppBar } from '../../widgets/AppBar';
 import { ArmWidget } from '../../widgets/ArmWidget';

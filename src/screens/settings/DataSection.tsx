@@ -1,6 +1,6 @@
 // Backup, restore and export of the whole diary.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { saveFile, storageIsPersistent } from '../../app/platform/files';
+import { saveFile, storageIsPersistent } from '../../platform/files';
 import { backupFileName, backupToBytes } from '../../store/backup';
 import { exportFileName, exportTables } from '../../store/exportTables';
 import { getPreferences } from '../../store/preferences';

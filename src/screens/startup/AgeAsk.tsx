@@ -1,6 +1,6 @@
 // Second step: age in whole years and height in metres, stored on every profile row.
 import { useRef, useState, type KeyboardEvent } from 'react';
-import { SlideRightRoute, useNavigator } from '../../app/navigation/Navigator';
+import { SlideRightRoute, useNavigator } from '../../navigation/Navigator';
 import { GoalsAsk } from './GoalsAsk';
 import { ageFilter, heightFilter } from './filters';
 import { saveAgeHeight } from './saveActions';

@@ -1,6 +1,6 @@
 // Fifth step: the daily calorie target, stored as typed under "prefCal".
 import { useState } from 'react';
-import { SlideRightRoute, useNavigator } from '../../app/navigation/Navigator';
+import { SlideRightRoute, useNavigator } from '../../navigation/Navigator';
 import { countFilter } from './filters';
 import { FreqWater } from './FreqWater';
 import { saveCalories } from './saveActions';

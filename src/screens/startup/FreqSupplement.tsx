@@ -1,6 +1,6 @@
 // Last step after a "是": how many times a day the user eats; ends the questionnaire.
 import { useState } from 'react';
-import { useNavigator } from '../../app/navigation/Navigator';
+import { useNavigator } from '../../navigation/Navigator';
 import { decrementCount, incrementCount, saveSupplementCount } from './saveActions';
 import { css, SaveButton, StepGroup, StepHeading, StepPage, useStepDeps } from './StepLook';
 

@@ -1,5 +1,5 @@
 // Sixth step: cups of water per day, stored as "prefWater" and on every profile row.
-import { SlideRightRoute, useNavigator } from '../../app/navigation/Navigator';
+import { SlideRightRoute, useNavigator } from '../../navigation/Navigator';
 import { FrequencyStep } from './FrequencyStep';
 import { saveWaterTarget } from './saveActions';
 import { useStepDeps } from './StepLook';

@@ -1,5 +1,5 @@
 // Fourth step: workout days per week, stored as the preference "prefWork".
-import { SlideRightRoute, useNavigator } from '../../app/navigation/Navigator';
+import { SlideRightRoute, useNavigator } from '../../navigation/Navigator';
 import { CalorieStartUp } from './CalorieStartUp';
 import { FrequencyStep } from './FrequencyStep';
 import { saveWorkoutTarget } from './saveActions';

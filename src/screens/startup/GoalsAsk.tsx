@@ -1,6 +1,6 @@
 // Third step: the training goal, one of five tiles.
 import { useState } from 'react';
-import { SlideRightRoute, useNavigator } from '../../app/navigation/Navigator';
+import { SlideRightRoute, useNavigator } from '../../navigation/Navigator';
 import { FreqWorkout } from './FreqWorkout';
 import { GOALS, saveGoal } from './saveActions';
 import { ChoiceTile, SaveButton, StepGroup, StepHeading, StepPage, useStepDeps } from './StepLook';

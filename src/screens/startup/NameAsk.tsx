@@ -1,6 +1,6 @@
 // First questionnaire step: the user's name and gender create the profile row.
 import { useState } from 'react';
-import { SlideRightRoute, useNavigator } from '../../app/navigation/Navigator';
+import { SlideRightRoute, useNavigator } from '../../navigation/Navigator';
 import { AgeAsk } from './AgeAsk';
 import { saveName, type Gender } from './saveActions';
 import { nameFilter } from './filters';

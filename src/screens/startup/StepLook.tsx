@@ -1,6 +1,6 @@
 // The look every questionnaire step shares: navy page, white heading, tiles, fields, "保存".
 import { forwardRef, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { useStatusBarColor } from '../../app/platform/statusBar';
+import { useStatusBarColor } from '../../platform/statusBar';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { getPreferences } from '../../store/preferences';
 import { FilteredInput, type FilteredInputProps } from '../../widgets/FilteredInput';

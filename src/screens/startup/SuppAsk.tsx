@@ -1,6 +1,6 @@
 // Seventh step: whether the user eats before or after a workout. "否" ends the questionnaire.
 import { useState } from 'react';
-import { SlideRightRoute, useNavigator } from '../../app/navigation/Navigator';
+import { SlideRightRoute, useNavigator } from '../../navigation/Navigator';
 import { FreqSupplement } from './FreqSupplement';
 import { saveSuppAnswer } from './saveActions';
 import { ChoiceTile, RED, SaveButton, StepGroup, StepHeading, StepPage, TEAL, useStepDeps } from './StepLook';
