@@ -44,6 +44,11 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
     'CREATE INDEX nutrition_day ON nutrition (DATE(Date))',
     'CREATE INDEX supplement_day ON supplement (DATE(Date))',
   ],
+  // 3 → 4: saved meals and recipes, each with its foods as one JSON array (one statement per save).
+  [
+    "CREATE TABLE savedMeals (id INTEGER PRIMARY KEY, Name TEXT NOT NULL UNIQUE, Foods TEXT NOT NULL, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
+    "CREATE TABLE recipes (id INTEGER PRIMARY KEY, Name TEXT NOT NULL UNIQUE, Servings REAL NOT NULL, CookedWeight REAL, Ingredients TEXT NOT NULL, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
+  ],
 ];
 
 /** The user_version of a file this app writes. */
