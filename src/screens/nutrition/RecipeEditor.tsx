@@ -104,7 +104,7 @@ export function RecipeEditor({ recipe, store: given }: RecipeEditorProps): React
 
   return (
     <div className="ns-recipe" data-screen="RecipeEditor">
-      <AppBar title={recipe ? '修改菜谱' : '新建菜谱'} />
+      <AppBar title={recipe ? '修改菜谱' : '新建菜谱'} background="#1F3546" color="#FFFFFF" />
       <div className="ns-recipe-body">
         <div className="q-field-row">
           <label htmlFor={`${id}-name`}>名称</label>
@@ -178,14 +178,16 @@ export function RecipeEditor({ recipe, store: given }: RecipeEditorProps): React
 
 function NutrientSummary({ title, values }: { title: string; values: Nutrients | null }) {
   return (
-    <dl className="q-portion-preview ns-recipe-summary" aria-label={title}>
-      <div className="ns-recipe-summary-title">{title}</div>
-      {NUTRIENT_KEYS.map((k) => (
-        <div key={k}>
-          <dt>{NUTRIENT_LABELS[k]}:</dt>
-          <dd>{values ? plain(values[k]) : '—'}</dd>
-        </div>
-      ))}
-    </dl>
+    <section className="ns-recipe-summary" aria-label={title}>
+      <h3 className="ns-recipe-summary-title">{title}</h3>
+      <dl className="q-portion-preview">
+        {NUTRIENT_KEYS.map((k) => (
+          <div key={k}>
+            <dt>{NUTRIENT_LABELS[k]}:</dt>
+            <dd>{values ? plain(values[k]) : '—'}</dd>
+          </div>
+        ))}
+      </dl>
+    </section>
   );
 }
