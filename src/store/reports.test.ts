@@ -194,6 +194,6 @@ describe('ReportsHelper', () => {
     expect(scans).toEqual([]);
     expect(plans.join('\n')).toMatch(/nutrition USING INDEX nutrition_day/);
     expect(plans.join('\n')).toMatch(/workout USING (COVERING )?INDEX workout_day/);
-    expect(plans.join('\n')).toMatch(/progress USING (COVERING )?INDEX progress_part_day/);
+    expect(plans.join('\n')).toMatch(/progress USING (COVERING )?INDEX progress_day/);
   });
 });
