@@ -151,10 +151,10 @@ describe('migrations', () => {
     await conn.close();
   });
 
-  it('a version 3 file with foods of its own gains the product codes, empty, and keeps the foods', async () => {
+  it('a version 4 file with foods of its own gains the product codes, empty, and keeps the foods', async () => {
     const conn = await versionOneFile();
-    for (const statement of MIGRATIONS.slice(0, 2).flat()) await conn.exec(statement);
-    await conn.exec('PRAGMA user_version = 3');
+    for (const statement of MIGRATIONS.slice(0, 3).flat()) await conn.exec(statement);
+    await conn.exec('PRAGMA user_version = 4');
     await conn.exec("INSERT INTO myFoods (FoodName, Calorie, Date) VALUES ('外婆红烧肉', 480.5, '2021-03-23 12:30:00')");
     const foods = (await conn.exec('SELECT * FROM myFoods')).rows;
     await upgrade(conn);
