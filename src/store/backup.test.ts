@@ -39,6 +39,7 @@ const DIARY_PREFS = {
   prefWater: '8',
   prefSupp: '0',
   events: '{"2021-03-23T12:00:00.000Z":["跑步"]}',
+  prefWeight: '65.5',
 };
 
 /** A diary with a row of every kind, awkward values included. */
@@ -59,7 +60,7 @@ async function seedDiary(): Promise<void> {
   const store = await getPreferences();
   await store.setBool('agree', true);
   await store.setBool('seen', true);
-  for (const key of ['prefWork', 'prefCal', 'prefWater', 'prefSupp', 'events'] as const) await store.setString(key, DIARY_PREFS[key]);
+  for (const key of ['prefWork', 'prefCal', 'prefWater', 'prefSupp', 'events', 'prefWeight'] as const) await store.setString(key, DIARY_PREFS[key]);
 }
 
 /** Every value of every table with its storage class. */

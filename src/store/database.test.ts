@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeDatabase, CREATE_STATEMENTS, database, execute, MIGRATIONS, upgrade } from './database';
+import { closeDatabase, CREATE_STATEMENTS, database, execute, MIGRATIONS, SCHEMA_VERSION, upgrade } from './database';
 import { openMemoryConnection } from './sqlite/node';
 
 afterEach(() => closeDatabase());
@@ -19,7 +19,7 @@ describe('database', () => {
     expect(CREATE_STATEMENTS[1]).toBe(
       "CREATE TABLE progress (id INTEGER PRIMARY KEY, BodyPart TEXT, Center REAL, Left REAL, Right REAL, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
     );
-    expect((await execute('PRAGMA user_version')).rows).toEqual([[3]]);
+    expect((await execute('PRAGMA user_version')).rows).toEqual([[SCHEMA_VERSION]]);
     for (const [name] of tables.rows) {
       expect((await execute(`SELECT COUNT(*) FROM ${name}`)).rows).toEqual([[0]]);
     }
@@ -103,7 +103,7 @@ describe('migrations', () => {
     const conn = await versionOneFile();
     const before = await everyRow(conn);
     await upgrade(conn);
-    expect((await conn.exec('PRAGMA user_version')).rows).toEqual([[3]]);
+    expect((await conn.exec('PRAGMA user_version')).rows).toEqual([[SCHEMA_VERSION]]);
     expect(await everyRow(conn)).toEqual(before);
     const schema = await conn.exec("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
     expect(schema.rows.map((r) => r[1])).toEqual([...CREATE_STATEMENTS, MIGRATIONS[0][0]]);
@@ -141,7 +141,7 @@ describe('migrations', () => {
     const answers = async () => Promise.all(reads.map(async (sql) => (await conn.exec(sql)).rows));
     const before = await answers();
     await upgrade(conn);
-    expect((await conn.exec('PRAGMA user_version')).rows).toEqual([[3]]);
+    expect((await conn.exec('PRAGMA user_version')).rows).toEqual([[SCHEMA_VERSION]]);
     expect(await answers()).toEqual(before);
     expect(before[4].map((r) => r[1])).toEqual(['s1', 's3']);
     for (const sql of reads) {

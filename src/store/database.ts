@@ -44,6 +44,8 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
     'CREATE INDEX nutrition_day ON nutrition (DATE(Date))',
     'CREATE INDEX supplement_day ON supplement (DATE(Date))',
   ],
+  // 3 → 4: the workouts and measurements of any one day, for the day page.
+  ['CREATE INDEX workout_day ON workout (DATE(Date))', 'CREATE INDEX progress_day ON progress (DATE(Date))'],
 ];
 
 /** The user_version of a file this app writes. */

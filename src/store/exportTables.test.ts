@@ -9,7 +9,7 @@ afterEach(() => closeDatabase());
 
 describe('exportTables', () => {
   it('writes one CSV per table and the preferences, values as stored, formulas defused', async () => {
-    usePreferencesBackend(memoryBackend({ agree: 'true', prefCal: '2000', lastBackup: '2026-01-01 10:00' }));
+    usePreferencesBackend(memoryBackend({ agree: 'true', prefCal: '2000', lastBackup: '2026-01-01 10:00', reportRange: '30天', prefWeight: '65' }));
     await getPreferences();
     await execute("INSERT INTO progress (BodyPart, Center, Date) VALUES ('Weight', 70, '2021-03-20 08:00:00')");
     await execute("INSERT INTO supplement (Supplement, PostPre, Date) VALUES (?, ?, '2021-03-24')", ['=HYPERLINK("x")', '03']);
@@ -29,7 +29,7 @@ describe('exportTables', () => {
     // A text that a spreadsheet would run gets an apostrophe; a negative number stays a number.
     expect(parse('supplement.csv')[1]).toEqual(['1', `'=HYPERLINK("x")`, '03', '2021-03-24']);
     expect(parse('nutrition.csv')[1].slice(0, 4)).toEqual(['1', '鸡蛋\n"大"', '', '-5.0']);
-    // This device's own key is not part of the diary.
-    expect(parse('preferences.csv')).toEqual([['key', 'value'], ['agree', 'true'], ['prefCal', '2000']]);
+    // This device's own keys are not part of the diary.
+    expect(parse('preferences.csv')).toEqual([['key', 'value'], ['agree', 'true'], ['prefCal', '2000'], ['prefWeight', '65']]);
   });
 });

@@ -8,10 +8,11 @@ import { Preferences } from '@capacitor/preferences';
 const store = () => import('./database');
 
 export type BoolKey = 'agree' | 'seen';
-export type TextKey = 'prefWork' | 'prefCal' | 'prefWater' | 'prefSupp' | 'events' | 'lastBackup';
+export type TextKey = 'prefWork' | 'prefCal' | 'prefWater' | 'prefSupp' | 'events' | 'lastBackup' | 'prefWeight' | 'reportRange';
 export const BOOL_KEYS: readonly BoolKey[] = ['agree', 'seen'];
 // "lastBackup": when this device last wrote a backup file (local "YYYY-MM-DD HH:MM").
-export const TEXT_KEYS: readonly TextKey[] = ['prefWork', 'prefCal', 'prefWater', 'prefSupp', 'events', 'lastBackup'];
+// "prefWeight": the target weight in kg, as typed. "reportRange": the statistics page's last range ("7天"…).
+export const TEXT_KEYS: readonly TextKey[] = ['prefWork', 'prefCal', 'prefWater', 'prefSupp', 'events', 'lastBackup', 'prefWeight', 'reportRange'];
 
 const ALL_KEYS: readonly string[] = [...BOOL_KEYS, ...TEXT_KEYS];
 

@@ -4,7 +4,7 @@
 import { BOOL_KEYS, getPreferences, TEXT_KEYS, type BoolKey, type TextKey } from './preferences';
 
 /** Keys that describe this device rather than the diary: neither backed up nor restored. */
-export const DEVICE_KEYS: readonly string[] = ['lastBackup'];
+export const DEVICE_KEYS: readonly string[] = ['lastBackup', 'reportRange'];
 
 /** Every key of the preference store that belongs to the diary. */
 export const DIARY_BOOL_KEYS: readonly BoolKey[] = BOOL_KEYS.filter((k) => !DEVICE_KEYS.includes(k));
