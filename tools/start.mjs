@@ -39,7 +39,14 @@ if (build.status !== 0) {
   await stopFood();
   process.exit(build.status ?? 1);
 }
-const preview = spawn(process.execPath, vite(['preview', '--host', '127.0.0.1', '--port', '4173']), { stdio: 'inherit', env: buildEnv });
+// Vite's own address line would name 127.0.0.1; the app is announced once, by the name the README uses.
+const PORT = 4173;
+const ADDRESS = `http://localhost:${PORT}`;
+const preview = spawn(
+  process.execPath,
+  vite(['preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--logLevel', 'warn']),
+  { stdio: 'inherit', env: buildEnv },
+);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => preview.kill(signal));
 }
@@ -47,3 +54,19 @@ preview.on('exit', async (code) => {
   await stopFood();
   process.exit(code ?? 0);
 });
+
+// Announced once the server answers, so the address printed is one that works.
+for (let tries = 0; tries < 100 && preview.exitCode === null; tries++) {
+  const up = await fetch(`http://127.0.0.1:${PORT}/`).then(
+    (r) => r.ok,
+    () => false,
+  );
+  if (up) {
+    console.log(
+      `\nQuellmoor is running at ${ADDRESS} (press Ctrl+C to stop).\n` +
+        `Always open this same address: the browser keeps one diary per address, so ${ADDRESS} and http://127.0.0.1:${PORT} are two different diaries.`,
+    );
+    break;
+  }
+  await new Promise((r) => setTimeout(r, 100));
+}
