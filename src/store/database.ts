@@ -45,6 +45,14 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
     'CREATE INDEX nutrition_day ON nutrition (DATE(Date))',
     'CREATE INDEX supplement_day ON supplement (DATE(Date))',
   ],
+  // 3 → 4: the workouts and measurements of any one day, for the day page.
+  ['CREATE INDEX workout_day ON workout (DATE(Date))', 'CREATE INDEX progress_day ON progress (DATE(Date))'],
+  // 4 → 5: product codes. A code either points at a food of the user's (MyFoodId) or keeps the food
+  // the food service answered for it, so that the next scan finds it offline.
+  [
+    'CREATE TABLE foodCodes (id INTEGER PRIMARY KEY, Code TEXT NOT NULL UNIQUE, MyFoodId INTEGER, FoodName TEXT, Calorie REAL, Protein REAL, Carb REAL, Fat REAL, ImageLink TEXT, ' +
+      "Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
+  ],
 ];
 
 /** The user_version of a file this app writes. */

@@ -1,5 +1,6 @@
-// The preferences of the app, loaded once. Native shell: @capacitor/preferences. Browsers: a small SQLite file in the store's pool, written
-// through with a full sync (localStorage reaches the disk lazily and loses writes on a hard kill).
+// The app's preferences, loaded once. Native shell: @capacitor/preferences. Browsers: a small SQLite
+// file in the store's pool, written through with a full sync (localStorage reaches the disk lazily and
+// loses writes on a hard kill).
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { poolPreferences, readPoolPreferences, writePoolPreferences } from './pool';
