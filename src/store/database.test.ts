@@ -153,6 +153,22 @@ describe('migrations', () => {
     await conn.close();
   });
 
+  it('a version 4 file with foods of its own gains the product codes, empty, and keeps the foods', async () => {
+    const conn = await versionOneFile();
+    for (const statement of MIGRATIONS.slice(0, 3).flat()) await conn.exec(statement);
+    await conn.exec('PRAGMA user_version = 4');
+    await conn.exec("INSERT INTO myFoods (FoodName, Calorie, Date) VALUES ('外婆红烧肉', 480.5, '2021-03-23 12:30:00')");
+    const foods = (await conn.exec('SELECT * FROM myFoods')).rows;
+    await upgrade(conn);
+    expect((await conn.exec('PRAGMA user_version')).rows).toEqual([[SCHEMA_VERSION]]);
+    expect((await conn.exec('SELECT * FROM myFoods')).rows).toEqual(foods);
+    expect((await conn.exec('SELECT name FROM pragma_table_info(?) ORDER BY cid', ['foodCodes'])).rows.flat()).toEqual([
+      'id', 'Code', 'MyFoodId', 'FoodName', 'Calorie', 'Protein', 'Carb', 'Fat', 'ImageLink', 'Date',
+    ]);
+    expect((await conn.exec('SELECT COUNT(*) FROM foodCodes')).rows).toEqual([[0]]);
+    await conn.close();
+  });
+
   it('a migration that fails leaves the file at its version with every row', async () => {
     const conn = await versionOneFile();
     await conn.exec('CREATE TABLE myFoods (x)'); // in the way of the migration's table
