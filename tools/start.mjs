@@ -5,7 +5,7 @@
 import { spawnSync, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
-import { catalogue, exampleWords } from './food-server/catalogue.mjs';
+import { catalogue, exampleCodes, exampleWords } from './food-server/catalogue.mjs';
 import { startFoodServer } from './food-server/server.mjs';
 
 const env = loadEnv('production', process.cwd(), 'VITE_EDAMAM_');
@@ -24,7 +24,8 @@ if (hasKeys) {
   Object.assign(buildEnv, { VITE_EDAMAM_BASE_URL: food.url, VITE_EDAMAM_APP_ID: 'sample', VITE_EDAMAM_APP_KEY: 'sample' });
   console.log(
     `No food-service keys in .env.local: food lookups use the stand-in food server on ${food.url}, with a sample catalogue of\n` +
-      `${catalogue.length} common foods in Chinese and English (try ${exampleWords.join(', ')}; any part of a name matches).\n` +
+      `${catalogue.length} common foods in Chinese and English (try ${exampleWords.join(', ')}; any part of a name matches),\n` +
+      `and a few product codes for 扫描条码 → 手动输入条码 (try ${exampleCodes.join(', ')}; the README lists them all).\n` +
       'Put VITE_EDAMAM_APP_ID and VITE_EDAMAM_APP_KEY in .env.local to use the real service.',
   );
 }
