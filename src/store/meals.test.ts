@@ -106,3 +106,25 @@ describe('recipes', () => {
     expect((await recipes().retrieveRecipes()).map((r) => [r.name, r.cookedWeight])).toEqual([['重', null]]);
   });
 });
+
+describe('saved meals and recipes leave and come back with the diary', () => {
+  it('are in the CSV export and in a backup restored on a fresh device', async () => {
+    const { exportTables } = await import('./exportTables');
+    const { restoreFromBytes } = await import('./backup');
+    const { unzipSync, strFromU8 } = await import('fflate');
+    const { memoryBackend, usePreferencesBackend } = await import('./preferences');
+    usePreferencesBackend(memoryBackend({ agree: 'true', seen: 'true', prefCal: '2000' }));
+    await meals().saveMeal('早餐', BREAKFAST.slice(0, 1));
+    await recipes().saveRecipe({ name: '番茄炒蛋', servings: 2, cookedWeight: null, ingredients: [{ food: '番茄', grams: 300, calorie: 18 }] });
+    const files = unzipSync(await exportTables());
+    expect(strFromU8(files['savedMeals.csv'])).toContain('早餐,"[{""food"":""豆浆"",""calorie"":66,""protein"":5.6,""carb"":2.4,""fat"":3.2}]"');
+    expect(strFromU8(files['recipes.csv'])).toContain('番茄炒蛋,2.0,,"[{""food"":""番茄"",""calorie"":18,""grams"":300}]"');
+
+    const backup = await (await (await import('./database')).database()).fileBytes();
+    await closeDatabase();
+    usePreferencesBackend(memoryBackend());
+    expect(await restoreFromBytes(backup)).toMatchObject({ ok: true });
+    expect((await meals().retrieveSavedMeals()).map((m) => m.name)).toEqual(['早餐']);
+    expect((await recipes().retrieveRecipes()).map((r) => [r.name, r.ingredients])).toEqual([['番茄炒蛋', [{ food: '番茄', grams: 300, calorie: 18 }]]]);
+  });
+});
