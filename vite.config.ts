@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
@@ -12,13 +13,17 @@ function originOf(url: string): string {
   }
 }
 
-/** Our origin, the food service (lookups and its pictures), https: images and nothing else. */
-export function contentSecurityPolicy(foodOrigin: string): string {
+/**
+ * Our origin, the food service (lookups and its pictures), https: images and nothing else. The page's
+ * own inline styles (its first frame) are allowed by their hashes only.
+ */
+export function contentSecurityPolicy(foodOrigin: string, styles: readonly string[] = []): string {
+  const styleHashes = styles.map((css) => ` 'sha256-${createHash('sha256').update(css).digest('base64')}'`).join('');
   return [
     "default-src 'self'",
     // SQLite's wasm needs to be compiled; never 'unsafe-eval'.
     "script-src 'self' 'wasm-unsafe-eval'",
-    "style-src 'self'",
+    `style-src 'self'${styleHashes}`,
     `img-src 'self' https: ${foodOrigin}`,
     `connect-src 'self' ${foodOrigin}`,
     "worker-src 'self'",
@@ -27,16 +32,26 @@ export function contentSecurityPolicy(foodOrigin: string): string {
   ].join('; ');
 }
 
-/** Puts the policy into the built pages (the dev server's hot reload needs inline scripts, so not there). */
-function cspMeta(policy: string): Plugin {
+/** The texts of a page's inline <style> elements, as the browser hashes them. */
+export function inlineStyles(html: string): string[] {
+  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]);
+}
+
+/**
+ * Puts the policy into the built pages (the dev server's hot reload needs inline scripts, so not
+ * there), with the hashes of the page's own inline styles.
+ */
+function cspMeta(foodOrigin: string): Plugin {
   return {
     name: 'quellmoor-csp',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       // Right after the charset, ahead of every script and style it governs.
-      handler: (html) =>
-        html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}" />`),
+      handler: (html) => {
+        const policy = contentSecurityPolicy(foodOrigin, inlineStyles(html));
+        return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}" />`);
+      },
     },
   };
 }
@@ -72,7 +87,9 @@ function preloadApp(): Plugin {
           tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` }, injectTo: 'head' });
           const chunk = bundle[fileName];
           const css = chunk?.type === 'chunk' ? ((chunk as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? []) : [];
-          for (const style of css) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${style}` }, injectTo: 'head' });
+          // Fetched early but not render-blocking: the first frame paints at once; the chunk's own loader
+          // applies the styles before its code runs.
+          for (const style of css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${style}` }, injectTo: 'head' });
         }
         return { html, tags };
       },
@@ -158,7 +175,7 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const foodOrigin = originOf(env.VITE_EDAMAM_BASE_URL || DEFAULT_FOOD_BASE);
   return {
-    plugins: [react(), cspMeta(contentSecurityPolicy(foodOrigin)), preloadApp(), chunkSizeLimits(), VitePWA(pwaOptions)],
+    plugins: [react(), cspMeta(foodOrigin), preloadApp(), chunkSizeLimits(), VitePWA(pwaOptions)],
     // sqlite-wasm ships its own worker and wasm; pre-bundling breaks their relative URLs.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },

@@ -1,8 +1,8 @@
-// npm run bench:start — a returning user's cold start on ten years of data: how long until the
-// dashboard shows its first figures, against a bare page on the same origin that only starts the same
-// worker, opens the same database and runs one read. Interleaved runs, medians, at 1× and 4× CPU.
-// Also prints the JS a returning user's first screen loads (gzip).
-//   BENCH_RUNS (default 15 per page and rate)   BENCH_PORT (default 4213)
+// npm run bench:start — a returning user's cold start on one and on ten years of data: the first
+// contentful paint and how long until the dashboard shows its first figures, against a bare page on the
+// same origin that only starts the same worker, opens the same database and runs one read.
+// Interleaved runs, medians, at 1× and 4× CPU. Also prints the JS a returning user's first screen loads (gzip).
+//   BENCH_RUNS (default 15 per page and rate)   BENCH_PORT (default 4213)   BENCH_YEARS (default "1,10")
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,11 +11,12 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import { seedThroughHarness, serveBuild } from './bench/processes.mjs';
-import { COUNT_ROWS, DAYS, SEED } from './bench/workload.mjs';
+import { COUNT_ROWS, seedStatements } from './bench/workload.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const PORT = Number(process.env.BENCH_PORT ?? 4213);
 const RATES = [1, 4];
+const YEARS = (process.env.BENCH_YEARS ?? '1,10').split(',').map(Number);
 const base = `http://127.0.0.1:${PORT}`;
 const config = 'tools/bench/vite.config.ts';
 
@@ -57,7 +58,20 @@ async function openOnce(context, path, rate) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     page.on('pageerror', (e) => console.error(`page error on ${path}:`, e.message));
     await page.goto(base + path);
-    return await page.evaluate(() => window.__figuresAt);
+    const result = await page.evaluate(() => window.__figuresAt);
+    // The bare page paints first with its figure, so its paint may come just after the mutation.
+    const fcp = await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          new PerformanceObserver((list, observer) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (!entry) return;
+            observer.disconnect();
+            resolve(entry.startTime);
+          }).observe({ type: 'paint', buffered: true }),
+        ),
+    );
+    return { ...result, fcp };
   } finally {
     await page.close();
     // Let the worker of the closed page let go of the database.
@@ -70,7 +84,7 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-async function main() {
+async function main(years) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (install Debian chromium, or set CHROMIUM_PATH)');
   const profile = mkdtempSync(join(tmpdir(), 'quellmoor-bench-'));
@@ -93,7 +107,7 @@ async function main() {
     // the same origin (the data is per origin), with nothing of the test build left in the profile.
     const seeding = await serveBuild('e2e/harness/vite.config.ts', PORT, 'seed');
     const setup = await context.newPage();
-    await seedThroughHarness(setup, base, SEED);
+    await seedThroughHarness(setup, base, seedStatements(years));
     const counts = (await setup.evaluate((sql) => window.harness.sql(sql), COUNT_ROWS)).rows[0];
     await setup.evaluate(async (prefs) => {
       for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
@@ -112,12 +126,14 @@ async function main() {
       await openOnce(context, '/tools/bench/bare.html', 1);
     }
 
-    console.log(`\nCold start of a returning user, ${DAYS} days seeded (water ${counts[0]}, nutrition ${counts[1]} rows); ${RUNS} interleaved runs each`);
-    console.log(`  ${'CPU'.padEnd(6)}${'app'.padStart(10)}${'bare page'.padStart(12)}${'ratio'.padStart(9)}   (median ms to the first figures)`);
+    console.log(`\nCold start of a returning user, ${years} year(s) seeded (water ${counts[0]}, nutrition ${counts[1]} rows); ${RUNS} interleaved runs each`);
+    console.log(`  median ms: first contentful paint (app / bare page = ratio), first figures (app / bare page = ratio)`);
     let scripts = [];
     for (const rate of RATES) {
       const app = [];
       const bare = [];
+      const appPaint = [];
+      const barePaint = [];
       const splash = [];
       const dashboard = [];
       for (let i = 0; i < RUNS; i++) {
@@ -126,6 +142,7 @@ async function main() {
         for (const which of order) {
           const r = await openOnce(context, which === 'app' ? '/' : '/tools/bench/bare.html', rate);
           (which === 'app' ? app : bare).push(r.at);
+          (which === 'app' ? appPaint : barePaint).push(r.fcp);
           if (which === 'app') {
             scripts = r.scripts;
             splash.push(r.marks.splash ?? NaN);
@@ -135,8 +152,10 @@ async function main() {
       }
       const a = median(app);
       const b = median(bare);
+      const pa = median(appPaint);
+      const pb = median(barePaint);
       console.log(
-        `  ${`${rate}×`.padEnd(6)}${a.toFixed(0).padStart(10)}${b.toFixed(0).padStart(12)}${(a / b).toFixed(2).padStart(8)}×` +
+        `  ${`${rate}×`.padEnd(4)} paint ${pa.toFixed(0)} / ${pb.toFixed(0)} = ${(pa / pb).toFixed(2)}×   figures ${a.toFixed(0)} / ${b.toFixed(0)} = ${(a / b).toFixed(2)}×` +
           `   (app: splash in the page at ${median(splash).toFixed(0)}, dashboard at ${median(dashboard).toFixed(0)})`,
       );
     }
@@ -168,4 +187,4 @@ async function main() {
   }
 }
 
-await main();
+for (const years of YEARS) await main(years);

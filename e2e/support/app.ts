@@ -97,8 +97,12 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
   if (Object.keys(values).length > 0) await seedPrefs(page, values);
   await page.goto('/');
   if (options.waitFor === 'load') return;
-  // The app draws once its code has loaded, which may come after the page's load event.
-  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+  // The app draws once its code has loaded, which may come after the page's load event; until then the
+  // page's static first frame stands in the root.
+  await page.waitForFunction(() => {
+    const root = document.getElementById('root');
+    return (root?.childElementCount ?? 0) > 0 && !root!.querySelector('.q-first-frame');
+  });
   await page.waitForFunction(() => {
     if (document.querySelector('dialog[open]')) return true;
     return document.querySelector('[data-screen="Splash"]') === null || document.querySelectorAll('.q-page').length > 1;

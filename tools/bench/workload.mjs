@@ -3,34 +3,38 @@
 export const YEARS = 10;
 export const DAYS = Math.round(YEARS * 365.25);
 
-// Ten years up to today: 8 drinks, 4 foods, 1 intake and 1 workout a day, a weight every day, and the
+// `years` up to today (ten unless said): 8 drinks, 4 foods, 1 intake and 1 workout a day, a weight every day, and the
 // other seven measurements weekly. Generated inside SQLite so both runs seed the same rows quickly.
-const days = `WITH RECURSIVE d(n) AS (SELECT 0 UNION ALL SELECT n + 1 FROM d WHERE n < ${DAYS - 1})`;
 const dayStart = "date('now','localtime','-' || n || ' days')";
 
-export const SEED = [
-  'BEGIN',
-  "INSERT INTO userInfo (Name, Gender, Age, Height, Goals, WaterCount) VALUES ('小明', 'Male', 30, 1.8, '增肌', 8)",
-  `${days}, k(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM k WHERE i < 7)
-   INSERT INTO water (Litre, Date) SELECT 1, datetime(${dayStart}, '+' || (8 + i) || ' hours') FROM d, k ORDER BY n DESC, i`,
-  `${days}, m(i, meal) AS (VALUES (0, 'Breakfast'), (1, 'Lunch'), (2, 'Dinner'), (3, 'Other'))
-   INSERT INTO nutrition (FoodName, MealTime, Calorie, Protein, Carb, Fat, ImageLink, Date)
-   SELECT 'food ' || i, meal, 52 + (n % 400) * 1.25, 0.26 + i, 13.81 + i, 0.17 + i, 'https://example.com/f' || i || '.jpg',
-          datetime(${dayStart}, '+' || (7 + i * 4) || ' hours') FROM d, m ORDER BY n DESC, i`,
-  `${days} INSERT INTO supplement (Supplement, PostPre, Date)
-   SELECT 'Protein', CASE n % 2 WHEN 0 THEN 'Pre' ELSE 'Post' END, datetime(${dayStart}, '+18 hours') FROM d ORDER BY n DESC`,
-  `${days} INSERT INTO workout (Activity, Focus, SetCount, Date)
-   SELECT 'workout ' || (n % 7), '胸部', 3 + n % 3, ${dayStart} FROM d ORDER BY n DESC`,
-  `${days} INSERT INTO progress (BodyPart, Center, Date)
-   SELECT 'Weight', 70 + (n % 50) / 10.0, datetime(${dayStart}, '+7 hours') FROM d ORDER BY n DESC`,
-  `${days}, p(part) AS (VALUES ('Chest'), ('Waist'), ('Hips'))
-   INSERT INTO progress (BodyPart, Center, Date)
-   SELECT part, 90 + (n % 30) / 10.0, datetime(${dayStart}, '+7 hours') FROM d, p WHERE n % 7 = 0 ORDER BY n DESC`,
-  `${days}, p(part) AS (VALUES ('Upper Arm'), ('Forearm'), ('Thigh'), ('Calf'))
-   INSERT INTO progress (BodyPart, Left, Right, Date)
-   SELECT part, 30 + (n % 20) / 10.0, 30.5 + (n % 20) / 10.0, datetime(${dayStart}, '+7 hours') FROM d, p WHERE n % 7 = 0 ORDER BY n DESC`,
-  'COMMIT',
-];
+export function seedStatements(years = YEARS) {
+  const days = `WITH RECURSIVE d(n) AS (SELECT 0 UNION ALL SELECT n + 1 FROM d WHERE n < ${Math.round(years * 365.25) - 1})`;
+  return [
+    'BEGIN',
+    "INSERT INTO userInfo (Name, Gender, Age, Height, Goals, WaterCount) VALUES ('小明', 'Male', 30, 1.8, '增肌', 8)",
+    `${days}, k(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM k WHERE i < 7)
+     INSERT INTO water (Litre, Date) SELECT 1, datetime(${dayStart}, '+' || (8 + i) || ' hours') FROM d, k ORDER BY n DESC, i`,
+    `${days}, m(i, meal) AS (VALUES (0, 'Breakfast'), (1, 'Lunch'), (2, 'Dinner'), (3, 'Other'))
+     INSERT INTO nutrition (FoodName, MealTime, Calorie, Protein, Carb, Fat, ImageLink, Date)
+     SELECT 'food ' || i, meal, 52 + (n % 400) * 1.25, 0.26 + i, 13.81 + i, 0.17 + i, 'https://example.com/f' || i || '.jpg',
+            datetime(${dayStart}, '+' || (7 + i * 4) || ' hours') FROM d, m ORDER BY n DESC, i`,
+    `${days} INSERT INTO supplement (Supplement, PostPre, Date)
+     SELECT 'Protein', CASE n % 2 WHEN 0 THEN 'Pre' ELSE 'Post' END, datetime(${dayStart}, '+18 hours') FROM d ORDER BY n DESC`,
+    `${days} INSERT INTO workout (Activity, Focus, SetCount, Date)
+     SELECT 'workout ' || (n % 7), '胸部', 3 + n % 3, ${dayStart} FROM d ORDER BY n DESC`,
+    `${days} INSERT INTO progress (BodyPart, Center, Date)
+     SELECT 'Weight', 70 + (n % 50) / 10.0, datetime(${dayStart}, '+7 hours') FROM d ORDER BY n DESC`,
+    `${days}, p(part) AS (VALUES ('Chest'), ('Waist'), ('Hips'))
+     INSERT INTO progress (BodyPart, Center, Date)
+     SELECT part, 90 + (n % 30) / 10.0, datetime(${dayStart}, '+7 hours') FROM d, p WHERE n % 7 = 0 ORDER BY n DESC`,
+    `${days}, p(part) AS (VALUES ('Upper Arm'), ('Forearm'), ('Thigh'), ('Calf'))
+     INSERT INTO progress (BodyPart, Left, Right, Date)
+     SELECT part, 30 + (n % 20) / 10.0, 30.5 + (n % 20) / 10.0, datetime(${dayStart}, '+7 hours') FROM d, p WHERE n % 7 = 0 ORDER BY n DESC`,
+    'COMMIT',
+  ];
+}
+
+export const SEED = seedStatements(YEARS);
 
 export const COUNT_ROWS =
   'SELECT (SELECT COUNT(*) FROM water), (SELECT COUNT(*) FROM nutrition), (SELECT COUNT(*) FROM supplement), (SELECT COUNT(*) FROM workout), (SELECT COUNT(*) FROM progress)';
