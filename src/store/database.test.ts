@@ -7,19 +7,15 @@ afterEach(() => closeDatabase());
 describe('database', () => {
   it('creates the six tables in order, then the later ones, empty, at the current version', async () => {
     const tables = await execute("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
-    expect(tables.rows).toEqual(
-      ['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods'].map((name, i) => [
-        name,
-        [...CREATE_STATEMENTS, ...MIGRATIONS.flat()][i],
-      ]),
-    );
+    expect(tables.rows.map((r) => r[0])).toEqual(['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods', 'nutritionAmount']);
+    expect(tables.rows.slice(0, 6).map((r) => r[1])).toEqual(CREATE_STATEMENTS);
     expect(CREATE_STATEMENTS[0]).toBe(
       "CREATE TABLE workout (id INTEGER PRIMARY KEY, Activity TEXT, Focus TEXT, SetCount INTEGER, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
     );
     expect(CREATE_STATEMENTS[1]).toBe(
       "CREATE TABLE progress (id INTEGER PRIMARY KEY, BodyPart TEXT, Center REAL, Left REAL, Right REAL, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
     );
-    expect((await execute('PRAGMA user_version')).rows).toEqual([[3]]);
+    expect((await execute('PRAGMA user_version')).rows).toEqual([[4]]);
     for (const [name] of tables.rows) {
       expect((await execute(`SELECT COUNT(*) FROM ${name}`)).rows).toEqual([[0]]);
     }
@@ -30,7 +26,7 @@ describe('database', () => {
     expect(a).toBe(b);
     await execute("INSERT INTO water (Litre) VALUES (1)");
     expect(await database()).toBe(a);
-    expect((await execute("SELECT COUNT(*) FROM sqlite_master WHERE type = 'table'")).rows).toEqual([[7]]);
+    expect((await execute("SELECT COUNT(*) FROM sqlite_master WHERE type = 'table'")).rows).toEqual([[8]]);
     expect((await execute('SELECT COUNT(*) FROM water')).rows).toEqual([[1]]);
   });
 
@@ -99,15 +95,18 @@ describe('migrations', () => {
     return out;
   };
 
-  it('a version 1 file gains the myFoods table, empty, and keeps every row and the six tables as they were', async () => {
+  it('a version 1 file gains the later tables and keeps every row and the six tables as they were; its foods count as 100 g', async () => {
     const conn = await versionOneFile();
     const before = await everyRow(conn);
     await upgrade(conn);
-    expect((await conn.exec('PRAGMA user_version')).rows).toEqual([[3]]);
+    expect((await conn.exec('PRAGMA user_version')).rows).toEqual([[4]]);
     expect(await everyRow(conn)).toEqual(before);
     const schema = await conn.exec("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
-    expect(schema.rows.map((r) => r[1])).toEqual([...CREATE_STATEMENTS, MIGRATIONS[0][0]]);
+    expect(schema.rows.map((r) => r[1]).slice(0, 6)).toEqual(CREATE_STATEMENTS);
+    expect(schema.rows.map((r) => r[0]).slice(6)).toEqual(['myFoods', 'nutritionAmount']);
     expect((await conn.exec('SELECT COUNT(*) FROM myFoods')).rows).toEqual([[0]]);
+    // That app logged a food only by a tap on a lookup answer, which is per 100 g.
+    expect((await conn.exec('SELECT id, Amount, Unit FROM nutritionAmount')).rows).toEqual([[1, 100, 'g']]);
     // Opening it again changes nothing.
     await upgrade(conn);
     expect(await everyRow(conn)).toEqual(before);
@@ -141,13 +140,27 @@ describe('migrations', () => {
     const answers = async () => Promise.all(reads.map(async (sql) => (await conn.exec(sql)).rows));
     const before = await answers();
     await upgrade(conn);
-    expect((await conn.exec('PRAGMA user_version')).rows).toEqual([[3]]);
+    expect((await conn.exec('PRAGMA user_version')).rows).toEqual([[4]]);
     expect(await answers()).toEqual(before);
+    // Foods logged by a later app may have been portions: their amount stays unknown.
+    expect((await conn.exec('SELECT COUNT(*) FROM nutritionAmount')).rows).toEqual([[0]]);
     expect(before[4].map((r) => r[1])).toEqual(['s1', 's3']);
     for (const sql of reads) {
       const plan = (await conn.exec(`EXPLAIN QUERY PLAN ${sql}`)).rows.map((r) => String(r[3])).join(' ');
       expect(plan).toMatch(/USING (COVERING )?INDEX (water|nutrition|supplement)_day/);
     }
+    await conn.close();
+  });
+
+  it("a food's amount goes with its row; the serving weight of a food of the user's is kept", async () => {
+    const conn = await versionOneFile();
+    await upgrade(conn);
+    await conn.exec("INSERT INTO nutrition (FoodName, MealTime, Calorie) VALUES ('豆浆', 'Breakfast', 82.5)");
+    await conn.exec("INSERT INTO nutritionAmount (id, Amount, Unit) VALUES (2, 250, 'g')");
+    await conn.exec('DELETE FROM nutrition WHERE id = 1');
+    expect((await conn.exec('SELECT id, Amount, Unit FROM nutritionAmount')).rows).toEqual([[2, 250, 'g']]);
+    await conn.exec("INSERT INTO myFoods (FoodName, Calorie, ServingGrams) VALUES ('饺子', 250, 180)");
+    expect((await conn.exec('SELECT FoodName, ServingGrams FROM myFoods')).rows).toEqual([['饺子', 180]]);
     await conn.close();
   });
 
