@@ -16,19 +16,27 @@ import { useConfirmedDelete, useEntryActions } from '../../widgets/EntryDialogs'
 import { LocalFoodLists, useLocalFoods, type FoodChoice } from './LocalFoods';
 import { MyFoodDialog, MyFoodProblem } from './ShortcutDialogs';
 import { MyFoodNameTaken, type MyFood } from '../../store/myFoods';
+import { logSavedMeal, SavedMealsSection, useSavedMeals } from './SavedMeals';
+import { RecipeRows, recipeMatches, useRecipePage, useRecipes } from './Recipes';
+import { RecipePortionDialog } from './RecipePortionDialog';
+import { servingsPortion } from './recipeMath';
+import { nameMatches } from './savedMealText';
+import type { Recipe, SavedMeal } from '../../store/meals';
 import './nutrition.css';
 
 export interface FoodSearchProps {
   mealTime: MealTime;
   service?: CalorieNetworkService;
   db?: DatabaseHelper;
+  /** The day the page stores into (YYYY-MM-DD); absent: today. */
+  day?: string;
 }
 
 type Lookup = { kind: 'idle' } | { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; foods: Calorie[] };
 
 const NO_SUGGESTIONS = '输入搜索关键词';
 
-export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
+export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
   const nav = useNavigator();
   const [client] = useState(() => service ?? new CalorieNetworkService());
   const [store] = useState(() => db ?? new DatabaseHelper());
@@ -51,6 +59,10 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
     return gone ? () => local.store.restoreMyFood(gone) : null;
   }, local.reload);
   const myFoodActions = useEntryActions((f: MyFood) => f.food ?? '', setChanging, myFoodDeletion.ask);
+  const saved = useSavedMeals();
+  const recipes = useRecipes();
+  const [recipePortion, setRecipePortion] = useState<Recipe | null>(null);
+  const openRecipePage = useRecipePage(recipes.reload);
 
   useEffect(() => {
     const ticket = latest.current.next();
@@ -129,6 +141,31 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
     nav.pop(food.food);
   };
 
+  // A saved meal: all its foods at once, with one undo; a recipe: one row of the chosen portion.
+  const addSavedMeal = async (meal: SavedMeal) => {
+    if (adding.current) return;
+    adding.current = true;
+    try {
+      await logSavedMeal(saved.store, meal, mealTime.mealTime ?? 'Other', day ?? null);
+    } catch {
+      adding.current = false;
+      return;
+    }
+    nav.pop(meal.name);
+  };
+  const addRecipe = async (recipe: Recipe, portion = servingsPortion(recipe, 1)) => {
+    if (adding.current) return;
+    adding.current = true;
+    try {
+      await recipes.store.logRecipe(recipe.name, portion, mealTime.mealTime ?? 'Other', day ?? null);
+    } catch (e) {
+      adding.current = false;
+      throw e;
+    }
+    setRecipePortion(null);
+    nav.pop(recipe.name);
+  };
+
   // A food of the user's is kept first; logging it at once then goes the way of a tap.
   const saveMyFood = async (food: Calorie, servingGrams: number | null, logNow: boolean) => {
     if (changing) {
@@ -149,15 +186,23 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
   };
 
   const choosePortion: FoodChoice = (food, basis) => setChoosing({ food, basis });
+
+  const savedShown = saved.meals.filter((m) => nameMatches(m.name, query));
   const localLists = (
-    <LocalFoodLists
-      foods={local}
-      query={query}
-      onTap={add}
-      onPortion={choosePortion}
-      onMyFoodActions={myFoodActions.open}
-      onCreate={() => setCreating(true)}
-    />
+    <>
+      {savedShown.length > 0 && <SavedMealsSection saved={{ ...saved, meals: savedShown }} onLog={(m) => void addSavedMeal(m)} />}
+      <LocalFoodLists
+        foods={local}
+        query={query}
+        onTap={add}
+        onPortion={choosePortion}
+        onMyFoodActions={myFoodActions.open}
+        onCreate={() => setCreating(true)}
+        mineFirst={<RecipeRows state={recipes} query={query} onTap={(r) => void addRecipe(r).catch(() => {})} onPortion={setRecipePortion} />}
+        hasMineFirst={recipeMatches(recipes.recipes, query).length > 0}
+        onCreateRecipe={() => openRecipePage()}
+      />
+    </>
   );
   const suggestionsBody = <Suggestions lookup={lookup} onTap={(f) => add(f, PER_100_G)} onPortion={(f) => choosePortion(f, PER_100_G)} />;
 
@@ -206,6 +251,7 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
         onSave={(_, amount) => (choosing ? addPortion(choosing.food, choosing.basis, amount) : undefined)}
         onCancel={() => setChoosing(null)}
       />
+      <RecipePortionDialog recipe={recipePortion} onSave={(portion) => addRecipe(recipePortion!, portion)} onCancel={() => setRecipePortion(null)} />
       <MyFoodDialog
         open={creating || changing !== null}
         mealLabel={MEALS.find((m) => m.key === mealTime.mealTime)?.label ?? ''}
