@@ -133,6 +133,35 @@ test.describe('early figures', () => {
   });
 });
 
+test.describe('start while the store opens', () => {
+  test("a returning user's dashboard is drawn with its targets before the store answers, and the figures land in it", async ({ page }) => {
+    await startApp(page, { agree: true, seen: true, prefs: TARGETS });
+    await expect(page.getByTestId('water-line')).toHaveText('饮水 : 0 / 8');
+    // The next start: the store's worker is held back until the dashboard is on screen.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/worker-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await expect(page.locator('[data-screen="CalendarScreen"]')).toBeVisible();
+    await expect(page.getByTestId('water-line')).toHaveText(/^饮水 : .* \/ 8$/);
+    await expect(page.getByTestId('calorie-line')).toHaveText(/\/ 2000$/);
+    release();
+    await expect(page.getByTestId('water-line')).toHaveText('饮水 : 0 / 8');
+    await expect(page.getByTestId('calorie-line')).toHaveText('卡路里 : 0.0 / 2000');
+  });
+
+  test('where the preferences file says otherwise than the copy, the file wins', async ({ page }) => {
+    await startApp(page, { agree: true, seen: true, prefs: TARGETS });
+    await expect(page.getByTestId('water-line')).toHaveText('饮水 : 0 / 8');
+    await seedPrefs(page, { prefWater: '11' });
+    await page.goto('/');
+    await expect(page.getByTestId('water-line')).toHaveText('饮水 : 0 / 11');
+  });
+});
+
 test.describe('water', () => {
   test('three drinks add three records, each with the message', async ({ page }) => {
     await startApp(page, { agree: true, seen: true, prefs: TARGETS });

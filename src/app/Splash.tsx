@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { DialogRoute, MaterialPageRoute, useNavigator, type NavigatorApi } from '../navigation/Navigator';
 import { getPreferences } from '../store/preferences';
 import { checkDiary } from '../store/database';
+import { readPreferenceCopy, returningFromCopy } from '../store/preferenceCopy';
 import { Dialog } from '../widgets/Dialog';
 import { exitApp } from '../platform/exit';
 import { requestPersistentStorage } from '../platform/persist';
@@ -48,11 +49,38 @@ async function checkFirstSeen(nav: NavigatorApi): Promise<void> {
   else nav.pushReplacement(MaterialPageRoute(<NameAsk />));
 }
 
+/**
+ * A returning user (so the copy of the flags says) gets the tab frame at once, while the store opens;
+ * the file's own flags are checked once it is read, and where they say otherwise the gate goes where
+ * they lead. A diary that has vanished still gets its page.
+ */
+async function checkReturning(nav: NavigatorApi): Promise<void> {
+  // Read before the dashboard's own load, which marks the questionnaire as seen.
+  const flags = getPreferences().then((p) => ({ agree: p.getBool('agree'), seen: p.getBool('seen') }));
+  nav.pushReplacement(MaterialPageRoute(<ProvidedStylesExample />));
+  if ((await checkDiary()) === 'lost') {
+    nav.pushReplacement(MaterialPageRoute(<LostDiary onNewDiary={() => void checkAgree(nav).catch(() => undefined)} />));
+    return;
+  }
+  const prefs = await flags;
+  if (prefs.agree === null) {
+    nav.pushReplacement(MaterialPageRoute(<Splash />));
+    void nav.push(DialogRoute(<AgreementDialog />));
+    return;
+  }
+  void requestPersistentStorage();
+  if (prefs.seen !== true) nav.pushReplacement(MaterialPageRoute(<NameAsk />));
+}
+
 export function Splash(): ReactNode {
   const nav = useNavigator();
   useEffect(() => {
     if (gateStarted) return;
     gateStarted = true;
+    if (returningFromCopy(readPreferenceCopy())) {
+      checkReturning(nav).catch(() => undefined);
+      return;
+    }
     // After the first frame has been drawn.
     requestAnimationFrame(() => {
       setTimeout(() => {

@@ -1,5 +1,6 @@
 // The whole diary as one standard SQLite file, and back: backup, inspection of a chosen file, restore.
 // Every step works on private in-memory copies; the live file changes only in restore's last step.
+import { dropPreferenceCopy } from './preferenceCopy';
 import {
   CREATE_STATEMENTS,
   database,
@@ -375,6 +376,8 @@ export async function restoreFromBytes(bytes: Uint8Array): Promise<RestoreResult
       const file = withoutWal(bytes);
       const checked = await check(conn, file);
       const prepared = await prepare(conn, file, checked.hasPreferences);
+      // A start after a stop from here on waits for the file and its restored preferences.
+      dropPreferenceCopy();
       await conn.stage(prepared.bytes, encodeRestoreNote(prepared.preferences));
       await finishStagedRestore(conn);
       await upgrade(conn);

@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { poolPreferences, readPoolPreferences, writePoolPreferences } from './pool';
 import { ALL_KEYS, type BoolKey, type TextKey } from './preferenceKeys';
+import { COPIED_KEYS, writePreferenceCopy } from './preferenceCopy';
 
 export type { BoolKey, TextKey } from './preferenceKeys';
 
@@ -99,12 +100,13 @@ export class PreferencesStore {
   async load(): Promise<this> {
     if (this.backend.loadAll) {
       for (const [key, value] of await this.backend.loadAll()) if (ALL_KEYS.includes(key)) this.values.set(key, value);
-      return this;
+    } else {
+      for (const key of ALL_KEYS) {
+        const value = await this.backend.get(key);
+        if (value !== null) this.values.set(key, value);
+      }
     }
-    for (const key of ALL_KEYS) {
-      const value = await this.backend.get(key);
-      if (value !== null) this.values.set(key, value);
-    }
+    writePreferenceCopy(this.values);
     return this;
   }
 
@@ -135,10 +137,16 @@ export class PreferencesStore {
     if (this.values.get(key) === raw && !this.unsaved.has(key)) return this.writes.get(key) ?? Promise.resolve();
     this.values.set(key, raw);
     this.unsaved.delete(key);
-    const done: Promise<void> = this.backend.set(key, raw).catch((e: unknown) => {
-      if (this.writes.get(key) === done) this.unsaved.add(key);
-      throw e;
-    });
+    const done: Promise<void> = this.backend.set(key, raw).then(
+      () => {
+        // The copy never claims what the file does not hold yet.
+        if (COPIED_KEYS.includes(key) && this.writes.get(key) === done) writePreferenceCopy(this.values);
+      },
+      (e: unknown) => {
+        if (this.writes.get(key) === done) this.unsaved.add(key);
+        throw e;
+      },
+    );
     this.writes.set(key, done);
     return done;
   }

@@ -2,6 +2,8 @@
 // three logging actions. The view (CalendarScreen) draws from it and redraws when told to.
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { getPreferences, type PreferencesStore } from '../../store/preferences';
+import { readPreferenceCopy } from '../../store/preferenceCopy';
+import type { TextKey } from '../../store/preferenceKeys';
 import { Activities, Supplement, Water } from '../../store/records';
 import { parseDecimal } from '../../store/valueText';
 import { showToast } from '../../widgets/toast';
@@ -74,13 +76,35 @@ export class CalendarState {
     this.randomQuotes();
   }
 
-  /** Starts the background loads; their failures end them silently. */
-  start(): void {
+  /**
+   * Starts the background loads; their failures end them silently. The targets the device keeps a copy
+   * of are taken at once, so the first drawing has them; the preferences file's own follow and win.
+   */
+  start(copy: Record<string, string> | null = readPreferenceCopy()): void {
     this.selectedDay = today();
     this.events = new Map();
     this.selectedEvents = [];
+    if (copy) {
+      try {
+        this.takeTargets((key) => copy[key] ?? null);
+      } catch {
+        // The file's values come next all the same.
+      }
+    }
     this.prefsData().catch(() => {});
     this.getTotalWater().catch(() => {});
+  }
+
+  /** The four targets in their order; one that does not read as a number stops here. */
+  private takeTargets(get: (key: string) => string | null): void {
+    this.workoutTargetText = get('prefWork');
+    this.waterTargetText = get('prefWater');
+    this.intakeTargetText = get('prefSupp');
+    this.calorieTargetText = get('prefCal');
+    this.workoutTarget = decimalOrThrow(this.workoutTargetText);
+    this.waterTarget = decimalOrThrow(this.waterTargetText);
+    decimalOrThrow(this.intakeTargetText);
+    this.calorieTarget = decimalOrThrow(this.calorieTargetText);
   }
 
   async prefsData(): Promise<void> {
@@ -89,15 +113,7 @@ export class CalendarState {
     // Waited for (a failure still ends nothing): once the dashboard shows its figures, "seen" is on
     // disk, and with it every target the questionnaire wrote before it.
     await prefs.setBool('seen', true).catch(() => {});
-    this.workoutTargetText = prefs.getString('prefWork');
-    this.waterTargetText = prefs.getString('prefWater');
-    this.intakeTargetText = prefs.getString('prefSupp');
-    this.calorieTargetText = prefs.getString('prefCal');
-    // Each target that does not read as a number stops the load here.
-    this.workoutTarget = decimalOrThrow(this.workoutTargetText);
-    this.waterTarget = decimalOrThrow(this.waterTargetText);
-    decimalOrThrow(this.intakeTargetText);
-    this.calorieTarget = decimalOrThrow(this.calorieTargetText);
+    this.takeTargets((key) => prefs.getString(key as TextKey));
     this.events = eventsFromJson(prefs.getString('events') ?? '{}');
     this.eventsLoaded = true;
     this.refreshWidget();
