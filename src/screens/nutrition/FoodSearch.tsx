@@ -1,6 +1,6 @@
 // The food search page for one meal: live suggestions while typing, a result list after submitting,
 // and a tap on a suggestion stores the food in today's meal and closes the page with its name.
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
 import { BackButton } from '../../widgets/AppBar';
 import { CalorieNetworkService } from '../../services/CalorieNetworkService';
@@ -13,6 +13,11 @@ import type { Nutrients } from './portion';
 import { useLongPress } from '../../widgets/useLongPress';
 import { LocalFoodLists, useLocalFoods } from './LocalFoods';
 import { MyFoodDialog } from './ShortcutDialogs';
+import { FoodCodesHelper } from '../../store/foodCodes';
+import { showToast } from '../../widgets/toast';
+import { codeDisplay } from './barcode';
+import { lookUpCode, type CodeLookup } from './barcodeLookup';
+import type { BarcodeScannerProps } from './BarcodeScanner';
 import './nutrition.css';
 
 export interface FoodSearchProps {
@@ -24,6 +29,21 @@ export interface FoodSearchProps {
 type Lookup = { kind: 'idle' } | { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; foods: Calorie[] };
 
 const NO_SUGGESTIONS = '输入搜索关键词';
+
+type ScannerView = ComponentType<BarcodeScannerProps>;
+let scannerCode: Promise<ScannerView> | null = null;
+// The camera view and its decoder load when the scanner is first opened, not with this page.
+function loadScanner(): Promise<ScannerView> {
+  scannerCode ??= import('./BarcodeScanner').then((m) => m.BarcodeScanner);
+  scannerCode.catch(() => (scannerCode = null));
+  return scannerCode;
+}
+
+/** A scanned or typed code and what its lookup found (null while it runs). */
+interface Coded {
+  code: string;
+  lookup: CodeLookup | null;
+}
 
 export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
   const nav = useNavigator();
@@ -41,6 +61,12 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
   const [portionOf, setPortionOf] = useState<Calorie | null>(null);
   const local = useLocalFoods();
   const [creating, setCreating] = useState(false);
+  const [codes] = useState(() => new FoodCodesHelper());
+  const [Scanner, setScanner] = useState<ScannerView | null>(null);
+  const [coded, setCoded] = useState<Coded | null>(null);
+  const codeLookups = useRef(new LatestOnly());
+  // The code a new food of the user's is made for ("添加自定义食物" after a code was not found).
+  const [newFoodCode, setNewFoodCode] = useState<{ code: string; name?: string } | null>(null);
 
   useEffect(() => {
     const ticket = latest.current.next();
@@ -69,6 +95,7 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
   }, [client, query, showingResults, submits]);
 
   const onChange = (text: string) => {
+    setCoded(null);
     setQuery(text);
     setShowingResults(false);
   };
@@ -117,16 +144,44 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
     nav.pop(food.food);
   };
 
-  // A food of the user's is kept first; logging it at once then goes the way of a tap.
+  // A food of the user's is kept first; logging it at once then goes the way of a tap. Made for a
+  // code, it is linked to it, so the next scan finds it on the device.
   const saveMyFood = async (food: Calorie, logNow: boolean) => {
-    await local.store.insertMyFood(food);
+    const id = await local.store.insertMyFood(food);
+    const forCode = newFoodCode?.code;
+    if (forCode) await codes.linkCode(forCode, id);
     setCreating(false);
+    setNewFoodCode(null);
+    if (forCode) setCoded({ code: forCode, lookup: { kind: 'found', food, source: 'mine' } });
     local.reload();
     if (logNow) await add(food);
   };
 
+  const openScanner = () => {
+    loadScanner().then(
+      (view) => setScanner(() => view),
+      () => showToast('无法打开扫码，请稍后重试', 2000),
+    );
+  };
+
+  const findCode = (code: string) => {
+    const ticket = codeLookups.current.next();
+    setCoded({ code, lookup: null });
+    lookUpCode(code, { codes, client }).then((lookup) => {
+      if (codeLookups.current.isLatest(ticket)) setCoded({ code, lookup });
+    });
+  };
+
+  const createForCode = (code: string, name?: string) => {
+    setNewFoodCode({ code, name });
+    setCreating(true);
+  };
+
   const localLists = <LocalFoodLists foods={local} query={query} onTap={add} onPortion={setPortionOf} onCreate={() => setCreating(true)} />;
   const suggestionsBody = <Suggestions lookup={lookup} onTap={add} onPortion={setPortionOf} />;
+  const codeResult = coded && (
+    <CodeResult coded={coded} onTap={add} onPortion={setPortionOf} onRetry={() => findCode(coded.code)} onCreate={createForCode} />
+  );
 
   return (
     <div className="ns-search" data-screen="FoodSearch">
@@ -146,11 +201,15 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
           onChange={(e) => onChange(e.target.value)}
           onKeyDown={onKeyDown}
         />
+        <button type="button" className="ns-icon-button ns-scan-button" aria-label="扫描条码" onClick={openScanner}>
+          <BarcodeIcon />
+        </button>
         <button type="button" className="ns-icon-button" aria-label="清除" onClick={onClear}>
           <SearchIcon />
         </button>
       </header>
       <div className="ns-search-body">
+        {codeResult}
         {showingResults ? (
           <Results lookup={lookup} />
         ) : query === '' ? (
@@ -175,9 +234,23 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
       <MyFoodDialog
         open={creating}
         mealLabel={MEALS.find((m) => m.key === mealTime.mealTime)?.label ?? ''}
+        code={newFoodCode ? codeDisplay(newFoodCode.code) : undefined}
+        initialName={newFoodCode?.name}
         onSave={saveMyFood}
-        onCancel={() => setCreating(false)}
+        onCancel={() => {
+          setCreating(false);
+          setNewFoodCode(null);
+        }}
       />
+      {Scanner && (
+        <Scanner
+          onCode={(code) => {
+            setScanner(null);
+            findCode(code);
+          }}
+          onClose={() => setScanner(null)}
+        />
+      )}
     </div>
   );
 }
@@ -219,6 +292,51 @@ function SuggestionRow({ food, onTap, onPortion }: { food: Calorie; onTap: (food
   );
 }
 
+interface CodeResultProps {
+  coded: Coded;
+  onTap: (food: Calorie) => void;
+  onPortion: (food: Calorie) => void;
+  onRetry: () => void;
+  onCreate: (code: string, name?: string) => void;
+}
+
+/** What a code found: the food as a suggestion row, or why not, with the way on. */
+function CodeResult({ coded, onTap, onPortion, onRetry, onCreate }: CodeResultProps) {
+  const { code, lookup } = coded;
+  let body;
+  if (lookup === null) body = <Spinner />;
+  else if (lookup.kind === 'found') {
+    body = (
+      <ul className="ns-suggestions" aria-label="条码结果">
+        <SuggestionRow food={lookup.food} onTap={onTap} onPortion={onPortion} />
+      </ul>
+    );
+  } else {
+    const failed = lookup.kind === 'failed';
+    body = (
+      <>
+        <p className="ns-code-message" role="status">
+          {!failed ? '没有找到这个条码' : lookup.offline ? '无法连接网络，请联网后重试' : '糟糕，数据待补充!!'}
+        </p>
+        {failed && (
+          <button type="button" className="ns-local-create" onClick={onRetry}>
+            重试
+          </button>
+        )}
+        <button type="button" className="ns-local-create" onClick={() => onCreate(code, lookup.kind === 'notFound' ? lookup.name : undefined)}>
+          添加自定义食物
+        </button>
+      </>
+    );
+  }
+  return (
+    <section className="ns-code-result" aria-label="条码">
+      <h2 className="ns-local-heading">{`条码 ${codeDisplay(code)}`}</h2>
+      {body}
+    </section>
+  );
+}
+
 function Results({ lookup }: { lookup: Lookup }) {
   if (lookup.kind === 'loading' || lookup.kind === 'idle') return <Spinner />;
   if (lookup.kind === 'failed') {
@@ -247,6 +365,15 @@ function Spinner() {
     <div className="ns-spinner-box">
       <span className="ns-spinner" role="progressbar" aria-label="加载中" />
     </div>
+  );
+}
+
+function BarcodeIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path d="M3 7V4h3M18 4h3v3M21 17v3h-3M6 20H3v-3" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M7 8v8M10 8v8M12.5 8v8M15 8v8M17.5 8v8" stroke="currentColor" strokeWidth="1.6" />
+    </svg>
   );
 }
 

@@ -83,6 +83,10 @@ export interface MyFoodDialogProps {
   /** Stores the food (and logs it when asked); a rejection keeps the dialog open. */
   onSave: (food: Calorie, logNow: boolean) => Promise<unknown>;
   onCancel: () => void;
+  /** The product code the food is made for, as shown; saving links it. */
+  code?: string;
+  /** The name the form starts with. */
+  initialName?: string;
 }
 
 export function MyFoodDialog({ open, ...rest }: MyFoodDialogProps): ReactNode {
@@ -94,9 +98,9 @@ export function MyFoodDialog({ open, ...rest }: MyFoodDialogProps): ReactNode {
 }
 
 // Mounted only while the dialog is open, so each opening starts empty.
-function MyFoodBody({ mealLabel, onSave, onCancel }: Omit<MyFoodDialogProps, 'open'>) {
+function MyFoodBody({ mealLabel, onSave, onCancel, code, initialName }: Omit<MyFoodDialogProps, 'open'>) {
   const id = useId();
-  const [name, setName] = useState('');
+  const [name, setName] = useState(initialName ?? '');
   const [texts, setTexts] = useState<NutrientTexts>(EMPTY_NUTRIENTS);
   const [logNow, setLogNow] = useState(false);
   const save = useSave(() => {
@@ -107,6 +111,7 @@ function MyFoodBody({ mealLabel, onSave, onCancel }: Omit<MyFoodDialogProps, 'op
     <>
       <h2 className="q-edit-title">添加自定义食物</h2>
       <p className="q-edit-subtitle">每份的营养</p>
+      {code && <p className="q-edit-subtitle">{`条码 ${code}`}</p>}
       <div className="q-field-row">
         <label htmlFor={`${id}-name`}>名称</label>
         <FilteredInput
