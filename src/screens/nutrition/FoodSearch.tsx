@@ -6,13 +6,22 @@ import { BackButton } from '../../widgets/AppBar';
 import { CalorieNetworkService } from '../../services/CalorieNetworkService';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { Calorie, type MealTime } from '../../store/records';
-import { entryToStore, LatestOnly, MEALS, resultSubtitle, suggestionSubtitle } from './foodText';
+import { LatestOnly, MEALS, resultSubtitle, suggestionSubtitle } from './foodText';
 import { FoodPicture } from './FoodPicture';
 import { PortionDialog } from './PortionDialog';
-import type { Nutrients } from './portion';
+import { myFoodBasis, ONE_SERVING, PER_100_G, type Basis } from './portion';
+import { logFood, portionOf } from './logging';
 import { useLongPress } from '../../widgets/useLongPress';
-import { LocalFoodLists, useLocalFoods } from './LocalFoods';
-import { MyFoodDialog } from './ShortcutDialogs';
+import { useConfirmedDelete, useEntryActions } from '../../widgets/EntryDialogs';
+import { LocalFoodLists, useLocalFoods, type FoodChoice } from './LocalFoods';
+import { MyFoodDialog, MyFoodProblem } from './ShortcutDialogs';
+import { MyFoodNameTaken, type MyFood } from '../../store/myFoods';
+import { logSavedMeal, SavedMealsSection, useSavedMeals } from './SavedMeals';
+import { RecipeRows, recipeMatches, useRecipePage, useRecipes } from './Recipes';
+import { RecipePortionDialog } from './RecipePortionDialog';
+import { servingsPortion } from './recipeMath';
+import { nameMatches } from './savedMealText';
+import type { Recipe, SavedMeal } from '../../store/meals';
 import { FoodCodesHelper } from '../../store/foodCodes';
 import { showToast } from '../../widgets/toast';
 import { codeDisplay } from './barcode';
@@ -24,6 +33,8 @@ export interface FoodSearchProps {
   mealTime: MealTime;
   service?: CalorieNetworkService;
   db?: DatabaseHelper;
+  /** The day the page stores into (YYYY-MM-DD); absent: today. */
+  day?: string;
 }
 
 type Lookup = { kind: 'idle' } | { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; foods: Calorie[] };
@@ -45,7 +56,12 @@ interface Coded {
   lookup: CodeLookup | null;
 }
 
-export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
+/** A food of the user's is per serving (of known weight or not); the service's, per 100 g. */
+function codedBasis(found: Extract<CodeLookup, { kind: 'found' }>): Basis {
+  return found.source === 'mine' ? myFoodBasis({ ...found.food, id: 0, servingGrams: found.servingGrams }) : PER_100_G;
+}
+
+export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
   const nav = useNavigator();
   const [client] = useState(() => service ?? new CalorieNetworkService());
   const [store] = useState(() => db ?? new DatabaseHelper());
@@ -57,10 +73,21 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
   const latest = useRef(new LatestOnly());
   const input = useRef<HTMLInputElement>(null);
   const adding = useRef(false);
-  // The food whose portion is being chosen before it is stored.
-  const [portionOf, setPortionOf] = useState<Calorie | null>(null);
+  // The food whose portion is being chosen before it is stored, with what its values stand for.
+  const [choosing, setChoosing] = useState<{ food: Calorie; basis: Basis } | null>(null);
   const local = useLocalFoods();
   const [creating, setCreating] = useState(false);
+  // A food of the user's being changed (修改 after a long press).
+  const [changing, setChanging] = useState<MyFood | null>(null);
+  const myFoodDeletion = useConfirmedDelete(async (food: MyFood) => {
+    const gone = await local.store.deleteMyFood(food.id);
+    return gone ? () => local.store.restoreMyFood(gone) : null;
+  }, local.reload);
+  const myFoodActions = useEntryActions((f: MyFood) => f.food ?? '', setChanging, myFoodDeletion.ask);
+  const saved = useSavedMeals();
+  const recipes = useRecipes();
+  const [recipePortion, setRecipePortion] = useState<Recipe | null>(null);
+  const openRecipePage = useRecipePage(recipes.reload);
   const [codes] = useState(() => new FoodCodesHelper());
   const [Scanner, setScanner] = useState<ScannerView | null>(null);
   const [coded, setCoded] = useState<Coded | null>(null);
@@ -118,11 +145,11 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
     input.current?.focus();
   };
 
-  const add = async (food: Calorie) => {
+  const add: FoodChoice = async (food, basis) => {
     if (adding.current) return; // one tap, one entry
     adding.current = true;
     try {
-      await store.insertNutrition(entryToStore(food, mealTime));
+      await logFood(store, local.store, food, mealTime, basis);
     } catch {
       adding.current = false;
       return; // nothing stored; the page stays as it is
@@ -130,32 +157,72 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
     nav.pop(food.food);
   };
 
-  // A chosen portion: the same entry with the portion's nutrients (already rounded as stored).
-  const addPortion = async (food: Calorie, portion: Nutrients) => {
+  // A chosen portion: the same entry with the portion's nutrients (already rounded as stored), which
+  // stand for that many grams or servings.
+  const addPortion = async (food: Calorie, basis: Basis, amount: number) => {
     if (adding.current) return;
     adding.current = true;
+    const portion = portionOf(food, basis, amount);
     try {
-      await store.insertNutrition(entryToStore(new Calorie({ ...food, ...portion }), mealTime));
+      await logFood(store, local.store, portion.food, mealTime, portion.amount);
     } catch (e) {
       adding.current = false;
       throw e; // the dialog stays open
     }
-    setPortionOf(null);
+    setChoosing(null);
     nav.pop(food.food);
   };
 
-  // A food of the user's is kept first; logging it at once then goes the way of a tap. Made for a
-  // code, it is linked to it, so the next scan finds it on the device.
-  const saveMyFood = async (food: Calorie, logNow: boolean) => {
-    const id = await local.store.insertMyFood(food);
+  // A saved meal: all its foods at once, with one undo; a recipe: one row of the chosen portion.
+  const addSavedMeal = async (meal: SavedMeal) => {
+    if (adding.current) return;
+    adding.current = true;
+    try {
+      await logSavedMeal(saved.store, meal, mealTime.mealTime ?? 'Other', day ?? null);
+    } catch {
+      adding.current = false;
+      return;
+    }
+    nav.pop(meal.name);
+  };
+  const addRecipe = async (recipe: Recipe, portion = servingsPortion(recipe, 1)) => {
+    if (adding.current) return;
+    adding.current = true;
+    try {
+      await recipes.store.logRecipe(recipe.name, portion, mealTime.mealTime ?? 'Other', day ?? null);
+    } catch (e) {
+      adding.current = false;
+      throw e;
+    }
+    setRecipePortion(null);
+    nav.pop(recipe.name);
+  };
+
+  // A food of the user's is kept first; logging it at once then goes the way of a tap.
+  const saveMyFood = async (food: Calorie, servingGrams: number | null, logNow: boolean) => {
+    if (changing) {
+      try {
+        await local.store.updateMyFood(changing.id, food, servingGrams);
+      } catch (e) {
+        if (e instanceof MyFoodNameTaken) throw new MyFoodProblem('已有同名的食物');
+        throw e;
+      }
+      setChanging(null);
+      local.reload();
+      return;
+    }
+    // Made for a code, it is linked to it, so the next scan finds it on the device.
+    const id = await local.store.insertMyFood(food, servingGrams);
     const forCode = newFoodCode?.code;
     if (forCode) await codes.linkCode(forCode, id);
     setCreating(false);
     setNewFoodCode(null);
-    if (forCode) setCoded({ code: forCode, lookup: { kind: 'found', food, source: 'mine' } });
+    if (forCode) setCoded({ code: forCode, lookup: { kind: 'found', food, source: 'mine', servingGrams: servingGrams ?? undefined } });
     local.reload();
-    if (logNow) await add(food);
+    if (logNow) await add(food, servingGrams === null ? ONE_SERVING : { amount: servingGrams, unit: 'g' });
   };
+
+  const choosePortion: FoodChoice = (food, basis) => setChoosing({ food, basis });
 
   const openScanner = () => {
     loadScanner().then(
@@ -167,7 +234,7 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
   const findCode = (code: string) => {
     const ticket = codeLookups.current.next();
     setCoded({ code, lookup: null });
-    lookUpCode(code, { codes, client }).then((lookup) => {
+    void lookUpCode(code, { codes, client }).then((lookup) => {
       if (codeLookups.current.isLatest(ticket)) setCoded({ code, lookup });
     });
   };
@@ -177,10 +244,26 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
     setCreating(true);
   };
 
-  const localLists = <LocalFoodLists foods={local} query={query} onTap={add} onPortion={setPortionOf} onCreate={() => setCreating(true)} />;
-  const suggestionsBody = <Suggestions lookup={lookup} onTap={add} onPortion={setPortionOf} />;
+  const savedShown = saved.meals.filter((m) => nameMatches(m.name, query));
+  const localLists = (
+    <>
+      {savedShown.length > 0 && <SavedMealsSection saved={{ ...saved, meals: savedShown }} onLog={(m) => void addSavedMeal(m)} />}
+      <LocalFoodLists
+        foods={local}
+        query={query}
+        onTap={add}
+        onPortion={choosePortion}
+        onMyFoodActions={myFoodActions.open}
+        onCreate={() => setCreating(true)}
+        mineFirst={<RecipeRows state={recipes} query={query} onTap={(r) => void addRecipe(r).catch(() => {})} onPortion={setRecipePortion} />}
+        hasMineFirst={recipeMatches(recipes.recipes, query).length > 0}
+        onCreateRecipe={() => openRecipePage()}
+      />
+    </>
+  );
+  const suggestionsBody = <Suggestions lookup={lookup} onTap={(f) => add(f, PER_100_G)} onPortion={(f) => choosePortion(f, PER_100_G)} />;
   const codeResult = coded && (
-    <CodeResult coded={coded} onTap={add} onPortion={setPortionOf} onRetry={() => findCode(coded.code)} onCreate={createForCode} />
+    <CodeResult coded={coded} onTap={add} onPortion={choosePortion} onRetry={() => findCode(coded.code)} onCreate={createForCode} />
   );
 
   return (
@@ -225,20 +308,24 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
         )}
       </div>
       <PortionDialog
-        open={portionOf !== null}
-        name={portionOf?.food}
-        base={portionOf ?? {}}
-        onSave={(portion) => (portionOf ? addPortion(portionOf, portion) : undefined)}
-        onCancel={() => setPortionOf(null)}
+        open={choosing !== null}
+        name={choosing?.food.food}
+        base={choosing?.food ?? {}}
+        basis={choosing?.basis}
+        onSave={(_, amount) => (choosing ? addPortion(choosing.food, choosing.basis, amount) : undefined)}
+        onCancel={() => setChoosing(null)}
       />
+      <RecipePortionDialog recipe={recipePortion} onSave={(portion) => addRecipe(recipePortion!, portion)} onCancel={() => setRecipePortion(null)} />
       <MyFoodDialog
-        open={creating}
+        open={creating || changing !== null}
         mealLabel={MEALS.find((m) => m.key === mealTime.mealTime)?.label ?? ''}
+        editing={changing}
         code={newFoodCode ? codeDisplay(newFoodCode.code) : undefined}
         initialName={newFoodCode?.name}
         onSave={saveMyFood}
         onCancel={() => {
           setCreating(false);
+          setChanging(null);
           setNewFoodCode(null);
         }}
       />
@@ -251,6 +338,8 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
           onClose={() => setScanner(null)}
         />
       )}
+      {myFoodActions.dialog}
+      {myFoodDeletion.dialog}
     </div>
   );
 }
@@ -294,8 +383,8 @@ function SuggestionRow({ food, onTap, onPortion }: { food: Calorie; onTap: (food
 
 interface CodeResultProps {
   coded: Coded;
-  onTap: (food: Calorie) => void;
-  onPortion: (food: Calorie) => void;
+  onTap: FoodChoice;
+  onPortion: FoodChoice;
   onRetry: () => void;
   onCreate: (code: string, name?: string) => void;
 }
@@ -306,9 +395,10 @@ function CodeResult({ coded, onTap, onPortion, onRetry, onCreate }: CodeResultPr
   let body;
   if (lookup === null) body = <Spinner />;
   else if (lookup.kind === 'found') {
+    const basis = codedBasis(lookup);
     body = (
       <ul className="ns-suggestions" aria-label="条码结果">
-        <SuggestionRow food={lookup.food} onTap={onTap} onPortion={onPortion} />
+        <SuggestionRow food={lookup.food} onTap={(f) => onTap(f, basis)} onPortion={(f) => onPortion(f, basis)} />
       </ul>
     );
   } else {
