@@ -58,7 +58,7 @@ interface Coded {
 
 /** A food of the user's is per serving (of known weight or not); the service's, per 100 g. */
 function codedBasis(found: Extract<CodeLookup, { kind: 'found' }>): Basis {
-  return found.source === 'mine' ? myFoodBasis({ ...found.food, id: 0, servingGrams: found.servingGrams }) : PER_100_G;
+  return found.source === 'mine' ? myFoodBasis(Object.assign(new Calorie(found.food), { id: 0, servingGrams: found.servingGrams })) : PER_100_G;
 }
 
 export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
