@@ -1,5 +1,6 @@
 // The food search page for one meal: live suggestions while typing, a result list after submitting,
-// and a tap on a suggestion stores the food in today's meal and closes the page with its name.
+// and a tap on a suggestion stores the food in the meal of the page's day (today unless told) and
+// closes the page with its name.
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
 import { BackButton } from '../../widgets/AppBar';
@@ -13,10 +14,13 @@ import type { Nutrients } from './portion';
 import { useLongPress } from '../../widgets/useLongPress';
 import { LocalFoodLists, useLocalFoods } from './LocalFoods';
 import { MyFoodDialog } from './ShortcutDialogs';
+import { insertFoodOn, isToday, type DayText } from './diaryDay';
 import './nutrition.css';
 
 export interface FoodSearchProps {
   mealTime: MealTime;
+  /** The day the foods are stored into; absent: today. */
+  day?: DayText;
   service?: CalorieNetworkService;
   db?: DatabaseHelper;
 }
@@ -25,7 +29,7 @@ type Lookup = { kind: 'idle' } | { kind: 'loading' } | { kind: 'failed' } | { ki
 
 const NO_SUGGESTIONS = '输入搜索关键词';
 
-export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
+export function FoodSearch({ mealTime, day, service, db }: FoodSearchProps) {
   const nav = useNavigator();
   const [client] = useState(() => service ?? new CalorieNetworkService());
   const [store] = useState(() => db ?? new DatabaseHelper());
@@ -41,6 +45,8 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
   const [portionOf, setPortionOf] = useState<Calorie | null>(null);
   const local = useLocalFoods();
   const [creating, setCreating] = useState(false);
+  // Today's foods go through the page's own store, as ever; another day's get that day's date.
+  const insert = (record: Calorie) => (day === undefined || isToday(day) ? store.insertNutrition(record) : insertFoodOn(day, record));
 
   useEffect(() => {
     const ticket = latest.current.next();
@@ -95,7 +101,7 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
     if (adding.current) return; // one tap, one entry
     adding.current = true;
     try {
-      await store.insertNutrition(entryToStore(food, mealTime));
+      await insert(entryToStore(food, mealTime));
     } catch {
       adding.current = false;
       return; // nothing stored; the page stays as it is
@@ -108,7 +114,7 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
     if (adding.current) return;
     adding.current = true;
     try {
-      await store.insertNutrition(entryToStore(new Calorie({ ...food, ...portion }), mealTime));
+      await insert(entryToStore(new Calorie({ ...food, ...portion }), mealTime));
     } catch (e) {
       adding.current = false;
       throw e; // the dialog stays open
