@@ -2,29 +2,50 @@
 // the foods of that meal on the day before the shown day.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Calorie } from '../../store/records';
-import { copyDayBefore, dayBeforeFoods, insertFoodOn, type DayText } from './diaryDay';
+import { copyDayBefore, dayBeforeFoods, insertFoodOn, localDateOf, type DayText } from './diaryDay';
 import { QuickAddDialog } from './ShortcutDialogs';
 import { copyYesterdayLabel, foodNames } from './shortcuts';
+import { SavedMealsHelper } from '../../store/meals';
+import { SaveMealDialog } from './SavedMeals';
+import { defaultMealName, mealFoodsOf } from './savedMealText';
+import { showToast } from '../../widgets/toast';
 
 export interface Meal {
   label: string;
   key: string;
 }
 
-/** The bar above a meal's list; `onStored` redraws the diary after a quick entry was stored on the day. */
-export function MealActions({ meal, day, onStored }: { meal: Meal; day: DayText; onStored: () => void }): ReactNode {
+/**
+ * The bar above a meal's list; `onStored` redraws the diary after a quick entry was stored on `day`
+ * (the shown day). A meal with foods can be saved as a saved meal, named by default after the meal
+ * and the day.
+ */
+export function MealActions({ meal, day, onStored, foods = null }: { meal: Meal; day: DayText; onStored: () => void; foods?: Calorie[] | null }): ReactNode {
   const [open, setOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
   const save = async (entry: Calorie) => {
     await insertFoodOn(day, entry);
     setOpen(false);
     onStored();
+  };
+  const toSave = mealFoodsOf(foods ?? []);
+  const saveMeal = async (name: string) => {
+    await new SavedMealsHelper().saveMeal(name, toSave);
+    setSaving(false);
+    showToast('已保存为常用餐');
   };
   return (
     <div className="ns-meal-actions">
       <button type="button" className="ns-meal-action" aria-label={`快速添加热量：${meal.label}`} onClick={() => setOpen(true)}>
         快速添加热量
       </button>
+      {toSave.length > 0 && (
+        <button type="button" className="ns-meal-action" aria-label={`保存为常用餐：${meal.label}`} onClick={() => setSaving(true)}>
+          保存为常用餐
+        </button>
+      )}
       <QuickAddDialog open={open} meal={meal} onSave={save} onCancel={() => setOpen(false)} />
+      <SaveMealDialog open={saving} defaultName={defaultMealName(meal.label, localDateOf(day))} onSave={saveMeal} onCancel={() => setSaving(false)} />
     </div>
   );
 }
