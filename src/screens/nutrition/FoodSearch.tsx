@@ -1,5 +1,6 @@
 // The food search page for one meal: live suggestions while typing, a result list after submitting,
-// and a tap on a suggestion stores the food in today's meal and closes the page with its name.
+// and a tap on a suggestion stores the food in the meal of the page's day (today unless told) and
+// closes the page with its name.
 import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
 import { BackButton } from '../../widgets/AppBar';
@@ -16,6 +17,7 @@ import { useConfirmedDelete, useEntryActions } from '../../widgets/EntryDialogs'
 import { LocalFoodLists, useLocalFoods, type FoodChoice } from './LocalFoods';
 import { MyFoodDialog, MyFoodProblem } from './ShortcutDialogs';
 import { MyFoodNameTaken, type MyFood } from '../../store/myFoods';
+import { insertFoodOn, isToday, type DayText } from './diaryDay';
 import { logSavedMeal, SavedMealsSection, useSavedMeals } from './SavedMeals';
 import { RecipeRows, recipeMatches, useRecipePage, useRecipes } from './Recipes';
 import { RecipePortionDialog } from './RecipePortionDialog';
@@ -34,7 +36,7 @@ export interface FoodSearchProps {
   service?: CalorieNetworkService;
   db?: DatabaseHelper;
   /** The day the page stores into (YYYY-MM-DD); absent: today. */
-  day?: string;
+  day?: DayText;
 }
 
 type Lookup = { kind: 'idle' } | { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; foods: Calorie[] };
@@ -77,6 +79,10 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
   const [choosing, setChoosing] = useState<{ food: Calorie; basis: Basis } | null>(null);
   const local = useLocalFoods();
   const [creating, setCreating] = useState(false);
+  // Today's foods go through the page's own store, as ever; another day's get that day's date.
+  const dayStore = {
+    insertNutrition: (record: Calorie) => (day === undefined || isToday(day) ? store.insertNutrition(record) : insertFoodOn(day, record)),
+  };
   // A food of the user's being changed (修改 after a long press).
   const [changing, setChanging] = useState<MyFood | null>(null);
   const myFoodDeletion = useConfirmedDelete(async (food: MyFood) => {
@@ -149,7 +155,7 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
     if (adding.current) return; // one tap, one entry
     adding.current = true;
     try {
-      await logFood(store, local.store, food, mealTime, basis);
+      await logFood(dayStore, local.store, food, mealTime, basis);
     } catch {
       adding.current = false;
       return; // nothing stored; the page stays as it is
@@ -164,7 +170,7 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
     adding.current = true;
     const portion = portionOf(food, basis, amount);
     try {
-      await logFood(store, local.store, portion.food, mealTime, portion.amount);
+      await logFood(dayStore, local.store, portion.food, mealTime, portion.amount);
     } catch (e) {
       adding.current = false;
       throw e; // the dialog stays open
