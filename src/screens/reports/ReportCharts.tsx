@@ -78,19 +78,20 @@ function targetLine(data: (number | null)[], name: string): LineSeriesOption {
 }
 
 /** Bars per day or week (a gap where nothing was logged), with the target as a dashed line. */
-export function BarsChart({ label, bars, target, colour }: { label: string; bars: readonly Bar[]; target: number | null; colour: string }) {
+/** `whole`: the values are counts (days, cups), so the axis steps by whole numbers. */
+export function BarsChart({ label, bars, target, colour, whole = false }: { label: string; bars: readonly Bar[]; target: number | null; colour: string; whole?: boolean }) {
   const build = useCallback(
     (s: Scheme): Option => ({
     animationDuration: 300,
     grid: { left: 4, right: 8, top: 12, bottom: 4, containLabel: true },
     xAxis: { type: 'category', data: bars.map((b) => axisDayText(b.day)), ...axes(s), splitLine: { show: false } },
-    yAxis: { type: 'value', min: 0, ...axes(s), axisLine: { show: false } },
+    yAxis: { type: 'value', min: 0, minInterval: whole ? 1 : 0, ...axes(s), axisLine: { show: false } },
     series: [
       { type: 'bar', data: bars.map((b) => b.value ?? '-'), itemStyle: { color: colour, borderRadius: [3, 3, 0, 0] }, barMaxWidth: 24, silent: true },
       ...(target === null ? [] : [targetLine(bars.map(() => target), 'target')]),
     ],
   }),
-    [bars, target, colour],
+    [bars, target, colour, whole],
   );
   return <Chart label={label} build={build} />;
 }

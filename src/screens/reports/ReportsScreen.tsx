@@ -192,10 +192,11 @@ function EnergyCard({ range, report, target }: { range: ReportRange; report?: Da
 function NutrientCard({ nutrients, meals }: { nutrients?: NutrientReport; meals?: MealShare[] }) {
   const known = !!nutrients && NUTRIENTS.some((n) => nutrients[n.key] !== null);
   const rings = useMemo(() => {
-    const out: RingPart[][] = [];
+    const out: { caption: string; parts: RingPart[] }[] = [];
     if (nutrients && NUTRIENTS.every((n) => nutrients[n.share] !== null))
-      out.push(NUTRIENTS.map((n) => ({ label: n.label, value: nutrients[n.share]!, colour: NUTRIENT_COLOURS[n.key] })));
-    if (meals && meals.length > 0) out.push(meals.map((m) => ({ label: mealLabel(m.meal), value: m.share, colour: MEAL_COLOURS[m.meal] ?? MEAL_COLOURS.Other })));
+      out.push({ caption: '营养素', parts: NUTRIENTS.map((n) => ({ label: n.label, value: nutrients[n.share]!, colour: NUTRIENT_COLOURS[n.key] })) });
+    if (meals && meals.length > 0)
+      out.push({ caption: '各餐', parts: meals.map((m) => ({ label: mealLabel(m.meal), value: m.share, colour: MEAL_COLOURS[m.meal] ?? MEAL_COLOURS.Other })) });
     return out;
   }, [nutrients, meals]);
   return (
@@ -211,9 +212,16 @@ function NutrientCard({ nutrients, meals }: { nutrients?: NutrientReport; meals?
             </>
           )}
           {rings.length > 0 && (
-            <ChartSlot>
-              <RingsChart label="营养素与各餐热量占比" rings={rings} />
-            </ChartSlot>
+            <>
+              <ChartSlot>
+                <RingsChart label={`${rings.map((r) => r.caption).join('与')}的热量占比`} rings={rings.map((r) => r.parts)} />
+              </ChartSlot>
+              <div className="rp-ring-captions" aria-hidden="true">
+                {rings.map((r) => (
+                  <span key={r.caption}>{r.caption}</span>
+                ))}
+              </div>
+            </>
           )}
         </>
       )}
@@ -243,7 +251,7 @@ function WaterCard({ range, report, target }: { range: ReportRange; report?: Dai
         <>
           <Lines lines={waterLines(report)} />
           <ChartSlot>
-            <BarsChart label={range.weekly ? '每周平均饮水杯数' : '每日饮水杯数'} bars={report.bars} target={target} colour={COLOURS.water} />
+            <BarsChart label={range.weekly ? '每周平均饮水杯数' : '每日饮水杯数'} bars={report.bars} target={target} colour={COLOURS.water} whole />
           </ChartSlot>
           {weeklyNote(range)}
         </>
@@ -260,7 +268,7 @@ function WorkoutCard({ report, target }: { report?: WorkoutReport; target: numbe
         <>
           <Lines lines={workoutLines(report)} />
           <ChartSlot>
-            <BarsChart label="每周锻炼天数" bars={bars} target={target} colour={COLOURS.workout} />
+            <BarsChart label="每周锻炼天数" bars={bars} target={target} colour={COLOURS.workout} whole />
           </ChartSlot>
           <p className="rp-note">按自然周（周一开始）计</p>
         </>
