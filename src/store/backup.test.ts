@@ -55,6 +55,9 @@ async function seedDiary(): Promise<void> {
     ['INSERT INTO supplement (Supplement, PostPre, Date) VALUES (?, ?, ?)', ['03', 'Pre', '2021-03-24 07:00:00']],
     // A table of a migration: the user's own foods.
     ['INSERT INTO myFoods (FoodName, Calorie, Protein, Carb, Fat, Date) VALUES (?, ?, ?, ?, ?, ?)', ['外婆红烧肉', 480.5, 18, null, 40, '2021-03-23 12:30:00']],
+    // Product codes: one names a food of the user's, one keeps the food service's answer.
+    ['INSERT INTO foodCodes (Code, MyFoodId, Date) VALUES (?, ?, ?)', ['96385074', 1, '2021-03-23 12:31:00']],
+    ['INSERT INTO foodCodes (Code, FoodName, Calorie, Protein, Carb, Fat, ImageLink, Date) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', ['0036000291452', '可乐', 43, 0, 10.6, null, 'https://x/c.png', '2021-03-24 08:00:00']],
   ];
   for (const [sql, params] of statements) await execute(sql, params);
   const store = await getPreferences();

@@ -13,7 +13,8 @@ import {
   type SqlParam,
 } from './database';
 import { getPreferences } from './preferences';
-import { DIARY_BOOL_KEYS, DIARY_TEXT_KEYS, encodeRestoreNote, type PreferenceRows } from './restoreNote';
+import { DIARY_BOOL_KEYS, DIARY_TEXT_KEYS } from './preferenceKeys';
+import { encodeRestoreNote, type PreferenceRows } from './restoreNote';
 import { StoreUnavailableError } from './storeErrors';
 
 /** PRAGMA application_id of a backup written by this app ("QLMR"). */

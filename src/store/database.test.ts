@@ -4,14 +4,19 @@ import { openMemoryConnection } from './sqlite/node';
 
 afterEach(() => closeDatabase());
 
+/** Every CREATE TABLE the app runs, in order: the six, then those the migrations add. */
+const TABLE_STATEMENTS = [...CREATE_STATEMENTS, ...MIGRATIONS.flat()]
+  .filter((s) => s.startsWith('CREATE TABLE'))
+  // As SQLite keeps it after the column a later migration adds.
+  .map((s) => (s.startsWith('CREATE TABLE myFoods ') ? s.slice(0, -1) + ', ServingGrams REAL)' : s));
+const tableName = (statement: string) => statement.split(' ')[2];
+
 describe('database', () => {
   it('creates the six tables in order, then the later ones, empty, at the current version', async () => {
     const tables = await execute("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
+    expect(tables.rows.slice(0, 7).map((r) => r[0])).toEqual(['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods']);
     expect(tables.rows).toEqual(
-      ['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods'].map((name, i) => [
-        name,
-        [...CREATE_STATEMENTS, ...MIGRATIONS.flat()][i],
-      ]),
+      TABLE_STATEMENTS.map((statement) => [tableName(statement), statement]),
     );
     expect(CREATE_STATEMENTS[0]).toBe(
       "CREATE TABLE workout (id INTEGER PRIMARY KEY, Activity TEXT, Focus TEXT, SetCount INTEGER, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
@@ -30,7 +35,7 @@ describe('database', () => {
     expect(a).toBe(b);
     await execute("INSERT INTO water (Litre) VALUES (1)");
     expect(await database()).toBe(a);
-    expect((await execute("SELECT COUNT(*) FROM sqlite_master WHERE type = 'table'")).rows).toEqual([[7]]);
+    expect((await execute("SELECT COUNT(*) FROM sqlite_master WHERE type = 'table'")).rows).toEqual([[TABLE_STATEMENTS.length]]);
     expect((await execute('SELECT COUNT(*) FROM water')).rows).toEqual([[1]]);
   });
 
@@ -99,15 +104,17 @@ describe('migrations', () => {
     return out;
   };
 
-  it('a version 1 file gains the myFoods table, empty, and keeps every row and the six tables as they were', async () => {
+  it('a version 1 file gains the later tables and keeps every row and the six tables as they were; its foods count as 100 g', async () => {
     const conn = await versionOneFile();
     const before = await everyRow(conn);
     await upgrade(conn);
     expect((await conn.exec('PRAGMA user_version')).rows).toEqual([[SCHEMA_VERSION]]);
     expect(await everyRow(conn)).toEqual(before);
     const schema = await conn.exec("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
-    expect(schema.rows.map((r) => r[1])).toEqual([...CREATE_STATEMENTS, MIGRATIONS[0][0]]);
+    expect(schema.rows.map((r) => r[1])).toEqual(TABLE_STATEMENTS);
     expect((await conn.exec('SELECT COUNT(*) FROM myFoods')).rows).toEqual([[0]]);
+    // That app logged a food only by a tap on a lookup answer, which is per 100 g.
+    expect((await conn.exec('SELECT id, Amount, Unit FROM nutritionAmount')).rows).toEqual([[1, 100, 'g']]);
     // Opening it again changes nothing.
     await upgrade(conn);
     expect(await everyRow(conn)).toEqual(before);
@@ -148,6 +155,37 @@ describe('migrations', () => {
       const plan = (await conn.exec(`EXPLAIN QUERY PLAN ${sql}`)).rows.map((r) => String(r[3])).join(' ');
       expect(plan).toMatch(/USING (COVERING )?INDEX (water|nutrition|supplement)_day/);
     }
+    await conn.close();
+  });
+
+  it('a version 4 file with foods of its own gains the product codes, empty, and keeps the foods', async () => {
+    const conn = await versionOneFile();
+    for (const statement of MIGRATIONS.slice(0, 3).flat()) await conn.exec(statement);
+    await conn.exec('PRAGMA user_version = 4');
+    await conn.exec("INSERT INTO myFoods (FoodName, Calorie, Date) VALUES ('外婆红烧肉', 480.5, '2021-03-23 12:30:00')");
+    const foods = (await conn.exec('SELECT * FROM myFoods')).rows;
+    await upgrade(conn);
+    expect((await conn.exec('PRAGMA user_version')).rows).toEqual([[SCHEMA_VERSION]]);
+    // The foods keep their values and gain an unknown serving weight.
+    expect((await conn.exec('SELECT * FROM myFoods')).rows).toEqual(foods.map((r) => [...r, null]));
+    // Foods logged by a later app may have been portions: their amount stays unknown.
+    expect((await conn.exec('SELECT COUNT(*) FROM nutritionAmount')).rows).toEqual([[0]]);
+    expect((await conn.exec('SELECT name FROM pragma_table_info(?) ORDER BY cid', ['foodCodes'])).rows.flat()).toEqual([
+      'id', 'Code', 'MyFoodId', 'FoodName', 'Calorie', 'Protein', 'Carb', 'Fat', 'ImageLink', 'Date',
+    ]);
+    expect((await conn.exec('SELECT COUNT(*) FROM foodCodes')).rows).toEqual([[0]]);
+    await conn.close();
+  });
+
+  it("a food's amount goes with its row; the serving weight of a food of the user's is kept", async () => {
+    const conn = await versionOneFile();
+    await upgrade(conn);
+    await conn.exec("INSERT INTO nutrition (FoodName, MealTime, Calorie) VALUES ('豆浆', 'Breakfast', 82.5)");
+    await conn.exec("INSERT INTO nutritionAmount (id, Amount, Unit) VALUES (2, 250, 'g')");
+    await conn.exec('DELETE FROM nutrition WHERE id = 1');
+    expect((await conn.exec('SELECT id, Amount, Unit FROM nutritionAmount')).rows).toEqual([[2, 250, 'g']]);
+    await conn.exec("INSERT INTO myFoods (FoodName, Calorie, ServingGrams) VALUES ('饺子', 250, 180)");
+    expect((await conn.exec('SELECT FoodName, ServingGrams FROM myFoods')).rows).toEqual([['饺子', 180]]);
     await conn.close();
   });
 
