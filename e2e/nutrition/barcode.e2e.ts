@@ -1,5 +1,6 @@
 // The camera view and the manual field: every way out lets go of the camera; typed codes, unknown
 // codes that become the user's foods, and the faults of the camera and the lookup.
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect, allowConsoleErrors } from '../support/app';
 import { queryRows } from '../support/db';
 import { withCamera, cameraPlaying, codeRows, liveTracks, manualDialog, openScanner, plainCamera, scanner, streamsOpened, typeCode, watchCamera } from './barcode';
@@ -35,6 +36,45 @@ test.describe('the camera view', () => {
       expect(await liveTracks(page), way).toBe(0);
     }
     await expect(page.locator('[data-screen="FoodSearch"]')).toBeVisible();
+  });
+
+  test('the torch toggle shows where the camera has a light, and switches it; the view passes axe, light and dark', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (!navigator.mediaDevices) return;
+      const caps = MediaStreamTrack.prototype.getCapabilities;
+      MediaStreamTrack.prototype.getCapabilities = function () {
+        return { ...caps.call(this), torch: true } as MediaTrackCapabilities;
+      };
+      const w = window as unknown as { __torch: unknown[] };
+      w.__torch = [];
+      MediaStreamTrack.prototype.applyConstraints = async function (c) {
+        w.__torch.push(c?.advanced?.[0]);
+      };
+    });
+    await watchCamera(page, 'qr-only');
+    await openDiary(page);
+    await openSearch(page, '早餐');
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openScanner(page);
+      await cameraPlaying(page);
+      const torch = scanner(page).getByRole('button', { name: '手电筒' });
+      await expect(torch).toHaveAttribute('aria-pressed', 'false');
+      await torch.click();
+      await expect(torch).toHaveAttribute('aria-pressed', 'true');
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      expect((await new AxeBuilder({ page }).analyze()).violations, scheme).toEqual([]);
+      await typeCode(page, '4006381333932');
+      await manualDialog(page).getByRole('button', { name: '查找' }).click();
+      await expect(manualDialog(page).getByRole('alert')).toBeVisible();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      expect((await new AxeBuilder({ page }).analyze()).violations, `${scheme}, manual field`).toEqual([]);
+      await page.keyboard.press('Escape');
+      await page.keyboard.press('Escape');
+      await expect(scanner(page)).toHaveCount(0);
+    }
+    expect(await page.evaluate(() => (window as unknown as { __torch: unknown[] }).__torch)).toEqual([{ torch: true }, { torch: true }]);
+    expect(await liveTracks(page)).toBe(0);
   });
 
   test('Escape in the manual field closes only the field; the camera goes on', async ({ page }) => {
