@@ -2,7 +2,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { DialogRoute, MaterialPageRoute, useNavigator, type NavigatorApi } from '../navigation/Navigator';
 import { getPreferences } from '../store/preferences';
-import { checkDiary } from '../store/database';
+import { checkDiary, onStoreProblem } from '../store/database';
 import { readPreferenceCopy, returningFromCopy } from '../store/preferenceCopy';
 import { Dialog } from '../widgets/Dialog';
 import { exitApp } from '../platform/exit';
@@ -57,10 +57,23 @@ async function checkFirstSeen(nav: NavigatorApi): Promise<void> {
 async function checkReturning(nav: NavigatorApi): Promise<void> {
   // Read before the dashboard's own load, which marks the questionnaire as seen.
   const flags = getPreferences().then((p) => ({ agree: p.getBool('agree'), seen: p.getBool('seen') }));
-  nav.pushReplacement(MaterialPageRoute(<ProvidedStylesExample />));
-  if ((await checkDiary()) === 'lost') {
-    nav.pushReplacement(MaterialPageRoute(<LostDiary onNewDiary={() => void checkAgree(nav).catch(() => undefined)} />));
-    return;
+  const frame = () => MaterialPageRoute(<ProvidedStylesExample />);
+  nav.pushReplacement(frame());
+  // While another window holds the diary this one shows nothing to tap, only the notice over the
+  // splash, until the store is this window's.
+  let elsewhere = false;
+  const off = onStoreProblem((e) => {
+    if (e.kind !== 'in-use' || elsewhere) return;
+    elsewhere = true;
+    nav.pushReplacement(MaterialPageRoute(<Splash />));
+  });
+  try {
+    if ((await checkDiary()) === 'lost') {
+      nav.pushReplacement(MaterialPageRoute(<LostDiary onNewDiary={() => void checkAgree(nav).catch(() => undefined)} />));
+      return;
+    }
+  } finally {
+    off();
   }
   const prefs = await flags;
   if (prefs.agree === null) {
@@ -70,6 +83,7 @@ async function checkReturning(nav: NavigatorApi): Promise<void> {
   }
   void requestPersistentStorage();
   if (prefs.seen !== true) nav.pushReplacement(MaterialPageRoute(<NameAsk />));
+  else if (elsewhere) nav.pushReplacement(frame());
 }
 
 export function Splash(): ReactNode {
