@@ -10,9 +10,11 @@ export const ProfileScreen = lazyComponent(() => import('../screens/profile/Prof
 // Only for a diary that has gone missing; not prefetched.
 export const LostDiary = lazyComponent(() => import('./LostDiary').then((m) => m.LostDiary));
 export const HistoryScreen = lazyComponent(() => import('../screens/home/HistoryScreen').then((m) => m.HistoryScreen));
+// Opened from the nutrition and progress tabs, which load it themselves; here only prefetched.
+const ReportsScreen = lazyComponent(() => import('../screens/reports/ReportsScreen').then((m) => m.ReportsScreen));
 
 // The tabs first, then what a first start and the profile open.
-const PREFETCH_ORDER = [NutritionSearch, ProgressScreen, ProfileScreen, HistoryScreen, NameAsk, PrivacyPolicyScreen];
+const PREFETCH_ORDER = [NutritionSearch, ProgressScreen, ProfileScreen, HistoryScreen, ReportsScreen, NameAsk, PrivacyPolicyScreen];
 
 let prefetching = false;
 
