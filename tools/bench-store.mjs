@@ -144,7 +144,8 @@ async function timeStatisticsPage(page, base) {
   await page.goto(`${base}/`);
   await page.getByRole('tab', { name: '营养' }).click();
   await page.getByRole('button', { name: '统计' }).waitFor();
-  // The app has fetched its screens' code in idle time.
+  // The app has fetched its screens' code in idle time (the statistics page's among them).
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/ReportsScreen-')), undefined, { timeout: 30_000 });
   await page.waitForLoadState('networkidle');
   // Times inside the page: the tap, then every frame until the figures of the energy and weight cards are in.
   const tapToFigures = (selector) =>
