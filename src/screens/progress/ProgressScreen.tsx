@@ -1,17 +1,19 @@
 // Body progress: the latest value of every body part on a body figure, entry dialogs for new
 // values, and the way into the history charts.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { ScaleRoute, useNavigator, useShownAgain } from '../../navigation/Navigator';
+import { MaterialPageRoute, ScaleRoute, useNavigator, useShownAgain } from '../../navigation/Navigator';
 import { useCorrections } from '../../widgets/useCorrections';
 import { useKeyboardVisible } from '../../platform/keyboard';
 import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
-import { AppBar } from '../../widgets/AppBar';
+import { AppBar, AppBarAction, BarChartIcon } from '../../widgets/AppBar';
+import { reportsPage } from '../reports/reportsPage';
 import { ArmWidget } from '../../widgets/ArmWidget';
 import { Dialog } from '../../widgets/Dialog';
+import { FieldHint } from '../../widgets/FieldHint';
 import { WeightWidget } from '../../widgets/WeightWidget';
 import { BODY_PARTS, type BodyPart, type BodyPartKey } from './bodyParts';
 import { MeasureInput } from './MeasureInput';
-import { failureText, pairedMeasurement, singleMeasurement, tagText } from './measureInput';
+import { failureText, measurementHint, pairedMeasurement, singleMeasurement, tagText } from './measureInput';
 import { Spinner } from './Spinner';
 import { useScreenSize } from './useScreenSize';
 import styles from './progress.module.css';
@@ -80,6 +82,12 @@ export function ProgressScreen() {
     if (dialog) firstInput.current?.focus();
   }, [dialog]);
 
+  // A save that went nowhere shows why under the fields, until the dialog closes.
+  const [tried, setTried] = useState(false);
+  useEffect(() => {
+    if (dialog === null) setTried(false);
+  }, [dialog]);
+
   const closeKeepingText = () => setDialog(null);
 
   const cancel = () => {
@@ -96,7 +104,7 @@ export function ProgressScreen() {
     const { part } = dialog;
     const record =
       part.kind === 'single' ? singleMeasurement(part.key, singleText) : pairedMeasurement(part.key, leftText, rightText);
-    if (!record) return;
+    if (!record) return setTried(true);
     saving.current = true;
     try {
       await db.insertProgress(record);
@@ -130,7 +138,17 @@ export function ProgressScreen() {
 
   return (
     <div className={styles.page} data-screen="ProgressScreen">
-      <AppBar title="进度跟踪" centerTitle background="#1F3546" color="#fff" />
+      <AppBar
+        title="进度跟踪"
+        centerTitle
+        background="#1F3546"
+        color="#fff"
+        actions={
+          <AppBarAction label="统计" showLabel onPress={() => void navigator.push(MaterialPageRoute(reportsPage()))}>
+            <BarChartIcon />
+          </AppBarAction>
+        }
+      />
       <div className={short ? `${styles.body} ${styles.bodyScroll}` : styles.body}>
         <div className={styles.box} style={{ height: H }}>
           <div className={styles.stack} style={{ bottom: bottomGap }}>
@@ -171,6 +189,7 @@ export function ProgressScreen() {
                   enterKeyHint="done"
                   onEnter={() => firstInput.current?.blur()}
                 />
+                <FieldHint text={tried ? measurementHint(singleText) : null} />
               </div>
             ) : (
               <div className={`${styles.dialogContent} ${styles.scrollColumn}`}>
@@ -184,6 +203,7 @@ export function ProgressScreen() {
                     onEnter={() => rightInput.current?.focus()}
                   />
                   <span className={styles.caption}>左</span>
+                  <FieldHint text={tried ? measurementHint(leftText) : null} />
                 </label>
                 <label className={styles.field}>
                   <MeasureInput
@@ -195,6 +215,7 @@ export function ProgressScreen() {
                     onEnter={() => rightInput.current?.blur()}
                   />
                   <span className={styles.caption}>右</span>
+                  <FieldHint text={tried ? measurementHint(rightText) : null} />
                 </label>
               </div>
             )}

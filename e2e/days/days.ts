@@ -1,0 +1,21 @@
+// Steps shared by the tests of other days of the diary.
+import type { Page } from '@playwright/test';
+import { expect } from '../support/app';
+
+/** Local date text of today plus `days`, in the tests' zone (Asia/Shanghai). */
+export function localDate(days: number, now = Date.now()): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date(now + days * 86_400_000));
+}
+
+/** The day bar's name button ("昨天，选择日期" has the accessible name; the text is the day's name). */
+export const dayButton = (page: Page) => page.locator('.q-day-name');
+
+export async function expectDay(page: Page, name: string): Promise<void> {
+  await expect(dayButton(page)).toHaveText(name);
+}
+
+/** A row stored for a day at a time of day. */
+export const foodOn = (name: string, meal: string, calorie: number, stamp: string): [string, (string | number)[]] => [
+  'INSERT INTO nutrition (FoodName, MealTime, Calorie, Protein, Carb, Fat, Date) VALUES (?, ?, ?, 1, 2, 3, ?)',
+  [name, meal, calorie, stamp],
+];
