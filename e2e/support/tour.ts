@@ -227,6 +227,16 @@ export const TOUR: TourStop[] = [
       await expect(card.getByTestId('history-list')).toBeVisible();
     },
   },
+  {
+    name: 'reports',
+    open: async (page, context) => {
+      await openTabs(page, context, '营养');
+      await page.getByRole('button', { name: '统计' }).click();
+      await expect(page.getByRole('heading', { name: '统计' })).toBeVisible();
+      await settled(page);
+      await expect(page.locator('[data-screen="ReportsScreen"] .rp-chart svg')).toHaveCount(5);
+    },
+  },
   { name: 'profile', tab: true, open: (page, context) => openTabs(page, context, '我的') },
   {
     name: 'profile-weight-dialog',

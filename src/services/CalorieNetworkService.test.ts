@@ -137,9 +137,10 @@ describe('answers', () => {
 
   it('never writes the app key to the console, on success or failure', async () => {
     const spies = (['warn', 'error', 'info', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}));
-    for (const answer of [{ body: JSON.stringify({ hints: [apple] }) }, { status: 401 }, { body: 'nope' }]) {
+    await expect(service({ body: JSON.stringify({ hints: [apple] }) }).svc.fetchCalorie('apple')).resolves.toHaveLength(1);
+    for (const answer of [{ status: 401 }, { body: 'nope' }]) {
       const { svc } = service(answer);
-      await svc.fetchCalorie('apple').catch((e: Error) => expect(String(e.message)).not.toContain(APP_KEY));
+      await expect(svc.fetchCalorie('apple')).rejects.toSatisfy((e: Error) => e instanceof Error && !String(e.message).includes(APP_KEY));
     }
     for (const spy of [log, ...spies]) expect(JSON.stringify(spy.mock.calls)).not.toContain(APP_KEY);
   });

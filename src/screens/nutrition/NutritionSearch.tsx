@@ -4,7 +4,8 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MaterialPageRoute, useNavigator, useShownAgain } from '../../navigation/Navigator';
 import { useKeyboardVisible } from '../../platform/keyboard';
-import { AppBar } from '../../widgets/AppBar';
+import { AppBar, AppBarAction, BarChartIcon } from '../../widgets/AppBar';
+import { reportsPage } from '../reports/reportsPage';
 import { RadialGauge, easings, type Gradient } from '../../widgets/gauges';
 import { CalorieNetworkService } from '../../services/CalorieNetworkService';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
@@ -187,7 +188,16 @@ export function NutritionSearch() {
 
   return (
     <div className="ns-diary" data-screen="NutritionSearch" style={{ paddingBottom: bottom }}>
-      <AppBar title="今日饮食" centerTitle showBack={false} />
+      <AppBar
+        title="今日饮食"
+        centerTitle
+        showBack={false}
+        actions={
+          <AppBarAction label="统计" onPress={() => void nav.push(MaterialPageRoute(reportsPage()))}>
+            <BarChartIcon />
+          </AppBarAction>
+        }
+      />
       <DayBar
         day={day}
         today={today}

@@ -1,11 +1,12 @@
 // Body progress: the latest value of every body part on a body figure, entry dialogs for new
 // values, and the way into the history charts.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { ScaleRoute, useNavigator, useShownAgain } from '../../navigation/Navigator';
+import { MaterialPageRoute, ScaleRoute, useNavigator, useShownAgain } from '../../navigation/Navigator';
 import { useCorrections } from '../../widgets/useCorrections';
 import { useKeyboardVisible } from '../../platform/keyboard';
 import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
-import { AppBar } from '../../widgets/AppBar';
+import { AppBar, AppBarAction, BarChartIcon } from '../../widgets/AppBar';
+import { reportsPage } from '../reports/reportsPage';
 import { ArmWidget } from '../../widgets/ArmWidget';
 import { WeightWidget } from '../../widgets/WeightWidget';
 import { BODY_PARTS, type BodyPart, type BodyPartKey } from './bodyParts';
@@ -123,7 +124,17 @@ export function ProgressScreen() {
 
   return (
     <div className={styles.page} data-screen="ProgressScreen">
-      <AppBar title="进度跟踪" centerTitle background="#1F3546" color="#fff" />
+      <AppBar
+        title="进度跟踪"
+        centerTitle
+        background="#1F3546"
+        color="#fff"
+        actions={
+          <AppBarAction label="统计" showLabel onPress={() => void navigator.push(MaterialPageRoute(reportsPage()))}>
+            <BarChartIcon />
+          </AppBarAction>
+        }
+      />
       <div className={short ? `${styles.body} ${styles.bodyScroll}` : styles.body}>
         <div className={styles.box} style={{ height: H }}>
           <div className={styles.stack} style={{ bottom: bottomGap }}>
