@@ -169,6 +169,10 @@ export function DayScreen({ day }: { day: DayText }): ReactNode {
   const [choosingPart, setChoosingPart] = useState(false);
   const [measuring, setMeasuring] = useState<BodyPart | null>(null);
   const [texts, setTexts] = useState({ single: '', left: '', right: '' });
+  const [tried, setTried] = useState(false);
+  useEffect(() => {
+    if (measuring === null) setTried(false);
+  }, [measuring]);
   const adding = useRef(false);
 
   const addWater = async () => {
@@ -194,7 +198,7 @@ export function DayScreen({ day }: { day: DayText }): ReactNode {
     const part = measuring;
     if (!part || adding.current) return;
     const record = part.kind === 'single' ? singleMeasurement(part.key, texts.single) : pairedMeasurement(part.key, texts.left, texts.right);
-    if (!record) return;
+    if (!record) return setTried(true);
     adding.current = true;
     try {
       await days.insertProgressOn(day, record);
@@ -377,6 +381,7 @@ export function DayScreen({ day }: { day: DayText }): ReactNode {
           setMeasuring(null);
         }}
         onSave={() => void saveMeasurement()}
+        tried={tried}
       />
 
       {workoutActions.dialog}

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
 import { BackButton } from '../../widgets/AppBar';
-import { CalorieNetworkService } from '../../services/CalorieNetworkService';
+import { CalorieNetworkService, isNetworkFailure } from '../../services/CalorieNetworkService';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { Calorie, type MealTime } from '../../store/records';
 import { LatestOnly, MEALS, resultSubtitle, suggestionSubtitle } from './foodText';
@@ -39,9 +39,13 @@ export interface FoodSearchProps {
   day?: DayText;
 }
 
-type Lookup = { kind: 'idle' } | { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; foods: Calorie[] };
+type Lookup = { kind: 'idle' } | { kind: 'loading' } | { kind: 'failed'; offline: boolean } | { kind: 'done'; foods: Calorie[] };
 
 const NO_SUGGESTIONS = '输入搜索关键词';
+/** Said above the page's own lists when a typed word could not be looked up for want of a network. */
+export const OFFLINE_NOTICE = '无法连接网络，可使用最近吃过和我的食物';
+
+const deviceOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 type ScannerView = ComponentType<BarcodeScannerProps>;
 let scannerCode: Promise<ScannerView> | null = null;
@@ -122,7 +126,7 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
       (error: unknown) => {
         if (!latest.current.isLatest(ticket)) return;
         if (showingResults) console.log(String(error));
-        setLookup({ kind: 'failed' });
+        setLookup({ kind: 'failed', offline: isNetworkFailure(error) || deviceOffline() });
       },
     );
   }, [client, query, showingResults, submits]);
@@ -304,6 +308,13 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
         ) : query === '' ? (
           <>
             {suggestionsBody}
+            {localLists}
+          </>
+        ) : lookup.kind === 'failed' && lookup.offline ? (
+          <>
+            <p className="ns-offline-notice" role="status">
+              {OFFLINE_NOTICE}
+            </p>
             {localLists}
           </>
         ) : (

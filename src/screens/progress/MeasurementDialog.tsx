@@ -2,8 +2,10 @@
 // 右 for a paired one. The caller holds the texts (the progress tab keeps them across a dismissal).
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Dialog } from '../../widgets/Dialog';
+import { FieldHint } from '../../widgets/FieldHint';
 import type { BodyPart } from './bodyParts';
 import { MeasureInput } from './MeasureInput';
+import { measurementHint } from './measureInput';
 import styles from './progress.module.css';
 
 export interface MeasurementDialogProps {
@@ -19,9 +21,11 @@ export interface MeasurementDialogProps {
   onDismiss: () => void;
   onCancel: () => void;
   onSave: () => void;
+  /** A save went nowhere: each field says why, until the dialog closes. */
+  tried?: boolean;
 }
 
-export function MeasurementDialog({ part, single, left, right, onSingle, onLeft, onRight, onDismiss, onCancel, onSave }: MeasurementDialogProps): ReactNode {
+export function MeasurementDialog({ part, single, left, right, onSingle, onLeft, onRight, onDismiss, onCancel, onSave, tried = false }: MeasurementDialogProps): ReactNode {
   const firstInput = useRef<HTMLInputElement | null>(null);
   const rightInput = useRef<HTMLInputElement | null>(null);
   useEffect(() => {
@@ -44,16 +48,19 @@ export function MeasurementDialog({ part, single, left, right, onSingle, onLeft,
                 enterKeyHint="done"
                 onEnter={() => firstInput.current?.blur()}
               />
+              <FieldHint text={tried ? measurementHint(single) : null} />
             </div>
           ) : (
             <div className={`${styles.dialogContent} ${styles.scrollColumn}`}>
               <label className={styles.field}>
                 <MeasureInput className={styles.input} value={left} onChange={onLeft} inputRef={firstInput} enterKeyHint="next" onEnter={() => rightInput.current?.focus()} />
                 <span className={styles.caption}>左</span>
+                <FieldHint text={tried ? measurementHint(left) : null} />
               </label>
               <label className={styles.field}>
                 <MeasureInput className={styles.input} value={right} onChange={onRight} inputRef={rightInput} enterKeyHint="done" onEnter={() => rightInput.current?.blur()} />
                 <span className={styles.caption}>右</span>
+                <FieldHint text={tried ? measurementHint(right) : null} />
               </label>
             </div>
           )}

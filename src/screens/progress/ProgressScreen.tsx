@@ -74,6 +74,12 @@ export function ProgressScreen() {
     };
   }, [db, drawing, keyboard, W, H]);
 
+  // A save that went nowhere shows why under the fields, until the dialog closes.
+  const [tried, setTried] = useState(false);
+  useEffect(() => {
+    if (dialog === null) setTried(false);
+  }, [dialog]);
+
   const closeKeepingText = () => setDialog(null);
 
   const cancel = () => {
@@ -90,7 +96,7 @@ export function ProgressScreen() {
     const { part } = dialog;
     const record =
       part.kind === 'single' ? singleMeasurement(part.key, singleText) : pairedMeasurement(part.key, leftText, rightText);
-    if (!record) return;
+    if (!record) return setTried(true);
     saving.current = true;
     try {
       await db.insertProgress(record);
@@ -166,6 +172,7 @@ export function ProgressScreen() {
         onDismiss={closeKeepingText}
         onCancel={cancel}
         onSave={() => void save()}
+        tried={tried}
       />
     </div>
   );
