@@ -1,9 +1,9 @@
 // The screens that are not part of a returning user's first frame: loaded on demand, and all of
 // them prefetched once the app is idle (so a later tab or page opens at once, offline too).
-import { HistoryScreen } from '../screens/home/historyPage';
+import { DayScreen, HistoryScreen } from '../screens/home/lazyPages';
 import { lazyComponent } from '../widgets/lazy';
 
-export { HistoryScreen };
+export { DayScreen, HistoryScreen };
 
 export const NameAsk = lazyComponent(() => import('../screens/startup/NameAsk').then((m) => m.NameAsk));
 export const PrivacyPolicyScreen = lazyComponent(() => import('../screens/policy/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen));
@@ -14,7 +14,7 @@ export const ProfileScreen = lazyComponent(() => import('../screens/profile/Prof
 export const LostDiary = lazyComponent(() => import('./LostDiary').then((m) => m.LostDiary));
 
 // The tabs first, then what a first start and the profile open.
-const PREFETCH_ORDER = [NutritionSearch, ProgressScreen, ProfileScreen, HistoryScreen, NameAsk, PrivacyPolicyScreen];
+const PREFETCH_ORDER = [NutritionSearch, ProgressScreen, ProfileScreen, HistoryScreen, DayScreen, NameAsk, PrivacyPolicyScreen];
 
 let prefetching = false;
 

@@ -1,4 +1,0 @@
-// The history page, loaded when first opened (or prefetched by the app once idle).
-import { lazyComponent } from '../../widgets/lazy';
-
-export const HistoryScreen = lazyComponent(() => import('./HistoryScreen').then((m) => m.HistoryScreen));
