@@ -26,7 +26,7 @@ import { SwipeRow } from '../../widgets/SwipeRow';
 import { useCorrections } from '../../widgets/useCorrections';
 import { DayBar } from '../../widgets/days/DayBar';
 import { todayText, type DayText } from '../../store/days';
-import { foodDays, readsOf } from './diaryDay';
+import { followClock, foodDays, readsOf } from './diaryDay';
 import './nutrition.css';
 
 // The date picker loads when the calendar is first opened.
@@ -83,11 +83,10 @@ export function NutritionSearch() {
   const shown = useRef({ day, today });
   shown.current = { day, today };
   const lookAtClock = useCallback(() => {
-    const now = todayText();
-    const was = shown.current;
-    if (now === was.today) return;
-    setToday(now);
-    if (was.day === was.today) setDay(now);
+    const next = followClock(shown.current, todayText());
+    if (!next) return;
+    setToday(next.today);
+    setDay(next.day);
   }, []);
   useShownAgain(lookAtClock);
   useEffect(() => {
