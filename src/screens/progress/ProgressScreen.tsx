@@ -8,10 +8,9 @@ import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
 import { AppBar, AppBarAction, BarChartIcon } from '../../widgets/AppBar';
 import { reportsPage } from '../reports/reportsPage';
 import { ArmWidget } from '../../widgets/ArmWidget';
-import { Dialog } from '../../widgets/Dialog';
 import { WeightWidget } from '../../widgets/WeightWidget';
 import { BODY_PARTS, type BodyPart, type BodyPartKey } from './bodyParts';
-import { MeasureInput } from './MeasureInput';
+import { MeasurementDialog } from './MeasurementDialog';
 import { failureText, pairedMeasurement, singleMeasurement, tagText } from './measureInput';
 import { Spinner } from './Spinner';
 import { useScreenSize } from './useScreenSize';
@@ -75,10 +74,10 @@ export function ProgressScreen() {
     };
   }, [db, drawing, keyboard, W, H]);
 
-  const firstInput = useRef<HTMLInputElement | null>(null);
-  const rightInput = useRef<HTMLInputElement | null>(null);
+  // A save that went nowhere shows why under the fields, until the dialog closes.
+  const [tried, setTried] = useState(false);
   useEffect(() => {
-    if (dialog) firstInput.current?.focus();
+    if (dialog === null) setTried(false);
   }, [dialog]);
 
   const closeKeepingText = () => setDialog(null);
@@ -97,7 +96,7 @@ export function ProgressScreen() {
     const { part } = dialog;
     const record =
       part.kind === 'single' ? singleMeasurement(part.key, singleText) : pairedMeasurement(part.key, leftText, rightText);
-    if (!record) return;
+    if (!record) return setTried(true);
     saving.current = true;
     try {
       await db.insertProgress(record);
@@ -162,64 +161,19 @@ export function ProgressScreen() {
         </div>
       </div>
 
-      <Dialog
-        open={dialog !== null}
+      <MeasurementDialog
+        part={dialog?.part ?? null}
+        single={singleText}
+        left={leftText}
+        right={rightText}
+        onSingle={setSingleText}
+        onLeft={setLeftText}
+        onRight={setRightText}
         onDismiss={closeKeepingText}
-        className={styles.dialog}
-        ariaLabel={dialog ? `${dialog.part.label} 测量` : undefined}
-      >
-        {dialog && (
-          <>
-            <h2 className={styles.dialogTitle}>{`${dialog.part.label} 测量`}</h2>
-            {dialog.part.kind === 'single' ? (
-              <div className={styles.dialogContent}>
-                <MeasureInput
-                  className={styles.input}
-                  ariaLabel={dialog.part.label}
-                  value={singleText}
-                  onChange={setSingleText}
-                  inputRef={firstInput}
-                  enterKeyHint="done"
-                  onEnter={() => firstInput.current?.blur()}
-                />
-              </div>
-            ) : (
-              <div className={`${styles.dialogContent} ${styles.scrollColumn}`}>
-                <label className={styles.field}>
-                  <MeasureInput
-                    className={styles.input}
-                    value={leftText}
-                    onChange={setLeftText}
-                    inputRef={firstInput}
-                    enterKeyHint="next"
-                    onEnter={() => rightInput.current?.focus()}
-                  />
-                  <span className={styles.caption}>左</span>
-                </label>
-                <label className={styles.field}>
-                  <MeasureInput
-                    className={styles.input}
-                    value={rightText}
-                    onChange={setRightText}
-                    inputRef={rightInput}
-                    enterKeyHint="done"
-                    onEnter={() => rightInput.current?.blur()}
-                  />
-                  <span className={styles.caption}>右</span>
-                </label>
-              </div>
-            )}
-            <div className={styles.actions}>
-              <button type="button" className={styles.cancel} onClick={cancel}>
-                取消
-              </button>
-              <button type="button" className={styles.save} onClick={() => void save()}>
-                保存
-              </button>
-            </div>
-          </>
-        )}
-      </Dialog>
+        onCancel={cancel}
+        onSave={() => void save()}
+        tried={tried}
+      />
     </div>
   );
 }
