@@ -4,7 +4,8 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MaterialPageRoute, useNavigator, useShownAgain } from '../../navigation/Navigator';
 import { useKeyboardVisible } from '../../platform/keyboard';
-import { AppBar } from '../../widgets/AppBar';
+import { AppBar, AppBarAction, BarChartIcon } from '../../widgets/AppBar';
+import { reportsPage } from '../reports/reportsPage';
 import { RadialGauge, easings, type Gradient } from '../../widgets/gauges';
 import { CalorieNetworkService } from '../../services/CalorieNetworkService';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
@@ -25,7 +26,7 @@ import { SwipeRow } from '../../widgets/SwipeRow';
 import { useCorrections } from '../../widgets/useCorrections';
 import { DayBar } from '../../widgets/days/DayBar';
 import { todayText, type DayText } from '../../store/days';
-import { foodDays, readsOf } from './diaryDay';
+import { followClock, foodDays, readsOf } from './diaryDay';
 import './nutrition.css';
 
 // The date picker loads when the calendar is first opened.
@@ -82,11 +83,10 @@ export function NutritionSearch() {
   const shown = useRef({ day, today });
   shown.current = { day, today };
   const lookAtClock = useCallback(() => {
-    const now = todayText();
-    const was = shown.current;
-    if (now === was.today) return;
-    setToday(now);
-    if (was.day === was.today) setDay(now);
+    const next = followClock(shown.current, todayText());
+    if (!next) return;
+    setToday(next.today);
+    setDay(next.day);
   }, []);
   useShownAgain(lookAtClock);
   useEffect(() => {
@@ -187,7 +187,16 @@ export function NutritionSearch() {
 
   return (
     <div className="ns-diary" data-screen="NutritionSearch" style={{ paddingBottom: bottom }}>
-      <AppBar title="今日饮食" centerTitle showBack={false} />
+      <AppBar
+        title="今日饮食"
+        centerTitle
+        showBack={false}
+        actions={
+          <AppBarAction label="统计" onPress={() => void nav.push(MaterialPageRoute(reportsPage()))}>
+            <BarChartIcon />
+          </AppBarAction>
+        }
+      />
       <DayBar
         day={day}
         today={today}
