@@ -5,8 +5,8 @@ import './fieldHint.css';
 export function FieldHint({ id, text, onNavy = false }: { id?: string; text: string | null; onNavy?: boolean }): ReactNode {
   if (text === null) return null;
   return (
-    <p id={id} className={onNavy ? 'q-field-hint q-field-hint-navy' : 'q-field-hint'} role="alert">
+    <span id={id} className={onNavy ? 'q-field-hint q-field-hint-navy' : 'q-field-hint'} role="alert">
       {text}
-    </p>
+    </span>
   );
 }

@@ -9,10 +9,11 @@ import { AppBar, AppBarAction, BarChartIcon } from '../../widgets/AppBar';
 import { reportsPage } from '../reports/reportsPage';
 import { ArmWidget } from '../../widgets/ArmWidget';
 import { Dialog } from '../../widgets/Dialog';
+import { FieldHint } from '../../widgets/FieldHint';
 import { WeightWidget } from '../../widgets/WeightWidget';
 import { BODY_PARTS, type BodyPart, type BodyPartKey } from './bodyParts';
 import { MeasureInput } from './MeasureInput';
-import { failureText, pairedMeasurement, singleMeasurement, tagText } from './measureInput';
+import { failureText, measurementHint, pairedMeasurement, singleMeasurement, tagText } from './measureInput';
 import { Spinner } from './Spinner';
 import { useScreenSize } from './useScreenSize';
 import styles from './progress.module.css';
@@ -81,6 +82,12 @@ export function ProgressScreen() {
     if (dialog) firstInput.current?.focus();
   }, [dialog]);
 
+  // A save that went nowhere shows why under the fields, until the dialog closes.
+  const [tried, setTried] = useState(false);
+  useEffect(() => {
+    if (dialog === null) setTried(false);
+  }, [dialog]);
+
   const closeKeepingText = () => setDialog(null);
 
   const cancel = () => {
@@ -97,7 +104,7 @@ export function ProgressScreen() {
     const { part } = dialog;
     const record =
       part.kind === 'single' ? singleMeasurement(part.key, singleText) : pairedMeasurement(part.key, leftText, rightText);
-    if (!record) return;
+    if (!record) return setTried(true);
     saving.current = true;
     try {
       await db.insertProgress(record);
@@ -182,6 +189,7 @@ export function ProgressScreen() {
                   enterKeyHint="done"
                   onEnter={() => firstInput.current?.blur()}
                 />
+                <FieldHint text={tried ? measurementHint(singleText) : null} />
               </div>
             ) : (
               <div className={`${styles.dialogContent} ${styles.scrollColumn}`}>
@@ -195,6 +203,7 @@ export function ProgressScreen() {
                     onEnter={() => rightInput.current?.focus()}
                   />
                   <span className={styles.caption}>左</span>
+                  <FieldHint text={tried ? measurementHint(leftText) : null} />
                 </label>
                 <label className={styles.field}>
                   <MeasureInput
@@ -206,6 +215,7 @@ export function ProgressScreen() {
                     onEnter={() => rightInput.current?.blur()}
                   />
                   <span className={styles.caption}>右</span>
+                  <FieldHint text={tried ? measurementHint(rightText) : null} />
                 </label>
               </div>
             )}
