@@ -125,6 +125,16 @@ export const TOUR: TourStop[] = [
       await settled(page);
     },
   },
+  {
+    name: 'day-page',
+    open: async (page, context) => {
+      await openTabs(page, context);
+      await page.locator('td[data-today="true"]').click();
+      await page.getByRole('button', { name: '查看当天记录' }).click();
+      await expect(page.locator('[data-screen="DayScreen"]').getByRole('region', { name: '身体数据' }).locator('.day-row')).toHaveCount(9);
+      await settled(page);
+    },
+  },
   { name: 'nutrition', tab: true, open: (page, context) => openTabs(page, context, '营养') },
   {
     name: 'nutrition-menu',

@@ -10,9 +10,10 @@ export const ProfileScreen = lazyComponent(() => import('../screens/profile/Prof
 // Only for a diary that has gone missing; not prefetched.
 export const LostDiary = lazyComponent(() => import('./LostDiary').then((m) => m.LostDiary));
 export const HistoryScreen = lazyComponent(() => import('../screens/home/HistoryScreen').then((m) => m.HistoryScreen));
+export const DayScreen = lazyComponent(() => import('../screens/home/DayScreen').then((m) => m.DayScreen));
 
 // The tabs first, then what a first start and the profile open.
-const PREFETCH_ORDER = [NutritionSearch, ProgressScreen, ProfileScreen, HistoryScreen, NameAsk, PrivacyPolicyScreen];
+const PREFETCH_ORDER = [NutritionSearch, ProgressScreen, ProfileScreen, HistoryScreen, DayScreen, NameAsk, PrivacyPolicyScreen];
 
 let prefetching = false;
 
