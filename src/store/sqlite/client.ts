@@ -201,6 +201,7 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
             const copyDatabase: CopyDatabase = {
               exec: (sql, params = []) => call<ResultSet>((id) => ({ type: 'copy-exec', id, copy, sql, params: [...params] })),
               bytes: () => call<Uint8Array>((id) => ({ type: 'copy-bytes', id, copy })),
+              attach: (schema, bytes) => call<void>((id) => ({ type: 'copy-attach', id, copy, schema, bytes })),
               close: () => call<void>((id) => ({ type: 'copy-close', id, copy })),
             };
             return copyDatabase;

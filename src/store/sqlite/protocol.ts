@@ -47,6 +47,8 @@ export interface Connection {
 export interface CopyDatabase {
   exec(sql: string, params?: readonly SqlParam[]): Promise<ResultSet>;
   bytes(): Promise<Uint8Array>;
+  /** Attaches a further private in-memory database made from `bytes`, under `schema`, for reading from. */
+  attach(schema: string, bytes: Uint8Array): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -108,6 +110,7 @@ export type ToWorker =
   | { type: 'copy-open'; id: number; bytes: Uint8Array | null }
   | { type: 'copy-exec'; id: number; copy: number; sql: string; params: readonly SqlParam[] }
   | { type: 'copy-bytes'; id: number; copy: number }
+  | { type: 'copy-attach'; id: number; copy: number; schema: string; bytes: Uint8Array }
   | { type: 'copy-close'; id: number; copy: number }
   | { type: 'stage'; id: number; bytes: Uint8Array; note: string }
   | { type: 'commit-staged'; id: number }

@@ -3,7 +3,7 @@
 // the diary file and (in browsers) the durable preferences file inside it.
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runStatement } from './engine';
-import { fileBytes, memoryCopy } from './files';
+import { attachCopy, fileBytes, memoryCopy } from './files';
 import { SLOT_HEADER_SIZE, slotVerdict } from './poolSlots';
 import type { FromWorker, PoolState, ProblemKind, SqlParam, ToWorker } from './protocol';
 import { SharedReads } from './sharing';
@@ -672,6 +672,7 @@ async function handle(m: ToWorker): Promise<void> {
     case 'copy-open':
     case 'copy-exec':
     case 'copy-bytes':
+    case 'copy-attach':
     case 'copy-close':
     case 'stage':
     case 'commit-staged':
@@ -701,6 +702,9 @@ async function handleFiles(m: Extract<ToWorker, { id: number }>): Promise<FromWo
       return { type: 'copy-result', id: m.id, result: runStatement(opened().sqlite3, copyOf(m.copy), m.sql, m.params).wire };
     case 'copy-bytes':
       return { type: 'bytes', id: m.id, bytes: fileBytes(opened().sqlite3, copyOf(m.copy)) };
+    case 'copy-attach':
+      attachCopy(opened().sqlite3, copyOf(m.copy), m.schema, m.bytes);
+      return { type: 'done', id: m.id, text: null };
     case 'copy-close':
       copies.get(m.copy)?.close();
       copies.delete(m.copy);
