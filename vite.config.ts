@@ -80,6 +80,31 @@ function preloadApp(): Plugin {
   };
 }
 
+/**
+ * Vite's one size limit for every chunk (500 kB) would name the charting library's chunk on each
+ * build: echarts loads only with the chart pages, never at start. A chunk holding it gets a limit of
+ * its own; every other chunk keeps 500 kB, so a real growth of the start-up code is still named.
+ */
+const CHARTS_MODULE = /\/node_modules\/(echarts|zrender)\//;
+const CHARTS_CHUNK_LIMIT_KB = 800;
+const CHUNK_LIMIT_KB = 500;
+
+function chunkSizeLimits(): Plugin {
+  return {
+    name: 'quellmoor-chunk-size-limits',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const charts = chunk.moduleIds.some((id) => CHARTS_MODULE.test(id.replaceAll('\\', '/')));
+        const limit = charts ? CHARTS_CHUNK_LIMIT_KB : CHUNK_LIMIT_KB;
+        const kb = Buffer.byteLength(chunk.code) / 1000;
+        if (kb > limit) this.warn(`${chunk.fileName} is ${Math.round(kb)} kB after minification, over its limit of ${limit} kB`);
+      }
+    },
+  };
+}
+
 // ---- Installable offline app --------------------------------------------------------------
 // Precaches the shell, the pictures and SQLite's wasm so the app starts with no network.
 // Runtime caches (food pictures) go into workbox.runtimeCaching below.
@@ -108,6 +133,8 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     // sqlite3.wasm is larger than the default limit.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: 'index.html',
+    // A file of the site's own that is not the app stays itself when opened by address.
+    navigateFallbackDenylist: [/^\/robots\.txt$/],
     cleanupOutdatedCaches: true,
     runtimeCaching: [
       {
@@ -131,12 +158,13 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const foodOrigin = originOf(env.VITE_EDAMAM_BASE_URL || DEFAULT_FOOD_BASE);
   return {
-    plugins: [react(), cspMeta(contentSecurityPolicy(foodOrigin)), preloadApp(), VitePWA(pwaOptions)],
+    plugins: [react(), cspMeta(contentSecurityPolicy(foodOrigin)), preloadApp(), chunkSizeLimits(), VitePWA(pwaOptions)],
     // sqlite-wasm ships its own worker and wasm; pre-bundling breaks their relative URLs.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     // No data: URLs, which the policy would refuse.
-    build: { assetsInlineLimit: 0 },
+    // The limits per chunk are chunkSizeLimits' (above).
+    build: { assetsInlineLimit: 0, chunkSizeWarningLimit: Number.POSITIVE_INFINITY },
     server: { port: 5173, strictPort: false },
     preview: { port: 4173 },
   };

@@ -1,6 +1,6 @@
 // npm run bench:store — seeds ten years of plausible data and prints the median time of each screen's
-// read set, on the store in Node (in memory), in the browser worker (OPFS) in Chromium, and on native
-// SQLite (better-sqlite3, a file on disk) running the very statements the store was asked for.
+// read set (today's, and those of a switch to another day), on the store in Node (in memory), in the
+// browser worker (OPFS) in Chromium, and on native SQLite (better-sqlite3, a file on disk) running the very statements the store was asked for.
 //   BENCH_RUNS (default 50)   BENCH_PORT (default 4212)   BENCH_ONLY=node (no browser run)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,10 +21,10 @@ function print(where, seedMs, counts, results) {
   const [water, nutrition, supplement, workout, progress] = counts;
   console.log(`\n${where}: ${DAYS} days seeded in ${seedMs.toFixed(0)} ms`);
   console.log(`  rows: water ${water}, nutrition ${nutrition}, supplement ${supplement}, workout ${workout}, progress ${progress}`);
-  console.log(`  ${'read set'.padEnd(26)}${'median'.padStart(10)}${'p90'.padStart(10)}${'min'.padStart(10)}${'max'.padStart(10)}   (ms, ${RUNS} runs)`);
+  console.log(`  ${'read set'.padEnd(38)}${'median'.padStart(10)}${'p90'.padStart(10)}${'min'.padStart(10)}${'max'.padStart(10)}   (ms, ${RUNS} runs)`);
   for (const [name, r] of Object.entries(results)) {
     const f = (x) => x.toFixed(2).padStart(10);
-    console.log(`  ${name.padEnd(26)}${f(r.median)}${f(r.p90)}${f(r.min)}${f(r.max)}`);
+    console.log(`  ${name.padEnd(38)}${f(r.median)}${f(r.p90)}${f(r.min)}${f(r.max)}`);
   }
   for (const [name, r] of Object.entries(results)) console.log(`    ${name}: ${r.sample}`);
 }
@@ -41,7 +41,9 @@ async function inNode() {
     const seedMs = performance.now() - t0;
     const counts = (await execute(COUNT_ROWS)).rows[0];
     const helper = new DatabaseHelper();
-    print('Node, in memory', seedMs, counts, await timeReadSets(helper, RUNS));
+    const { DaysHelper } = await vite.ssrLoadModule('/src/store/days.ts');
+    const stores = { db: helper, days: new DaysHelper() };
+    print('Node, in memory', seedMs, counts, await timeReadSets(stores, RUNS));
     // The statements each read set sends to the store, in order, for the native run.
     const conn = await helper.database;
     const exec = conn.exec;
@@ -50,7 +52,7 @@ async function inNode() {
       current.push([sql, [...params]]);
       return exec.call(conn, sql, params);
     };
-    await timeReadSets(helper, 0, (name) => {
+    await timeReadSets(stores, 0, (name) => {
       current = [];
       statementsOf[name] = current;
     });
@@ -117,8 +119,8 @@ async function inBrowser() {
     await page.reload();
     await page.evaluate(() => window.harness.ready);
     // The page's own DatabaseHelper runs the reads; the timing happens inside the page.
-    const helper = await page.evaluateHandle(() => window.harness.helper);
-    const timed = await helper.evaluate(timeReadSets, RUNS);
+    const stores = await page.evaluateHandle(() => ({ db: window.harness.helper, days: window.harness.days }));
+    const timed = await stores.evaluate(timeReadSets, RUNS);
     print('Chromium worker, OPFS (SAH pool, synchronous=FULL)', seedMs, counts, timed);
     results.browser = timed;
   } finally {

@@ -139,3 +139,31 @@ test("a long press on the water or intake line lists today's entries with their 
   await expect(page.getByTestId('intake-line')).toHaveText('饮食 : 0 / 3');
   await expect(page.getByTestId('intake-strip').getByRole('img')).toHaveAttribute('aria-label', '暂无');
 });
+
+test('a day tapped after its workout was deleted lists its name again when the undo brings it back', async ({ page }) => {
+  // Two days of this month: the one selected first, and the one whose workout goes.
+  const [today] = await localDates(page, [0]);
+  const dayOfMonth = Number(today.slice(8));
+  const [first, other] = await localDates(page, dayOfMonth > 4 ? [-4, -2] : [2, 4]);
+  await seed(page, [workoutRow('Row', null, 2, first), workoutRow('Swim', null, 1, other)]);
+  await startApp(page, { agree: true, seen: true, prefs: { ...TARGETS, events: `{"${keyOf(first)}":["Row"],"${keyOf(other)}":["Swim"]}` } });
+  await page.locator(`td[data-day="${first}"]`).click();
+  await expect(page.locator('.home-event-row')).toHaveText(['Row']);
+  await page.locator('.home-event-row').first().click();
+  const rows = page.getByTestId('history-row');
+  await expect(rows).toHaveCount(2);
+  await page.waitForFunction(() => document.querySelectorAll('.q-page[data-phase="entering"]').length === 0);
+  await swipeLeft(page, rows.filter({ hasText: 'Swim' }));
+  await page.getByRole('button', { name: '删除：Swim' }).click();
+  await confirmDelete(page);
+  await expect(rows).toHaveCount(1);
+
+  await pressBack(page);
+  const otherDay = page.locator(`td[data-day="${other}"]`);
+  await expect(otherDay).not.toHaveClass(/home-marked/);
+  await otherDay.click();
+  await expect(page.locator('.home-event-row')).toHaveCount(0);
+  await snackbar(page).getByRole('button', { name: '撤销' }).click();
+  await expect(otherDay).toHaveClass(/home-marked/);
+  await expect(page.locator('.home-event-row')).toHaveText(['Swim']);
+});

@@ -13,6 +13,7 @@ import {
   writePoolPreferences,
 } from '../../src/store/database';
 import { DatabaseHelper } from '../../src/store/DatabaseHelper';
+import { DaysHelper } from '../../src/store/days';
 import { MyFoodsHelper } from '../../src/store/myFoods';
 import * as records from '../../src/store/records';
 import type { SqlParam, SqlValue } from '../../src/store/sqlite/protocol';
@@ -84,6 +85,7 @@ const harness = {
   /** backupToBytes, inspectBackup, restoreFromBytes of the app's own store. */
   backup,
   myFoods: new MyFoodsHelper(),
+  days: new DaysHelper(),
   DatabaseHelper,
   records,
   problems,

@@ -43,3 +43,32 @@ test.describe('content security policy', () => {
     expect(results).toEqual({ food: 'allowed', other: 'refused' });
   });
 });
+
+test.describe('for search engines', () => {
+  test('the page describes itself, and /robots.txt is a real text file, also once the offline app is installed', async ({ page }) => {
+    const direct = await page.request.get('/robots.txt');
+    expect(direct.status()).toBe(200);
+    expect(direct.headers()['content-type']).toMatch(/^text\/plain/);
+    const text = await direct.text();
+    expect(text).toMatch(/^User-agent: \*$/m);
+    expect(text).not.toContain('<');
+
+    await startApp(page, { agree: true, seen: true });
+    const description = await page.locator('meta[name="description"]').getAttribute('content');
+    expect(description?.length ?? 0).toBeGreaterThan(20);
+    expect(await page.locator('meta[name="robots"]').count()).toBe(0);
+
+    // The service worker answers navigations with the app; robots.txt must stay itself. It takes
+    // over from the next load on.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller != null);
+    // A page that is not the app makes the browser look for /favicon.ico; the app names its icons.
+    allowConsoleErrors(page, /favicon\.ico/);
+    await page.goto('/robots.txt');
+    expect(await page.locator('body').innerText()).toMatch(/^User-agent: \*$/m);
+    expect(await page.locator('#root').count()).toBe(0);
+  });
+});

@@ -64,7 +64,7 @@ test('rows written before a reload are read back from the file, with their stora
   const schema = await page.evaluate(() => window.harness.sql("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid"));
   expect(schema.rows.flat()).toEqual(['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods']);
   const version = await page.evaluate(() => window.harness.sql('PRAGMA user_version'));
-  expect(version.rows).toEqual([[3]]);
+  expect(version.rows).toEqual([[4]]);
 });
 
 test('a file left at version 1 by the first app gains the my-foods table when opened, keeping its rows', async ({ context }) => {
@@ -75,6 +75,8 @@ test('a file left at version 1 by the first app gains the my-foods table when op
       'DROP INDEX water_day',
       'DROP INDEX nutrition_day',
       'DROP INDEX supplement_day',
+      'DROP INDEX workout_day',
+      'DROP INDEX progress_day',
       'PRAGMA user_version = 1',
       "INSERT INTO nutrition (FoodName, MealTime, Calorie, Date) VALUES ('Apple', 'Breakfast', 52, '2021-03-23 07:30:00')",
       'INSERT INTO water (Litre) VALUES (1)',
@@ -94,7 +96,7 @@ test('a file left at version 1 by the first app gains the my-foods table when op
     }),
   }));
   expect(opened).toEqual({
-    version: [[3]],
+    version: [[4]],
     tables: ['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods'],
     foods: [{ FoodName: 'Apple', Calorie: 52, Date: '2021-03-23 07:30:00' }],
     water: [{ Litre: 1 }],

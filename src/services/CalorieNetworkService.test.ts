@@ -182,3 +182,27 @@ describe('character sets', () => {
     await expect(svc.fetchCalorie('x')).rejects.toThrow();
   });
 });
+
+describe('fetchByCode', () => {
+  it('asks with upc in place of ingr, the same keys, and reads the answer as a text lookup', async () => {
+    const { svc, calls } = service({ body: JSON.stringify({ hints: [apple] }) });
+    const foods = await svc.fetchByCode('0036000291452');
+    expect(calls[0].url).toBe(`https://api.edamam.com/api/food-database/v2/parser?app_id=${APP_ID}&app_key=${APP_KEY}&upc=0036000291452&nutrition-type=cooking`);
+    expect(calls[0].init?.signal).toBeInstanceOf(AbortSignal);
+    expect(foods).toEqual([Calorie.fromJson(apple)]);
+    // 404 is the service's answer for a code it does not know; any other status fails as for a text.
+    expect(await service({ status: 404, body: '{"error":"not_found"}' }).svc.fetchByCode('96385074')).toEqual([]);
+    await expect(service({ status: 500 }).svc.fetchByCode('96385074')).rejects.toThrow('Something gone wrong, 500');
+    await expect(service({ status: 404 }).svc.fetchCalorie('apple')).rejects.toThrow('Something gone wrong, 404');
+  });
+
+  it('gives up after its time limit, with an error that does not carry the key', async () => {
+    const hang = vi.fn((_url: RequestInfo | URL, init?: RequestInit) => new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason))));
+    const svc = new CalorieNetworkService({ baseUrl: 'https://x', appId: APP_ID, appKey: APP_KEY, fetch: hang as unknown as typeof fetch });
+    const error = await svc.fetchByCode('96385074', 20).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(DOMException);
+    expect((error as DOMException).name).toBe('TimeoutError');
+    expect(String(error)).not.toContain(APP_KEY);
+    expect(log).not.toHaveBeenCalled();
+  });
+});

@@ -32,6 +32,20 @@ export function parserUrl(config: Pick<FoodServiceConfig, 'baseUrl' | 'appId' | 
   );
 }
 
+/** The address of a product-code lookup: the same keys, `upc` in place of `ingr`. */
+export function codeUrl(config: Pick<FoodServiceConfig, 'baseUrl' | 'appId' | 'appKey'>, code: string): string {
+  const base = config.baseUrl.replace(/\/+$/, '');
+  return (
+    `${base}${PARSER_PATH}?app_id=${encodeURIComponent(config.appId)}` +
+    `&app_key=${encodeURIComponent(config.appKey)}` +
+    `&upc=${encodeURIComponent(code)}` +
+    `&nutrition-type=cooking`
+  );
+}
+
+/** A code lookup waits this long; a scan is answered or given up while the package is still in hand. */
+export const CODE_LOOKUP_TIMEOUT_MS = 15_000;
+
 /** The charset parameter of a Content-Type header, lower-cased, or null. */
 export function declaredCharset(contentType: string | null): string | null {
   if (!contentType) return null;
@@ -79,9 +93,23 @@ export class CalorieNetworkService {
   }
 
   /** One lookup: a list of foods in answer order, or an error (status, shape, decoding, network). */
-  async fetchCalorie(text: string): Promise<Calorie[]> {
+  fetchCalorie(text: string): Promise<Calorie[]> {
+    return this.lookup(parserUrl(this.config, text), { method: 'GET' });
+  }
+
+  /**
+   * The foods the service knows under a product code, read like a text lookup's answer (the same
+   * checks, the same errors), or an error after CODE_LOOKUP_TIMEOUT_MS. The service answers 404 for
+   * a code it does not know: no foods.
+   */
+  fetchByCode(code: string, timeoutMs = CODE_LOOKUP_TIMEOUT_MS): Promise<Calorie[]> {
+    return this.lookup(codeUrl(this.config, code), { method: 'GET', signal: AbortSignal.timeout(timeoutMs) }, true);
+  }
+
+  private async lookup(url: string, init: RequestInit, notFoundIsEmpty = false): Promise<Calorie[]> {
     // The address holds the app key: it is never printed, and errors never carry it.
-    const response = await this.config.fetch(parserUrl(this.config, text), { method: 'GET' });
+    const response = await this.config.fetch(url, init);
+    if (response.status === 404 && notFoundIsEmpty) return [];
     if (response.status !== 200) throw new Error('Something gone wrong, ' + response.status);
     console.log('Success');
     const bytes = new Uint8Array(await response.arrayBuffer());

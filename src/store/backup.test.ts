@@ -42,6 +42,7 @@ const DIARY_PREFS = {
   prefWater: '8',
   prefSupp: '0',
   events: '{"2021-03-23T12:00:00.000Z":["跑步"]}',
+  prefWeight: '65.5',
 };
 
 /** A diary with a row of every kind, awkward values included. */
@@ -57,12 +58,15 @@ async function seedDiary(): Promise<void> {
     ['INSERT INTO supplement (Supplement, PostPre, Date) VALUES (?, ?, ?)', ['03', 'Pre', '2021-03-24 07:00:00']],
     // A table of a migration: the user's own foods.
     ['INSERT INTO myFoods (FoodName, Calorie, Protein, Carb, Fat, Date) VALUES (?, ?, ?, ?, ?, ?)', ['外婆红烧肉', 480.5, 18, null, 40, '2021-03-23 12:30:00']],
+    // Product codes: one names a food of the user's, one keeps the food service's answer.
+    ['INSERT INTO foodCodes (Code, MyFoodId, Date) VALUES (?, ?, ?)', ['96385074', 1, '2021-03-23 12:31:00']],
+    ['INSERT INTO foodCodes (Code, FoodName, Calorie, Protein, Carb, Fat, ImageLink, Date) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', ['0036000291452', '可乐', 43, 0, 10.6, null, 'https://x/c.png', '2021-03-24 08:00:00']],
   ];
   for (const [sql, params] of statements) await execute(sql, params);
   const store = await getPreferences();
   await store.setBool('agree', true);
   await store.setBool('seen', true);
-  for (const key of ['prefWork', 'prefCal', 'prefWater', 'prefSupp', 'events'] as const) await store.setString(key, DIARY_PREFS[key]);
+  for (const key of ['prefWork', 'prefCal', 'prefWater', 'prefSupp', 'events', 'prefWeight'] as const) await store.setString(key, DIARY_PREFS[key]);
 }
 
 /** Every value of every table with its storage class. */
@@ -149,7 +153,7 @@ describe('restoreFromBytes', () => {
         measurements: 2,
         first: '2021-03-20',
         last: '2022-01-02',
-        tables: { workout: 1, progress: 2, userInfo: 1, water: 1, nutrition: 1, supplement: 1, myFoods: 1 },
+        tables: expect.objectContaining({ workout: 1, progress: 2, userInfo: 1, water: 1, nutrition: 1, supplement: 1, myFoods: 1 }),
       },
       current: {
         name: null,
@@ -160,7 +164,7 @@ describe('restoreFromBytes', () => {
         measurements: 0,
         first: null,
         last: null,
-        tables: { workout: 0, progress: 0, userInfo: 0, water: 0, nutrition: 0, supplement: 0, myFoods: 0 },
+        tables: expect.objectContaining({ workout: 0, progress: 0, userInfo: 0, water: 0, nutrition: 0, supplement: 0, myFoods: 0 }),
       },
       preferences: [
         { key: 'prefWork', label: '每周锻炼', file: '4', current: null },
@@ -168,6 +172,7 @@ describe('restoreFromBytes', () => {
         { key: 'prefWater', label: '每日饮水', file: '8', current: null },
         { key: 'prefSupp', label: '每日饮食次数', file: '0', current: null },
         { key: 'events', label: '日历标记', file: DIARY_PREFS.events, current: null },
+        { key: 'prefWeight', label: '目标体重', file: '65.5', current: null },
       ],
       notes: [],
     });

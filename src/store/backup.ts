@@ -14,7 +14,8 @@ import {
 } from './database';
 import { marksCoverWorkouts, marksFromWorkouts, parseMarks, PREFERENCE_RULES, ruleOf, type RuledKey, type WorkoutMark } from './preferenceRules';
 import { getPreferences } from './preferences';
-import { DIARY_BOOL_KEYS, DIARY_TEXT_KEYS, encodeRestoreNote } from './restoreNote';
+import { DIARY_BOOL_KEYS, DIARY_TEXT_KEYS } from './preferenceKeys';
+import { encodeRestoreNote } from './restoreNote';
 import { StoreUnavailableError } from './storeErrors';
 
 /** PRAGMA application_id of a backup written by this app ("QLMR"). */

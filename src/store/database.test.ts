@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeDatabase, CREATE_STATEMENTS, database, execute, MIGRATIONS, upgrade } from './database';
+import { closeDatabase, CREATE_STATEMENTS, database, execute, MIGRATIONS, SCHEMA_VERSION, upgrade } from './database';
 import { openMemoryConnection } from './sqlite/node';
 
 afterEach(() => closeDatabase());
@@ -8,9 +8,9 @@ describe('database', () => {
   it('creates the six tables in order, then the later ones, empty, at the current version', async () => {
     const tables = await execute("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
     expect(tables.rows).toEqual(
-      ['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods'].map((name, i) => [
+      ['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods', 'foodCodes'].map((name, i) => [
         name,
-        [...CREATE_STATEMENTS, ...MIGRATIONS.flat()][i],
+        [...CREATE_STATEMENTS, ...MIGRATIONS.flat()].filter((sql) => sql.startsWith('CREATE TABLE'))[i],
       ]),
     );
     expect(CREATE_STATEMENTS[0]).toBe(
@@ -19,7 +19,7 @@ describe('database', () => {
     expect(CREATE_STATEMENTS[1]).toBe(
       "CREATE TABLE progress (id INTEGER PRIMARY KEY, BodyPart TEXT, Center REAL, Left REAL, Right REAL, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
     );
-    expect((await execute('PRAGMA user_version')).rows).toEqual([[3]]);
+    expect((await execute('PRAGMA user_version')).rows).toEqual([[SCHEMA_VERSION]]);
     for (const [name] of tables.rows) {
       expect((await execute(`SELECT COUNT(*) FROM ${name}`)).rows).toEqual([[0]]);
     }
@@ -30,7 +30,7 @@ describe('database', () => {
     expect(a).toBe(b);
     await execute("INSERT INTO water (Litre) VALUES (1)");
     expect(await database()).toBe(a);
-    expect((await execute("SELECT COUNT(*) FROM sqlite_master WHERE type = 'table'")).rows).toEqual([[7]]);
+    expect((await execute("SELECT COUNT(*) FROM sqlite_master WHERE type = 'table'")).rows).toEqual([[8]]);
     expect((await execute('SELECT COUNT(*) FROM water')).rows).toEqual([[1]]);
   });
 
@@ -103,10 +103,10 @@ describe('migrations', () => {
     const conn = await versionOneFile();
     const before = await everyRow(conn);
     await upgrade(conn);
-    expect((await conn.exec('PRAGMA user_version')).rows).toEqual([[3]]);
+    expect((await conn.exec('PRAGMA user_version')).rows).toEqual([[SCHEMA_VERSION]]);
     expect(await everyRow(conn)).toEqual(before);
     const schema = await conn.exec("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
-    expect(schema.rows.map((r) => r[1])).toEqual([...CREATE_STATEMENTS, MIGRATIONS[0][0]]);
+    expect(schema.rows.map((r) => r[1])).toEqual([...CREATE_STATEMENTS, ...MIGRATIONS.flat()].filter((sql) => sql.startsWith('CREATE TABLE')));
     expect((await conn.exec('SELECT COUNT(*) FROM myFoods')).rows).toEqual([[0]]);
     // Opening it again changes nothing.
     await upgrade(conn);
@@ -141,13 +141,29 @@ describe('migrations', () => {
     const answers = async () => Promise.all(reads.map(async (sql) => (await conn.exec(sql)).rows));
     const before = await answers();
     await upgrade(conn);
-    expect((await conn.exec('PRAGMA user_version')).rows).toEqual([[3]]);
+    expect((await conn.exec('PRAGMA user_version')).rows).toEqual([[SCHEMA_VERSION]]);
     expect(await answers()).toEqual(before);
     expect(before[4].map((r) => r[1])).toEqual(['s1', 's3']);
     for (const sql of reads) {
       const plan = (await conn.exec(`EXPLAIN QUERY PLAN ${sql}`)).rows.map((r) => String(r[3])).join(' ');
       expect(plan).toMatch(/USING (COVERING )?INDEX (water|nutrition|supplement)_day/);
     }
+    await conn.close();
+  });
+
+  it('a version 4 file with foods of its own gains the product codes, empty, and keeps the foods', async () => {
+    const conn = await versionOneFile();
+    for (const statement of MIGRATIONS.slice(0, 3).flat()) await conn.exec(statement);
+    await conn.exec('PRAGMA user_version = 4');
+    await conn.exec("INSERT INTO myFoods (FoodName, Calorie, Date) VALUES ('外婆红烧肉', 480.5, '2021-03-23 12:30:00')");
+    const foods = (await conn.exec('SELECT * FROM myFoods')).rows;
+    await upgrade(conn);
+    expect((await conn.exec('PRAGMA user_version')).rows).toEqual([[SCHEMA_VERSION]]);
+    expect((await conn.exec('SELECT * FROM myFoods')).rows).toEqual(foods);
+    expect((await conn.exec('SELECT name FROM pragma_table_info(?) ORDER BY cid', ['foodCodes'])).rows.flat()).toEqual([
+      'id', 'Code', 'MyFoodId', 'FoodName', 'Calorie', 'Protein', 'Carb', 'Fat', 'ImageLink', 'Date',
+    ]);
+    expect((await conn.exec('SELECT COUNT(*) FROM foodCodes')).rows).toEqual([[0]]);
     await conn.close();
   });
 

@@ -1,18 +1,19 @@
 // The `database` accessor: one shared connection per process, opened once, created on first use.
 // Browser: SQLite in a worker on the origin-private file system. Node: the same engine in memory.
-import { startStoreWorker, StorageFullError, type StoreWorker } from './sqlite/client';
 import { dayKey } from './sqlite/sharing';
 import type { Connection, PoolState, ResultSet, SqlParam } from './sqlite/protocol';
+import { changesSent, inNode, poolState, storeWorker, waitingForOtherWindow } from './pool';
 import { applyRestoreNote } from './restoreNote';
 import { StoreUnavailableError } from './storeErrors';
+import { currentStoreProblem, fail, noticeFull, onStoreProblem, reportRecovered, setStoreProblem } from './storeProblems';
 import { getPreferences } from './preferences';
-import { noteDiaryOpened } from './earlyStart';
+import { diaryWitnessed, noteDiaryOpened } from './earlyStart';
 
 export type { Connection, CopyDatabase, ResultSet, SqlParam } from './sqlite/protocol';
 export { StoreUnavailableError } from './storeErrors';
 export { StorageFullError } from './sqlite/client';
-
-export const DATABASE_FILE = 'vitalog.db';
+export { currentStoreProblem, onStoreNotice, onStoreProblem, onStoreRecovered } from './storeProblems';
+export { DATABASE_FILE, poolPreferences, poolState, readPoolPreferences, setLockWait, writePoolPreferences } from './pool';
 
 const columnDate = 'Date';
 const dateTail = " TIMESTAMP DEFAULT (datetime('now','localtime')))";
@@ -43,6 +44,14 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
     'CREATE INDEX water_day ON water (DATE(Date))',
     'CREATE INDEX nutrition_day ON nutrition (DATE(Date))',
     'CREATE INDEX supplement_day ON supplement (DATE(Date))',
+  ],
+  // 3 → 4: the workouts and measurements of any one day, for the day page.
+  ['CREATE INDEX workout_day ON workout (DATE(Date))', 'CREATE INDEX progress_day ON progress (DATE(Date))'],
+  // 4 → 5: product codes. A code either points at a food of the user's (MyFoodId) or keeps the food
+  // the food service answered for it, so that the next scan finds it offline.
+  [
+    'CREATE TABLE foodCodes (id INTEGER PRIMARY KEY, Code TEXT NOT NULL UNIQUE, MyFoodId INTEGER, FoodName TEXT, Calorie REAL, Protein REAL, Carb REAL, Fat REAL, ImageLink TEXT, ' +
+      "Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
   ],
 ];
 
@@ -83,158 +92,13 @@ export async function upgrade(conn: Pick<Connection, 'exec'>, versionRead = conn
   }
 }
 
-type Listener = (e: StoreUnavailableError) => void;
-const listeners = new Set<Listener>();
-const recoveredListeners = new Set<() => void>();
-const noticeListeners = new Set<(message: string) => void>();
-
-/** Called whenever the store becomes unavailable; returns the unsubscribe function. */
-export function onStoreProblem(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-/** The problem the store has now, if any (one found before the shell was drawn, by an early opening). */
-export function currentStoreProblem(): StoreUnavailableError | null {
-  return broken;
-}
-
-/** Called when the store is usable again by itself (the other window has closed). */
-export function onStoreRecovered(listener: () => void): () => void {
-  recoveredListeners.add(listener);
-  return () => {
-    recoveredListeners.delete(listener);
-  };
-}
-
-/** Called with a message for the user when one write failed but the store stays usable (a full disk). */
-export function onStoreNotice(listener: (message: string) => void): () => void {
-  noticeListeners.add(listener);
-  return () => {
-    noticeListeners.delete(listener);
-  };
-}
-
-function each<A extends unknown[]>(set: Set<(...a: A) => void>, ...args: A): void {
-  for (const listener of [...set]) {
-    try {
-      listener(...args);
-    } catch (err) {
-      console.error(err);
-    }
-  }
-}
-
-function report(e: StoreUnavailableError): void {
-  each(listeners, e);
-}
-
-let lockWaitMs = 3000;
-
-/** How long a window waits for another window to let go of the database before saying "in use". */
-export function setLockWait(ms: number): void {
-  lockWaitMs = ms;
-}
-
-// Vitest and the benchmark run in Node; the browser build drops this branch and its engine.
-const inNode = import.meta.env.SSR || import.meta.env.MODE === 'test';
-
-// ---- The pool (browsers and the native shell's web view) ---------------------------------------
-
-let worker: StoreWorker | null = null;
-// Rejected while another window holds the store, so that an opening under way fails at once.
-let waitSignal = pendingSignal();
-let isWaiting = false;
-
-function pendingSignal(): { promise: Promise<never>; reject(e: unknown): void } {
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<never>((_, r) => (reject = r));
-  promise.catch(() => undefined);
-  return { promise, reject };
-}
-
-function markWaiting(): void {
-  const error = new StoreUnavailableError('in-use', { cause: 'another window holds the database' });
-  isWaiting = true;
-  waitSignal.reject(error);
-  fail(error);
-}
-
-/** The one store worker of this window, started on first use. */
-function storeWorker(): StoreWorker {
-  if (!worker) {
-    worker = startStoreWorker({
-      file: DATABASE_FILE,
-      lockWaitMs,
-      withPrefs: !isNativeShell(),
-      onWaiting: markWaiting,
-      onProblem: (kind, detail) => fail(new StoreUnavailableError(kind, { cause: detail })),
-    });
-    worker.started.then(
-      () => {
-        if (!isWaiting) return;
-        // The other window has gone: this one takes over by itself.
-        isWaiting = false;
-        waitSignal = pendingSignal();
-        if (broken?.kind === 'in-use') broken = null;
-        each(recoveredListeners);
-      },
-      (e: unknown) => {
-        if (e instanceof StoreUnavailableError) fail(e);
-      },
-    );
-  }
-  return worker;
-}
-
-function isNativeShell(): boolean {
-  const cap = (globalThis as { Capacitor?: { isNativePlatform?(): boolean } }).Capacitor;
-  return cap?.isNativePlatform?.() === true;
-}
-
-/** What the pool held when this window took it over; waits while another window holds it. */
-export function poolState(): Promise<PoolState> {
-  if (inNode) return Promise.resolve({ diary: 'present', orphans: 0, prefs: null });
-  return storeWorker().started;
-}
-
-/** The preferences as stored in the pool (null where they are kept elsewhere). Waits for the pool. */
-export async function poolPreferences(): Promise<[string, string][] | null> {
-  if (inNode) return null;
-  return (await storeWorker().started).prefs;
-}
-
-/** The preferences as the pool's file holds them now (browser tests read what reached the disk). */
-export function readPoolPreferences(): Promise<[string, string][]> {
-  return storeWorker().readPrefs();
-}
-
-/** Writes preferences into the pool in one transaction; resolves once they are on disk. */
-export function writePoolPreferences(entries: [string, string][]): Promise<void> {
-  if (broken && broken.kind !== 'damaged' && broken.kind !== 'lost' && broken.kind !== 'newer-schema') return Promise.reject(broken);
-  return storeWorker().setPrefs(entries).catch(noticeFull);
-}
-
-// A flag outside the pool that a diary exists here (set by noteDiaryOpened at every opening), so that
-// losing the whole pool is noticed too.
-const WITNESS_KEY = 'quellmoor.diary';
-
-function witnessed(): boolean {
-  try {
-    return globalThis.localStorage?.getItem(WITNESS_KEY) === '1';
-  } catch {
-    return false;
-  }
-}
-
 let newDiaryAllowed = false;
 
 /** A diary should be here: one was opened before, "seen" is stored, or a lost file is in the pool. */
 async function diaryExpected(state: PoolState): Promise<boolean> {
   if (newDiaryAllowed) return false;
-  if (state.orphans > 0 || witnessed()) return true;
+  // The flag outside the pool notices the loss of the whole pool too.
+  if (state.orphans > 0 || diaryWitnessed()) return true;
   return (await getPreferences()).getBool('seen') === true;
 }
 
@@ -246,20 +110,14 @@ export async function checkDiary(): Promise<'ok' | 'lost'> {
   if (inNode) return 'ok';
   const state = await poolState();
   if (state.diary === 'present' || !(await diaryExpected(state))) return 'ok';
-  const lost = new StoreUnavailableError('lost', { cause: `the diary is ${state.diary}` });
-  broken = lost;
+  setStoreProblem(new StoreUnavailableError('lost', { cause: `the diary is ${state.diary}` }));
   return 'lost';
 }
 
 /** After the user has confirmed it: the next operation creates a new, empty diary. */
 export function startNewDiary(): void {
   newDiaryAllowed = true;
-  if (broken?.kind === 'lost') broken = null;
-}
-
-function noticeFull(e: unknown): never {
-  if (e instanceof StorageFullError) each(noticeListeners, e.message);
-  throw e;
+  if (currentStoreProblem()?.kind === 'lost') setStoreProblem(null);
 }
 
 async function openConnection(): Promise<Connection> {
@@ -269,7 +127,7 @@ async function openConnection(): Promise<Connection> {
   }
   const w = storeWorker();
   // While another window holds the store nothing waits to land later: the opening fails at once.
-  const state = await Promise.race([w.started, waitSignal.promise]);
+  const state = await Promise.race([w.started, waitingForOtherWindow()]);
   const create = state.diary !== 'present' && !(await diaryExpected(state));
   const conn = await w.openDatabase(create);
   return { ...conn, exec: (sql, params) => conn.exec(sql, params).catch(noticeFull) };
@@ -278,16 +136,13 @@ async function openConnection(): Promise<Connection> {
 // ---- The shared connection ------------------------------------------------------------------------
 
 let current: Promise<Connection> | null = null;
-let broken: StoreUnavailableError | null = null;
 
-/** The store cannot be used: keep failing until retryOpen(), and tell the shell. */
-function fail(error: StoreUnavailableError): void {
-  broken = error;
+// The store cannot be used: the connection goes (the problem is kept until retryOpen()).
+onStoreProblem(() => {
   const dropped = current;
   current = null;
   void dropped?.then((c) => c.close()).catch(() => undefined);
-  report(error);
-}
+});
 
 /**
  * Finishes a restore that was staged beside the file: the staged file is written over the live one,
@@ -328,13 +183,14 @@ async function open(): Promise<Connection> {
  * so the next operation tries again; a store problem (in use, damaged, lost…) is kept.
  */
 export function database(): Promise<Connection> {
+  const broken = currentStoreProblem();
   if (broken) return Promise.reject(broken);
   if (!current) {
     const opening = open();
     current = opening;
     opening.catch((e: unknown) => {
       if (current === opening) current = null;
-      if (e instanceof StoreUnavailableError && broken !== e) fail(e);
+      if (e instanceof StoreUnavailableError && currentStoreProblem() !== e) fail(e);
     });
   }
   return current;
@@ -378,11 +234,12 @@ export async function withFileAccess<T>(work: (conn: Connection, live: boolean) 
 
 /** After whole-file work on a file that could not be opened: if it opens now, the diary is back. */
 async function openAgain(): Promise<void> {
+  const broken = currentStoreProblem();
   if (inNode || !broken || !FILE_PROBLEMS.has(broken.kind)) return;
-  broken = null;
+  setStoreProblem(null);
   try {
     await database();
-    each(recoveredListeners);
+    reportRecovered();
   } catch {
     // still lost or damaged: database() has said so again
   }
@@ -400,7 +257,7 @@ export function earlyExecute(sql: string, params: readonly SqlParam[] = []): Pro
 
 /** Equal marks: nothing that may change the stored rows was sent in between, on the same day. */
 export function storeMark(): string {
-  return `${worker?.changesSent() ?? 0}/${dayKey(new Date())}`;
+  return `${changesSent()}/${dayKey(new Date())}`;
 }
 
 /** Runs one statement on the shared connection; statements complete in the order they were started. */
@@ -410,7 +267,7 @@ export function execute(sql: string, params: readonly SqlParam[] = []): Promise<
 
 /** Tries to open again after a StoreUnavailableError; waits while another window holds the store. */
 export async function retryOpen(): Promise<void> {
-  broken = null;
+  setStoreProblem(null);
   if (!inNode) await storeWorker().started;
   await database();
 }
@@ -419,7 +276,7 @@ export async function retryOpen(): Promise<void> {
 export async function closeDatabase(): Promise<void> {
   const dropped = current;
   current = null;
-  broken = null;
+  setStoreProblem(null);
   if (dropped) {
     const conn = await dropped.catch(() => null);
     await conn?.close();

@@ -14,6 +14,15 @@ export function agreedBefore(storage: Pick<Storage, 'getItem'> | undefined = glo
   }
 }
 
+/** Whether a diary was opened on this device before (kept outside the pool, so it outlives the pool). */
+export function diaryWitnessed(storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage): boolean {
+  try {
+    return storage?.getItem(DIARY_WITNESS_KEY) === '1';
+  } catch {
+    return false;
+  }
+}
+
 /** Sets the flag (after the agreement: nothing opens a diary before it). */
 export function noteDiaryOpened(storage: Pick<Storage, 'setItem'> | undefined = globalThis.localStorage): void {
   try {

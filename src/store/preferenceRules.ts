@@ -2,7 +2,7 @@
 // and the settings apply when the user sets it, one entry per key. A value those screens could never
 // have stored is not taken over. Values already on the device are read as they are.
 import { dayKeyText, parseDayKey } from './dayKey';
-import type { BoolKey, TextKey } from './preferences';
+import type { BoolKey, TextKey } from './preferenceKeys';
 import { parseDecimal, parseWholeNumber } from './valueText';
 
 export interface PreferenceRule {
@@ -52,7 +52,8 @@ export function parseMarks(text: string): Map<number, string[]> | null {
 }
 
 /** Every key a backup carries, by key. A key added to the preferences gets its rule here. */
-export const PREFERENCE_RULES: Record<Exclude<BoolKey | TextKey, 'lastBackup'>, PreferenceRule> = {
+// This device's own keys (DEVICE_KEYS) are never restored and have none.
+export const PREFERENCE_RULES: Record<Exclude<BoolKey | TextKey, 'lastBackup' | 'reportRange'>, PreferenceRule> = {
   agree: { label: '服务协议', valid: flag },
   seen: { label: '首次设置', valid: flag },
   prefWork: { label: '每周锻炼', valid: count(1n) },
@@ -63,6 +64,8 @@ export const PREFERENCE_RULES: Record<Exclude<BoolKey | TextKey, 'lastBackup'>, 
   prefSupp: { label: '每日饮食次数', valid: count(0n) },
   // The dashboard reads unreadable marks as none; a restore builds them from the workouts instead.
   events: { label: '日历标记', valid: (raw) => parseMarks(raw) !== null, fallback: '{}' },
+  // Kilograms as typed in the settings: a decimal number.
+  prefWeight: { label: '目标体重', valid: (raw) => raw.length <= MAX_COUNT_LENGTH && parseDecimal(raw) !== null },
 };
 
 export type RuledKey = keyof typeof PREFERENCE_RULES;

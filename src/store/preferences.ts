@@ -1,19 +1,12 @@
-// The one list of preference keys. Values are booleans or texts; numbers are kept as texts.
-// Native shell: @capacitor/preferences. Browsers: a small SQLite file in the store's pool, written
-// through with a full sync (localStorage reaches the disk lazily and loses writes on a hard kill).
+// The app's preferences, loaded once. Native shell: @capacitor/preferences. Browsers: a small SQLite
+// file in the store's pool, written through with a full sync (localStorage reaches the disk lazily and
+// loses writes on a hard kill).
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-// The store module imports this one (for "seen", and a restore's preferences); reaching it only when
-// called keeps the two from needing each other while they load.
-const store = () => import('./database');
+import { poolPreferences, readPoolPreferences, writePoolPreferences } from './pool';
+import { ALL_KEYS, type BoolKey, type TextKey } from './preferenceKeys';
 
-export type BoolKey = 'agree' | 'seen';
-export type TextKey = 'prefWork' | 'prefCal' | 'prefWater' | 'prefSupp' | 'events' | 'lastBackup';
-export const BOOL_KEYS: readonly BoolKey[] = ['agree', 'seen'];
-// "lastBackup": when this device last wrote a backup file (local "YYYY-MM-DD HH:MM").
-export const TEXT_KEYS: readonly TextKey[] = ['prefWork', 'prefCal', 'prefWater', 'prefSupp', 'events', 'lastBackup'];
-
-const ALL_KEYS: readonly string[] = [...BOOL_KEYS, ...TEXT_KEYS];
+export type { BoolKey, TextKey } from './preferenceKeys';
 
 /** Where the raw texts live; tests swap in a memory backend. */
 export interface PreferencesBackend {
@@ -59,7 +52,6 @@ function localStorageOrNone(): Storage | undefined {
 /** The browsers' durable backend: the preferences file in the store's pool. */
 export const poolBackend: PreferencesBackend = {
   async loadAll() {
-    const { poolPreferences, writePoolPreferences } = await store();
     const stored = new Map(await poolPreferences());
     return migrateLegacy(stored, localStorageOrNone(), writePoolPreferences);
   },
@@ -67,7 +59,6 @@ export const poolBackend: PreferencesBackend = {
     return (await this.loadAll!()).get(key) ?? null;
   },
   async set(key, value) {
-    const { writePoolPreferences } = await store();
     return writePoolPreferences([[key, value]]);
   },
 };
@@ -184,7 +175,7 @@ export function usePreferencesBackend(next: PreferencesBackend): void {
 // Browser-test builds only: what the preferences file holds, as the tests' storedPref reads it.
 if (import.meta.env.VITE_E2E_HOOKS === '1' && typeof window !== 'undefined') {
   (window as unknown as { __storedPreference?: (key: string) => Promise<string | null> }).__storedPreference = async (key) => {
-    const entries = isNative() ? null : await (await store()).readPoolPreferences();
+    const entries = isNative() ? null : await readPoolPreferences();
     return new Map(entries ?? []).get(key) ?? null;
   };
 }

@@ -1,14 +1,8 @@
 // The preferences a restore brings along travel in the note of the staged file, so that the tables and
 // the preferences are replaced together even when the app stops halfway: the next start finishes both
 // before anything is read.
-import { BOOL_KEYS, getPreferences, TEXT_KEYS, type BoolKey, type TextKey } from './preferences';
-
-/** Keys that describe this device rather than the diary: neither backed up nor restored. */
-export const DEVICE_KEYS: readonly string[] = ['lastBackup'];
-
-/** Every key of the preference store that belongs to the diary. */
-export const DIARY_BOOL_KEYS: readonly BoolKey[] = BOOL_KEYS.filter((k) => !DEVICE_KEYS.includes(k));
-export const DIARY_TEXT_KEYS: readonly TextKey[] = TEXT_KEYS.filter((k) => !DEVICE_KEYS.includes(k));
+import { getPreferences } from './preferences';
+import { BOOL_KEYS, DIARY_BOOL_KEYS, DIARY_TEXT_KEYS, type BoolKey, type TextKey } from './preferenceKeys';
 
 /** Raw texts by key ("true"/"false" for the flags); null: the file had none, keep the current ones. */
 export type PreferenceRows = Record<string, string> | null;

@@ -36,11 +36,23 @@ export const COUNT_ROWS =
   'SELECT (SELECT COUNT(*) FROM water), (SELECT COUNT(*) FROM nutrition), (SELECT COUNT(*) FROM supplement), (SELECT COUNT(*) FROM workout), (SELECT COUNT(*) FROM progress)';
 
 /**
- * Times the three screens' read sets, each started all at once as the screens do, `runs` times after a
- * warm-up. Self-contained: Playwright ships it into the page as source text. With `onSet` (Node only),
- * runs each set once instead, calling onSet(name) before it starts.
+ * Times the screens' read sets, each started all at once as the screens do, `runs` times after a
+ * warm-up; `stores` holds the DatabaseHelper (`db`) and the DaysHelper (`days`). Self-contained:
+ * Playwright ships it into the page as source text. With `onSet` (Node only), runs each set once
+ * instead, calling onSet(name) before it starts.
  */
-export async function timeReadSets(db, runs, onSet) {
+export async function timeReadSets(stores, runs, onSet) {
+  const { db, days } = stores;
+  // A day switch goes to another day each run, somewhere in the ten years (never today).
+  const pad = (n) => String(n).padStart(2, '0');
+  const dayBack = (n) => {
+    const d = new Date();
+    d.setDate(d.getDate() - n);
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  };
+  let run = 0;
+  const nextDay = () => dayBack(1 + ((run++ * 379) % 3650));
+  const meals = ['Breakfast', 'Lunch', 'Dinner', 'Other'];
   const sets = {
     'dashboard (8 reads)': () => [
       db.retrieveUserInfo('Name'),
@@ -62,6 +74,31 @@ export async function timeReadSets(db, runs, onSet) {
       db.retrieveNutrition('Dinner'),
       db.retrieveNutrition('Other'),
     ],
+    'nutrition tab, day switch (8 reads)': () => {
+      const day = nextDay();
+      return [
+        days.retrieveDayCal(day),
+        days.retrieveDayProtein(day),
+        days.retrieveDayCarb(day),
+        days.retrieveDayFat(day),
+        ...meals.map((m) => days.retrieveDayNutrition(day, m)),
+      ];
+    },
+    'day page (6 reads)': () => {
+      const day = nextDay();
+      return [
+        days.retrieveDayWaterEntries(day),
+        days.retrieveDaySupplements(day),
+        days.retrieveDayActivities(day),
+        days.retrieveDayFoods(day),
+        days.retrieveDayCal(day),
+        days.retrieveDayProgress(day),
+      ];
+    },
+    'calendar marks of a month': () => {
+      const day = nextDay();
+      return [days.retrieveFoodDays(day.slice(0, 8) + '01', day.slice(0, 8) + '28')];
+    },
     'chart page (16 reads)': () => [
       ...['Weight', 'Chest', 'Waist', 'Hips'].flatMap((k) => [db.retrieveWeightForChart(k), db.retrieveWeightForChart(k)]),
       ...['Upper Arm', 'Forearm', 'Thigh', 'Calf'].flatMap((k) => [db.retrieve2PartsForChart(k), db.retrieveWeightForChart(k)]),

@@ -7,6 +7,8 @@ export interface CatalogueEntry {
   /** An address as it stands; one starting with "/" is on this server. */
   image?: string;
   nutrients: Record<string, number>;
+  /** Product codes (`upc=`) that find this entry, as the app sends them (13 or 8 digits). */
+  codes?: string[];
 }
 export interface Faults {
   status?: number;
@@ -32,4 +34,5 @@ export interface FoodServer {
 export const PARSER_PATH: string;
 export function parseFaults(text: string, options?: { prefixed?: boolean }): { faults: Faults; rest: string };
 export function findFoods(catalogue: CatalogueEntry[], query: string): CatalogueEntry[];
+export function findByCode(catalogue: CatalogueEntry[], upc: string): CatalogueEntry | undefined;
 export function startFoodServer(options?: FoodServerOptions): Promise<FoodServer>;

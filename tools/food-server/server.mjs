@@ -3,7 +3,8 @@
 //   node tools/food-server/server.mjs [--port 4180] [--host 127.0.0.1] [--fault "status=503"]
 //
 // GET /api/food-database/v2/parser?app_id=…&app_key=…&ingr=…&nutrition-type=cooking answers
-// {"hints":[…]} from the catalogue, UTF-8 declared. Faults, for every answer (--fault or the
+// {"hints":[…]} from the catalogue, UTF-8 declared. With upc=<code> in place of ingr it answers the one
+// product under that code, or 404 for a code it does not know (as the real service does). Faults, for every answer (--fault or the
 // FOOD_SERVER_FAULT setting) or for one query (words at the start of ingr, each led by "!"):
 //   !status=N    answer status N with a small error body
 //   !malformed   a body that is not JSON
@@ -13,7 +14,7 @@
 // GET /images/<name>.png serves the catalogue's pictures (?delay=MS to hold one back).
 import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
-import { catalogue as sampleCatalogue } from './catalogue.mjs';
+import { catalogue as sampleCatalogue, codeOnlyProducts } from './catalogue.mjs';
 import { pictureBytes } from './pictures.mjs';
 
 export const PARSER_PATH = '/api/food-database/v2/parser';
@@ -58,6 +59,12 @@ export function findFoods(catalogue, query) {
       return key.includes(q) || q.includes(key);
     }),
   );
+}
+
+/** The entry with a product code; a 12-digit UPC-A is also found under its 13-digit form. */
+export function findByCode(catalogue, upc) {
+  const code = /^\d{12}$/.test(upc) ? `0${upc}` : upc;
+  return catalogue.find((entry) => entry.codes?.includes(code));
 }
 
 function hintOf(entry, origin, index) {
@@ -128,6 +135,7 @@ export function startFoodServer(options = {}) {
     requests.push(target);
     if (requests.length > 1000) requests.shift();
 
+    const upc = url.searchParams.get('upc');
     const ingr = url.searchParams.get('ingr') ?? '';
     const { faults: queryFaults, rest } = parseFaults(ingr, { prefixed: true });
     const faults = { ...serverFaults, ...queryFaults };
@@ -142,6 +150,15 @@ export function startFoodServer(options = {}) {
       return send(faults.status, { 'Content-Type': 'application/json; charset=utf-8' }, JSON.stringify({ status: 'error', message: `stand-in status ${faults.status}` }));
     }
     if (faults.malformed) return send(200, { 'Content-Type': 'application/json; charset=utf-8' }, '{"text": "' + rest + '", "hints": [');
+    if (upc !== null && !url.searchParams.has('ingr')) {
+      const entry = findByCode([...catalogue, ...(options.catalogue ? [] : codeOnlyProducts)], upc);
+      if (!entry) {
+        return send(404, { 'Content-Type': 'application/json; charset=utf-8' }, JSON.stringify({ error: 'not_found', message: `No food found for UPC ${upc}` }));
+      }
+      const found = { text: upc, parsed: [] };
+      if (!faults.noHints) found.hints = [hintOf(entry, origin, 0)];
+      return send(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' }, JSON.stringify(found));
+    }
 
     const answer = { text: rest, parsed: [] };
     if (!faults.noHints) answer.hints = findFoods(catalogue, rest).map((entry, i) => hintOf(entry, origin, i));

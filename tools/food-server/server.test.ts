@@ -139,3 +139,26 @@ describe('the sample catalogue', () => {
     expect(findFoods(catalogue, '三文').map((e) => e.label)).toEqual(['三文鱼']);
   });
 });
+
+describe('product codes', () => {
+  it('answers about a dozen codes of the catalogue, each with a valid check digit, and 404 for others', async () => {
+    const coded = catalogue.filter((e) => e.codes?.length);
+    expect(coded.length).toBeGreaterThanOrEqual(12);
+    const { normalizeCode } = await import('../../src/screens/nutrition/barcode');
+    for (const entry of coded) {
+      for (const code of entry.codes!) {
+        expect(normalizeCode(code), code).toBe(code);
+        const foods = await client().fetchByCode(code);
+        expect(foods.map((f) => f.food)).toEqual([entry.label]);
+      }
+    }
+    // UPC-A as printed finds the same product as its 13-digit form.
+    expect((await client().fetchByCode('049000004632')).map((f) => f.food)).toEqual(['Cola']);
+    await expect(client().fetchByCode('4006381333931')).resolves.toEqual([]);
+    const res = await fetch(`${server.url}/api/food-database/v2/parser?app_id=a&app_key=b&upc=4006381333931&nutrition-type=cooking`);
+    expect(res.status).toBe(404);
+    // A product it knows without nutrients: a food with none set.
+    expect(await client().fetchByCode('6901234560992')).toEqual([expect.objectContaining({ food: '无名饮料', calorie: undefined })]);
+    await expect(new CalorieNetworkService({ baseUrl: faulty.url, appId: 'a', appKey: 'b' }).fetchByCode('6901234560015')).rejects.toThrow('Something gone wrong, 503');
+  });
+});

@@ -58,8 +58,9 @@ export class CalendarState {
   /** Whether `events` holds what the preference holds (the load may stop before reading it). */
   private eventsLoaded = false;
   /**
-   * The names under the calendar are the selected day's, but its list went away when its last
-   * workout was deleted elsewhere; a list that comes back for that day (an undo) shows again.
+   * The names under the calendar are the selected day's, but the day has no list: it was tapped
+   * without names, or its last workout was deleted elsewhere. A list that comes back for it from
+   * elsewhere (an undo) shows; a workout saved here on such a day does not, until it is tapped again.
    */
   private followsEmptiedDay = false;
 
@@ -120,9 +121,10 @@ export class CalendarState {
 
   selectDay(day: CalendarDay): void {
     this.selectedDay = day;
-    this.followsEmptiedDay = false;
     // The very list held in the map, so names saved for the day later show up in it.
-    this.selectedEvents = this.events.get(day) ?? [];
+    const list = this.events.get(day);
+    this.selectedEvents = list ?? [];
+    this.followsEmptiedDay = list === undefined;
     this.refreshWidget();
   }
 
@@ -177,6 +179,8 @@ export class CalendarState {
     const prefs = this.prefs ?? (await getPreferences());
     this.prefs = prefs;
     if (!this.eventsLoaded) this.adoptStoredEvents(prefs);
+    // A new list for the day is not the one shown under the calendar.
+    if (day === this.selectedDay && !this.events.has(day)) this.followsEmptiedDay = false;
     addEvent(this.events, day, name);
     // On disk before the dialog closes: a mark acknowledged by a closed dialog must survive a kill.
     // The row is stored already, so a failed mark write does not make the save fail (a retry would

@@ -109,4 +109,29 @@ describe('deleting and changing a workout', () => {
     await state.saveWorkout();
     expect(JSON.parse(prefs.data.get('events')!)['2021-06-15 12:00:00.000Z']).toEqual(['Run', 'Run', 'Bike']);
   });
+
+  it('a day tapped after its last workout went, then brought back by an undo, lists its names without another tap', async () => {
+    const state = new CalendarState();
+    await state.prefsData();
+    state.selectDay(calendarDayOf(new Date(2021, 5, 15)));
+    const undo = await deleteWorkout(new Corrections(), 4);
+    state.reloadEvents();
+    state.selectDay(calendarDayOf(new Date(2021, 5, 16)));
+    expect(state.selectedEvents).toEqual([]);
+    await undo!();
+    state.reloadEvents();
+    expect(state.selectedEvents).toEqual(['Swim']);
+  });
+
+  it('a day tapped while it had no names still shows nothing for a workout saved on it, until tapped again', async () => {
+    const state = new CalendarState();
+    await state.prefsData();
+    state.selectDay(calendarDayOf(new Date(2021, 5, 17)));
+    state.workoutName = 'Row';
+    await state.saveWorkout();
+    state.reloadEvents();
+    expect(state.selectedEvents).toEqual([]);
+    state.selectDay(calendarDayOf(new Date(2021, 5, 17)));
+    expect(state.selectedEvents).toEqual(['Row']);
+  });
 });

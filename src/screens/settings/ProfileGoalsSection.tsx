@@ -21,12 +21,14 @@ import {
   saveProfileGender,
   saveProfileGoal,
   saveProfileName,
+  saveTargetWeight,
   type ProfileDeps,
 } from './profileGoals';
+import { filterMeasureText } from '../progress/measureInput';
 import { SettingsRow, SettingsSection } from './SettingsSection';
 import '../../widgets/editing.css';
 
-type Item = 'name' | 'gender' | 'ageHeight' | 'goal' | 'work' | 'cal' | 'water' | 'supp';
+type Item = 'name' | 'gender' | 'ageHeight' | 'goal' | 'work' | 'cal' | 'water' | 'supp' | 'weight';
 
 interface Values {
   name: ValueText;
@@ -38,9 +40,10 @@ interface Values {
   cal: string | null;
   water: string | null;
   supp: string | null;
+  weight: string | null;
 }
 
-const EMPTY: Values = { name: null, gender: null, age: null, height: null, goals: null, work: null, cal: null, water: null, supp: null };
+const EMPTY: Values = { name: null, gender: null, age: null, height: null, goals: null, work: null, cal: null, water: null, supp: null, weight: null };
 const shown = (v: ValueText | undefined) => (v === null || v === undefined || v === 'null' ? null : v);
 const orUnset = (v: string | null) => v ?? '未设置';
 
@@ -61,7 +64,14 @@ export function ProfileGoalsSection(): ReactNode {
     db.retrieveUserInfo('Height').then((height) => put({ height }), ignore);
     db.retrieveUserInfo('Goals').then((goals) => put({ goals }), ignore);
     getPreferences().then(
-      (p) => put({ work: p.getString('prefWork'), cal: p.getString('prefCal'), water: p.getString('prefWater'), supp: p.getString('prefSupp') }),
+      (p) =>
+        put({
+          work: p.getString('prefWork'),
+          cal: p.getString('prefCal'),
+          water: p.getString('prefWater'),
+          supp: p.getString('prefSupp'),
+          weight: p.getString('prefWeight'),
+        }),
       ignore,
     );
     return () => {
@@ -94,6 +104,7 @@ export function ProfileGoalsSection(): ReactNode {
         testId="settings-supp"
         onPress={() => setOpen('supp')}
       />
+      <SettingsRow label="目标体重 (kg)" value={orUnset(values.weight)} testId="settings-target-weight" onPress={() => setOpen('weight')} />
 
       <EditDialog open={open === 'name'} title="姓名" onCancel={close} onSave={(s) => saveProfileName(s.text, deps).then(done(saved))}>
         {(s) => <NameField state={s} initial={shown(values.name) ?? ''} />}
@@ -134,6 +145,9 @@ export function ProfileGoalsSection(): ReactNode {
       </EditDialog>
       <EditDialog open={open === 'supp'} title="锻炼前/后是否摄入饮食" onCancel={close} onSave={(s) => saveIntakeTarget(s.choice === null ? null : s.choice === 'Yes', s.count, deps).then(done(saved))}>
         {(s) => <IntakeFields state={s} stored={supp} />}
+      </EditDialog>
+      <EditDialog open={open === 'weight'} title="目标体重 (kg)" onCancel={close} onSave={(s) => saveTargetWeight(s.text, deps).then(done(saved))}>
+        {(s) => <TargetWeightField state={s} initial={values.weight ?? ''} />}
       </EditDialog>
     </SettingsSection>
   );
@@ -338,6 +352,26 @@ function CalorieField({ state, initial }: { state: DialogState; initial: string 
         filter={countFilter}
         onValueChange={(text) => state.set({ text })}
         inputMode="numeric"
+        enterKeyHint="done"
+        autoComplete="off"
+        onKeyDown={blurOnEnter}
+      />
+    </div>
+  );
+}
+
+function TargetWeightField({ state, initial }: { state: DialogState; initial: string }) {
+  useInitial(state, { text: initial });
+  return (
+    <div className="q-field-row">
+      <label htmlFor="q-settings-target-weight">kg</label>
+      <FilteredInput
+        id="q-settings-target-weight"
+        className="q-field"
+        value={state.text}
+        filter={filterMeasureText}
+        onValueChange={(text) => state.set({ text })}
+        inputMode="decimal"
         enterKeyHint="done"
         autoComplete="off"
         onKeyDown={blurOnEnter}

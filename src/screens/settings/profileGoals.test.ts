@@ -4,6 +4,7 @@ import { Corrections } from '../../store/corrections';
 import { closeDatabase, execute } from '../../store/database';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { getPreferences, memoryBackend, usePreferencesBackend } from '../../store/preferences';
+import { filterMeasureText } from '../progress/measureInput';
 import {
   goalLabel,
   goalTile,
@@ -14,6 +15,7 @@ import {
   saveProfileGender,
   saveProfileGoal,
   saveProfileName,
+  saveTargetWeight,
   type ProfileDeps,
 } from './profileGoals';
 
@@ -81,5 +83,25 @@ describe('targets', () => {
   ])('%s stores nothing', async (_, save) => {
     expect(await save()).toBe(false);
     expect(Object.fromEntries(prefs.data)).toEqual({ prefWork: '4', prefWater: '8', prefSupp: '3', prefCal: '2000' });
+  });
+});
+
+describe('target weight', () => {
+  // The field keeps what the weight dialog's field keeps; the save then needs a decimal number.
+  it.each([
+    ['65.5', '65.5', true],
+    ['65', '65', true],
+    ['.5', '.5', true],
+    ['70.', '70.', true],
+    ['-68 kg', '68', true],
+    ['６8,5', '85', true],
+    ['', '', false],
+    ['.', '.', false],
+    ['6.5.5', '6.5.5', false],
+    ['abc', '', false],
+  ])('typed %j keeps %j, saved: %s', async (typed, kept, stored) => {
+    expect(filterMeasureText(typed)).toBe(kept);
+    expect(await saveTargetWeight(kept, deps())).toBe(stored);
+    expect(prefs.data.get('prefWeight')).toBe(stored ? kept : undefined);
   });
 });

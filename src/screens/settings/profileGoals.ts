@@ -13,7 +13,7 @@ export interface ProfileDeps {
   preferences: () => Promise<PreferencesStore>;
 }
 
-type TargetKey = 'prefWork' | 'prefCal' | 'prefWater' | 'prefSupp';
+type TargetKey = 'prefWork' | 'prefCal' | 'prefWater' | 'prefSupp' | 'prefWeight';
 
 async function writeTarget(deps: ProfileDeps, key: TargetKey, value: string): Promise<void> {
   const store = await deps.preferences();
@@ -78,6 +78,16 @@ export async function saveCalorieTarget(fieldText: string, deps: ProfileDeps): P
   const calories = parseWholeNumber(fieldText);
   if (calories === null || calories <= 0n) return false;
   await writeTarget(deps, 'prefCal', fieldText);
+  return true;
+}
+
+/**
+ * The target weight in kg, stored as typed. Its field lets through what the weight dialog's does, and
+ * a save needs what that dialog's needs: a filled field that reads as a decimal number.
+ */
+export async function saveTargetWeight(fieldText: string, deps: ProfileDeps): Promise<boolean> {
+  if (fieldText === '' || parseDecimal(fieldText) === null) return false;
+  await writeTarget(deps, 'prefWeight', fieldText);
   return true;
 }
 

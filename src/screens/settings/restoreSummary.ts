@@ -37,6 +37,8 @@ function preferenceText(key: string, raw: string | null): string {
       return `${raw} 天`;
     case 'prefWater':
       return `${raw} 杯`;
+    case 'prefWeight':
+      return `${raw} kg`;
     case 'events':
       return `${markedDays(raw) ?? 0} 天`;
     default:
