@@ -10,6 +10,8 @@ export const ProfileScreen = lazyComponent(() => import('../screens/profile/Prof
 // Only for a diary that has gone missing; not prefetched.
 export const LostDiary = lazyComponent(() => import('./LostDiary').then((m) => m.LostDiary));
 export const HistoryScreen = lazyComponent(() => import('../screens/home/HistoryScreen').then((m) => m.HistoryScreen));
+// Opened by itself only after a restore begun there (the profile opens it otherwise).
+export const SettingsScreen = lazyComponent(() => import('../screens/settings/SettingsScreen').then((m) => m.SettingsScreen));
 
 // The tabs first, then what a first start and the profile open.
 const PREFETCH_ORDER = [NutritionSearch, ProgressScreen, ProfileScreen, HistoryScreen, NameAsk, PrivacyPolicyScreen];

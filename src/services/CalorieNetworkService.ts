@@ -85,6 +85,12 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return decoder.decode(bytes);
 }
 
+/**
+ * The longest query sent: more than a person types for a food name, far below what the service or an
+ * address can take (a pasted page would otherwise become an address of tens of kilobytes).
+ */
+export const MAX_QUERY_LENGTH = 100;
+
 export class CalorieNetworkService {
   private readonly config: FoodServiceConfig;
 
@@ -94,6 +100,8 @@ export class CalorieNetworkService {
 
   /** One lookup: a list of foods in answer order, or an error (status, shape, decoding, network). */
   fetchCalorie(text: string): Promise<Calorie[]> {
+    // Refused here like the service would refuse it: a failed lookup.
+    if (text.length > MAX_QUERY_LENGTH) return Promise.reject(new Error(`query longer than ${MAX_QUERY_LENGTH} characters`));
     return this.lookup(parserUrl(this.config, text), { method: 'GET' });
   }
 

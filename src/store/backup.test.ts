@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Sqlite from 'better-sqlite3';
+import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   APPLICATION_ID,
@@ -290,7 +291,9 @@ describe('refused files', () => {
 
   const cases: [string, (good: Uint8Array) => Uint8Array, string][] = [
     ['an empty file', () => new Uint8Array(0), REFUSALS.empty],
-    ['a text file', () => new TextEncoder().encode('name,date\n小明,2021-03-23\n'), REFUSALS.notDatabase],
+    ['a text file', () => new TextEncoder().encode('这不是数据库，只是一段文字。'), REFUSALS.notDatabase],
+    ['a CSV file of the export', () => new TextEncoder().encode('\uFEFFid,Litre,Date\r\n1,1,2024-05-01 08:00:00\r\n'), REFUSALS.csv],
+    ['a zip of the export', () => zipSync({ 'water.csv': strToU8('id,Litre,Date\r\n') }), REFUSALS.zip],
     ['a picture renamed to .db', () => png, REFUSALS.picture],
     ['a file over the size limit', () => new Uint8Array(MAX_BACKUP_BYTES + 1), REFUSALS.tooLarge],
     ['a database cut short', (good) => good.slice(0, good.length - 4096), REFUSALS.truncated],

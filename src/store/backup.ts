@@ -41,8 +41,9 @@ export const REFUSALS = {
   otherApp: '这不是本应用的备份文件（来自其他应用）。',
   schema: '文件中的表或列与本应用的不一致，无法恢复。',
   encoding: '文件的文字编码不是 UTF-8，不是本应用的备份。',
-  // A spreadsheet export or a zip of it is what people pick by mistake.
-  spreadsheet: '这是导出的表格文件，不能用来恢复。请选择备份数据时保存的 .db 文件。',
+  // The export ("导出表格") is what people pick by mistake: a zip of CSV files, or one of them.
+  zip: '这是一个压缩文件（例如导出的表格），不能用来恢复。请选择“备份数据”保存的 .db 文件。',
+  csv: '这是一个表格文件（CSV），不能用来恢复。请选择“备份数据”保存的 .db 文件。',
 } as const;
 
 /** Refusals that name what is wrong in the file. */
@@ -184,11 +185,28 @@ function isWebpOrHeic(bytes: Uint8Array): boolean {
   return (startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && tag === 'WEBP') || (box === 'ftyp' && /^(heic|heix|mif1|avif)$/.test(tag));
 }
 
+/** Text in lines with separators, as a spreadsheet program or the export writes it. */
+function looksLikeCsv(bytes: Uint8Array): boolean {
+  const head = bytes.subarray(0, 4096);
+  if (head.includes(0)) return false;
+  let text: string;
+  try {
+    // A cut inside the last character of the head is no reason to doubt the rest.
+    text = new TextDecoder('utf-8', { fatal: true }).decode(head.subarray(0, head.length - (bytes.length > head.length ? 4 : 0)));
+  } catch {
+    return false;
+  }
+  const first = text.replace(/^\uFEFF/, '').split(/\r?\n/)[0];
+  return /[,;\t]/.test(first) && (text.includes('\n') || bytes.length <= head.length);
+}
+
 /** What the bytes alone tell: refused early, before an engine sees them. */
 function checkHeader(bytes: Uint8Array): void {
   if (bytes.length === 0) throw new Refusal(REFUSALS.empty);
   if (bytes.length > MAX_BACKUP_BYTES) throw new Refusal(REFUSALS.tooLarge);
   if (PICTURES.some((m) => startsWith(bytes, m)) || isWebpOrHeic(bytes)) throw new Refusal(REFUSALS.picture);
+  if (startsWith(bytes, [0x50, 0x4b, 0x03, 0x04]) || startsWith(bytes, [0x50, 0x4b, 0x05, 0x06])) throw new Refusal(REFUSALS.zip);
+  if (looksLikeCsv(bytes)) throw new Refusal(REFUSALS.csv);
   const magic = [...SQLITE_HEADER].map((c) => c.charCodeAt(0));
   if (bytes.length < 16 || !startsWith(bytes, magic)) throw new Refusal(REFUSALS.notDatabase);
   if (bytes.length < 100) throw new Refusal(REFUSALS.truncated);

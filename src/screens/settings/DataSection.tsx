@@ -17,7 +17,7 @@ export function DataSection(): ReactNode {
   const [persistent, setPersistent] = useState<boolean | null>(null);
   const [working, setWorking] = useState<'backup' | 'export' | null>(null);
   const busy = useRef(false);
-  const restore = useRestoreFlow();
+  const restore = useRestoreFlow({ place: 'settings' });
 
   useEffect(() => {
     let live = true;

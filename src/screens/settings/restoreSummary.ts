@@ -14,6 +14,7 @@ const UNSET = '未设置';
 /** The tables of the migrations, by name; a table without a label here counts as "其他记录". */
 export const TABLE_LABELS: Record<string, string> = {
   myFoods: '我的食物',
+  foodCodes: '商品条码',
 };
 const SIX_TABLES = new Set(['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement']);
 const OTHER_ROWS = '其他记录';
@@ -63,7 +64,7 @@ export function summaryRows(file: DiarySummary, current: DiarySummary | null, pr
     ['训练', (s) => String(s.workouts)],
     ['身体数据', (s) => String(s.measurements)],
     ...labelled.map((t): [string, (s: DiarySummary) => string] => [TABLE_LABELS[t], (s) => String(tableRows(s, t))]),
-    ...(others.length > 0 ? [[OTHER_ROWS, (s: DiarySummary) => String(others.reduce((n, t) => n + tableRows(s, t), 0))] as [string, (s: DiarySummary) => string]] : []),
+    ...(others.some((t) => tableRows(file, t) > 0 || (current !== null && tableRows(current, t) > 0)) ? [[OTHER_ROWS, (s: DiarySummary) => String(others.reduce((n, t) => n + tableRows(s, t), 0))] as [string, (s: DiarySummary) => string]] : []),
     ['最早日期', (s) => s.first ?? '无记录'],
     ['最晚日期', (s) => s.last ?? '无记录'],
   ];
