@@ -3,18 +3,9 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../support/app';
 
-export const shots = '/tmp/corrections';
+export { longPress } from '../support/touch';
 
-/** Holds a pointer down on the element long enough for a long press. */
-export async function longPress(page: Page, target: Locator): Promise<void> {
-  await target.hover(); // waits until it stands still
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
+export const shots = '/tmp/corrections';
 
 /** Drags the element to the left, as a finger would, until its row stands open. */
 export async function swipeLeft(page: Page, target: Locator): Promise<void> {

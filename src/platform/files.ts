@@ -2,7 +2,27 @@
 // can take files of that kind); the native shell writes them to Documents and opens the share sheet.
 import { Capacitor } from '@capacitor/core';
 
-export type SaveOutcome = 'saved' | 'shared' | 'cancelled';
+/**
+ * Where a file went: the browser's downloads, a share target the user picked, or the app's Documents
+ * folder on the native shell (and from there a share target, or not).
+ */
+export type SaveOutcome = 'downloaded' | 'shared' | 'documents' | 'documentsShared' | 'cancelled';
+
+/** What the user is told after a file was handed out; null when nothing was saved. */
+export function savedText(outcome: SaveOutcome, name: string): string | null {
+  switch (outcome) {
+    case 'downloaded':
+      return `已保存到下载：${name}`;
+    case 'shared':
+      return `已分享：${name}`;
+    case 'documents':
+      return `已保存到文档：${name}`;
+    case 'documentsShared':
+      return `已保存到文档并分享：${name}`;
+    case 'cancelled':
+      return null;
+  }
+}
 
 function base64(bytes: Uint8Array): string {
   let out = '';
@@ -16,10 +36,10 @@ async function saveNative(name: string, bytes: Uint8Array): Promise<SaveOutcome>
   const { uri } = await Filesystem.writeFile({ path: name, data: base64(bytes), directory: Directory.Documents, recursive: true });
   try {
     await Share.share({ title: name, files: [uri] });
-    return 'shared';
+    return 'documentsShared';
   } catch {
     // Closing the share sheet is no failure: the file is in Documents.
-    return 'saved';
+    return 'documents';
   }
 }
 
@@ -41,6 +61,7 @@ export async function saveFile(name: string, bytes: Uint8Array, type: string): P
   if (Capacitor.isNativePlatform()) return saveNative(name, bytes);
   const file = new File([bytes as BlobPart], name, { type });
   const phone = typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
+  // Chrome on Android shares only some kinds of files and says no to a .db: then it is a download.
   if (phone && typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     try {
       await navigator.share({ files: [file], title: name });
@@ -51,7 +72,7 @@ export async function saveFile(name: string, bytes: Uint8Array, type: string): P
     }
   }
   download(file);
-  return 'saved';
+  return 'downloaded';
 }
 
 /** Whether the browser promised to keep this site's storage (native storage is not evicted). */

@@ -4,14 +4,16 @@ import { openMemoryConnection } from './sqlite/node';
 
 afterEach(() => closeDatabase());
 
+/** Every CREATE TABLE the app runs, in order: the six, then those the migrations add. */
+const TABLE_STATEMENTS = [...CREATE_STATEMENTS, ...MIGRATIONS.flat()].filter((s) => s.startsWith('CREATE TABLE'));
+const tableName = (statement: string) => statement.split(' ')[2];
+
 describe('database', () => {
   it('creates the six tables in order, then the later ones, empty, at the current version', async () => {
     const tables = await execute("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
+    expect(tables.rows.slice(0, 7).map((r) => r[0])).toEqual(['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods']);
     expect(tables.rows).toEqual(
-      ['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods', 'foodCodes'].map((name, i) => [
-        name,
-        [...CREATE_STATEMENTS, ...MIGRATIONS.flat()].filter((sql) => sql.startsWith('CREATE TABLE'))[i],
-      ]),
+      TABLE_STATEMENTS.map((statement) => [tableName(statement), statement]),
     );
     expect(CREATE_STATEMENTS[0]).toBe(
       "CREATE TABLE workout (id INTEGER PRIMARY KEY, Activity TEXT, Focus TEXT, SetCount INTEGER, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
@@ -30,7 +32,7 @@ describe('database', () => {
     expect(a).toBe(b);
     await execute("INSERT INTO water (Litre) VALUES (1)");
     expect(await database()).toBe(a);
-    expect((await execute("SELECT COUNT(*) FROM sqlite_master WHERE type = 'table'")).rows).toEqual([[8]]);
+    expect((await execute("SELECT COUNT(*) FROM sqlite_master WHERE type = 'table'")).rows).toEqual([[TABLE_STATEMENTS.length]]);
     expect((await execute('SELECT COUNT(*) FROM water')).rows).toEqual([[1]]);
   });
 
@@ -106,7 +108,7 @@ describe('migrations', () => {
     expect((await conn.exec('PRAGMA user_version')).rows).toEqual([[SCHEMA_VERSION]]);
     expect(await everyRow(conn)).toEqual(before);
     const schema = await conn.exec("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
-    expect(schema.rows.map((r) => r[1])).toEqual([...CREATE_STATEMENTS, ...MIGRATIONS.flat()].filter((sql) => sql.startsWith('CREATE TABLE')));
+    expect(schema.rows.map((r) => r[1])).toEqual(TABLE_STATEMENTS);
     expect((await conn.exec('SELECT COUNT(*) FROM myFoods')).rows).toEqual([[0]]);
     // Opening it again changes nothing.
     await upgrade(conn);

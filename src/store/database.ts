@@ -53,6 +53,11 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
     'CREATE TABLE foodCodes (id INTEGER PRIMARY KEY, Code TEXT NOT NULL UNIQUE, MyFoodId INTEGER, FoodName TEXT, Calorie REAL, Protein REAL, Carb REAL, Fat REAL, ImageLink TEXT, ' +
       "Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
   ],
+  // 5 → 6: saved meals and recipes, each with its foods as one JSON array (one statement per save).
+  [
+    "CREATE TABLE savedMeals (id INTEGER PRIMARY KEY, Name TEXT NOT NULL UNIQUE, Foods TEXT NOT NULL, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
+    "CREATE TABLE recipes (id INTEGER PRIMARY KEY, Name TEXT NOT NULL UNIQUE, Servings REAL NOT NULL, CookedWeight REAL, Ingredients TEXT NOT NULL, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
+  ],
 ];
 
 /** The user_version of a file this app writes. */

@@ -1,12 +1,11 @@
 // A row that a swipe to the left slides open to reveal "删除" and "修改", and that a long press hands
 // to the screen (which offers the same two actions). A tap on an open row closes it.
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { isSwipeRight, settlesOpen, swipeAxis, swipeOffset } from './gestures';
 import { useLongPress } from './useLongPress';
 import './editing.css';
 
 const ACTION_WIDTH = 72;
-/** How far the finger must travel sideways before the row follows it. */
-const START_PX = 12;
 
 export interface SwipeRowProps {
   children: ReactNode;
@@ -49,15 +48,14 @@ export function SwipeRow({ children, onDelete, onEdit, onLongPress, onSwipeRight
     const g = gesture.current;
     if (!g || g.id !== e.pointerId) return;
     const dx = e.clientX - g.x;
-    const dy = e.clientY - g.y;
     if (g.horizontal === null) {
-      if (Math.abs(dx) < START_PX && Math.abs(dy) < START_PX) return;
-      g.horizontal = Math.abs(dx) > Math.abs(dy);
+      const axis = swipeAxis(dx, e.clientY - g.y);
+      if (axis === null) return;
+      g.horizontal = axis === 'horizontal';
       if (g.horizontal) e.currentTarget.setPointerCapture?.(e.pointerId);
     }
     if (!g.horizontal) return;
-    const base = open ? -width : 0;
-    setDrag(Math.max(-width - 24, Math.min(0, base + dx)));
+    setDrag(swipeOffset(open, dx, width));
   };
   const up = (e: PointerEvent<HTMLDivElement>) => {
     longPress.onPointerUp();
@@ -69,10 +67,9 @@ export function SwipeRow({ children, onDelete, onEdit, onLongPress, onSwipeRight
     }
     swallowClick.current = true;
     setTimeout(() => (swallowClick.current = false), 0);
-    const dx = e.clientX - g.x;
-    if (!open && dx > 40 && onSwipeRight) onSwipeRight();
+    if (isSwipeRight(open, e.clientX - g.x)) onSwipeRight?.();
     const offset = drag ?? (open ? -width : 0);
-    setOpen(offset < -width / 2);
+    setOpen(settlesOpen(offset, width));
     setDrag(null);
   };
   const cancel = () => {
@@ -118,7 +115,6 @@ export function SwipeRow({ children, onDelete, onEdit, onLongPress, onSwipeRight
         }}
         onContextMenu={longPress.onContextMenu}
         onClickCapture={(e) => {
-          longPress.onClickCapture(e);
           if (swallowClick.current || open) {
             e.preventDefault();
             e.stopPropagation();

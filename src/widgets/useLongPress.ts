@@ -1,10 +1,10 @@
-// Long-press on any pointer (touch, pen, mouse) or the context-menu key. The click that ends a long
-// press is swallowed, so the element's plain tap keeps doing only what it did.
+// Long-press on any pointer (touch, pen, mouse) or the context-menu key. What a long press opens
+// shows under the finger, and a touch taps where the finger lifts: so the release that ends a long
+// press is dropped wherever it lands, and neither the element's plain tap nor what just opened sees it.
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { LONG_PRESS_MS, pressMoved, type Point } from './gestures';
 
-export const LONG_PRESS_MS = 500;
-/** A finger that moves further than this is scrolling or swiping, not pressing. */
-const SLOP_PX = 10;
+export { LONG_PRESS_MS } from './gestures';
 
 export interface LongPressHandlers {
   onPointerDown: (e: PointerEvent) => void;
@@ -12,13 +12,49 @@ export interface LongPressHandlers {
   onPointerUp: () => void;
   onPointerCancel: () => void;
   onContextMenu: (e: MouseEvent) => void;
-  onClickCapture: (e: MouseEvent) => void;
+}
+
+let endWatch: (() => void) | null = null;
+
+/**
+ * From a long press that fired while held until its release has passed: the click of the release
+ * (and the mouse press a touch sends before it) is dropped, as is the browser's own long-touch menu
+ * while the finger is still down. The next press, key or click ends it, so a release that brings no
+ * click (a cancelled touch) drops nothing else.
+ */
+function ignoreRelease(): void {
+  endWatch?.();
+  let released = false;
+  const drop = (e: Event) => {
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  const listeners: Array<[string, (e: Event) => void]> = [
+    ['pointerup', () => (released = true)],
+    ['pointercancel', () => (released = true)],
+    ['pointerdown', () => released && stop()],
+    ['keydown', () => stop()],
+    ['contextmenu', (e) => !released && e.preventDefault()],
+    ['mousedown', (e) => released && drop(e)],
+    ['click', (e) => {
+      drop(e);
+      stop();
+    }],
+  ];
+  function stop() {
+    for (const [type, f] of listeners) window.removeEventListener(type, f, true);
+    if (endWatch === stop) endWatch = null;
+  }
+  for (const [type, f] of listeners) window.addEventListener(type, f, true);
+  endWatch = stop;
 }
 
 export function useLongPress(onLongPress: (() => void) | undefined): LongPressHandlers {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const start = useRef<{ x: number; y: number } | null>(null);
+  const start = useRef<Point | null>(null);
   const fired = useRef(false);
+  // Held from this element's press until its release, wherever that lands (a mouse may let go on
+  // what the press opened).
   const down = useRef(false);
   const callback = useRef(onLongPress);
   callback.current = onLongPress;
@@ -33,6 +69,7 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
   const fire = () => {
     clear();
     fired.current = true;
+    if (down.current) ignoreRelease();
     callback.current?.();
   };
 
@@ -42,36 +79,28 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
       clear();
       fired.current = false;
       down.current = true;
+      const released = () => {
+        down.current = false;
+        window.removeEventListener('pointerup', released, true);
+        window.removeEventListener('pointercancel', released, true);
+      };
+      window.addEventListener('pointerup', released, true);
+      window.addEventListener('pointercancel', released, true);
       start.current = { x: e.clientX, y: e.clientY };
       timer.current = setTimeout(fire, LONG_PRESS_MS);
     },
     onPointerMove: (e) => {
       const s = start.current;
-      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > SLOP_PX) clear();
+      if (s && pressMoved(s, { x: e.clientX, y: e.clientY })) clear();
     },
-    onPointerUp: () => {
-      clear();
-      down.current = false;
-      // The click of this release (if any) comes before this timer.
-      if (fired.current) setTimeout(() => (fired.current = false), 0);
-    },
-    onPointerCancel: () => {
-      clear();
-      down.current = false;
-    },
+    onPointerUp: clear,
+    onPointerCancel: clear,
     onContextMenu: (e) => {
       if (!callback.current) return;
-      // Android's long touch and the context-menu key land here; the timer may have fired already.
+      // Android's long touch and the context-menu key land here; during a held press the timer may
+      // have fired already.
       e.preventDefault();
-      if (!fired.current) fire();
-      // From the keyboard or a right click no release follows that would clear it.
-      if (!down.current) setTimeout(() => (fired.current = false), 0);
-    },
-    onClickCapture: (e) => {
-      if (!fired.current) return;
-      fired.current = false;
-      e.preventDefault();
-      e.stopPropagation();
+      if (!(fired.current && down.current)) fire();
     },
   };
 }

@@ -13,19 +13,27 @@ import type { Nutrients } from './portion';
 import { useLongPress } from '../../widgets/useLongPress';
 import { LocalFoodLists, useLocalFoods } from './LocalFoods';
 import { MyFoodDialog } from './ShortcutDialogs';
+import { logSavedMeal, SavedMealsSection, useSavedMeals } from './SavedMeals';
+import { RecipeRows, recipeMatches, useRecipePage, useRecipes } from './Recipes';
+import { RecipePortionDialog } from './RecipePortionDialog';
+import { servingsPortion } from './recipeMath';
+import { nameMatches } from './savedMealText';
+import type { Recipe, SavedMeal } from '../../store/meals';
 import './nutrition.css';
 
 export interface FoodSearchProps {
   mealTime: MealTime;
   service?: CalorieNetworkService;
   db?: DatabaseHelper;
+  /** The day the page stores into (YYYY-MM-DD); absent: today. */
+  day?: string;
 }
 
 type Lookup = { kind: 'idle' } | { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; foods: Calorie[] };
 
 const NO_SUGGESTIONS = '输入搜索关键词';
 
-export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
+export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
   const nav = useNavigator();
   const [client] = useState(() => service ?? new CalorieNetworkService());
   const [store] = useState(() => db ?? new DatabaseHelper());
@@ -41,6 +49,10 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
   const [portionOf, setPortionOf] = useState<Calorie | null>(null);
   const local = useLocalFoods();
   const [creating, setCreating] = useState(false);
+  const saved = useSavedMeals();
+  const recipes = useRecipes();
+  const [recipePortion, setRecipePortion] = useState<Recipe | null>(null);
+  const openRecipePage = useRecipePage(recipes.reload);
 
   useEffect(() => {
     const ticket = latest.current.next();
@@ -117,6 +129,31 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
     nav.pop(food.food);
   };
 
+  // A saved meal: all its foods at once, with one undo; a recipe: one row of the chosen portion.
+  const addSavedMeal = async (meal: SavedMeal) => {
+    if (adding.current) return;
+    adding.current = true;
+    try {
+      await logSavedMeal(saved.store, meal, mealTime.mealTime ?? 'Other', day ?? null);
+    } catch {
+      adding.current = false;
+      return;
+    }
+    nav.pop(meal.name);
+  };
+  const addRecipe = async (recipe: Recipe, portion = servingsPortion(recipe, 1)) => {
+    if (adding.current) return;
+    adding.current = true;
+    try {
+      await recipes.store.logRecipe(recipe.name, portion, mealTime.mealTime ?? 'Other', day ?? null);
+    } catch (e) {
+      adding.current = false;
+      throw e;
+    }
+    setRecipePortion(null);
+    nav.pop(recipe.name);
+  };
+
   // A food of the user's is kept first; logging it at once then goes the way of a tap.
   const saveMyFood = async (food: Calorie, logNow: boolean) => {
     await local.store.insertMyFood(food);
@@ -125,7 +162,22 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
     if (logNow) await add(food);
   };
 
-  const localLists = <LocalFoodLists foods={local} query={query} onTap={add} onPortion={setPortionOf} onCreate={() => setCreating(true)} />;
+  const savedShown = saved.meals.filter((m) => nameMatches(m.name, query));
+  const localLists = (
+    <>
+      {savedShown.length > 0 && <SavedMealsSection saved={{ ...saved, meals: savedShown }} onLog={(m) => void addSavedMeal(m)} />}
+      <LocalFoodLists
+        foods={local}
+        query={query}
+        onTap={add}
+        onPortion={setPortionOf}
+        onCreate={() => setCreating(true)}
+        mineFirst={<RecipeRows state={recipes} query={query} onTap={(r) => void addRecipe(r).catch(() => {})} onPortion={setRecipePortion} />}
+        hasMineFirst={recipeMatches(recipes.recipes, query).length > 0}
+        onCreateRecipe={() => openRecipePage()}
+      />
+    </>
+  );
   const suggestionsBody = <Suggestions lookup={lookup} onTap={add} onPortion={setPortionOf} />;
 
   return (
@@ -173,6 +225,7 @@ export function FoodSearch({ mealTime, service, db }: FoodSearchProps) {
         onSave={(portion) => (portionOf ? addPortion(portionOf, portion) : undefined)}
         onCancel={() => setPortionOf(null)}
       />
+      <RecipePortionDialog recipe={recipePortion} onSave={(portion) => addRecipe(recipePortion!, portion)} onCancel={() => setRecipePortion(null)} />
       <MyFoodDialog
         open={creating}
         mealLabel={MEALS.find((m) => m.key === mealTime.mealTime)?.label ?? ''}

@@ -48,22 +48,34 @@ export interface LocalFoodListsProps {
   onPortion: (food: Calorie) => void;
   /** "添加自定义食物"; offered with an empty query. */
   onCreate: () => void;
+  /** Listed first among the user's foods (the recipes); they count as matches while typing. */
+  mineFirst?: ReactNode;
+  hasMineFirst?: boolean;
+  /** "新建菜谱"; offered with an empty query. */
+  onCreateRecipe?: () => void;
 }
 
-export function LocalFoodLists({ foods, query, onTap, onPortion, onCreate }: LocalFoodListsProps): ReactNode {
+export function LocalFoodLists({ foods, query, onTap, onPortion, onCreate, mineFirst, hasMineFirst = false, onCreateRecipe }: LocalFoodListsProps): ReactNode {
   const typed = query !== '';
   const recent = typed ? localMatches(foods.recent, query) : foods.recent;
   const mine = typed ? localMatches(foods.mine, query) : foods.mine;
-  if (typed && recent.length === 0 && mine.length === 0) return null;
+  if (typed && recent.length === 0 && mine.length === 0 && !hasMineFirst) return null;
   return (
     <div className="ns-local">
       {recent.length > 0 && <FoodSection title="最近吃过" foods={recent} onTap={onTap} onPortion={onPortion} />}
-      {(mine.length > 0 || !typed) && (
-        <FoodSection title="我的食物" foods={mine} onTap={onTap} onPortion={onPortion}>
+      {(mine.length > 0 || hasMineFirst || !typed) && (
+        <FoodSection title="我的食物" foods={mine} onTap={onTap} onPortion={onPortion} first={mineFirst}>
           {!typed && (
-            <button type="button" className="ns-local-create" onClick={onCreate}>
-              添加自定义食物
-            </button>
+            <div className="ns-local-creates">
+              <button type="button" className="ns-local-create" onClick={onCreate}>
+                添加自定义食物
+              </button>
+              {onCreateRecipe && (
+                <button type="button" className="ns-local-create" onClick={onCreateRecipe}>
+                  新建菜谱
+                </button>
+              )}
+            </div>
           )}
         </FoodSection>
       )}
@@ -76,16 +88,19 @@ interface FoodSectionProps {
   foods: Calorie[];
   onTap: (food: Calorie) => void;
   onPortion: (food: Calorie) => void;
+  /** Listed above the foods. */
+  first?: ReactNode;
   children?: ReactNode;
 }
 
-function FoodSection({ title, foods, onTap, onPortion, children }: FoodSectionProps) {
+function FoodSection({ title, foods, onTap, onPortion, first, children }: FoodSectionProps) {
   const heading = useId();
   return (
     <section className="ns-local-section" aria-labelledby={heading}>
       <h2 id={heading} className="ns-local-heading">
         {title}
       </h2>
+      {first}
       {foods.length > 0 && (
         <ul className="ns-suggestions" aria-label={title}>
           {foods.map((food, i) => (

@@ -6,27 +6,47 @@ import { MyFoodsHelper } from '../../store/myFoods';
 import type { Calorie } from '../../store/records';
 import { QuickAddDialog } from './ShortcutDialogs';
 import { copyYesterdayLabel, foodNames } from './shortcuts';
+import { SavedMealsHelper } from '../../store/meals';
+import { SaveMealDialog } from './SavedMeals';
+import { defaultMealName, mealFoodsOf } from './savedMealText';
+import { showToast } from '../../widgets/toast';
 
 export interface Meal {
   label: string;
   key: string;
 }
 
-/** The bar above a meal's list; `onStored` redraws the diary after a quick entry was stored. */
-export function MealActions({ meal, onStored }: { meal: Meal; onStored: () => void }): ReactNode {
+/**
+ * The bar above a meal's list; `onStored` redraws the diary after a quick entry was stored. A meal
+ * with foods can be saved as a saved meal, named by default after the meal and `day` (the shown day).
+ */
+export function MealActions({ meal, onStored, foods = null, day = new Date() }: { meal: Meal; onStored: () => void; foods?: Calorie[] | null; day?: Date }): ReactNode {
   const [db] = useState(() => new DatabaseHelper());
   const [open, setOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
   const save = async (entry: Calorie) => {
     await db.insertNutrition(entry);
     setOpen(false);
     onStored();
+  };
+  const toSave = mealFoodsOf(foods ?? []);
+  const saveMeal = async (name: string) => {
+    await new SavedMealsHelper().saveMeal(name, toSave);
+    setSaving(false);
+    showToast('已保存为常用餐');
   };
   return (
     <div className="ns-meal-actions">
       <button type="button" className="ns-meal-action" aria-label={`快速添加热量：${meal.label}`} onClick={() => setOpen(true)}>
         快速添加热量
       </button>
+      {toSave.length > 0 && (
+        <button type="button" className="ns-meal-action" aria-label={`保存为常用餐：${meal.label}`} onClick={() => setSaving(true)}>
+          保存为常用餐
+        </button>
+      )}
       <QuickAddDialog open={open} meal={meal} onSave={save} onCancel={() => setOpen(false)} />
+      <SaveMealDialog open={saving} defaultName={defaultMealName(meal.label, day)} onSave={saveMeal} onCancel={() => setSaving(false)} />
     </div>
   );
 }

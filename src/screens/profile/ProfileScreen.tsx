@@ -9,6 +9,8 @@ import { Dialog } from '../../widgets/Dialog';
 import { PrivacyPolicyScreen } from '../policy/PrivacyPolicyScreen';
 import { UserPolicyScreen } from '../policy/UserPolicyScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
+import { useBackupReminder } from '../settings/backupReminder';
+import { ReminderDot } from '../../widgets/ReminderDot';
 import { WEIGHT_KEY } from '../progress/bodyParts';
 import { BmiGauge } from './BmiGauge';
 import { getBmiValue, getColor } from './bmi';
@@ -46,6 +48,8 @@ export function ProfileScreen() {
   const redraw = useCallback(() => setDraw((d) => d + 1), []);
 
   const [shown, setShown] = useState<Shown>(NOTHING);
+  // Read again with everything else, so a backup made in the settings takes the dot away.
+  const backupReminder = useBackupReminder(draw);
   const [bmiGauge, setBmiGauge] = useState<Bmi>({ state: 'pending' });
   const [bmiText, setBmiText] = useState<Bmi>({ state: 'pending' });
 
@@ -217,7 +221,10 @@ export function ProfileScreen() {
               label="设置与数据"
               testId="profile-settings"
               onClick={() => openPage(<SettingsScreen />)}
-            />
+              description={backupReminder.due ? '建议备份' : undefined}
+            >
+              {backupReminder.due && <ReminderDot />}
+            </DetailRow>
           </div>
         </div>
       </div>
@@ -262,10 +269,12 @@ interface DetailRowProps {
   label: string;
   testId: string;
   onClick?: () => void;
+  /** Read out after the label. */
+  description?: string;
   children?: ReactNode;
 }
 
-function DetailRow({ icon, ring, label, testId, onClick, children }: DetailRowProps) {
+function DetailRow({ icon, ring, label, testId, onClick, description, children }: DetailRowProps) {
   const content = (
     <>
       <span className="profile-row-icon" style={{ borderColor: ring }}>
@@ -276,7 +285,7 @@ function DetailRow({ icon, ring, label, testId, onClick, children }: DetailRowPr
     </>
   );
   return onClick ? (
-    <button type="button" className="profile-row profile-row-link" data-testid={testId} onClick={onClick}>
+    <button type="button" className="profile-row profile-row-link" data-testid={testId} onClick={onClick} aria-description={description}>
       {content}
     </button>
   ) : (

@@ -1,10 +1,12 @@
 // Backup, restore and export of the whole diary.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { saveFile, storageIsPersistent } from '../../platform/files';
+import { savedText, saveFile, storageIsPersistent } from '../../platform/files';
 import { backupFileName, backupToBytes } from '../../store/backup';
 import { exportFileName, exportTables } from '../../store/exportTables';
 import { getPreferences } from '../../store/preferences';
 import { showToast } from '../../widgets/toast';
+import { ReminderDot } from '../../widgets/ReminderDot';
+import { useBackupReminder } from './backupReminder';
 import { backupStamp, lastBackupText } from './restoreSummary';
 import { useRestoreFlow } from './RestoreFlow';
 import { SettingsRow, SettingsSection } from './SettingsSection';
@@ -16,8 +18,11 @@ export function DataSection(): ReactNode {
   const [lastBackup, setLastBackup] = useState<string | null>(null);
   const [persistent, setPersistent] = useState<boolean | null>(null);
   const [working, setWorking] = useState<'backup' | 'export' | null>(null);
+  // Where the last file of this visit went, kept in view after the toast is gone.
+  const [saved, setSaved] = useState<string | null>(null);
   const busy = useRef(false);
   const restore = useRestoreFlow({ place: 'settings' });
+  const reminder = useBackupReminder(lastBackup);
 
   useEffect(() => {
     let live = true;
@@ -38,17 +43,20 @@ export function DataSection(): ReactNode {
     setWorking(kind);
     try {
       const now = new Date();
+      const name = kind === 'backup' ? backupFileName(now) : exportFileName(now);
       const outcome =
         kind === 'backup'
-          ? await saveFile(backupFileName(now), await backupToBytes(), 'application/vnd.sqlite3')
-          : await saveFile(exportFileName(now), await exportTables(), 'application/zip');
-      if (outcome === 'cancelled') return;
+          ? await saveFile(name, await backupToBytes(), 'application/vnd.sqlite3')
+          : await saveFile(name, await exportTables(), 'application/zip');
+      const text = savedText(outcome, name);
+      if (text === null) return;
       if (kind === 'backup') {
         const stamp = backupStamp(now);
-        setLastBackup(stamp);
         await (await getPreferences()).setString('lastBackup', stamp);
+        setLastBackup(stamp);
       }
-      showToast(kind === 'backup' ? '备份已保存' : '表格已导出', 2000);
+      setSaved(text);
+      showToast(text, 4000);
     } catch (e) {
       console.warn(`${kind} failed`, e);
       showToast(kind === 'backup' ? '备份失败，请重试' : '导出失败，请重试', 2000);
@@ -60,12 +68,15 @@ export function DataSection(): ReactNode {
 
   return (
     <SettingsSection title="数据与备份" testId="settings-data">
+      {reminder.text !== null && <SettingsRow label={reminder.text} testId="settings-backup-reminder" />}
       <SettingsRow
         label="备份数据"
-        value={working === 'backup' ? '正在备份…' : undefined}
+        value={working === 'backup' ? '正在备份…' : reminder.due ? <ReminderDot /> : undefined}
         testId="settings-backup"
         onPress={() => void run('backup')}
+        description={reminder.due ? '建议备份' : undefined}
       />
+      {saved !== null && <SettingsRow label={saved} testId="settings-saved" wrap />}
       <SettingsRow
         label="恢复数据"
         value={restore.busy ? '正在处理…' : undefined}

@@ -17,21 +17,34 @@ export function SettingsRow({
   testId,
   onPress,
   disabled,
+  description,
+  wrap,
 }: {
   label: string;
   value?: ReactNode;
   testId: string;
   onPress?: () => void;
   disabled?: boolean;
+  /** Read out after the label (the reminder dot says nothing by itself). */
+  description?: string;
+  /** A long label (a file name) breaks anywhere rather than leaving the row. */
+  wrap?: boolean;
 }): ReactNode {
   const content = (
     <>
-      <span className="q-settings-row-label">{label}</span>
+      <span className={wrap ? 'q-settings-row-label q-settings-row-wrap' : 'q-settings-row-label'}>{label}</span>
       {value !== undefined && <span className="q-settings-row-value">{value}</span>}
     </>
   );
   return onPress ? (
-    <button type="button" className="q-settings-row q-settings-row-link" data-testid={testId} onClick={onPress} disabled={disabled}>
+    <button
+      type="button"
+      className="q-settings-row q-settings-row-link"
+      data-testid={testId}
+      onClick={onPress}
+      disabled={disabled}
+      aria-description={description}
+    >
       {content}
     </button>
   ) : (

@@ -15,6 +15,8 @@ const UNSET = '未设置';
 export const TABLE_LABELS: Record<string, string> = {
   myFoods: '我的食物',
   foodCodes: '商品条码',
+  savedMeals: '常用餐',
+  recipes: '菜谱',
 };
 const SIX_TABLES = new Set(['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement']);
 const OTHER_ROWS = '其他记录';

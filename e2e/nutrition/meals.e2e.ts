@@ -1,0 +1,158 @@
+import type { Page } from '@playwright/test';
+import { test, expect, allowConsoleErrors } from '../support/app';
+import { queryRows, withDatabase } from '../support/db';
+import { dialog, expectAccessible, snackbar } from '../corrections/corrections';
+import { failedLoadPattern, mealPanel, openDiary, openSearch, rowTexts, settled } from './nutrition';
+
+const shots = '/tmp/meals';
+const searchPage = (page: Page) => page.locator('[data-screen="FoodSearch"]');
+const recipePage = (page: Page) => page.locator('[data-screen="RecipeEditor"]');
+
+async function shootBoth(page: Page, name: string, include: string): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: `${shots}/${name}-${scheme}.png` });
+    await expectAccessible(page, include);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+/** Today's month and day in the app's zone, as a saved meal's default name has them. */
+function shanghaiMonthDay(): string {
+  const parts = new Intl.DateTimeFormat('en', { timeZone: 'Asia/Shanghai', month: 'numeric', day: 'numeric' }).formatToParts(new Date());
+  const get = (type: string) => parts.find((p) => p.type === type)!.value;
+  return `${get('month')}月${get('day')}日`;
+}
+
+test.describe('saved meals', () => {
+  test("today's breakfast is saved, logged into another meal in one tap offline, and one undo takes every food back", async ({ page, context }) => {
+    allowConsoleErrors(page, /ERR_INTERNET_DISCONNECTED/);
+    allowConsoleErrors(page, failedLoadPattern());
+    await withDatabase(context, (db) =>
+      db.seed([
+        "INSERT INTO nutrition (FoodName, MealTime, Calorie, Protein, Carb, Fat) VALUES ('豆浆', 'Breakfast', 66, 5.8, 2.4, 3.2)",
+        "INSERT INTO nutrition (FoodName, MealTime, Calorie, Protein) VALUES ('油条', 'Breakfast', 231.5, 3.5)",
+      ]),
+    );
+    await openDiary(page);
+    await mealPanel(page, '早餐').getByRole('button', { name: '保存为常用餐：早餐' }).click();
+    const save = dialog(page, '保存为常用餐');
+    const name = save.getByRole('textbox', { name: '名称' });
+    await expect(name).toHaveValue(`早餐 ${shanghaiMonthDay()}`);
+    // A blank name says why nothing happens.
+    await name.fill('  ');
+    await save.getByRole('button', { name: '保存' }).click();
+    await expect(save.getByRole('alert')).toHaveText('请输入名称');
+    await name.fill('工作日早餐');
+    await save.getByRole('button', { name: '保存' }).click();
+    await expect(save).toHaveCount(0);
+
+    await context.setOffline(true);
+    await openSearch(page, '午餐');
+    const savedRow = page.getByRole('list', { name: '常用餐' }).locator('.ns-suggestion');
+    await expect(savedRow).toHaveText(['工作日早餐2 种食物 · 297.5 千卡豆浆、油条']);
+    await shootBoth(page, 'search-saved-meals', '.ns-search-body');
+    await savedRow.click();
+    await expect(searchPage(page)).toHaveCount(0);
+    await expect(snackbar(page)).toContainText('已添加 2 种食物');
+    await page.getByRole('tab', { name: '午餐' }).click();
+    await expect
+      .poll(() => rowTexts(page, '午餐'))
+      .toEqual([
+        ['豆浆', '卡路里:  66.0', '蛋白质:  5.8', '碳水化合物:  2.4', '脂肪:  3.2'],
+        ['油条', '卡路里:  231.5', '蛋白质:  3.5', '碳水化合物:  —', '脂肪:  —'],
+      ]);
+    await expect(page.getByTestId('calorie-centre')).toHaveText('595.0\n/ 2000');
+    await snackbar(page).getByRole('button', { name: '撤销' }).click();
+    await expect(mealPanel(page, '午餐').getByText('暂无')).toBeVisible();
+    await expect(page.getByTestId('calorie-centre')).toHaveText('297.5\n/ 2000');
+    expect(await queryRows(context, 'SELECT FoodName, MealTime FROM nutrition ORDER BY id')).toEqual([
+      { FoodName: '豆浆', MealTime: 'Breakfast' },
+      { FoodName: '油条', MealTime: 'Breakfast' },
+    ]);
+  });
+
+  test('a saved meal is renamed, loses a food, and is deleted and brought back with 撤销', async ({ page, context }) => {
+    await withDatabase(context, (db) =>
+      db.seed([`INSERT INTO savedMeals (Name, Foods) VALUES ('早餐', '${JSON.stringify([{ food: '豆浆', calorie: 66 }, { food: '油条', calorie: 231.5 }])}')`]),
+    );
+    await openDiary(page);
+    await openSearch(page, '早餐');
+    const savedRow = page.getByRole('list', { name: '常用餐' }).locator('.ns-suggestion');
+    await savedRow.dispatchEvent('contextmenu');
+    await dialog(page, '早餐').getByRole('button', { name: '修改' }).click();
+    const edit = dialog(page, '修改常用餐');
+    await edit.getByRole('button', { name: '移除：油条' }).click();
+    await expect(edit.getByRole('button', { name: /^移除/ })).toHaveCount(0); // the last food stays
+    await edit.getByRole('textbox', { name: '名称' }).fill('一杯豆浆');
+    await shootBoth(page, 'saved-meal-edit', 'dialog[open]');
+    await edit.getByRole('button', { name: '保存' }).click();
+    await expect(savedRow).toHaveText(['一杯豆浆1 种食物 · 66.0 千卡豆浆']);
+
+    await savedRow.dispatchEvent('contextmenu');
+    await dialog(page, '一杯豆浆').getByRole('button', { name: '删除' }).click();
+    await dialog(page, '删除这条记录？').getByRole('button', { name: '删除', exact: true }).click();
+    await expect(savedRow).toHaveCount(0);
+    await snackbar(page).getByRole('button', { name: '撤销' }).click();
+    await expect(savedRow).toHaveText(['一杯豆浆1 种食物 · 66.0 千卡豆浆']);
+    expect(await queryRows(context, 'SELECT Name, Foods FROM savedMeals')).toEqual([{ Name: '一杯豆浆', Foods: '[{"food":"豆浆","calorie":66}]' }]);
+  });
+});
+
+test.describe('recipes', () => {
+  test('a recipe of three ingredients shows its serving live, and 1.5 servings of it are logged as one row', async ({ page, context }) => {
+    await openDiary(page);
+    await openSearch(page, '晚餐');
+    await page.getByRole('button', { name: '新建菜谱' }).click();
+    await expect(recipePage(page)).toBeVisible();
+    await settled(page);
+    const recipe = recipePage(page);
+    // Nothing typed yet: saving says what is missing.
+    await recipe.getByRole('button', { name: '保存' }).click();
+    await expect(recipe.getByRole('alert')).toHaveText('请输入名称');
+    await recipe.getByRole('textbox', { name: '名称' }).fill('家常豆腐饭');
+    await recipe.getByRole('textbox', { name: '份数' }).fill('2');
+
+    for (const [query, food, grams] of [
+      ['鸡蛋', 'Boiled Egg', '120'],
+      ['豆腐', '豆腐', '200'],
+      ['米饭', '米饭', '150'],
+    ]) {
+      await recipe.getByRole('button', { name: '添加食材' }).click();
+      const picker = page.locator('[data-screen="IngredientPicker"]');
+      await expect(picker).toBeVisible();
+      await picker.getByRole('textbox', { name: '搜索食材' }).fill(query);
+      await picker.getByRole('list', { name: '搜索建议' }).getByRole('button', { name: new RegExp(`^${food}`) }).first().click();
+      const amount = dialog(page, '份量');
+      await amount.getByRole('textbox', { name: '其他克数' }).fill(grams);
+      await amount.getByRole('button', { name: '添加' }).click();
+      await expect(picker).toHaveCount(0);
+    }
+    await expect(recipe.getByRole('list', { name: '食材' }).locator('li')).toHaveCount(3);
+    const serving = recipe.getByRole('definition').first();
+    await expect(recipe.getByLabel('每份').getByRole('definition')).toHaveText(['266.5', '17.57', '23.7', '11.38']);
+    await expect(serving).toHaveText('266.5');
+    // A changed weight counts at once.
+    await recipe.getByRole('textbox', { name: '克数：米饭' }).fill('0');
+    await recipe.getByRole('button', { name: '保存' }).click();
+    await expect(recipe.getByRole('alert')).toHaveText('每种食材的克数须大于 0');
+    await recipe.getByRole('textbox', { name: '克数：米饭' }).fill('150');
+    await shootBoth(page, 'recipe-page', '[data-screen="RecipeEditor"]');
+    await recipe.getByRole('button', { name: '保存' }).click();
+    await expect(recipePage(page)).toHaveCount(0);
+
+    const recipeRow = page.getByRole('list', { name: '菜谱' }).locator('.ns-suggestion');
+    await expect(recipeRow).toContainText('家常豆腐饭');
+    await expect(recipeRow).toContainText('每份 266.5 千卡 · 3 种食材');
+    await page.getByRole('button', { name: '份量：家常豆腐饭' }).click();
+    const portion = dialog(page, '份量');
+    await portion.getByRole('button', { name: '1.5 份' }).click();
+    await expect(portion.getByTestId('portion-preview').getByRole('definition')).toHaveText(['399.75', '26.35', '35.55', '17.06']);
+    await shootBoth(page, 'recipe-portion', 'dialog[open]');
+    await portion.getByRole('button', { name: '保存' }).click();
+    await expect(searchPage(page)).toHaveCount(0);
+    await page.getByRole('tab', { name: '晚餐' }).click();
+    await expect.poll(() => rowTexts(page, '晚餐')).toEqual([['家常豆腐饭', '卡路里:  399.75', '蛋白质:  26.35', '碳水化合物:  35.55', '脂肪:  17.06']]);
+    expect(await queryRows(context, 'SELECT Name, Servings, CookedWeight FROM recipes')).toEqual([{ Name: '家常豆腐饭', Servings: 2, CookedWeight: null }]);
+  });
+});

@@ -1,0 +1,79 @@
+// A finger on the screen, through the DevTools protocol's touch events (what a phone's touch screen
+// sends: pointer and touch events, then the tap's mouse events and click where the finger lifts).
+//
+//   await longPress(page, row);                           // holds until a dialog opens, then lifts
+//   await longPress(page, row, dialog(page, '份量'));       // … until this one is visible
+//
+// The finger stays down until what the press opens is on screen, and lifts there: the lift's tap then
+// lands on whatever now lies under it, as on a phone. longPress returns once that tap has reached the
+// page, and fails if it changed the open dialogs (tapped a button of the menu, or its barrier).
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect } from './app';
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function session(page: Page): Promise<CDPSession> {
+  let s = sessions.get(page);
+  if (!s) {
+    s = page.context().newCDPSession(page);
+    sessions.set(page, s);
+  }
+  return s;
+}
+
+/** The labels of the open dialogs, in document order. */
+const openDialogs = (page: Page) => page.locator('dialog[open]').evaluateAll((list) => list.map((d) => d.getAttribute('aria-label') ?? ''));
+
+/** The middle of the element once it stands still and can take a tap. */
+async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function touch(page: Page, type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }): Promise<void> {
+  const cdp = await session(page);
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at.x, y: at.y, id: 1 }] : [] });
+}
+
+/** Lifts the finger and waits until the lift's tap (or its absence, after a handled touchend) is through. */
+async function lift(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __lifted?: boolean };
+    w.__lifted = false;
+    const done = () => {
+      w.__lifted = true;
+      removeEventListener('click', done, true);
+      removeEventListener('touchend', ended);
+    };
+    // A touchend whose default is prevented brings no click.
+    const ended = (e: Event) => {
+      if (e.defaultPrevented) done();
+    };
+    addEventListener('click', done, true);
+    addEventListener('touchend', ended);
+  });
+  await touch(page, 'touchEnd');
+  await page.waitForFunction(() => (window as unknown as { __lifted?: boolean }).__lifted === true);
+}
+
+/**
+ * Holds a finger on the element until `opens` is visible (by default: until one more dialog is open),
+ * then lifts it there, and checks that the lift left the open dialogs as they were.
+ */
+export async function longPress(page: Page, target: Locator, opens?: Locator): Promise<void> {
+  const at = await centre(target);
+  const before = (await openDialogs(page)).length;
+  await touch(page, 'touchStart', at);
+  let held: string[];
+  try {
+    if (opens) await expect(opens).toBeVisible();
+    else await expect.poll(async () => (await openDialogs(page)).length, { message: 'a long press opens a dialog' }).toBe(before + 1);
+    held = await openDialogs(page);
+  } finally {
+    await lift(page);
+  }
+  await expect.poll(() => openDialogs(page), { message: 'lifting the finger after a long press taps nothing' }).toEqual(held);
+  if (opens) await expect(opens).toBeVisible();
+}

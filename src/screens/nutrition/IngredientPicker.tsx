@@ -1,0 +1,129 @@
+// Picking an ingredient for a recipe: the user's foods and the foods eaten before (offline), and the
+// online search while typing; a tap asks for the grams in the dish and closes the page with both.
+// Recipes are not offered: a dish is made of foods, not of other dishes.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useNavigator } from '../../navigation/Navigator';
+import { CalorieNetworkService } from '../../services/CalorieNetworkService';
+import { RecipesHelper } from '../../store/meals';
+import type { Calorie } from '../../store/records';
+import { BackButton } from '../../widgets/AppBar';
+import { FoodPicture } from './FoodPicture';
+import { LatestOnly, suggestionSubtitle } from './foodText';
+import { useLocalFoods } from './LocalFoods';
+import { PortionDialog } from './PortionDialog';
+import { per100Basis } from './ingredientBasis';
+import { localMatches } from './shortcuts';
+import type { MealFood } from '../../store/meals';
+import './nutrition.css';
+
+export interface PickedIngredient {
+  /** Nutrients per 100 g. */
+  food: MealFood;
+  grams: number;
+}
+
+type Lookup = { kind: 'idle' } | { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; foods: Calorie[] };
+
+export function IngredientPicker({ service }: { service?: CalorieNetworkService }): ReactNode {
+  const nav = useNavigator();
+  const [client] = useState(() => service ?? new CalorieNetworkService());
+  const local = useLocalFoods();
+  const [recipeNames, setRecipeNames] = useState<Set<string>>(new Set());
+  const [query, setQuery] = useState('');
+  const [lookup, setLookup] = useState<Lookup>({ kind: 'idle' });
+  const latest = useRef(new LatestOnly());
+  const [picking, setPicking] = useState<MealFood | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    new RecipesHelper().retrieveRecipes().then(
+      (list) => live && setRecipeNames(new Set(list.map((r) => r.name))),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const ticket = latest.current.next();
+    if (query.trim() === '') {
+      setLookup({ kind: 'idle' });
+      return;
+    }
+    setLookup({ kind: 'loading' });
+    client.fetchCalorie(query).then(
+      (foods) => latest.current.isLatest(ticket) && setLookup({ kind: 'done', foods }),
+      () => latest.current.isLatest(ticket) && setLookup({ kind: 'failed' }),
+    );
+  }, [client, query]);
+
+  const notRecipe = (f: Calorie) => !recipeNames.has(f.food ?? '');
+  const typed = query.trim() !== '';
+  const mine = (typed ? localMatches(local.mine, query) : local.mine).filter(notRecipe);
+  const recent = (typed ? localMatches(local.recent, query) : local.recent).filter(notRecipe);
+  const pick = (food: Calorie, fromSearch: boolean) => setPicking(per100Basis(food, fromSearch));
+
+  return (
+    <div className="ns-search" data-screen="IngredientPicker">
+      <header className="ns-search-bar">
+        <BackButton onPress={() => nav.pop()} />
+        <input
+          className="ns-search-field"
+          type="text"
+          inputMode="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          autoFocus
+          aria-label="搜索食材"
+          placeholder="搜索食材"
+          value={query}
+          onChange={(e) => setQuery(e.target.value)}
+        />
+      </header>
+      <div className="ns-search-body">
+        <FoodList title="我的食物" foods={mine} onPick={(f) => pick(f, false)} />
+        <FoodList title="最近吃过" foods={recent} onPick={(f) => pick(f, false)} />
+        {lookup.kind === 'loading' && (
+          <div className="ns-spinner-box">
+            <span className="ns-spinner" role="progressbar" aria-label="加载中" />
+          </div>
+        )}
+        {lookup.kind === 'done' && <FoodList title="搜索建议" foods={lookup.foods} onPick={(f) => pick(f, true)} detailed />}
+        {!typed && mine.length === 0 && recent.length === 0 && <p className="ns-no-suggestions">输入食材名称搜索</p>}
+      </div>
+      <PortionDialog
+        open={picking !== null}
+        name={picking?.food}
+        base={picking ?? {}}
+        saveLabel="添加"
+        onSave={(_, grams) => {
+          if (picking) nav.pop({ food: picking, grams } satisfies PickedIngredient);
+        }}
+        onCancel={() => setPicking(null)}
+      />
+    </div>
+  );
+}
+
+function FoodList({ title, foods, onPick, detailed }: { title: string; foods: Calorie[]; onPick: (f: Calorie) => void; detailed?: boolean }) {
+  if (foods.length === 0) return null;
+  return (
+    <section className="ns-local-section" aria-label={title}>
+      <h2 className="ns-local-heading">{title}</h2>
+      <ul className="ns-suggestions" aria-label={title}>
+        {foods.map((food, i) => (
+          <li key={`${i}:${food.food}`} className="ns-suggestion-row">
+            <button type="button" className="ns-suggestion ns-local-food" onClick={() => onPick(food)}>
+              <FoodPicture link={food.imageLink} className="ns-local-picture" />
+              <span className="ns-suggestion-text">
+                <span className="ns-suggestion-title">{food.food}</span>
+                {detailed && <span className="ns-suggestion-subtitle">{suggestionSubtitle(food)}</span>}
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}

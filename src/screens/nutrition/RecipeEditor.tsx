@@ -1,0 +1,193 @@
+// The recipe page ("新建菜谱" / "修改菜谱"): a name, the servings the dish makes, its cooked weight
+// when known, and its ingredients with their grams; the nutrients of a serving (and of 100 g cooked)
+// follow every change. Saving changes what later logs store, never rows already stored.
+import { useId, useRef, useState, type ReactNode } from 'react';
+import { MaterialPageRoute, useNavigator } from '../../navigation/Navigator';
+import { AppBar } from '../../widgets/AppBar';
+import { FilteredInput } from '../../widgets/FilteredInput';
+import { singleLineFilter } from '../../widgets/textFilters';
+import { DuplicateNameError, RecipesHelper, type Ingredient, type Recipe } from '../../store/meals';
+import { plainForm } from '../../store/valueText';
+import { filterMeasureText } from '../progress/measureInput';
+import { plain } from './foodText';
+import { IngredientPicker, type PickedIngredient } from './IngredientPicker';
+import { NUTRIENT_KEYS, NUTRIENT_LABELS, type Nutrients } from './portion';
+import { MAX_INGREDIENTS, missingLines, parseAmount, per100Cooked, RECIPE_PROBLEMS, recipeOf, recipeTotals, servingsPortion } from './recipeMath';
+import '../../widgets/editing.css';
+import './meals.css';
+import './nutrition.css';
+
+export interface RecipeEditorProps {
+  /** The recipe to change; absent for a new one. */
+  recipe?: Recipe;
+  store?: RecipesHelper;
+}
+
+/** A typed number as the field shows it again (70 → "70"). */
+const fieldText = (x: number | null | undefined) => (x === null || x === undefined ? '' : plainForm(x).replace(/\.0$/, ''));
+
+export function RecipeEditor({ recipe, store: given }: RecipeEditorProps): ReactNode {
+  const nav = useNavigator();
+  const id = useId();
+  const [store] = useState(() => given ?? new RecipesHelper());
+  const [name, setName] = useState(recipe?.name ?? '');
+  const [servings, setServings] = useState(fieldText(recipe?.servings ?? 1));
+  const [cookedWeight, setCookedWeight] = useState(fieldText(recipe?.cookedWeight));
+  // Grams as typed, beside each ingredient.
+  const [items, setItems] = useState<{ food: Ingredient; grams: string }[]>(() => (recipe?.ingredients ?? []).map((food) => ({ food, grams: fieldText(food.grams) })));
+  const [hint, setHint] = useState<string | null>(null);
+  const saving = useRef(false);
+
+  const ingredients: Ingredient[] = items.flatMap(({ food, grams }) => {
+    const g = parseAmount(grams);
+    return g === null ? [] : [{ ...food, grams: g }];
+  });
+  const allWeighed = ingredients.length === items.length;
+  const servingCount = parseAmount(servings);
+  const weight = cookedWeight.trim() === '' ? null : parseAmount(cookedWeight);
+  const totals = recipeTotals(ingredients);
+  const perServing = servingCount !== null && ingredients.length > 0 ? servingsPortion({ ingredients, servings: servingCount }, 1) : null;
+  const per100 = weight !== null && ingredients.length > 0 ? per100Cooked({ ingredients, cookedWeight: weight }) : null;
+
+  const addIngredient = async () => {
+    if (items.length >= MAX_INGREDIENTS) {
+      setHint(RECIPE_PROBLEMS['too-many']);
+      return;
+    }
+    const picked = await nav.push<PickedIngredient>(MaterialPageRoute(<IngredientPicker />));
+    if (!picked) return;
+    setHint(null);
+    setItems((list) => [...list, { food: { ...picked.food, grams: picked.grams }, grams: fieldText(picked.grams) }]);
+  };
+
+  const save = async () => {
+    if (!allWeighed) {
+      setHint('每种食材的克数须大于 0');
+      return;
+    }
+    const checked = recipeOf({ name, servings, cookedWeight, ingredients });
+    if ('problem' in checked) {
+      setHint(RECIPE_PROBLEMS[checked.problem]);
+      return;
+    }
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await store.saveRecipe({ ...checked.recipe, id: recipe?.id });
+      nav.pop(checked.recipe.name);
+    } catch (e) {
+      setHint(e instanceof DuplicateNameError ? '这个名称已经用过了' : '没能保存，请再试一次');
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const number = (label: string, key: string, value: string, onChange: (t: string) => void, placeholder?: string) => (
+    <div className="q-field-row">
+      <label htmlFor={`${id}-${key}`}>{label}</label>
+      <FilteredInput
+        id={`${id}-${key}`}
+        className="q-field"
+        inputMode="decimal"
+        autoComplete="off"
+        spellCheck={false}
+        placeholder={placeholder}
+        value={value}
+        filter={filterMeasureText}
+        onValueChange={(t) => {
+          onChange(t);
+          setHint(null);
+        }}
+      />
+    </div>
+  );
+
+  return (
+    <div className="ns-recipe" data-screen="RecipeEditor">
+      <AppBar title={recipe ? '修改菜谱' : '新建菜谱'} background="#1F3546" color="#FFFFFF" />
+      <div className="ns-recipe-body">
+        <div className="q-field-row">
+          <label htmlFor={`${id}-name`}>名称</label>
+          <FilteredInput
+            id={`${id}-name`}
+            className="q-field"
+            inputMode="text"
+            autoComplete="off"
+            value={name}
+            filter={singleLineFilter}
+            onValueChange={(t) => {
+              setName(t);
+              setHint(null);
+            }}
+          />
+        </div>
+        {number('份数', 'servings', servings, setServings)}
+        {number('熟重 (克)', 'weight', cookedWeight, setCookedWeight, '可不填')}
+        <section className="ns-recipe-section" aria-labelledby={`${id}-ingredients`}>
+          <h2 id={`${id}-ingredients`} className="ns-local-heading">
+            {`食材 (${items.length})`}
+          </h2>
+          <ul className="ns-recipe-ingredients" aria-label="食材">
+            {items.map((item, i) => (
+              <li key={i} className="ns-recipe-ingredient">
+                <span className="ns-recipe-ingredient-name">{item.food.food}</span>
+                <FilteredInput
+                  className="q-field ns-recipe-grams"
+                  aria-label={`克数：${item.food.food}`}
+                  inputMode="decimal"
+                  autoComplete="off"
+                  value={item.grams}
+                  filter={filterMeasureText}
+                  onValueChange={(t) => {
+                    setItems((list) => list.map((x, j) => (j === i ? { ...x, grams: t } : x)));
+                    setHint(null);
+                  }}
+                />
+                <span className="ns-recipe-unit">克</span>
+                <button type="button" className="q-text-button q-entry-delete" aria-label={`移除：${item.food.food}`} onClick={() => setItems((list) => list.filter((_, j) => j !== i))}>
+                  移除
+                </button>
+              </li>
+            ))}
+          </ul>
+          <button type="button" className="ns-local-create" onClick={() => void addIngredient()}>
+            添加食材
+          </button>
+        </section>
+        <NutrientSummary title="每份" values={perServing} />
+        {weight !== null && <NutrientSummary title="每 100 克" values={per100} />}
+        {missingLines(totals.missing, NUTRIENT_LABELS).map((line) => (
+          <p key={line} className="q-edit-note">
+            {line}
+          </p>
+        ))}
+      </div>
+      <footer className="ns-recipe-footer">
+        {hint && (
+          <p className="q-field-hint" role="alert">
+            {hint}
+          </p>
+        )}
+        <button type="button" className="q-filled-button" onClick={() => void save()}>
+          保存
+        </button>
+      </footer>
+    </div>
+  );
+}
+
+function NutrientSummary({ title, values }: { title: string; values: Nutrients | null }) {
+  return (
+    <section className="ns-recipe-summary" aria-label={title}>
+      <h3 className="ns-recipe-summary-title">{title}</h3>
+      <dl className="q-portion-preview">
+        {NUTRIENT_KEYS.map((k) => (
+          <div key={k}>
+            <dt>{NUTRIENT_LABELS[k]}:</dt>
+            <dd>{values ? plain(values[k]) : '—'}</dd>
+          </div>
+        ))}
+      </dl>
+    </section>
+  );
+}

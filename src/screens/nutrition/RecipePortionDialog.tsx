@@ -1,0 +1,112 @@
+// The portion of a recipe: servings (0.5, 1, 1.5, 2 or typed), or grams of the cooked dish when its
+// weight is known; the nutrients of that portion show as they will be stored.
+import { useId, useRef, useState, type ReactNode } from 'react';
+import type { Recipe } from '../../store/meals';
+import { Dialog } from '../../widgets/Dialog';
+import { FilteredInput } from '../../widgets/FilteredInput';
+import { filterMeasureText } from '../progress/measureInput';
+import { plain } from './foodText';
+import { NUTRIENT_KEYS, NUTRIENT_LABELS, type Nutrients } from './portion';
+import { gramsPortion, parseAmount, SERVING_CHIPS, servingsPortion } from './recipeMath';
+import '../../widgets/editing.css';
+
+export interface RecipePortionDialogProps {
+  recipe: Recipe | null;
+  /** The portion's nutrients, rounded as stored; a rejection keeps the dialog open. */
+  onSave: (portion: Nutrients) => Promise<unknown>;
+  onCancel: () => void;
+}
+
+export function RecipePortionDialog({ recipe, onSave, onCancel }: RecipePortionDialogProps): ReactNode {
+  return (
+    <Dialog open={recipe !== null} onDismiss={onCancel} ariaLabel="份量" className="q-edit-dialog">
+      {recipe && <Body key={recipe.id} recipe={recipe} onSave={onSave} onCancel={onCancel} />}
+    </Dialog>
+  );
+}
+
+function Body({ recipe, onSave, onCancel }: { recipe: Recipe; onSave: RecipePortionDialogProps['onSave']; onCancel: () => void }) {
+  const id = useId();
+  const [byWeight, setByWeight] = useState(false);
+  const [servings, setServings] = useState('1');
+  const [grams, setGrams] = useState('100');
+  const saving = useRef(false);
+  const amount = parseAmount(byWeight ? grams : servings);
+  const portion = amount === null ? null : byWeight ? gramsPortion(recipe, amount) : servingsPortion(recipe, amount);
+  const save = async () => {
+    if (portion === null || saving.current) return;
+    saving.current = true;
+    try {
+      await onSave(portion);
+    } catch {
+      // Nothing stored; the dialog keeps its portion.
+    } finally {
+      saving.current = false;
+    }
+  };
+  const field = byWeight ? { label: '克数', value: grams, set: setGrams } : { label: '其他份数', value: servings, set: setServings };
+  return (
+    <>
+      <h2 className="q-edit-title">份量</h2>
+      <p className="q-edit-subtitle">{recipe.name}</p>
+      {recipe.cookedWeight !== null && (
+        <div className="q-chips" role="group" aria-label="计量方式">
+          <button type="button" className="q-chip" aria-pressed={!byWeight} onClick={() => setByWeight(false)}>
+            按份
+          </button>
+          <button type="button" className="q-chip" aria-pressed={byWeight} onClick={() => setByWeight(true)}>
+            按克
+          </button>
+        </div>
+      )}
+      {!byWeight && (
+        <fieldset className="q-edit-group">
+          <legend>份数</legend>
+          <div className="q-chips">
+            {SERVING_CHIPS.map((c) => (
+              <button key={c} type="button" className="q-chip" aria-pressed={amount === c} onClick={() => setServings(String(c))}>
+                {`${c} 份`}
+              </button>
+            ))}
+          </div>
+        </fieldset>
+      )}
+      <div className="q-field-row">
+        <label htmlFor={`${id}-amount`}>{field.label}</label>
+        <FilteredInput
+          id={`${id}-amount`}
+          className="q-field"
+          inputMode="decimal"
+          enterKeyHint="done"
+          autoComplete="off"
+          spellCheck={false}
+          value={field.value}
+          filter={filterMeasureText}
+          onValueChange={field.set}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              void save();
+            }
+          }}
+        />
+      </div>
+      <dl className="q-portion-preview" aria-label="本份营养" data-testid="portion-preview">
+        {NUTRIENT_KEYS.map((k) => (
+          <div key={k}>
+            <dt>{NUTRIENT_LABELS[k]}:</dt>
+            <dd>{portion ? plain(portion[k]) : '—'}</dd>
+          </div>
+        ))}
+      </dl>
+      <div className="q-edit-actions">
+        <button type="button" className="q-text-button" onClick={onCancel}>
+          取消
+        </button>
+        <button type="button" className="q-filled-button" onClick={() => void save()}>
+          保存
+        </button>
+      </div>
+    </>
+  );
+}

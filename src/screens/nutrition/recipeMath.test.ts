@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import type { Ingredient } from '../../store/meals';
+import { NUTRIENT_LABELS } from './portion';
+import { gramsPortion, missingLines, per100Cooked, recipeOf, recipeTotals, servingsPortion } from './recipeMath';
+
+const rice: Ingredient = { food: '米饭', grams: 200, calorie: 116, protein: 2.6, carb: 25.9, fat: 0.3 };
+const pork: Ingredient = { food: '猪肉', grams: 150, calorie: 395, protein: 13.2, carb: 2.4, fat: 37 };
+const sauce: Ingredient = { food: '自制酱', grams: 30, calorie: 200, protein: 1 };
+
+describe('recipe nutrients', () => {
+  it.each([
+    // ingredients, servings, a serving's nutrients
+    [[rice], 1, { calorie: 232, protein: 5.2, carb: 51.8, fat: 0.6 }],
+    [[rice, pork], 2, { calorie: 412.25, protein: 12.5, carb: 27.7, fat: 28.05 }],
+    [[rice, pork], 3, { calorie: 274.83, protein: 8.33, carb: 18.47, fat: 18.7 }],
+    [[rice, pork, sauce], 2, { calorie: 442.25, protein: 12.65 }],
+  ])('%# sums by grams and shares by servings; a nutrient an ingredient lacks is absent', (ingredients, servings, perServing) => {
+    expect(servingsPortion({ ingredients, servings }, 1)).toEqual(perServing);
+  });
+
+  it('1.5 servings are scaled from the unrounded sum, then rounded once', () => {
+    expect(servingsPortion({ ingredients: [rice, pork], servings: 3 }, 1.5)).toEqual({ calorie: 412.25, protein: 12.5, carb: 27.7, fat: 28.05 });
+  });
+
+  it('weighs portions and 100 g against the cooked weight, when it is known', () => {
+    const dish = { ingredients: [rice, pork], cookedWeight: 330 };
+    expect(per100Cooked(dish)).toEqual({ calorie: 249.85, protein: 7.58, carb: 16.79, fat: 17 });
+    expect(gramsPortion(dish, 330)).toEqual({ calorie: 824.5, protein: 25, carb: 55.4, fat: 56.1 });
+    expect(gramsPortion({ ...dish, cookedWeight: null }, 100)).toBeNull();
+  });
+
+  it('names the ingredients that lack a nutrient', () => {
+    const totals = recipeTotals([rice, sauce, { food: '酱油', grams: 10, protein: 8 }]);
+    expect(totals.grams).toBe(240);
+    expect(missingLines(totals.missing, NUTRIENT_LABELS)).toEqual(['缺少卡路里：酱油', '缺少碳水化合物：自制酱、酱油', '缺少脂肪：自制酱、酱油']);
+    expect(totals.total).toEqual({ protein: 6.3 });
+  });
+});
+
+describe('recipeOf', () => {
+  const fields = { name: '  红烧肉 ', servings: '4', cookedWeight: '', ingredients: [pork] };
+  it.each([
+    [{}, { recipe: { name: '红烧肉', servings: 4, cookedWeight: null, ingredients: [pork] } }],
+    [{ cookedWeight: '650.5' }, { recipe: { name: '红烧肉', servings: 4, cookedWeight: 650.5, ingredients: [pork] } }],
+    [{ name: '   ' }, { problem: 'name' }],
+    [{ servings: '0' }, { problem: 'servings' }],
+    [{ servings: '' }, { problem: 'servings' }],
+    [{ servings: '1.2.3' }, { problem: 'servings' }],
+    [{ cookedWeight: '0' }, { problem: 'weight' }],
+    [{ ingredients: [] }, { problem: 'ingredients' }],
+    [{ ingredients: Array.from({ length: 51 }, () => pork) }, { problem: 'too-many' }],
+  ])('%o', (change, expected) => {
+    expect(recipeOf({ ...fields, ...change })).toEqual(expected);
+  });
+
+  it('takes 50 ingredients', () => {
+    expect('recipe' in recipeOf({ ...fields, ingredients: Array.from({ length: 50 }, () => rice) })).toBe(true);
+  });
+});

@@ -1,0 +1,240 @@
+// Saved meals (a set of foods logged again in one tap) and recipes (a dish from its ingredients,
+// logged by the serving). Each keeps its foods as one JSON array in its own row, so that every save,
+// change and log is a single statement: nothing is ever half written. Every value is a bound parameter.
+import { execute, type SqlParam } from './database';
+import { readRows } from './DatabaseHelper';
+import { notify } from './correctionEvents';
+import { Calorie } from './records';
+
+const NUTRIENTS = ['calorie', 'protein', 'carb', 'fat'] as const;
+type Nutrient = (typeof NUTRIENTS)[number];
+
+/** The Date of a row stored now for `day` (YYYY-MM-DD, the program's own; null: today). */
+const DATE_FOR_DAY = "CASE WHEN ? IS NULL THEN datetime('now','localtime') ELSE ? || ' ' || time('now','localtime') END";
+
+// A restored file may hold any type in any column: what is not of the column's kind reads as absent.
+const text = (c: string) => `CASE WHEN typeof(${c}) = 'text' THEN ${c} END AS ${c}`;
+const real = (c: string) => `CASE WHEN typeof(${c}) IN ('integer', 'real') THEN CAST(${c} AS REAL) END AS ${c}`;
+
+/** A food of a saved meal: as it was logged (the portion's values, not per 100 g). */
+export interface MealFood {
+  food: string;
+  imageLink?: string;
+  calorie?: number;
+  protein?: number;
+  carb?: number;
+  fat?: number;
+}
+
+export interface SavedMeal {
+  id: number;
+  name: string;
+  foods: MealFood[];
+}
+
+/** An ingredient: its grams in the dish and its nutrients per 100 g (an absent one is unknown). */
+export interface Ingredient extends MealFood {
+  grams: number;
+}
+
+export interface Recipe {
+  id: number;
+  name: string;
+  /** How many servings the dish makes (above zero). */
+  servings: number;
+  /** The cooked dish's weight in grams, when known (then portions can be weighed). */
+  cookedWeight: number | null;
+  ingredients: Ingredient[];
+}
+
+export type RecipeDraft = Omit<Recipe, 'id'> & { id?: number };
+
+/** A saved meal or recipe as it was before a delete: enough to put it back as it was. */
+export interface DeletedSet {
+  readonly table: 'savedMeals' | 'recipes';
+  readonly values: readonly SqlParam[];
+}
+
+/** A name already taken by another saved meal (or recipe). */
+export class DuplicateNameError extends Error {
+  constructor() {
+    super('名称已存在');
+    this.name = 'DuplicateNameError';
+  }
+}
+
+const finiteOrUndefined = (x: unknown): number | undefined => (typeof x === 'number' && Number.isFinite(x) ? x : undefined);
+
+/**
+ * The foods of a stored JSON array. A file restored from elsewhere may hold anything there, so only
+ * well-formed foods are taken; a malformed array reads as no foods.
+ */
+export function parseFoods(json: string | null): MealFood[] {
+  let items: unknown;
+  try {
+    items = JSON.parse(json ?? '[]');
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(items)) return [];
+  const out: MealFood[] = [];
+  for (const item of items) {
+    if (typeof item !== 'object' || item === null) continue;
+    const o = item as Record<string, unknown>;
+    if (typeof o.food !== 'string' || o.food === '') continue;
+    const food: MealFood = { food: o.food };
+    if (typeof o.imageLink === 'string') food.imageLink = o.imageLink;
+    for (const k of NUTRIENTS) {
+      const x = finiteOrUndefined(o[k]);
+      if (x !== undefined) food[k] = x;
+    }
+    const grams = finiteOrUndefined(o.grams);
+    if (grams !== undefined) (food as Ingredient).grams = grams;
+    out.push(food);
+  }
+  return out;
+}
+
+function parseIngredients(json: string | null): Ingredient[] {
+  return parseFoods(json).filter((f): f is Ingredient => (f as Ingredient).grams !== undefined && (f as Ingredient).grams > 0);
+}
+
+function foodJson(f: MealFood): Record<string, string | number> {
+  const o: Record<string, string | number> = { food: f.food };
+  if (f.imageLink !== undefined && f.imageLink !== null) o.imageLink = f.imageLink;
+  for (const k of NUTRIENTS) if (finiteOrUndefined(f[k]) !== undefined) o[k] = f[k]!;
+  return o;
+}
+
+const ingredientJson = (i: Ingredient) => ({ ...foodJson(i), grams: i.grams });
+
+/** SQLite's answer to a second row of the same name. */
+function isUniqueViolation(e: unknown): boolean {
+  return /UNIQUE constraint failed/i.test(String((e as Error)?.message ?? e));
+}
+
+async function unique<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    throw isUniqueViolation(e) ? new DuplicateNameError() : e;
+  }
+}
+
+/** The one statement that stores `rows` for `day` and yields their ids, in order. */
+async function insertFoods(rows: Calorie[], mealTime: string, day: string | null): Promise<number[]> {
+  if (rows.length === 0) return [];
+  const one = `(?, ?, ?, ?, ?, ?, ?, ${DATE_FOR_DAY})`;
+  const params: SqlParam[] = [];
+  for (const r of rows) {
+    params.push(r.food ?? null, mealTime, r.imageLink ?? null, r.calorie ?? null, r.protein ?? null, r.carb ?? null, r.fat ?? null, day, day);
+  }
+  const rs = await execute(
+    `INSERT INTO nutrition (FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat, Date) VALUES ${rows.map(() => one).join(', ')} RETURNING id`,
+    params,
+  );
+  notify('nutrition');
+  return rs.rows.map((r) => Number(r[0]));
+}
+
+export class SavedMealsHelper {
+  /** Saves the foods under a new name; a name in use throws DuplicateNameError. Yields the id. */
+  async saveMeal(name: string, foods: readonly MealFood[]): Promise<number> {
+    const rs = await unique(() => execute('INSERT INTO savedMeals (Name, Foods) VALUES (?, ?) RETURNING id', [name, JSON.stringify(foods.map(foodJson))]));
+    return Number(rs.rows[0][0]);
+  }
+
+  /** The saved meals that have foods, the most recently saved first. */
+  async retrieveSavedMeals(): Promise<SavedMeal[]> {
+    const rs = await execute(`SELECT id, ${text('Name')}, ${text('Foods')} FROM savedMeals ORDER BY Date DESC, id DESC`);
+    return readRows(rs, (r) => ({ id: r.integer('id')!, name: r.text('Name') ?? '', foods: parseFoods(r.text('Foods') ?? null) })).filter(
+      (m) => m.foods.length > 0,
+    );
+  }
+
+  /** A new name and foods (a food removed); true when the meal exists. */
+  async updateMeal(id: number, name: string, foods: readonly MealFood[]): Promise<boolean> {
+    const rs = await unique(() => execute('UPDATE savedMeals SET Name = ?, Foods = ? WHERE id = ?', [name, JSON.stringify(foods.map(foodJson)), id]));
+    return rs.changes > 0;
+  }
+
+  deleteMeal(id: number): Promise<DeletedSet | null> {
+    return deleteSet('savedMeals', id);
+  }
+
+  /** Stores every food of the meal into `mealTime` of `day` (null: today) in one statement; yields their ids. */
+  async logMeal(meal: SavedMeal, mealTime: string, day: string | null = null): Promise<number[]> {
+    return insertFoods(
+      meal.foods.map((f) => new Calorie({ ...f })),
+      mealTime,
+      day,
+    );
+  }
+}
+
+export class RecipesHelper {
+  /** Saves a new recipe, or changes the one with the draft's id. A name in use throws DuplicateNameError. */
+  async saveRecipe(draft: RecipeDraft): Promise<number> {
+    const values = [draft.name, draft.servings, draft.cookedWeight, JSON.stringify(draft.ingredients.map(ingredientJson))];
+    if (draft.id === undefined) {
+      const rs = await unique(() => execute('INSERT INTO recipes (Name, Servings, CookedWeight, Ingredients) VALUES (?, ?, ?, ?) RETURNING id', values));
+      return Number(rs.rows[0][0]);
+    }
+    await unique(() => execute('UPDATE recipes SET Name = ?, Servings = ?, CookedWeight = ?, Ingredients = ? WHERE id = ?', [...values, draft.id!]));
+    return draft.id;
+  }
+
+  /** The recipes that can be logged (servings above zero, at least one ingredient), newest first. */
+  async retrieveRecipes(): Promise<Recipe[]> {
+    const rs = await execute(
+      `SELECT id, ${text('Name')}, ${real('Servings')}, ${real('CookedWeight')}, ${text('Ingredients')} FROM recipes ORDER BY Date DESC, id DESC`,
+    );
+    return readRows(rs, (r) => {
+      const weight = r.real('CookedWeight');
+      return {
+        id: r.integer('id')!,
+        name: r.text('Name') ?? '',
+        servings: r.real('Servings') ?? 0,
+        cookedWeight: weight !== undefined && weight !== null && Number.isFinite(weight) && weight > 0 ? weight : null,
+        ingredients: parseIngredients(r.text('Ingredients') ?? null),
+      };
+    }).filter((x) => Number.isFinite(x.servings) && x.servings > 0 && x.ingredients.length > 0);
+  }
+
+  deleteRecipe(id: number): Promise<DeletedSet | null> {
+    return deleteSet('recipes', id);
+  }
+
+  /** One row named by the recipe with the portion's values, for `day` (null: today); yields its id. */
+  async logRecipe(name: string, portion: Partial<Record<Nutrient, number>>, mealTime: string, day: string | null = null): Promise<number> {
+    const [id] = await insertFoods([new Calorie({ food: name, ...portion })], mealTime, day);
+    return id;
+  }
+}
+
+const SET_COLUMNS = {
+  savedMeals: ['id', 'Name', 'Foods', 'Date'],
+  recipes: ['id', 'Name', 'Servings', 'CookedWeight', 'Ingredients', 'Date'],
+} as const;
+
+async function deleteSet(table: DeletedSet['table'], id: number): Promise<DeletedSet | null> {
+  const rs = await execute(`DELETE FROM ${table} WHERE id = ? RETURNING ${SET_COLUMNS[table].join(', ')}`, [id]);
+  return rs.rows.length === 0 ? null : { table, values: rs.rows[0] as SqlParam[] };
+}
+
+/** Puts a deleted saved meal or recipe back as it was (under its old id unless that was taken since). */
+export async function restoreSet(set: DeletedSet): Promise<void> {
+  const columns = SET_COLUMNS[set.table];
+  const [id, ...rest] = set.values;
+  await execute(
+    `INSERT INTO ${set.table} (${columns.join(', ')}) VALUES (CASE WHEN EXISTS (SELECT 1 FROM ${set.table} WHERE id = ?) THEN NULL ELSE ? END, ${rest.map(() => '?').join(', ')})`,
+    [id, id, ...rest],
+  );
+}
+
+/** Takes back foods just logged together (the undo of a saved meal's tap), in one statement. */
+export async function removeLogged(ids: readonly number[]): Promise<void> {
+  if (ids.length === 0) return;
+  await execute(`DELETE FROM nutrition WHERE id IN (${ids.map(() => '?').join(', ')})`, [...ids]);
+  notify('nutrition');
+}
