@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 import Sqlite from 'better-sqlite3';
-import { strFromU8, unzipSync } from 'fflate';
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
+import { marksFromWorkouts, type WorkoutMark } from '../../src/store/preferenceRules';
 import { SEED } from '../../tools/bench/workload.mjs';
 import { expect, startApp, tapTab, test } from '../support/app';
 import { HARNESS_PATH, queryRows, seedRows, withDatabase, type HarnessResult } from '../support/db';
@@ -93,7 +94,10 @@ test.describe('backup and restore', () => {
     // Ten years are read whole twice; a busy machine needs the room.
     test.setTimeout(300_000);
     await seedRows(context, SEED);
-    await startApp(page, { agree: true, seen: true, prefs: PREFS });
+    // The marks of the seeded workouts, as the dashboard writes them (a restore keeps marks that cover them).
+    const workouts = (await queryRows(context, 'SELECT Date, Activity FROM workout ORDER BY id')).map((r) => [r.Date, r.Activity] as WorkoutMark);
+    const events = marksFromWorkouts(workouts);
+    await startApp(page, { agree: true, seen: true, prefs: { ...PREFS, events } });
     await openSettings(page);
     await expect(page.getByTestId('settings-last-backup')).toHaveText('尚未备份');
     const before = await readDiary(context);
@@ -112,20 +116,44 @@ test.describe('backup and restore', () => {
     await pickFile(page, file.name, file.bytes);
     await expect(summaryDialog(page).getByTestId('restore-file-name')).toHaveText(file.name);
     const counts = before.tables;
-    expect(await summaryTable(page)).toEqual([
+    const rows = await summaryTable(page);
+    expect(rows.slice(0, 7)).toEqual([
       ['姓名', '小明', '—'],
       ['饮水', String(counts.water.texts.length), '0'],
       ['饮食', String(counts.nutrition.texts.length), '0'],
-      ['补给', String(counts.supplement.texts.length), '0'],
+      ['饮食摄入', String(counts.supplement.texts.length), '0'],
       ['训练', String(counts.workout.texts.length), '0'],
       ['身体数据', String(counts.progress.texts.length), '0'],
-      ['最早日期', counts.workout.texts[0][4], '无记录'],
-      ['最晚日期', counts.workout.texts.at(-1)![4], '无记录'],
+      ['我的食物', String(counts.myFoods.texts.length), '0'],
     ]);
+    expect(rows).toContainEqual(['最早日期', counts.workout.texts[0][4], '无记录']);
+    expect(rows).toContainEqual(['最晚日期', counts.workout.texts.at(-1)![4], '无记录']);
+    // The targets and marks that will be replaced.
+    expect(rows.slice(-6)).toEqual([
+      ['每周锻炼', '4 天', '未设置'],
+      ['每日卡路里', '2222', '未设置'],
+      ['每日饮水', '8 杯', '未设置'],
+      ['每日饮食次数', '1', '未设置'],
+      ['日历标记', `${Object.keys(JSON.parse(events) as object).length} 天`, '0 天'],
+      ['目标体重', '未设置', '未设置'],
+    ]);
+    // Every text the first page shows from here on, across the reload the restore makes.
+    await page.addInitScript(() => {
+      // Not on the blank page the tests' helpers park the app on.
+      if (location.protocol !== 'http:') return;
+      new MutationObserver(() => {
+        const splash = document.querySelector('[data-screen="Splash"]');
+        const seen = JSON.parse(sessionStorage.getItem('splash-texts') ?? '[]') as string[];
+        if (splash && !seen.includes(splash.textContent ?? '')) sessionStorage.setItem('splash-texts', JSON.stringify([...seen, splash.textContent]));
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await summaryDialog(page).getByRole('button', { name: '替换当前数据' }).click();
+    await expect(summaryDialog(page).getByRole('button', { name: '正在恢复…' })).toBeVisible();
+    // The app starts afresh on the restored diary, by itself, where the restore was begun.
+    await expect(page.locator('[data-screen="SettingsScreen"]')).toBeVisible();
     await expect(page.locator('.q-toast')).toHaveText('数据已恢复');
-    // The app starts afresh on the restored diary, by itself.
-    await expect(page.locator('[data-screen="CalendarScreen"]')).toBeVisible();
+    expect(await page.evaluate(() => sessionStorage.getItem('splash-texts'))).toBe(JSON.stringify(['正在恢复…']));
+    await tapTab(page, '首页');
     await expect(page.getByTestId('home-name')).toHaveText('小明');
     await expect(page.getByTestId('water-line')).toHaveText('饮水 : 8 / 8');
     await tapTab(page, '我的');
@@ -162,6 +190,8 @@ test.describe('backup and restore', () => {
       if (share === null) {
         await expect(page.locator('.q-toast')).toHaveText('数据已恢复', { timeout: 30_000 });
         restoreMs = Date.now() - started;
+        // It opens where it was begun; the checks below look at the dashboard.
+        await page.goto('/');
       } else {
         await page.waitForTimeout(share * restoreMs);
         // The app may be starting afresh by itself at this very moment (the restore has just ended): then
@@ -240,7 +270,11 @@ test.describe('backup and restore', () => {
       ['cut.db', good.subarray(0, good.length - 8192), '文件不完整，可能在下载或复制时中断了。'],
       ['corrupt.db', corrupt, '文件已损坏，无法恢复。'],
       ['newer.db', edit((db) => db.pragma('user_version = 999')), '此备份来自更新版本的应用，请先更新本应用再恢复。'],
-      ['other.db', edit((db) => db.exec('CREATE TABLE notes (x)')), '文件中的表或列与本应用的不一致，无法恢复。'],
+      ['other.db', edit((db) => db.exec('CREATE TABLE notes (x)')), '备份文件包含未知的数据库对象：表「notes」，无法恢复。'],
+      ['trigger.db', edit((db) => db.exec('CREATE TRIGGER wipe AFTER INSERT ON water BEGIN DELETE FROM workout; END')), '备份文件包含未知的数据库对象：触发器「wipe」，无法恢复。'],
+      ['vitalog-20240501-0800.zip', Buffer.from(zipSync({ 'water.csv': strToU8('\uFEFFid,Litre,Date\r\n') })), '这是一个压缩文件（例如导出的表格），不能用来恢复。请选择“备份数据”保存的 .db 文件。'],
+      ['water.csv', Buffer.from('\uFEFFid,Litre,Date\r\n1,1,2024-05-01 08:00:00\r\n'), '这是一个表格文件（CSV），不能用来恢复。请选择“备份数据”保存的 .db 文件。'],
+      ['infinite.db', edit((db) => db.prepare("UPDATE preferences SET value = 'Infinity' WHERE key = 'prefWater'").run()), '备份文件中的“每日饮水”不是有效的值，无法恢复。'],
     ];
     const before = await readDiary(context);
     await page.goto('/');
