@@ -69,7 +69,7 @@ test.describe('correcting foods', () => {
   });
 
   test('修改: a portion of 250 g scales the four nutrients; the meal can change; id and Date stay', async ({ page, context }) => {
-    await seedRows(context, [apple]);
+    await seedRows(context, [apple, ["INSERT INTO nutritionAmount (id, Amount, Unit) VALUES (1, 100, 'g')", []]]);
     const [{ id, Date: date }] = await queryRows(context, 'SELECT id, Date FROM nutrition');
     await openDiary(page);
     await swipeLeft(page, card(page, 'Apple'));
@@ -89,6 +89,9 @@ test.describe('correcting foods', () => {
     // Typed one by one, and moved to dinner.
     await longPress(page, card(page, 'Apple'));
     await dialog(page, 'Apple').getByRole('button', { name: '修改' }).click();
+    // The entry now stands for 250 g: a portion is counted from there.
+    await expect(edit.getByText('已记录 250 g')).toBeVisible();
+    await expect(edit.getByRole('textbox', { name: '其他克数' })).toHaveValue('250');
     await edit.getByRole('button', { name: '晚餐' }).click();
     await edit.getByRole('button', { name: '逐项输入' }).click();
     await expect(edit.getByRole('textbox', { name: '卡路里' })).toHaveValue('130.0');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, allowConsoleErrors, tapTab } from '../support/app';
-import { queryRows, withDatabase } from '../support/db';
+import { queryRows, seedRows, withDatabase } from '../support/db';
 import { dialog, expectAccessible, longPress } from '../corrections/corrections';
 import { failedLoadPattern, mealPanel, openDiary, openSearch, rowTexts, searchField, settled, suggestions } from './nutrition';
 
@@ -70,7 +70,10 @@ test.describe('foods eaten before', () => {
 
   test('a long press on a food eaten before opens the portion dialog, and the portion is stored', async ({ page, context }) => {
     await withDatabase(context, (db) =>
-      db.seed(["INSERT INTO nutrition (FoodName, MealTime, Calorie, Protein, Carb, Fat) VALUES ('米饭', 'Lunch', 130, 2.69, 28.17, 0.28)"]),
+      db.seed([
+        "INSERT INTO nutrition (FoodName, MealTime, Calorie, Protein, Carb, Fat) VALUES ('米饭', 'Lunch', 130, 2.69, 28.17, 0.28)",
+        "INSERT INTO nutritionAmount (id, Amount, Unit) VALUES (1, 100, 'g')",
+      ]),
     );
     await openDiary(page);
     await openSearch(page, '晚餐');
@@ -82,6 +85,57 @@ test.describe('foods eaten before', () => {
     await expect(searchPage(page)).toHaveCount(0);
     expect(await queryRows(context, 'SELECT FoodName, MealTime, Calorie, Protein, Carb, Fat FROM nutrition WHERE MealTime = ?', ['Dinner'])).toEqual([
       { FoodName: '米饭', MealTime: 'Dinner', Calorie: 195, Protein: 4.04, Carb: 42.26, Fat: 0.42 },
+    ]);
+  });
+
+  test('豆浆 logged at 250 g and taken up again at 200 g stores 66 kcal, not 165; again at 100 g, 33', async ({ page, context }) => {
+    await openDiary(page);
+    await openSearch(page, '早餐');
+    await searchField(page).fill('豆浆');
+    await page.getByRole('button', { name: '份量：豆浆', exact: true }).click();
+    let portion = dialog(page, '份量');
+    await portion.getByRole('textbox', { name: '其他克数' }).fill('250');
+    await expect(portion.getByTestId('portion-preview')).toContainText('卡路里:82.5');
+    await portion.getByRole('button', { name: '保存' }).click();
+    await expect(searchPage(page)).toHaveCount(0);
+    await settled(page);
+
+    for (const [grams, kcal] of [
+      ['200', 66],
+      ['100', 33],
+    ] as const) {
+      await openSearch(page, '午餐');
+      await longPress(page, localList(page, '最近吃过').first());
+      portion = dialog(page, '份量');
+      await expect(portion).toBeVisible();
+      await portion.getByRole('button', { name: `${grams} g` }).click();
+      await expect(portion.getByTestId('portion-preview')).toContainText(`卡路里:${kcal}.0`);
+      await portion.getByRole('button', { name: '保存' }).click();
+      await expect(searchPage(page)).toHaveCount(0);
+      await settled(page);
+    }
+    expect(await queryRows(context, 'SELECT n.Calorie, a.Amount, a.Unit FROM nutrition n JOIN nutritionAmount a ON a.id = n.id ORDER BY n.id')).toEqual([
+      { Calorie: 82.5, Amount: 250, Unit: 'g' },
+      { Calorie: 66, Amount: 200, Unit: 'g' },
+      { Calorie: 33, Amount: 100, Unit: 'g' },
+    ]);
+  });
+
+  test('an entry logged before amounts were kept is offered in servings of what was logged', async ({ page, context }) => {
+    await seedRows(context, ["INSERT INTO nutrition (FoodName, MealTime, Calorie, Protein) VALUES ('豆浆', 'Lunch', 82.5, 7.25)"]);
+    await openDiary(page);
+    await openSearch(page, '晚餐');
+    await page.getByRole('button', { name: '份量：豆浆', exact: true }).click();
+    const portion = dialog(page, '份量');
+    await expect(portion.getByText('每份 82.5 千卡')).toBeVisible();
+    await expect(portion.getByRole('button', { name: '1 份', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await shootBoth(page, 'portion-servings');
+    await portion.getByRole('button', { name: '2 份' }).click();
+    await expect(portion.getByTestId('portion-preview')).toHaveText('卡路里:165.0蛋白质:14.5碳水化合物:—脂肪:—');
+    await portion.getByRole('button', { name: '保存' }).click();
+    await expect(searchPage(page)).toHaveCount(0);
+    expect(await queryRows(context, 'SELECT n.Calorie, a.Amount, a.Unit FROM nutrition n JOIN nutritionAmount a ON a.id = n.id')).toEqual([
+      { Calorie: 165, Amount: 2, Unit: 'serving' },
     ]);
   });
 });
@@ -129,11 +183,51 @@ test.describe('my foods', () => {
     await page.getByRole('tab', { name: '晚餐' }).click();
     await expect.poll(() => rowTexts(page, '晚餐')).toEqual([['外婆红烧肉', '卡路里:  480.5', '蛋白质:  18.0', '碳水化合物:  —', '脂肪:  40.13']]);
 
-    expect(await queryRows(context, 'SELECT FoodName, Calorie, Protein, Carb, Fat FROM myFoods')).toEqual([
-      { FoodName: '外婆红烧肉', Calorie: 480.5, Protein: 18, Carb: null, Fat: 40.13 },
+    expect(await queryRows(context, 'SELECT FoodName, Calorie, Protein, Carb, Fat, ServingGrams FROM myFoods')).toEqual([
+      { FoodName: '外婆红烧肉', Calorie: 480.5, Protein: 18, Carb: null, Fat: 40.13, ServingGrams: null },
     ]);
     expect(await queryRows(context, NUTRITION)).toEqual([
       { FoodName: '外婆红烧肉', MealTime: 'Dinner', Calorie: 480.5, Protein: 18, Carb: null, Fat: 40.13, ImageLink: null },
+    ]);
+  });
+
+  test("a food of the user's is per serving: in servings without a weight, in grams once its serving's weight is given", async ({ page, context }) => {
+    await openDiary(page);
+    await openSearch(page, '午餐');
+    await page.getByRole('button', { name: '添加自定义食物' }).click();
+    let create = dialog(page, '添加自定义食物');
+    await create.getByRole('textbox', { name: '名称' }).fill('外婆红烧肉');
+    await create.getByRole('textbox', { name: '卡路里 (千卡)' }).fill('480.5');
+    await create.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('button', { name: '份量：外婆红烧肉', exact: true }).click();
+    let portion = dialog(page, '份量');
+    await expect(portion.getByText('每份 480.5 千卡')).toBeVisible();
+    await expect(portion.getByRole('textbox', { name: '其他份数' })).toHaveValue('1');
+    await portion.getByRole('button', { name: '0.5 份' }).click();
+    await expect(portion.getByTestId('portion-preview')).toContainText('卡路里:240.25');
+    await portion.getByRole('button', { name: '取消' }).click();
+
+    await page.getByRole('button', { name: '添加自定义食物' }).click();
+    create = dialog(page, '添加自定义食物');
+    await create.getByRole('textbox', { name: '名称' }).fill('饺子');
+    await create.getByRole('textbox', { name: '卡路里 (千卡)' }).fill('250');
+    // A weight of zero is no weight: 保存 does nothing.
+    await create.getByRole('textbox', { name: '每份重量 (克)' }).fill('0');
+    await create.getByRole('button', { name: '保存' }).click();
+    await expect(create).toBeVisible();
+    await create.getByRole('textbox', { name: '每份重量 (克)' }).fill('180');
+    await shootBoth(page, 'custom-food-weight');
+    await create.getByRole('button', { name: '保存' }).click();
+    await expect(create).toHaveCount(0);
+    await page.getByRole('button', { name: '份量：饺子', exact: true }).click();
+    portion = dialog(page, '份量');
+    await expect(portion.getByRole('textbox', { name: '其他克数' })).toHaveValue('180');
+    await portion.getByRole('textbox', { name: '其他克数' }).fill('90');
+    await expect(portion.getByTestId('portion-preview')).toContainText('卡路里:125.0');
+    await portion.getByRole('button', { name: '保存' }).click();
+    await expect(searchPage(page)).toHaveCount(0);
+    expect(await queryRows(context, 'SELECT n.FoodName, n.Calorie, a.Amount, a.Unit FROM nutrition n JOIN nutritionAmount a ON a.id = n.id')).toEqual([
+      { FoodName: '饺子', Calorie: 125, Amount: 90, Unit: 'g' },
     ]);
   });
 

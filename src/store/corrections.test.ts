@@ -106,6 +106,29 @@ describe('delete and undo', () => {
   });
 });
 
+describe("a food's amount", () => {
+  it('goes with a deleted food, comes back with the undo (also under a new id), and follows an update', async () => {
+    const food = "INSERT INTO nutrition (FoodName, MealTime, Calorie) VALUES ('豆浆', 'Breakfast', 82.5)";
+    await seed([food, []], [food, []], ["INSERT INTO nutritionAmount (id, Amount, Unit) VALUES (2, 250, 'g')", []]);
+    const amounts = () => rows('SELECT id, Amount, Unit FROM nutritionAmount ORDER BY id');
+    const gone = await fix().deleteNutrition(2);
+    expect(await amounts()).toEqual([]);
+    await seed([food, []]); // takes id 2 again, without an amount
+    expect(await fix().restoreRow(gone!)).toBe(3);
+    expect(await amounts()).toEqual([[3, 250, 'g']]);
+
+    expect(await fix().updateNutrition(3, { mealTime: 'Lunch', calorie: 66, amount: { amount: 200, unit: 'g' } })).toBe(true);
+    expect(await amounts()).toEqual([[3, 200, 'g']]);
+    await fix().updateNutrition(3, { mealTime: 'Lunch', calorie: 70 }); // amount left as it is
+    expect(await amounts()).toEqual([[3, 200, 'g']]);
+    await fix().updateNutrition(3, { mealTime: 'Lunch', calorie: 70, amount: null });
+    expect(await amounts()).toEqual([]);
+    // A food without an amount is deleted and put back without one.
+    await fix().restoreRow((await fix().deleteNutrition(1))!);
+    expect(await amounts()).toEqual([]);
+  });
+});
+
 describe('updates keep the id and the Date', () => {
   it('a food: meal and the four nutrients; totals follow; an absent nutrient becomes NULL', async () => {
     await seed(["INSERT INTO nutrition (FoodName, MealTime, Calorie, Protein, Carb, Fat, ImageLink) VALUES ('Apple', 'Breakfast', 52, 0.26, 13.81, 0.17, 'https://x/a.png')", []]);

@@ -4,6 +4,7 @@
 import { execute, type ResultSet, type SqlParam } from './database';
 import { valueTextOf } from './valueText';
 import { notify, type EntryTable } from './correctionEvents';
+import { retrieveNutritionAmount, setNutritionAmount, type FoodAmount } from './foodAmounts';
 
 export { onCorrection, type EntryTable } from './correctionEvents';
 
@@ -19,6 +20,8 @@ const COLUMNS: Record<EntryTable, readonly string[]> = {
 export interface DeletedRow {
   readonly table: EntryTable;
   readonly values: Readonly<Record<string, SqlParam>>;
+  /** A food's amount, which goes with its row. */
+  readonly amount?: FoodAmount;
 }
 
 /** Today's drink or intake with its time of day (HH:MM). */
@@ -36,6 +39,8 @@ export interface FoodChange {
   protein?: number;
   carb?: number;
   fat?: number;
+  /** What the new values stand for; null when that is not known; absent: left as it is. */
+  amount?: FoodAmount | null;
 }
 
 export interface WorkoutChange {
@@ -51,8 +56,10 @@ const TODAY = "DATE(Date) = DATE('now','localtime')";
 const orNull = <T>(x: T | undefined): T | null => (x === undefined ? null : x);
 
 export class Corrections {
-  deleteNutrition(id: number): Promise<DeletedRow | null> {
-    return deleteRow('nutrition', id);
+  async deleteNutrition(id: number): Promise<DeletedRow | null> {
+    const amount = await retrieveNutritionAmount(id);
+    const row = await deleteRow('nutrition', id);
+    return row && amount ? { ...row, amount } : row;
   }
   deleteActivity(id: number): Promise<DeletedRow | null> {
     return deleteRow('workout', id);
@@ -81,6 +88,7 @@ export class Corrections {
       `INSERT INTO ${table} (id, ${rest.join(', ')}) VALUES (CASE WHEN EXISTS (SELECT 1 FROM ${table} WHERE id = ?) THEN NULL ELSE ? END, ${rest.map(() => '?').join(', ')})`,
       [id, id, ...values],
     );
+    if (row.amount) await setNutritionAmount(rs.lastInsertRowid, row.amount).catch(() => undefined);
     notify(table);
     return rs.lastInsertRowid;
   }
@@ -95,6 +103,7 @@ export class Corrections {
       orNull(change.fat),
       id,
     ]);
+    if (rs.changes > 0 && change.amount !== undefined) await setNutritionAmount(id, change.amount);
     return changed('nutrition', rs);
   }
 

@@ -5,7 +5,10 @@ import { openMemoryConnection } from './sqlite/node';
 afterEach(() => closeDatabase());
 
 /** Every CREATE TABLE the app runs, in order: the six, then those the migrations add. */
-const TABLE_STATEMENTS = [...CREATE_STATEMENTS, ...MIGRATIONS.flat()].filter((s) => s.startsWith('CREATE TABLE'));
+const TABLE_STATEMENTS = [...CREATE_STATEMENTS, ...MIGRATIONS.flat()]
+  .filter((s) => s.startsWith('CREATE TABLE'))
+  // As SQLite keeps it after the column a later migration adds.
+  .map((s) => (s.startsWith('CREATE TABLE myFoods ') ? s.slice(0, -1) + ', ServingGrams REAL)' : s));
 const tableName = (statement: string) => statement.split(' ')[2];
 
 describe('database', () => {
@@ -101,7 +104,7 @@ describe('migrations', () => {
     return out;
   };
 
-  it('a version 1 file gains the myFoods table, empty, and keeps every row and the six tables as they were', async () => {
+  it('a version 1 file gains the later tables and keeps every row and the six tables as they were; its foods count as 100 g', async () => {
     const conn = await versionOneFile();
     const before = await everyRow(conn);
     await upgrade(conn);
@@ -110,6 +113,8 @@ describe('migrations', () => {
     const schema = await conn.exec("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
     expect(schema.rows.map((r) => r[1])).toEqual(TABLE_STATEMENTS);
     expect((await conn.exec('SELECT COUNT(*) FROM myFoods')).rows).toEqual([[0]]);
+    // That app logged a food only by a tap on a lookup answer, which is per 100 g.
+    expect((await conn.exec('SELECT id, Amount, Unit FROM nutritionAmount')).rows).toEqual([[1, 100, 'g']]);
     // Opening it again changes nothing.
     await upgrade(conn);
     expect(await everyRow(conn)).toEqual(before);
@@ -161,11 +166,26 @@ describe('migrations', () => {
     const foods = (await conn.exec('SELECT * FROM myFoods')).rows;
     await upgrade(conn);
     expect((await conn.exec('PRAGMA user_version')).rows).toEqual([[SCHEMA_VERSION]]);
-    expect((await conn.exec('SELECT * FROM myFoods')).rows).toEqual(foods);
+    // The foods keep their values and gain an unknown serving weight.
+    expect((await conn.exec('SELECT * FROM myFoods')).rows).toEqual(foods.map((r) => [...r, null]));
+    // Foods logged by a later app may have been portions: their amount stays unknown.
+    expect((await conn.exec('SELECT COUNT(*) FROM nutritionAmount')).rows).toEqual([[0]]);
     expect((await conn.exec('SELECT name FROM pragma_table_info(?) ORDER BY cid', ['foodCodes'])).rows.flat()).toEqual([
       'id', 'Code', 'MyFoodId', 'FoodName', 'Calorie', 'Protein', 'Carb', 'Fat', 'ImageLink', 'Date',
     ]);
     expect((await conn.exec('SELECT COUNT(*) FROM foodCodes')).rows).toEqual([[0]]);
+    await conn.close();
+  });
+
+  it("a food's amount goes with its row; the serving weight of a food of the user's is kept", async () => {
+    const conn = await versionOneFile();
+    await upgrade(conn);
+    await conn.exec("INSERT INTO nutrition (FoodName, MealTime, Calorie) VALUES ('豆浆', 'Breakfast', 82.5)");
+    await conn.exec("INSERT INTO nutritionAmount (id, Amount, Unit) VALUES (2, 250, 'g')");
+    await conn.exec('DELETE FROM nutrition WHERE id = 1');
+    expect((await conn.exec('SELECT id, Amount, Unit FROM nutritionAmount')).rows).toEqual([[2, 250, 'g']]);
+    await conn.exec("INSERT INTO myFoods (FoodName, Calorie, ServingGrams) VALUES ('饺子', 250, 180)");
+    expect((await conn.exec('SELECT FoodName, ServingGrams FROM myFoods')).rows).toEqual([['饺子', 180]]);
     await conn.close();
   });
 

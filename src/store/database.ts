@@ -58,7 +58,21 @@ export const MIGRATIONS: readonly (readonly string[])[] = [
     "CREATE TABLE savedMeals (id INTEGER PRIMARY KEY, Name TEXT NOT NULL UNIQUE, Foods TEXT NOT NULL, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
     "CREATE TABLE recipes (id INTEGER PRIMARY KEY, Name TEXT NOT NULL UNIQUE, Servings REAL NOT NULL, CookedWeight REAL, Ingredients TEXT NOT NULL, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
   ],
+  // 6 → 7: what a food's values stand for. A logged food's amount (grams, or servings of a food
+  // whose weight is unknown) sits beside its row and goes with it; a food of the user's may know
+  // the weight of its serving.
+  [
+    'CREATE TABLE nutritionAmount (id INTEGER PRIMARY KEY, Amount REAL NOT NULL, Unit TEXT NOT NULL)',
+    'CREATE TRIGGER nutritionAmount_gone AFTER DELETE ON nutrition BEGIN DELETE FROM nutritionAmount WHERE id = old.id; END',
+    'ALTER TABLE myFoods ADD COLUMN ServingGrams REAL',
+  ],
 ];
+
+/**
+ * Run after the migrations on a file of user_version 1: that app logged a food only by a tap on a
+ * lookup answer, whose values are per 100 g, so each of its rows is known to be 100 g.
+ */
+export const FIRST_VERSION_AMOUNTS = "INSERT INTO nutritionAmount (id, Amount, Unit) SELECT id, 100, 'g' FROM nutrition";
 
 /** The user_version of a file this app writes. */
 export const SCHEMA_VERSION = 1 + MIGRATIONS.length;
@@ -78,6 +92,7 @@ export function upgradeStatements(from: number): string[] {
   if (from > SCHEMA_VERSION) throw new NewerSchemaError(from);
   const out: string[] = from === 0 ? [...CREATE_STATEMENTS] : [];
   for (let v = Math.max(from, 1); v < SCHEMA_VERSION; v++) out.push(...MIGRATIONS[v - 1]);
+  if (from === 1) out.push(FIRST_VERSION_AMOUNTS);
   if (from !== SCHEMA_VERSION) out.push(`PRAGMA user_version = ${SCHEMA_VERSION}`);
   return out;
 }

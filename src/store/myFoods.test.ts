@@ -33,7 +33,7 @@ describe('retrieveRecentFoods', () => {
       ['豆浆', 31, undefined],
       ['苹果', 52, undefined],
     ]);
-    expect(recent[0]).toEqual(new Calorie({ food: '米饭', imageLink: 'https://x/rice.png', calorie: 130, protein: 1, carb: 2, fat: 3 }));
+    expect(recent[0]).toEqual(Object.assign(new Calorie({ food: '米饭', imageLink: 'https://x/rice.png', calorie: 130, protein: 1, carb: 2, fat: 3 }), { amount: null }));
     expect((await helper().retrieveRecentFoods(2)).map((f) => f.food)).toEqual(['快速添加', '米饭']);
   });
 

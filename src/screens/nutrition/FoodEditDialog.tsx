@@ -1,5 +1,6 @@
-// Changing a food entry: its meal, and its amount, either as a portion of what was logged (which
-// counts as 100 g) or as each nutrient typed. The entry keeps its id, name, picture and Date.
+// Changing a food entry: its meal, and its amount, either as a portion of what was logged (in grams
+// when the entry knows its grams, otherwise in servings of what was logged) or as each nutrient
+// typed. The entry keeps its id, name, picture and Date.
 import { useRef, useState, type ReactNode } from 'react';
 import type { FoodChange } from '../../store/corrections';
 import type { Calorie } from '../../store/records';
@@ -9,12 +10,14 @@ import { FilteredInput } from '../../widgets/FilteredInput';
 import { filterMeasureText } from '../progress/measureInput';
 import { MEALS } from './foodText';
 import { PortionFields } from './PortionDialog';
-import { BASE_GRAMS, NUTRIENT_KEYS, NUTRIENT_LABELS, parseGrams, parseTypedNutrients, scaleNutrients, type NutrientKey } from './portion';
+import { amountText, NUTRIENT_KEYS, NUTRIENT_LABELS, ONE_SERVING, parseGrams, parseTypedNutrients, scalePortion, type Basis, type NutrientKey } from './portion';
 import '../../widgets/editing.css';
 
 export interface FoodEditDialogProps {
   /** The entry being changed, or null when the dialog is closed. */
   entry: Calorie | null;
+  /** What the entry's values stand for; null when that was not kept (an older entry). */
+  amount: Basis | null;
   /** The meal key the entry is listed under. */
   mealTime: string;
   /** Stores the change; a rejection keeps the dialog open. */
@@ -22,30 +25,60 @@ export interface FoodEditDialogProps {
   onCancel: () => void;
 }
 
-export function FoodEditDialog({ entry, mealTime, onSave, onCancel }: FoodEditDialogProps): ReactNode {
+export function FoodEditDialog({ entry, amount, mealTime, onSave, onCancel }: FoodEditDialogProps): ReactNode {
   return (
     <Dialog open={entry !== null} onDismiss={onCancel} ariaLabel="修改饮食" className="q-edit-dialog">
-      {entry && <FoodEditBody entry={entry} mealTime={mealTime} onSave={onSave} onCancel={onCancel} />}
+      {entry && <FoodEditBody entry={entry} amount={amount} mealTime={mealTime} onSave={onSave} onCancel={onCancel} />}
     </Dialog>
   );
 }
 
 type Mode = 'portion' | 'typed';
 
-/** What a choice of meal, mode and inputs stores, or null when the inputs do not read. */
-export function foodChangeOf(entry: Calorie, meal: string, mode: Mode, grams: string, typed: Record<NutrientKey, string>): FoodChange | null {
+/**
+ * What a choice of meal, mode and inputs stores, or null when the inputs do not read. A portion is of
+ * the entry's basis (an entry without one counts as one serving); typed values stand for an unknown amount.
+ */
+export function foodChangeOf(
+  entry: Calorie,
+  basis: Basis | null,
+  meal: string,
+  mode: Mode,
+  amount: string,
+  typed: Record<NutrientKey, string>,
+): FoodChange | null {
   if (mode === 'portion') {
-    const g = parseGrams(grams);
-    return g === null ? null : { mealTime: meal, ...scaleNutrients(entry, g) };
+    const n = parseGrams(amount);
+    const b = basis ?? ONE_SERVING;
+    return n === null ? null : { mealTime: meal, ...scalePortion(entry, b, n), amount: { amount: n, unit: b.unit } };
   }
   const nutrients = parseTypedNutrients(typed);
-  return nutrients === null ? null : { mealTime: meal, ...nutrients };
+  return nutrients === null ? null : { mealTime: meal, ...nutrients, amount: null };
 }
 
-function FoodEditBody({ entry, mealTime, onSave, onCancel }: { entry: Calorie; mealTime: string; onSave: FoodEditDialogProps['onSave']; onCancel: () => void }) {
+/** The line that says what the portion is counted from. */
+export function loggedAmountNote(basis: Basis | null): string {
+  if (basis === null) return '已记录的算作 1 份';
+  return basis.unit === 'g' ? `已记录 ${amountText(basis.amount)} g` : `已记录 ${amountText(basis.amount)} 份`;
+}
+
+function FoodEditBody({
+  entry,
+  amount: logged,
+  mealTime,
+  onSave,
+  onCancel,
+}: {
+  entry: Calorie;
+  amount: Basis | null;
+  mealTime: string;
+  onSave: FoodEditDialogProps['onSave'];
+  onCancel: () => void;
+}) {
+  const basis = logged ?? ONE_SERVING;
   const [meal, setMeal] = useState(mealTime);
   const [mode, setMode] = useState<Mode>('portion');
-  const [grams, setGrams] = useState(String(BASE_GRAMS));
+  const [grams, setGrams] = useState(amountText(basis.amount));
   const [typed, setTyped] = useState<Record<NutrientKey, string>>(() => {
     const t = {} as Record<NutrientKey, string>;
     for (const k of NUTRIENT_KEYS) t[k] = entry[k] === undefined || entry[k] === null ? '' : plainForm(entry[k]);
@@ -54,7 +87,7 @@ function FoodEditBody({ entry, mealTime, onSave, onCancel }: { entry: Calorie; m
   const saving = useRef(false);
 
   const save = async () => {
-    const change = foodChangeOf(entry, meal, mode, grams, typed);
+    const change = foodChangeOf(entry, logged, meal, mode, grams, typed);
     if (change === null || saving.current) return;
     saving.current = true;
     try {
@@ -84,7 +117,7 @@ function FoodEditBody({ entry, mealTime, onSave, onCancel }: { entry: Calorie; m
         <legend>份量</legend>
         <div className="q-chips">
           <button type="button" className="q-chip" aria-pressed={mode === 'portion'} onClick={() => setMode('portion')}>
-            按克数
+            {basis.unit === 'g' ? '按克数' : '按份数'}
           </button>
           <button type="button" className="q-chip" aria-pressed={mode === 'typed'} onClick={() => setMode('typed')}>
             逐项输入
@@ -93,8 +126,8 @@ function FoodEditBody({ entry, mealTime, onSave, onCancel }: { entry: Calorie; m
       </fieldset>
       {mode === 'portion' ? (
         <>
-          <p className="q-edit-note">已记录的份量按 100 g 计</p>
-          <PortionFields base={entry} grams={grams} onGramsChange={setGrams} onEnter={save} />
+          <p className="q-edit-note">{loggedAmountNote(logged)}</p>
+          <PortionFields base={entry} basis={basis} amount={grams} onAmountChange={setGrams} onEnter={save} />
         </>
       ) : (
         <div className="q-typed-nutrients">

@@ -6,13 +6,16 @@ import { BackButton } from '../../widgets/AppBar';
 import { CalorieNetworkService, MAX_QUERY_LENGTH } from '../../services/CalorieNetworkService';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { Calorie, type MealTime } from '../../store/records';
-import { entryToStore, LatestOnly, MEALS, resultSubtitle, suggestionSubtitle } from './foodText';
+import { LatestOnly, MEALS, resultSubtitle, suggestionSubtitle } from './foodText';
 import { FoodPicture } from './FoodPicture';
 import { PortionDialog } from './PortionDialog';
-import type { Nutrients } from './portion';
+import { ONE_SERVING, PER_100_G, type Basis } from './portion';
+import { logFood, portionOf } from './logging';
 import { useLongPress } from '../../widgets/useLongPress';
-import { LocalFoodLists, useLocalFoods } from './LocalFoods';
-import { MyFoodDialog } from './ShortcutDialogs';
+import { useConfirmedDelete, useEntryActions } from '../../widgets/EntryDialogs';
+import { LocalFoodLists, useLocalFoods, type FoodChoice } from './LocalFoods';
+import { MyFoodDialog, MyFoodProblem } from './ShortcutDialogs';
+import { MyFoodNameTaken, type MyFood } from '../../store/myFoods';
 import { logSavedMeal, SavedMealsSection, useSavedMeals } from './SavedMeals';
 import { RecipeRows, recipeMatches, useRecipePage, useRecipes } from './Recipes';
 import { RecipePortionDialog } from './RecipePortionDialog';
@@ -45,10 +48,17 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
   const latest = useRef(new LatestOnly());
   const input = useRef<HTMLInputElement>(null);
   const adding = useRef(false);
-  // The food whose portion is being chosen before it is stored.
-  const [portionOf, setPortionOf] = useState<Calorie | null>(null);
+  // The food whose portion is being chosen before it is stored, with what its values stand for.
+  const [choosing, setChoosing] = useState<{ food: Calorie; basis: Basis } | null>(null);
   const local = useLocalFoods();
   const [creating, setCreating] = useState(false);
+  // A food of the user's being changed (修改 after a long press).
+  const [changing, setChanging] = useState<MyFood | null>(null);
+  const myFoodDeletion = useConfirmedDelete(async (food: MyFood) => {
+    const gone = await local.store.deleteMyFood(food.id);
+    return gone ? () => local.store.restoreMyFood(gone) : null;
+  }, local.reload);
+  const myFoodActions = useEntryActions((f: MyFood) => f.food ?? '', setChanging, myFoodDeletion.ask);
   const saved = useSavedMeals();
   const recipes = useRecipes();
   const [recipePortion, setRecipePortion] = useState<Recipe | null>(null);
@@ -103,11 +113,11 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
     input.current?.focus();
   };
 
-  const add = async (food: Calorie) => {
+  const add: FoodChoice = async (food, basis) => {
     if (adding.current) return; // one tap, one entry
     adding.current = true;
     try {
-      await store.insertNutrition(entryToStore(food, mealTime));
+      await logFood(store, local.store, food, mealTime, basis);
     } catch {
       adding.current = false;
       return; // nothing stored; the page stays as it is
@@ -115,17 +125,19 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
     nav.pop(food.food);
   };
 
-  // A chosen portion: the same entry with the portion's nutrients (already rounded as stored).
-  const addPortion = async (food: Calorie, portion: Nutrients) => {
+  // A chosen portion: the same entry with the portion's nutrients (already rounded as stored), which
+  // stand for that many grams or servings.
+  const addPortion = async (food: Calorie, basis: Basis, amount: number) => {
     if (adding.current) return;
     adding.current = true;
+    const portion = portionOf(food, basis, amount);
     try {
-      await store.insertNutrition(entryToStore(new Calorie({ ...food, ...portion }), mealTime));
+      await logFood(store, local.store, portion.food, mealTime, portion.amount);
     } catch (e) {
       adding.current = false;
       throw e; // the dialog stays open
     }
-    setPortionOf(null);
+    setChoosing(null);
     nav.pop(food.food);
   };
 
@@ -155,12 +167,25 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
   };
 
   // A food of the user's is kept first; logging it at once then goes the way of a tap.
-  const saveMyFood = async (food: Calorie, logNow: boolean) => {
-    await local.store.insertMyFood(food);
+  const saveMyFood = async (food: Calorie, servingGrams: number | null, logNow: boolean) => {
+    if (changing) {
+      try {
+        await local.store.updateMyFood(changing.id, food, servingGrams);
+      } catch (e) {
+        if (e instanceof MyFoodNameTaken) throw new MyFoodProblem('已有同名的食物');
+        throw e;
+      }
+      setChanging(null);
+      local.reload();
+      return;
+    }
+    await local.store.insertMyFood(food, servingGrams);
     setCreating(false);
     local.reload();
-    if (logNow) await add(food);
+    if (logNow) await add(food, servingGrams === null ? ONE_SERVING : { amount: servingGrams, unit: 'g' });
   };
+
+  const choosePortion: FoodChoice = (food, basis) => setChoosing({ food, basis });
 
   const savedShown = saved.meals.filter((m) => nameMatches(m.name, query));
   const localLists = (
@@ -170,7 +195,8 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
         foods={local}
         query={query}
         onTap={add}
-        onPortion={setPortionOf}
+        onPortion={choosePortion}
+        onMyFoodActions={myFoodActions.open}
         onCreate={() => setCreating(true)}
         mineFirst={<RecipeRows state={recipes} query={query} onTap={(r) => void addRecipe(r).catch(() => {})} onPortion={setRecipePortion} />}
         hasMineFirst={recipeMatches(recipes.recipes, query).length > 0}
@@ -178,7 +204,7 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
       />
     </>
   );
-  const suggestionsBody = <Suggestions lookup={lookup} onTap={add} onPortion={setPortionOf} />;
+  const suggestionsBody = <Suggestions lookup={lookup} onTap={(f) => add(f, PER_100_G)} onPortion={(f) => choosePortion(f, PER_100_G)} />;
 
   return (
     <div className="ns-search" data-screen="FoodSearch">
@@ -219,19 +245,26 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
         )}
       </div>
       <PortionDialog
-        open={portionOf !== null}
-        name={portionOf?.food}
-        base={portionOf ?? {}}
-        onSave={(portion) => (portionOf ? addPortion(portionOf, portion) : undefined)}
-        onCancel={() => setPortionOf(null)}
+        open={choosing !== null}
+        name={choosing?.food.food}
+        base={choosing?.food ?? {}}
+        basis={choosing?.basis}
+        onSave={(_, amount) => (choosing ? addPortion(choosing.food, choosing.basis, amount) : undefined)}
+        onCancel={() => setChoosing(null)}
       />
       <RecipePortionDialog recipe={recipePortion} onSave={(portion) => addRecipe(recipePortion!, portion)} onCancel={() => setRecipePortion(null)} />
       <MyFoodDialog
-        open={creating}
+        open={creating || changing !== null}
         mealLabel={MEALS.find((m) => m.key === mealTime.mealTime)?.label ?? ''}
+        editing={changing}
         onSave={saveMyFood}
-        onCancel={() => setCreating(false)}
+        onCancel={() => {
+          setCreating(false);
+          setChanging(null);
+        }}
       />
+      {myFoodActions.dialog}
+      {myFoodDeletion.dialog}
     </div>
   );
 }

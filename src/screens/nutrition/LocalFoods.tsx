@@ -2,15 +2,16 @@
 // ("最近吃过") and the user's foods ("我的食物"). With an empty query they show in full under the hint;
 // while typing, the matches show above the online suggestions.
 import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
-import { MyFoodsHelper } from '../../store/myFoods';
+import { MyFoodsHelper, type MyFood, type RecentFood } from '../../store/myFoods';
 import type { Calorie } from '../../store/records';
 import { useLongPress } from '../../widgets/useLongPress';
 import { FoodPicture } from './FoodPicture';
+import { myFoodBasis, recentBasis, type Basis } from './portion';
 import { caloriesLine, localMatches, QUICK_ADD_NAME, RECENT_LIMIT } from './shortcuts';
 
 export interface LocalFoods {
-  recent: Calorie[];
-  mine: Calorie[];
+  recent: RecentFood[];
+  mine: MyFood[];
   store: MyFoodsHelper;
   /** Reads both lists again (after a food of the user's was saved). */
   reload: () => void;
@@ -19,8 +20,8 @@ export interface LocalFoods {
 /** Both lists, read when the page opens; a failed read leaves its list empty. */
 export function useLocalFoods(): LocalFoods {
   const [store] = useState(() => new MyFoodsHelper());
-  const [recent, setRecent] = useState<Calorie[]>([]);
-  const [mine, setMine] = useState<Calorie[]>([]);
+  const [recent, setRecent] = useState<RecentFood[]>([]);
+  const [mine, setMine] = useState<MyFood[]>([]);
   const [reads, setReads] = useState(0);
   useEffect(() => {
     let live = true;
@@ -40,14 +41,21 @@ export function useLocalFoods(): LocalFoods {
   return { recent, mine, store, reload };
 }
 
+/** A tap logs the food as it stands for its basis; the portion dialog scales from that basis. */
+export type FoodChoice = (food: Calorie, basis: Basis) => void;
+
 export interface LocalFoodListsProps {
   foods: LocalFoods;
   /** The query as typed; empty shows both lists whole. */
   query: string;
-  onTap: (food: Calorie) => void;
-  onPortion: (food: Calorie) => void;
+  onTap: FoodChoice;
+  onPortion: FoodChoice;
+  /** A long press on a food of the user's (修改 / 删除). */
+  onMyFoodActions: (food: MyFood) => void;
   /** "添加自定义食物"; offered with an empty query. */
   onCreate: () => void;
+  /** Shown above the lists (the page cannot reach the food service). */
+  notice?: ReactNode;
   /** Listed first among the user's foods (the recipes); they count as matches while typing. */
   mineFirst?: ReactNode;
   hasMineFirst?: boolean;
@@ -55,16 +63,28 @@ export interface LocalFoodListsProps {
   onCreateRecipe?: () => void;
 }
 
-export function LocalFoodLists({ foods, query, onTap, onPortion, onCreate, mineFirst, hasMineFirst = false, onCreateRecipe }: LocalFoodListsProps): ReactNode {
+export function LocalFoodLists({
+  foods,
+  query,
+  onTap,
+  onPortion,
+  onMyFoodActions,
+  onCreate,
+  notice,
+  mineFirst,
+  hasMineFirst = false,
+  onCreateRecipe,
+}: LocalFoodListsProps): ReactNode {
   const typed = query !== '';
   const recent = typed ? localMatches(foods.recent, query) : foods.recent;
   const mine = typed ? localMatches(foods.mine, query) : foods.mine;
-  if (typed && recent.length === 0 && mine.length === 0 && !hasMineFirst) return null;
+  if (typed && recent.length === 0 && mine.length === 0 && !hasMineFirst) return notice ?? null;
   return (
     <div className="ns-local">
-      {recent.length > 0 && <FoodSection title="最近吃过" foods={recent} onTap={onTap} onPortion={onPortion} />}
+      {notice}
+      {recent.length > 0 && <FoodSection title="最近吃过" foods={recent} basisOf={recentBasis} onTap={onTap} onPortion={onPortion} />}
       {(mine.length > 0 || hasMineFirst || !typed) && (
-        <FoodSection title="我的食物" foods={mine} onTap={onTap} onPortion={onPortion} first={mineFirst}>
+        <FoodSection title="我的食物" foods={mine} basisOf={myFoodBasis} onTap={onTap} onPortion={onPortion} onLongPress={onMyFoodActions} first={mineFirst}>
           {!typed && (
             <div className="ns-local-creates">
               <button type="button" className="ns-local-create" onClick={onCreate}>
@@ -83,17 +103,20 @@ export function LocalFoodLists({ foods, query, onTap, onPortion, onCreate, mineF
   );
 }
 
-interface FoodSectionProps {
+interface FoodSectionProps<F extends Calorie> {
   title: string;
-  foods: Calorie[];
-  onTap: (food: Calorie) => void;
-  onPortion: (food: Calorie) => void;
+  foods: F[];
+  basisOf: (food: F) => Basis;
+  onTap: FoodChoice;
+  onPortion: FoodChoice;
+  /** Absent: a long press opens the portion dialog. */
+  onLongPress?: (food: F) => void;
   /** Listed above the foods. */
   first?: ReactNode;
   children?: ReactNode;
 }
 
-function FoodSection({ title, foods, onTap, onPortion, first, children }: FoodSectionProps) {
+function FoodSection<F extends Calorie>({ title, foods, basisOf, onTap, onPortion, onLongPress, first, children }: FoodSectionProps<F>) {
   const heading = useId();
   return (
     <section className="ns-local-section" aria-labelledby={heading}>
@@ -104,7 +127,13 @@ function FoodSection({ title, foods, onTap, onPortion, first, children }: FoodSe
       {foods.length > 0 && (
         <ul className="ns-suggestions" aria-label={title}>
           {foods.map((food, i) => (
-            <LocalFoodRow key={`${i}:${food.food}`} food={food} onTap={onTap} onPortion={onPortion} />
+            <LocalFoodRow
+              key={`${i}:${food.food}`}
+              food={food}
+              onTap={() => onTap(food, basisOf(food))}
+              onPortion={() => onPortion(food, basisOf(food))}
+              onLongPress={onLongPress ? () => onLongPress(food) : () => onPortion(food, basisOf(food))}
+            />
           ))}
         </ul>
       )}
@@ -113,18 +142,18 @@ function FoodSection({ title, foods, onTap, onPortion, first, children }: FoodSe
   );
 }
 
-function LocalFoodRow({ food, onTap, onPortion }: { food: Calorie; onTap: (food: Calorie) => void; onPortion: (food: Calorie) => void }) {
-  const longPress = useLongPress(() => onPortion(food));
+function LocalFoodRow({ food, onTap, onPortion, onLongPress }: { food: Calorie; onTap: () => void; onPortion: () => void; onLongPress: () => void }) {
+  const longPress = useLongPress(onLongPress);
   return (
     <li className="ns-suggestion-row">
-      <button type="button" className="ns-suggestion ns-local-food" onClick={() => onTap(food)} {...longPress}>
+      <button type="button" className="ns-suggestion ns-local-food" onClick={onTap} {...longPress}>
         <FoodPicture link={food.imageLink} className="ns-local-picture" />
         <span className="ns-suggestion-text">
           <span className="ns-suggestion-title">{food.food}</span>
           <span className="ns-local-subtitle">{caloriesLine(food)}</span>
         </span>
       </button>
-      <button type="button" className="ns-portion-button" aria-label={`份量：${food.food ?? ''}`} onClick={() => onPortion(food)}>
+      <button type="button" className="ns-portion-button" aria-label={`份量：${food.food ?? ''}`} onClick={onPortion}>
         份量
       </button>
     </li>

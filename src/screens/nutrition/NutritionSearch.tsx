@@ -18,6 +18,7 @@ import { NutritionCardList } from './NutritionCardList';
 import { CopyYesterday, MealActions } from './MealShortcuts';
 import { FoodEditDialog } from './FoodEditDialog';
 import { Corrections } from '../../store/corrections';
+import { MyFoodsHelper, type FoodAmount } from '../../store/myFoods';
 import { useConfirmedDelete, useEntryActions } from '../../widgets/EntryDialogs';
 import { SwipeRow } from '../../widgets/SwipeRow';
 import { useCorrections } from '../../widgets/useCorrections';
@@ -46,14 +47,23 @@ export function NutritionSearch() {
   const pages = useRef<HTMLDivElement>(null);
   const [corrections] = useState(() => new Corrections());
   // The entry whose actions (long press) or edit dialog is open, with the meal it is listed under.
-  const [editing, setEditing] = useState<{ food: Calorie; meal: string } | null>(null);
+  const [editing, setEditing] = useState<{ food: Calorie; meal: string; amount: FoodAmount | null } | null>(null);
+  const [myFoods] = useState(() => new MyFoodsHelper());
+  // The editor counts a portion from what the entry stands for, read as it opens.
+  const edit = useCallback(
+    (e: { food: Calorie; meal: string }) => {
+      const read = e.food.id === undefined ? Promise.resolve(null) : myFoods.retrieveNutritionAmount(e.food.id);
+      read.catch(() => null).then((amount) => setEditing({ ...e, amount }));
+    },
+    [myFoods],
+  );
   const readAgain = useCallback(() => setDrawing((d) => d + 1), []);
   useCorrections(['nutrition'], readAgain);
   const deletion = useConfirmedDelete(async (food: Calorie) => {
     const gone = food.id === undefined ? null : await corrections.deleteNutrition(food.id);
     return gone ? () => corrections.restoreRow(gone) : null;
   }, readAgain);
-  const actions = useEntryActions((e: { food: Calorie; meal: string }) => e.food.food ?? '', setEditing, (e) => deletion.ask(e.food));
+  const actions = useEntryActions((e: { food: Calorie; meal: string }) => e.food.food ?? '', edit, (e) => deletion.ask(e.food));
 
   // Reads the calorie target; it shows with the next calorie total, without a redraw of its own.
   // A target changed on the settings page is read again, and the page drawn with it.
@@ -187,7 +197,7 @@ export function NutritionSearch() {
               foods={meals[i]}
               whenEmpty={<CopyYesterday meal={meal} reads={`${drawing}:${keyboard}`} onCopied={readAgain} />}
               onDelete={(food) => deletion.ask(food)}
-              onEdit={(food) => setEditing({ food, meal: meal.key })}
+              onEdit={(food) => edit({ food, meal: meal.key })}
               onLongPress={(food) => actions.open({ food, meal: meal.key })}
               onSwipeRight={i > 0 ? () => showTab(i - 1) : undefined}
             />
@@ -198,6 +208,7 @@ export function NutritionSearch() {
       {actions.dialog}
       <FoodEditDialog
         entry={editing?.food ?? null}
+        amount={editing?.amount ?? null}
         mealTime={editing?.meal ?? 'Breakfast'}
         onSave={async (change) => {
           if (editing?.food.id !== undefined) await corrections.updateNutrition(editing.food.id, change);

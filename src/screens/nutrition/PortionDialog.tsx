@@ -1,48 +1,62 @@
-// The portion dialog: chips of 50 / 100 / 150 / 200 g and a free field for the grams eaten, with the
-// four nutrients of that portion shown as they will be stored. The food's own values count as 100 g.
+// The portion dialog: chips and a free field for the amount eaten, with the four nutrients of that
+// portion shown as they will be stored. The amount is in grams when the food's weight is known (a
+// lookup answer is per 100 g, a logged entry knows its grams), otherwise in servings ("每份").
 import { useRef, useState, type ReactNode } from 'react';
 import { Dialog } from '../../widgets/Dialog';
 import { FilteredInput } from '../../widgets/FilteredInput';
 import { filterMeasureText } from '../progress/measureInput';
 import { plain } from './foodText';
-import { BASE_GRAMS, NUTRIENT_KEYS, NUTRIENT_LABELS, PORTION_CHIPS, parseGrams, scaleNutrients, type Nutrients } from './portion';
+import {
+  amountText,
+  NUTRIENT_KEYS,
+  NUTRIENT_LABELS,
+  PER_100_G,
+  PORTION_CHIPS,
+  SERVING_CHIPS,
+  parseGrams,
+  scalePortion,
+  type Basis,
+  type Nutrients,
+} from './portion';
 import '../../widgets/editing.css';
 
 export interface PortionDialogProps {
   open: boolean;
   /** The food's name, shown under the title. */
   name?: string;
-  /** The food's nutrients as they come (counted as 100 g). */
+  /** The food's nutrients as they come. */
   base: Nutrients;
+  /** What they stand for (100 g when not given). */
+  basis?: Basis;
   /**
-   * Called with the scaled nutrients (rounded as stored) and the grams. A rejected promise keeps the
-   * dialog open; a second press while it runs is ignored.
+   * Called with the scaled nutrients (rounded as stored) and the amount chosen, in the basis's unit. A
+   * rejected promise keeps the dialog open; a second press while it runs is ignored.
    */
-  onSave: (portion: Nutrients, grams: number) => unknown;
+  onSave: (portion: Nutrients, amount: number) => unknown;
   /** "取消", a tap outside or the back key. */
   onCancel: () => void;
   /** Defaults to "保存". */
   saveLabel?: string;
 }
 
-export function PortionDialog({ open, name, base, onSave, onCancel, saveLabel = '保存' }: PortionDialogProps): ReactNode {
+export function PortionDialog({ open, name, base, basis = PER_100_G, onSave, onCancel, saveLabel = '保存' }: PortionDialogProps): ReactNode {
   return (
     <Dialog open={open} onDismiss={onCancel} ariaLabel="份量" className="q-edit-dialog">
-      <PortionBody name={name} base={base} onSave={onSave} onCancel={onCancel} saveLabel={saveLabel} />
+      <PortionBody name={name} base={base} basis={basis} onSave={onSave} onCancel={onCancel} saveLabel={saveLabel} />
     </Dialog>
   );
 }
 
-// Mounted only while the dialog is open, so each opening starts at 100 g.
-function PortionBody({ name, base, onSave, onCancel, saveLabel }: Omit<PortionDialogProps, 'open'> & { saveLabel: string }) {
-  const [grams, setGrams] = useState(String(BASE_GRAMS));
+// Mounted only while the dialog is open, so each opening starts at the food's own amount.
+function PortionBody({ name, base, basis, onSave, onCancel, saveLabel }: Omit<PortionDialogProps, 'open'> & { basis: Basis; saveLabel: string }) {
+  const [amount, setAmount] = useState(amountText(basis.amount));
   const saving = useRef(false);
   const save = async () => {
-    const g = parseGrams(grams);
-    if (g === null || saving.current) return;
+    const n = parseGrams(amount);
+    if (n === null || saving.current) return;
     saving.current = true;
     try {
-      await onSave(scaleNutrients(base, g), g);
+      await onSave(scalePortion(base, basis, n), n);
     } catch {
       // Nothing stored: the dialog stays open with its portion.
     } finally {
@@ -53,7 +67,7 @@ function PortionBody({ name, base, onSave, onCancel, saveLabel }: Omit<PortionDi
     <>
       <h2 className="q-edit-title">份量</h2>
       {name !== undefined && <p className="q-edit-subtitle">{name}</p>}
-      <PortionFields base={base} grams={grams} onGramsChange={setGrams} onEnter={save} />
+      <PortionFields base={base} basis={basis} amount={amount} onAmountChange={setAmount} onEnter={save} />
       <div className="q-edit-actions">
         <button type="button" className="q-text-button" onClick={onCancel}>
           取消
@@ -68,40 +82,45 @@ function PortionBody({ name, base, onSave, onCancel, saveLabel }: Omit<PortionDi
 
 export interface PortionFieldsProps {
   base: Nutrients;
-  /** The grams field's text. */
-  grams: string;
-  onGramsChange: (text: string) => void;
+  basis: Basis;
+  /** The amount field's text (grams or servings, as the basis counts). */
+  amount: string;
+  onAmountChange: (text: string) => void;
   onEnter?: () => void;
 }
 
-/** The chips, the grams field and the preview of the scaled nutrients. */
-export function PortionFields({ base, grams, onGramsChange, onEnter }: PortionFieldsProps): ReactNode {
-  const g = parseGrams(grams);
-  const portion = g === null ? null : scaleNutrients(base, g);
+/** The chips, the amount field and the preview of the scaled nutrients. */
+export function PortionFields({ base, basis, amount, onAmountChange, onEnter }: PortionFieldsProps): ReactNode {
+  const n = parseGrams(amount);
+  const portion = n === null ? null : scalePortion(base, basis, n);
+  const grams = basis.unit === 'g';
+  const chips: readonly number[] = grams ? PORTION_CHIPS : SERVING_CHIPS;
+  const unit = grams ? 'g' : '份';
   return (
     <>
       <fieldset className="q-edit-group">
-        <legend>份量 (克)</legend>
+        <legend>{grams ? '份量 (克)' : '份量 (份)'}</legend>
+        {!grams && <p className="q-edit-note">{`每份 ${plain(scalePortion(base, basis, 1).calorie)} 千卡`}</p>}
         <div className="q-chips">
-          {PORTION_CHIPS.map((c) => (
-            <button key={c} type="button" className="q-chip" aria-pressed={g === c} onClick={() => onGramsChange(String(c))}>
-              {c} g
+          {chips.map((c) => (
+            <button key={c} type="button" className="q-chip" aria-pressed={n === c} onClick={() => onAmountChange(amountText(c))}>
+              {`${c} ${unit}`}
             </button>
           ))}
         </div>
       </fieldset>
       <div className="q-field-row">
-        <label htmlFor="q-portion-grams">其他克数</label>
+        <label htmlFor="q-portion-amount">{grams ? '其他克数' : '其他份数'}</label>
         <FilteredInput
-          id="q-portion-grams"
+          id="q-portion-amount"
           className="q-field"
           inputMode="decimal"
           enterKeyHint="done"
           autoComplete="off"
           spellCheck={false}
-          value={grams}
+          value={amount}
           filter={filterMeasureText}
-          onValueChange={onGramsChange}
+          onValueChange={onAmountChange}
           onKeyDown={(e) => {
             if (e.key === 'Enter' && onEnter) {
               e.preventDefault();

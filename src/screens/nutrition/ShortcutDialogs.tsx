@@ -2,12 +2,14 @@
 // "快速添加热量" (a bare number of calories for a meal). Fields filter and parse as every numeric
 // field of the app does; incomplete or invalid input makes 保存 do nothing.
 import { useId, useRef, useState, type ReactNode } from 'react';
+import type { MyFood } from '../../store/myFoods';
 import type { Calorie } from '../../store/records';
+import { plainForm } from '../../store/valueText';
 import { Dialog } from '../../widgets/Dialog';
 import { FilteredInput } from '../../widgets/FilteredInput';
 import { singleLineFilter } from '../../widgets/textFilters';
 import { filterMeasureText } from '../progress/measureInput';
-import { NUTRIENT_KEYS, NUTRIENT_LABELS } from './portion';
+import { amountText, NUTRIENT_KEYS, NUTRIENT_LABELS } from './portion';
 import { customFoodOf, EMPTY_NUTRIENTS, quickEntryOf, type NutrientTexts } from './shortcuts';
 import '../../widgets/editing.css';
 
@@ -45,6 +47,9 @@ function NutrientFields({ texts, onChange, onEnter, focusFirst }: { texts: Nutri
   );
 }
 
+/** A save refused for a reason the dialog shows (a name another food has). */
+export class MyFoodProblem extends Error {}
+
 /** Runs one save at a time; a failing save leaves the dialog open as it is. */
 function useSave(save: () => Promise<unknown> | null) {
   const running = useRef(false);
@@ -80,32 +85,54 @@ export interface MyFoodDialogProps {
   open: boolean;
   /** The meal of the search page ("早餐"), for the "log it now" choice. */
   mealLabel: string;
-  /** Stores the food (and logs it when asked); a rejection keeps the dialog open. */
-  onSave: (food: Calorie, logNow: boolean) => Promise<unknown>;
+  /** A food of the user's to change; absent when a new one is made. */
+  editing?: MyFood | null;
+  /**
+   * Stores the food with its serving's weight (null when not given), and logs it when asked; a
+   * rejection keeps the dialog open, with `message` shown when it is a reason to tell.
+   */
+  onSave: (food: Calorie, servingGrams: number | null, logNow: boolean) => Promise<unknown>;
   onCancel: () => void;
 }
 
+export const NEW_FOOD_TITLE = '添加自定义食物';
+export const EDIT_FOOD_TITLE = '修改自定义食物';
+
 export function MyFoodDialog({ open, ...rest }: MyFoodDialogProps): ReactNode {
   return (
-    <Dialog open={open} onDismiss={rest.onCancel} ariaLabel="添加自定义食物" className="q-edit-dialog ns-nutrient-form">
-      <MyFoodBody {...rest} />
+    <Dialog open={open} onDismiss={rest.onCancel} ariaLabel={rest.editing ? EDIT_FOOD_TITLE : NEW_FOOD_TITLE} className="q-edit-dialog ns-nutrient-form">
+      <MyFoodBody key={rest.editing?.id ?? 'new'} {...rest} />
     </Dialog>
   );
 }
 
-// Mounted only while the dialog is open, so each opening starts empty.
-function MyFoodBody({ mealLabel, onSave, onCancel }: Omit<MyFoodDialogProps, 'open'>) {
+const textOf = (x: number | undefined) => (x === undefined || x === null ? '' : plainForm(x));
+
+/** The dialog's texts for a food of the user's: its values as plain numbers, empty where absent. */
+export function myFoodTexts(food: MyFood): NutrientTexts {
+  return { calorie: textOf(food.calorie), protein: textOf(food.protein), carb: textOf(food.carb), fat: textOf(food.fat) };
+}
+
+// Mounted only while the dialog is open, so each opening starts empty (or with the food changed).
+function MyFoodBody({ mealLabel, editing, onSave, onCancel }: Omit<MyFoodDialogProps, 'open'>) {
   const id = useId();
-  const [name, setName] = useState('');
-  const [texts, setTexts] = useState<NutrientTexts>(EMPTY_NUTRIENTS);
+  const [name, setName] = useState(editing?.food ?? '');
+  const [texts, setTexts] = useState<NutrientTexts>(editing ? myFoodTexts(editing) : EMPTY_NUTRIENTS);
+  const [grams, setGrams] = useState(editing?.servingGrams ? amountText(editing.servingGrams) : '');
   const [logNow, setLogNow] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
   const save = useSave(() => {
-    const food = customFoodOf(name, texts);
-    return food && onSave(food, logNow);
+    const made = customFoodOf(name, texts, grams);
+    if (!made) return null;
+    setProblem(null);
+    return Promise.resolve(onSave(made.food, made.servingGrams, logNow && !editing)).catch((e: unknown) => {
+      if (e instanceof MyFoodProblem) setProblem(e.message);
+      throw e;
+    });
   });
   return (
     <>
-      <h2 className="q-edit-title">添加自定义食物</h2>
+      <h2 className="q-edit-title">{editing ? EDIT_FOOD_TITLE : NEW_FOOD_TITLE}</h2>
       <p className="q-edit-subtitle">每份的营养</p>
       <div className="q-field-row">
         <label htmlFor={`${id}-name`}>名称</label>
@@ -119,13 +146,42 @@ function MyFoodBody({ mealLabel, onSave, onCancel }: Omit<MyFoodDialogProps, 'op
           value={name}
           filter={singleLineFilter}
           onValueChange={setName}
+          aria-describedby={problem ? `${id}-problem` : undefined}
         />
       </div>
+      {problem && (
+        <p id={`${id}-problem`} className="ns-form-problem" role="alert">
+          {problem}
+        </p>
+      )}
       <NutrientFields texts={texts} onChange={setTexts} onEnter={save} />
-      <label className="ns-check-row">
-        <input type="checkbox" checked={logNow} onChange={(e) => setLogNow(e.target.checked)} />
-        {`同时记入${mealLabel}`}
-      </label>
+      <div className="q-field-row">
+        <label htmlFor={`${id}-grams`}>每份重量 (克)</label>
+        <FilteredInput
+          id={`${id}-grams`}
+          className="q-field"
+          inputMode="decimal"
+          enterKeyHint="done"
+          autoComplete="off"
+          spellCheck={false}
+          placeholder="可不填"
+          value={grams}
+          filter={filterMeasureText}
+          onValueChange={setGrams}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+              e.preventDefault();
+              void save();
+            }
+          }}
+        />
+      </div>
+      {!editing && (
+        <label className="ns-check-row">
+          <input type="checkbox" checked={logNow} onChange={(e) => setLogNow(e.target.checked)} />
+          {`同时记入${mealLabel}`}
+        </label>
+      )}
       <Actions onCancel={onCancel} onSave={save} />
     </>
   );

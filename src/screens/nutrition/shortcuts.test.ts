@@ -20,10 +20,15 @@ describe('localMatches', () => {
 
 describe('customFoodOf', () => {
   it('needs a name and the calories; the macros may stay empty; values are stored rounded', () => {
-    expect(customFoodOf('  外婆红烧肉 ', { calorie: '480.5', protein: '18', carb: '', fat: '40.125' })).toEqual(
-      new Calorie({ food: '外婆红烧肉', calorie: 480.5, protein: 18, fat: 40.13 }),
-    );
-    expect(customFoodOf('茶', { ...EMPTY_NUTRIENTS, calorie: '0' })).toEqual(new Calorie({ food: '茶', calorie: 0 }));
+    expect(customFoodOf('  外婆红烧肉 ', { calorie: '480.5', protein: '18', carb: '', fat: '40.125' })).toEqual({
+      food: new Calorie({ food: '外婆红烧肉', calorie: 480.5, protein: 18, fat: 40.13 }),
+      servingGrams: null,
+    });
+    expect(customFoodOf('茶', { ...EMPTY_NUTRIENTS, calorie: '0' }, '250')).toEqual({ food: new Calorie({ food: '茶', calorie: 0 }), servingGrams: 250 });
+  });
+
+  it.each(['0', '.', '1.2'.repeat(2)])('a serving weight of %j: nothing to save', (grams) => {
+    expect(customFoodOf('粥', { ...EMPTY_NUTRIENTS, calorie: '100' }, grams)).toBeNull();
   });
 
   it.each([

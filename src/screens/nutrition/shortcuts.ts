@@ -1,7 +1,7 @@
 // The quick ways to log a meal that need no lookup: foods eaten before, the user's own foods,
 // a bare number of calories, yesterday's meal. Kept out of React.
 import { Calorie } from '../../store/records';
-import { parseTypedNutrients, type NutrientKey } from './portion';
+import { parseGrams, parseTypedNutrients, type NutrientKey } from './portion';
 import { plain } from './foodText';
 
 /** The name a bare number of calories is stored under. */
@@ -14,7 +14,7 @@ export type NutrientTexts = Record<NutrientKey, string>;
 export const EMPTY_NUTRIENTS: NutrientTexts = { calorie: '', protein: '', carb: '', fat: '' };
 
 /** The foods whose name holds the typed text, ignoring case and the blanks around it; none for a blank text. */
-export function localMatches(foods: readonly Calorie[], query: string): Calorie[] {
+export function localMatches<F extends Calorie>(foods: readonly F[], query: string): F[] {
   const q = query.trim().toLocaleLowerCase('zh-CN');
   if (q === '') return [];
   return foods.filter((f) => (f.food ?? '').toLocaleLowerCase('zh-CN').includes(q));
@@ -27,14 +27,17 @@ export function caloriesLine(f: Calorie): string {
 
 /**
  * A food of the user's from the dialog's texts: a name (blanks around it dropped) and the calories
- * are needed; the other three may stay empty. Null when something is missing or does not parse.
+ * are needed; the other three and the serving's weight may stay empty. Null when something is
+ * missing or does not parse (a weight must be above zero).
  */
-export function customFoodOf(name: string, texts: NutrientTexts): Calorie | null {
+export function customFoodOf(name: string, texts: NutrientTexts, servingGrams = ''): { food: Calorie; servingGrams: number | null } | null {
   const food = name.trim();
   if (food === '' || texts.calorie === '') return null;
   const nutrients = parseTypedNutrients(texts);
   if (!nutrients) return null;
-  return new Calorie({ food, ...nutrients });
+  const grams = servingGrams === '' ? null : parseGrams(servingGrams);
+  if (servingGrams !== '' && grams === null) return null;
+  return { food: new Calorie({ food, ...nutrients }), servingGrams: grams };
 }
 
 /** A quick entry for a meal: calories above zero, the other three optional. Null otherwise. */

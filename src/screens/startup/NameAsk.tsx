@@ -1,6 +1,7 @@
 // First questionnaire step: the user's name and gender create the profile row.
 import { useState } from 'react';
 import { SlideRightRoute, useNavigator } from '../../navigation/Navigator';
+import { useRestoreFlow } from '../settings/RestoreFlow';
 import { AgeAsk } from './AgeAsk';
 import { saveName, type Gender } from './saveActions';
 import { nameFilter } from './filters';
@@ -16,6 +17,9 @@ export function NameAsk() {
   const deps = useStepDeps(true);
   const [name, setName] = useState('');
   const [gender, setGender] = useState<Gender | null>(null);
+  // A new phone starts from the old one's backup: its diary and answers, straight to the tab frame.
+  // Nothing of this step is stored first, so the restored profile stays the only one.
+  const restore = useRestoreFlow({ onRestored: () => navigator.pushNamedAndRemoveUntil('/home') });
 
   async function save() {
     if ((await saveName(name, gender, deps)) === null) return;
@@ -65,7 +69,13 @@ export function NameAsk() {
           })}
         </div>
       </StepGroup>
-      <SaveButton onSave={save} />
+      <div className={css.actions}>
+        <SaveButton onSave={save} />
+        <button type="button" className={css.restoreLink} onClick={restore.pick} disabled={restore.busy}>
+          从备份恢复
+        </button>
+      </div>
+      {restore.view}
     </StepPage>
   );
 }

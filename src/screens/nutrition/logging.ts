@@ -1,0 +1,20 @@
+// Logging a food from the search page: the entry is stored, then what its values stand for (the
+// grams or servings), so that taking it up again from "最近吃过" scales from the right amount.
+import type { DatabaseHelper } from '../../store/DatabaseHelper';
+import type { MyFoodsHelper } from '../../store/myFoods';
+import { Calorie, type MealTime } from '../../store/records';
+import { entryToStore } from './foodText';
+import { scalePortion, type Basis } from './portion';
+
+/** Stores the food for the meal as it stands for `amount`; yields the entry's id. The entry counts once stored. */
+export async function logFood(db: Pick<DatabaseHelper, 'insertNutrition'>, foods: Pick<MyFoodsHelper, 'setNutritionAmount'>, food: Calorie, meal: MealTime, amount: Basis): Promise<number> {
+  const id = await db.insertNutrition(entryToStore(food, meal));
+  // Without it the entry still stands; it is offered in servings later.
+  await foods.setNutritionAmount(id, amount).catch(() => undefined);
+  return id;
+}
+
+/** `n` grams or servings (the basis's unit) of a food: the food with the scaled values, and the amount they stand for. */
+export function portionOf(food: Calorie, basis: Basis, n: number): { food: Calorie; amount: Basis } {
+  return { food: new Calorie({ ...food, ...scalePortion(food, basis, n) }), amount: { amount: n, unit: basis.unit } };
+}
