@@ -1,6 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import type { BrowserContext, Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import Sqlite from 'better-sqlite3';
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { marksFromWorkouts, type WorkoutMark } from '../../src/store/preferenceRules';
@@ -163,65 +165,125 @@ test.describe('backup and restore', () => {
     expect(await readDiary(context)).toEqual(before);
   });
 
-  test('a reload at any moment of a restore leaves one whole diary', async ({ page, context }) => {
+  test('a restore stopped at each of its stages, by a reload or a closed browser, leaves one whole diary with its own targets and marks', async () => {
     test.setTimeout(300_000);
-    // Diary B: ten years; its backup file is what gets restored.
-    await seedRows(context, SEED);
-    await startApp(page, { agree: true, seen: true, prefs: PREFS });
-    await openSettings(page);
-    const file = await backUp(page);
-
-    const outcomes: string[] = [];
-    // The first round runs to the end and times the restore; the others reload at points spread over it.
-    let restoreMs = 0;
-    for (const share of [null, 0, 0.1, 0.2, 0.3, 0.45, 0.6, 0.9]) {
-      // Diary A: two drinks and its own calorie target.
-      await seedRows(context, [
-        ...TABLES.map((t) => `DELETE FROM ${t}`),
-        "INSERT INTO userInfo (Name) VALUES ('甲')",
-        "INSERT INTO water (Litre, Date) VALUES (1, '2020-01-01 08:00:00')",
-        "INSERT INTO water (Litre, Date) VALUES (1, '2020-01-02 08:00:00')",
-      ]);
-      await startApp(page, { agree: true, seen: true, prefs: { prefCal: '1111' } });
-      await openSettings(page);
-      await pickFile(page, file.name, file.bytes);
-      const started = Date.now();
-      await summaryDialog(page).getByRole('button', { name: '替换当前数据' }).click();
-      if (share === null) {
-        await expect(page.locator('.q-toast')).toHaveText('数据已恢复', { timeout: 30_000 });
-        restoreMs = Date.now() - started;
-        // It opens where it was begun; the checks below look at the dashboard.
-        await page.goto('/');
-      } else {
-        await page.waitForTimeout(share * restoreMs);
-        // The app may be starting afresh by itself at this very moment (the restore has just ended): then
-        // its own navigation takes over ours.
-        await page.reload().catch(() => undefined);
-      }
-      // Either way the app comes up on its dashboard, and settles there.
-      await expect(page.locator('[data-screen="CalendarScreen"]')).toBeVisible({ timeout: 30_000 });
-      await page.waitForLoadState('load');
-      await page.waitForTimeout(300);
-      // The name the dashboard shows: the stored diary's, never the one a restore replaced.
-      await expect(page.getByTestId('home-name')).not.toHaveText('');
-      const shown = await page.getByTestId('home-name').textContent();
-
-      const [state] = await withDatabase(context, async (db) => {
-        const rows = await db.rows(
-          'SELECT (SELECT COUNT(*) FROM water) AS water, (SELECT COUNT(*) FROM workout) AS workout, (SELECT Name FROM userInfo ORDER BY id DESC LIMIT 1) AS name',
-        );
-        const prefCal = new Map(await db.evaluate((h) => h.storedPrefs())).get('prefCal') ?? null;
-        return rows.map((r) => ({ ...r, prefCal }) as { water: number; workout: number; name: string; prefCal: string | null });
+    // A persistent profile, so that closing the browser is a real close and the next one finds the files.
+    const profile = mkdtempSync(join(tmpdir(), 'quellmoor-restore-'));
+    const use = test.info().project.use;
+    const launch = async () => {
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: use.launchOptions?.executablePath,
+        args: use.launchOptions?.args,
+        baseURL: use.baseURL,
+        viewport: { width: 393, height: 851 },
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+        acceptDownloads: true,
       });
-      const whole = [
-        { water: 2, workout: 0, name: '甲', prefCal: '1111' },
-        { water: 29224, workout: 3653, name: '小明', prefCal: '2222' },
+      return { context, page: context.pages()[0] ?? (await context.newPage()) };
+    };
+    let { context, page } = await launch();
+    try {
+      const month = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).slice(0, 8);
+      const diaries = {
+        // The diary a restore replaces: two drinks today, one workout, its own targets and marks.
+        old: { name: '甲', drinks: 2, workouts: [[`${month}01`, '跳绳']] as WorkoutMark[], prefCal: '1111', prefWater: '8' },
+        // The backup's: seven drinks, three workouts on three days, other targets.
+        new: { name: '小明', drinks: 7, workouts: [[`${month}01`, '跑步'], [`${month}02`, '深蹲'], [`${month}03`, '游泳']] as WorkoutMark[], prefCal: '2222', prefWater: '11' },
+      };
+      type Which = keyof typeof diaries;
+      const seed = async (which: Which) => {
+        const d = diaries[which];
+        await seedRows(context, [
+          ...TABLES.map((t) => `DELETE FROM ${t}`),
+          ['INSERT INTO userInfo (Name) VALUES (?)', [d.name]],
+          ...Array.from({ length: d.drinks }, () => 'INSERT INTO water (Litre) VALUES (1)'),
+          ...d.workouts.map(([date, name]): [string, string[]] => ['INSERT INTO workout (Activity, Focus, SetCount, Date) VALUES (?, ?, 3, ?)', [String(name), '全身', String(date)]]),
+        ]);
+        await startApp(page, { agree: true, seen: true, prefs: { prefWork: '4', prefSupp: '1', prefCal: d.prefCal, prefWater: d.prefWater, events: marksFromWorkouts(d.workouts) } });
+      };
+      /** What the next start shows and holds: dashboard figures and marks, rows, targets and marks stored. */
+      const observe = async (expected: Which) => {
+        await expect(page.locator('[data-screen="CalendarScreen"]')).toBeVisible({ timeout: 30_000 });
+        await expect(page.getByTestId('water-line')).toHaveText(/^饮水 : \d+ \/ \d+$/);
+        await expect(page.getByTestId('home-name')).not.toHaveText('');
+        // The calendar draws after the first figures: its marks are given the time to come.
+        await expect(page.locator('.home-calendar .rdp-day').first()).toBeVisible();
+        await expect(page.locator('.home-day-marker')).toHaveCount(diaries[expected].workouts.length).catch(() => undefined);
+        const shown = { line: await page.getByTestId('water-line').textContent(), marks: await page.locator('.home-day-marker').count() };
+        const stored = await withDatabase(context, async (db) => {
+          const [row] = await db.rows(
+            'SELECT (SELECT Name FROM userInfo ORDER BY id DESC LIMIT 1) AS name, (SELECT COUNT(*) FROM water) AS drinks, (SELECT COUNT(*) FROM workout) AS workouts',
+          );
+          const prefs = new Map(await db.evaluate((h) => h.storedPrefs()));
+          return { ...row, prefCal: prefs.get('prefCal'), prefWater: prefs.get('prefWater'), events: prefs.get('events') };
+        });
+        return { ...shown, ...stored };
+      };
+      const whole = (which: Which) => {
+        const d = diaries[which];
+        return {
+          line: `饮水 : ${d.drinks} / ${d.prefWater}`,
+          marks: d.workouts.length,
+          name: d.name,
+          drinks: d.drinks,
+          workouts: d.workouts.length,
+          prefCal: d.prefCal,
+          prefWater: d.prefWater,
+          events: marksFromWorkouts(d.workouts),
+        };
+      };
+
+      await seed('new');
+      await openSettings(page);
+      const file = await backUp(page);
+
+      const STOP = 'quellmoor.e2e.restoreStop';
+      // Where the worker stops for good (e2e builds only), how the browser goes, what the next start
+      // must show; `then`: the next start is stopped too, halfway through finishing the restore.
+      const rounds: { stop: string; how: 'reload' | 'close'; then?: string; expected: Which }[] = [
+        { stop: 'staged', how: 'reload', expected: 'old' },
+        { stop: 'staged', how: 'close', expected: 'old' },
+        { stop: 'noted', how: 'reload', expected: 'new' },
+        { stop: 'noted', how: 'close', then: 'start-replaced', expected: 'new' },
+        { stop: 'replaced', how: 'close', expected: 'new' },
+        { stop: 'replaced', how: 'reload', then: 'start-prefs', expected: 'new' },
+        { stop: 'prefs', how: 'reload', expected: 'new' },
       ];
-      expect(whole).toContainEqual(state);
-      expect(shown).toBe(state.name);
-      outcomes.push(state.name === '甲' ? 'old' : 'new');
+      const outcomes = new Set<Which>();
+      const stopBrowser = async (how: 'reload' | 'close') => {
+        if (how === 'reload') {
+          await page.reload({ waitUntil: 'commit' });
+        } else {
+          await context.close();
+          ({ context, page } = await launch());
+          await page.goto('/');
+        }
+      };
+      for (const round of rounds) {
+        await seed('old');
+        await openSettings(page);
+        await page.evaluate(([key, stop]) => localStorage.setItem(key, stop), [STOP, round.stop]);
+        await pickFile(page, file.name, file.bytes);
+        await summaryDialog(page).getByRole('button', { name: '替换当前数据' }).click();
+        await page.waitForFunction((stop) => (window as { __restoreStopped?: string }).__restoreStopped === stop, round.stop);
+        await page.evaluate(([key, then]) => (then ? localStorage.setItem(key, then) : localStorage.removeItem(key)), [STOP, round.then ?? '']);
+        await stopBrowser(round.how);
+        if (round.then) {
+          await page.waitForFunction((stop) => (window as { __restoreStopped?: string }).__restoreStopped === stop, round.then);
+          await page.evaluate((key) => localStorage.removeItem(key), STOP);
+          await stopBrowser(round.how);
+        }
+        const seen = await observe(round.expected);
+        expect(seen, `${round.stop} ${round.how}${round.then ? ` ${round.then}` : ''}`).toEqual(whole(round.expected));
+        outcomes.add(round.expected);
+        await page.goto('/');
+      }
+      expect([...outcomes].sort()).toEqual(['new', 'old']);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
     }
-    test.info().annotations.push({ type: 'outcomes', description: `${restoreMs} ms: ${outcomes.join(' ')}` });
   });
 
   test('a second window cannot restore while the first holds the database', async ({ page, context }) => {

@@ -1,8 +1,8 @@
 // The preferences a restore brings along travel in the note of the staged file, so that the tables and
 // the preferences are replaced together even when the app stops halfway: the next start finishes both
 // before anything is read.
-import { getPreferences } from './preferences';
-import { BOOL_KEYS, DIARY_BOOL_KEYS, DIARY_TEXT_KEYS, type BoolKey, type TextKey } from './preferenceKeys';
+import { writeRestoredPreferences } from './preferences';
+import { DIARY_BOOL_KEYS, DIARY_TEXT_KEYS } from './preferenceKeys';
 
 /** Raw texts by key ("true"/"false" for the flags); null: the file had none, keep the current ones. */
 export type PreferenceRows = Record<string, string> | null;
@@ -41,10 +41,5 @@ function entriesOf(preferences: PreferenceRows): [string, string][] | null {
 /** Writes the restored preferences. Running it twice gives the same result. */
 export async function applyRestoreNote(note: string): Promise<void> {
   const entries = restoreNoteEntries(note);
-  if (!entries) return;
-  const store = await getPreferences();
-  for (const [key, raw] of entries) {
-    if ((BOOL_KEYS as readonly string[]).includes(key)) await store.setBool(key as BoolKey, raw === 'true');
-    else await store.setString(key as TextKey, raw);
-  }
+  if (entries) await writeRestoredPreferences(entries);
 }
