@@ -20,7 +20,7 @@ if (typeof mapWithGroupBy.groupBy !== 'function') {
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.{ts,tsx}'],
     // The first store test of a file compiles SQLite's WASM, which takes seconds while every core is busy.
     testTimeout: 30_000,
     hookTimeout: 30_000,

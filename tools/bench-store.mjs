@@ -42,7 +42,10 @@ async function inNode() {
     const counts = (await execute(COUNT_ROWS)).rows[0];
     const helper = new DatabaseHelper();
     const { DaysHelper } = await vite.ssrLoadModule('/src/store/days.ts');
-    const stores = { db: helper, days: new DaysHelper() };
+    const { ReportsHelper, RANGE_KEYS, reportRange, localDay } = await vite.ssrLoadModule('/src/store/reports.ts');
+    // The statistics page's ranges up to today (the browser run is handed the same ones).
+    ranges = RANGE_KEYS.map((key) => reportRange(key, localDay()));
+    const stores = { db: helper, days: new DaysHelper(), reports: new ReportsHelper(), ranges };
     print('Node, in memory', seedMs, counts, await timeReadSets(stores, RUNS));
     // The statements each read set sends to the store, in order, for the native run.
     const conn = await helper.database;
@@ -63,6 +66,7 @@ async function inNode() {
 }
 
 let schema = [];
+let ranges = [];
 const statementsOf = {};
 const results = {};
 
@@ -119,7 +123,7 @@ async function inBrowser() {
     await page.reload();
     await page.evaluate(() => window.harness.ready);
     // The page's own DatabaseHelper runs the reads; the timing happens inside the page.
-    const stores = await page.evaluateHandle(() => ({ db: window.harness.helper, days: window.harness.days }));
+    const stores = await page.evaluateHandle((ranges) => ({ db: window.harness.helper, days: window.harness.days, reports: window.harness.reports, ranges }), ranges);
     const timed = await stores.evaluate(timeReadSets, RUNS);
     print('Chromium worker, OPFS (SAH pool, synchronous=FULL)', seedMs, counts, timed);
     results.browser = timed;

@@ -98,7 +98,7 @@ test('a workout changed in the history keeps its day; a new name replaces the ol
   expect(await queryRows(context, 'SELECT id, Activity, Focus, SetCount, Date FROM workout')).toEqual([{ id: 1, Activity: 'Run', Focus: '大腿', SetCount: 1, Date: today }]);
 });
 
-test("a long press on the water or intake line lists today's entries with their times, each deletable", async ({ page }) => {
+test("a long press on the water or intake line lists today's entries with their times, each deletable; an intake's type can change", async ({ page }) => {
   await seed(page, [
     ["INSERT INTO water (Litre, Date) VALUES (1, datetime('now','localtime','-1 day'))", []],
     at('07:05:00'),
@@ -130,7 +130,23 @@ test("a long press on the water or intake line lists today's entries with their 
 
   await longPress(page, page.getByTestId('intake-line'));
   const intakes = dialog(page, '今日饮食');
-  await expect(intakes.getByRole('listitem')).toHaveText(['18:00运动后删除']);
+  await expect(intakes.getByRole('listitem')).toHaveText(['18:00运动后修改删除']);
+  await expect(page.getByTestId('intake-strip').getByRole('img')).toHaveAttribute('aria-label', '运动后');
+  // Its type changes both ways; the strip's flame follows.
+  for (const [from, to] of [
+    ['运动后', '运动前'],
+    ['运动前', '运动后'],
+  ]) {
+    await intakes.getByRole('button', { name: `修改 18:00 ${from}` }).click();
+    const edit = dialog(page, '修改饮食摄入');
+    await expect(edit.getByRole('button', { name: from })).toHaveAttribute('aria-pressed', 'true');
+    await edit.getByRole('button', { name: to }).click();
+    if (to === '运动前') await shootBoth(page, 'intake-edit');
+    await edit.getByRole('button', { name: '保存' }).click();
+    await expect(edit).toHaveCount(0);
+    await expect(intakes.getByRole('listitem')).toHaveText([`18:00${to}修改删除`]);
+    await expect(page.getByTestId('intake-strip').getByRole('img')).toHaveAttribute('aria-label', to);
+  }
   await intakes.getByRole('button', { name: '删除 18:00 运动后' }).click();
   await confirmDelete(page);
   await expect(intakes.getByText('暂无记录')).toBeVisible();

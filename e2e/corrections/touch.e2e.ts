@@ -86,7 +86,7 @@ test('chart page: each history row of a measurement opens its menu under the fin
   await pressEach(page, rows, () => page.getByRole('dialog', { name: /^体重 / }));
 });
 
-test('food search: suggestions, 最近吃过 and 我的食物 open 份量 under the finger; after it, a tap still logs', async ({ page, context }) => {
+test('food search: suggestions and 最近吃过 open 份量, 我的食物 its 修改/删除 menu under the finger; after it, a tap still logs', async ({ page, context }) => {
   await seedRows(context, [
     food('米饭', 'Lunch', 130),
     food('面条', 'Lunch', 110),
@@ -96,9 +96,9 @@ test('food search: suggestions, 最近吃过 and 我的食物 open 份量 under 
   await openDiary(page);
   await openSearch(page, '晚餐');
   const portion = dialog(page, '份量');
-  for (const title of ['最近吃过', '我的食物']) {
-    await pressEach(page, page.getByRole('list', { name: title, exact: true }).locator('.ns-suggestion'), () => portion);
-  }
+  await pressEach(page, page.getByRole('list', { name: '最近吃过', exact: true }).locator('.ns-suggestion'), () => portion);
+  const mine = ['妈妈的饺子', '外婆红烧肉'];
+  await pressEach(page, page.getByRole('list', { name: '我的食物', exact: true }).locator('.ns-suggestion'), (i) => dialog(page, mine[i]));
   await searchField(page).fill('apple');
   await expect(suggestions(page)).toHaveCount(3);
   await pressEach(page, suggestions(page), () => portion);

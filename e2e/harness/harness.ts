@@ -14,6 +14,7 @@ import {
 } from '../../src/store/database';
 import { DatabaseHelper } from '../../src/store/DatabaseHelper';
 import { DaysHelper } from '../../src/store/days';
+import { ReportsHelper } from '../../src/store/reports';
 import { MyFoodsHelper } from '../../src/store/myFoods';
 import * as records from '../../src/store/records';
 import type { SqlParam, SqlValue } from '../../src/store/sqlite/protocol';
@@ -86,6 +87,8 @@ const harness = {
   backup,
   myFoods: new MyFoodsHelper(),
   days: new DaysHelper(),
+  /** The statistics page's reads. */
+  reports: new ReportsHelper(),
   DatabaseHelper,
   records,
   problems,

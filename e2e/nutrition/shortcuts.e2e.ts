@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, allowConsoleErrors, tapTab } from '../support/app';
 import { queryRows, seedRows, withDatabase } from '../support/db';
-import { dialog, expectAccessible, longPress } from '../corrections/corrections';
+import { confirmDelete, dialog, expectAccessible, longPress, snackbar } from '../corrections/corrections';
 import { failedLoadPattern, mealPanel, openDiary, openSearch, rowTexts, searchField, settled, suggestions } from './nutrition';
 
 const shots = '/tmp/shortcuts';
@@ -49,12 +49,21 @@ test.describe('foods eaten before', () => {
     await expect(page.getByRole('heading', { name: '我的食物' })).toBeVisible();
     await shootBoth(page, 'search-empty-query', '.ns-local');
 
-    // Typing filters them at once, above the online part (which fails offline and shows the hint).
+    // Typing filters them at once; the lookup fails offline, and the page says so above them.
     await searchField(page).fill('AP');
     await expect(localList(page, '最近吃过')).toHaveText(['Apple卡路里: 52.0']);
-    await expect(page.getByText('输入搜索关键词')).toBeVisible();
+    const notice = page.getByText('无法连接网络，可使用最近吃过和我的食物');
+    await expect(notice).toBeVisible();
+    await expect(page.getByText('输入搜索关键词')).toHaveCount(0);
+    expect(await notice.evaluate((el) => el.compareDocumentPosition(document.querySelector('.ns-local')!) & Node.DOCUMENT_POSITION_FOLLOWING)).toBeTruthy();
     await expect(suggestions(page)).toHaveCount(0);
+    await shootBoth(page, 'search-offline', '.ns-search-body');
+    // A word that matches nothing of the page's own still gets the notice.
+    await searchField(page).fill('zzz');
+    await expect(notice).toBeVisible();
     await searchField(page).fill('');
+    await expect(page.getByText('输入搜索关键词')).toBeVisible();
+    await expect(notice).toHaveCount(0);
 
     await localList(page, '最近吃过').filter({ hasText: 'Apple' }).click();
     await expect(searchPage(page)).toHaveCount(0);
@@ -229,6 +238,52 @@ test.describe('my foods', () => {
     expect(await queryRows(context, 'SELECT n.FoodName, n.Calorie, a.Amount, a.Unit FROM nutrition n JOIN nutritionAmount a ON a.id = n.id')).toEqual([
       { FoodName: '饺子', Calorie: 125, Amount: 90, Unit: 'g' },
     ]);
+  });
+
+  test("a food of the user's is changed and deleted from a long press, with undo; what was logged from it stays", async ({ page, context }) => {
+    await seedRows(context, [
+      "INSERT INTO myFoods (FoodName, Calorie, Protein) VALUES ('外婆红烧肉', 480.5, 18)",
+      "INSERT INTO myFoods (FoodName, Calorie) VALUES ('饺子', 250)",
+      "INSERT INTO nutrition (FoodName, MealTime, Calorie, Protein) VALUES ('外婆红烧肉', 'Lunch', 480.5, 18)",
+    ]);
+    await openDiary(page);
+    await openSearch(page, '晚餐');
+    const pork = localList(page, '我的食物').filter({ hasText: '外婆红烧肉' });
+    await longPress(page, pork, dialog(page, '外婆红烧肉'));
+    await shootBoth(page, 'my-food-actions');
+    await dialog(page, '外婆红烧肉').getByRole('button', { name: '修改' }).click();
+    const edit = dialog(page, '修改自定义食物');
+    await expect(edit.getByRole('textbox', { name: '名称' })).toHaveValue('外婆红烧肉');
+    await expect(edit.getByRole('textbox', { name: '蛋白质 (克)' })).toHaveValue('18.0');
+    await expect(edit.getByRole('checkbox')).toHaveCount(0);
+    // Another food's name is refused, and the dialog says why.
+    await edit.getByRole('textbox', { name: '名称' }).fill('饺子');
+    await edit.getByRole('button', { name: '保存' }).click();
+    await expect(edit.getByRole('alert')).toHaveText('已有同名的食物');
+    await shootBoth(page, 'my-food-name-taken');
+    await edit.getByRole('textbox', { name: '名称' }).fill('红烧肉');
+    await edit.getByRole('textbox', { name: '卡路里 (千卡)' }).fill('500');
+    await edit.getByRole('textbox', { name: '每份重量 (克)' }).fill('200');
+    await edit.getByRole('button', { name: '保存' }).click();
+    await expect(edit).toHaveCount(0);
+    await expect(localList(page, '我的食物')).toHaveText(['饺子卡路里: 250.0', '红烧肉卡路里: 500.0']);
+
+    await longPress(page, localList(page, '我的食物').filter({ hasText: '红烧肉' }), dialog(page, '红烧肉'));
+    await dialog(page, '红烧肉').getByRole('button', { name: '删除' }).click();
+    await confirmDelete(page);
+    await expect(localList(page, '我的食物')).toHaveText(['饺子卡路里: 250.0']);
+    await expect(snackbar(page)).toContainText('已删除');
+    await snackbar(page).getByRole('button', { name: '撤销' }).click();
+    await expect(localList(page, '我的食物')).toHaveText(['饺子卡路里: 250.0', '红烧肉卡路里: 500.0']);
+
+    // Deleted for good: the diary keeps its entry, and 最近吃过 still offers it.
+    await longPress(page, localList(page, '我的食物').filter({ hasText: '红烧肉' }), dialog(page, '红烧肉'));
+    await dialog(page, '红烧肉').getByRole('button', { name: '删除' }).click();
+    await confirmDelete(page);
+    await expect(localList(page, '我的食物')).toHaveText(['饺子卡路里: 250.0']);
+    await expect(localList(page, '最近吃过')).toHaveText(['外婆红烧肉卡路里: 480.5']);
+    expect(await queryRows(context, 'SELECT FoodName, ServingGrams FROM myFoods')).toEqual([{ FoodName: '饺子', ServingGrams: null }]);
+    expect(await queryRows(context, 'SELECT FoodName, Calorie FROM nutrition')).toEqual([{ FoodName: '外婆红烧肉', Calorie: 480.5 }]);
   });
 
   test('"同时记入早餐" logs the new food at once and closes the page; it stays in "我的食物" after a reload', async ({ page, context }) => {

@@ -23,7 +23,8 @@ export function layoutProblems(page: Page, root: string): Promise<string[]> {
       const area = (a: Box) => Math.max(0, a.right - a.left) * Math.max(0, a.bottom - a.top);
       const leaves: { el: Element; shown: Box }[] = [];
       for (const el of document.querySelectorAll(`${root} *`)) {
-        if (el.closest(floating)) continue;
+        // Charts place their own labels (and SVG text has no box of its own to spill out of).
+        if (el.closest(floating) || el.closest('svg')) continue;
         if (![...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')) continue;
         const cs = getComputedStyle(el);
         if (cs.visibility !== 'visible' || Number(cs.opacity) === 0) continue;

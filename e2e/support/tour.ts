@@ -125,6 +125,16 @@ export const TOUR: TourStop[] = [
       await settled(page);
     },
   },
+  {
+    name: 'day-page',
+    open: async (page, context) => {
+      await openTabs(page, context);
+      await page.locator('td[data-today="true"]').click();
+      await page.getByRole('button', { name: '查看当天记录' }).click();
+      await expect(page.locator('[data-screen="DayScreen"]').getByRole('region', { name: '身体数据' }).locator('.day-row')).toHaveCount(9);
+      await settled(page);
+    },
+  },
   { name: 'nutrition', tab: true, open: (page, context) => openTabs(page, context, '营养') },
   {
     name: 'nutrition-menu',
@@ -164,6 +174,29 @@ export const TOUR: TourStop[] = [
       await expect(page.getByRole('button', { name: '复制昨天的晚餐' })).toBeVisible();
     },
   },
+  {
+    name: 'nutrition-yesterday',
+    open: async (page, context) => {
+      await seedRows(context, [
+        ['INSERT INTO nutrition (FoodName, MealTime, Calorie, Protein, Carb, Fat, Date) VALUES (?, ?, ?, ?, ?, ?, ?)', ['外婆红烧肉', 'Breakfast', 480.5, 20, 10.5, 35, `${localDate(-1)} 08:00:00`]],
+      ]);
+      await openTabs(page, context, '营养');
+      await page.getByRole('button', { name: '前一天' }).click();
+      await expect(page.getByRole('button', { name: '昨天，选择日期' })).toBeVisible();
+      await expect(page.getByRole('tabpanel', { name: '早餐' }).getByText('外婆红烧肉')).toBeVisible();
+    },
+  },
+  {
+    name: 'nutrition-day-calendar',
+    open: async (page, context) => {
+      await seedRows(context, [
+        ['INSERT INTO nutrition (FoodName, MealTime, Calorie, Date) VALUES (?, ?, ?, ?)', ['外婆红烧肉', 'Dinner', 480.5, `${localDate(-1)} 19:00:00`]],
+      ]);
+      await openTabs(page, context, '营养');
+      await page.getByRole('button', { name: '今天，选择日期' }).click();
+      await expect(page.getByRole('dialog', { name: '选择日期' }).locator('.q-day-marker').first()).toBeVisible();
+    },
+  },
   { name: 'progress', tab: true, open: (page, context) => openTabs(page, context, '进度') },
   {
     name: 'progress-single-dialog',
@@ -192,6 +225,16 @@ export const TOUR: TourStop[] = [
       const card = page.locator('[data-screen="ChartScreen"] [data-body-part="Weight"]');
       await card.getByText('体重', { exact: true }).click();
       await expect(card.getByTestId('history-list')).toBeVisible();
+    },
+  },
+  {
+    name: 'reports',
+    open: async (page, context) => {
+      await openTabs(page, context, '营养');
+      await page.getByRole('button', { name: '统计' }).click();
+      await expect(page.getByRole('heading', { name: '统计' })).toBeVisible();
+      await settled(page);
+      await expect(page.locator('[data-screen="ReportsScreen"] .rp-chart svg')).toHaveCount(5);
     },
   },
   { name: 'profile', tab: true, open: (page, context) => openTabs(page, context, '我的') },

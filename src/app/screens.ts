@@ -12,9 +12,10 @@ export const LostDiary = lazyComponent(() => import('./LostDiary').then((m) => m
 export const HistoryScreen = lazyComponent(() => import('../screens/home/HistoryScreen').then((m) => m.HistoryScreen));
 // Opened by itself only after a restore begun there (the profile opens it otherwise).
 export const SettingsScreen = lazyComponent(() => import('../screens/settings/SettingsScreen').then((m) => m.SettingsScreen));
+export const DayScreen = lazyComponent(() => import('../screens/home/DayScreen').then((m) => m.DayScreen));
 
 // The tabs first, then what a first start and the profile open.
-const PREFETCH_ORDER = [NutritionSearch, ProgressScreen, ProfileScreen, HistoryScreen, NameAsk, PrivacyPolicyScreen];
+const PREFETCH_ORDER = [NutritionSearch, ProgressScreen, ProfileScreen, HistoryScreen, DayScreen, NameAsk, PrivacyPolicyScreen];
 
 let prefetching = false;
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CalorieNetworkService, decodeBody, MAX_QUERY_LENGTH, parserUrl } from './CalorieNetworkService';
+import { isNetworkFailure, CalorieNetworkService, decodeBody, MAX_QUERY_LENGTH, parserUrl } from './CalorieNetworkService';
 import { Calorie } from '../store/records';
 
 const APP_ID = '0a1b2c3d';
@@ -141,13 +141,24 @@ describe('answers', () => {
     const svc = new CalorieNetworkService({ baseUrl: 'https://x', appId: APP_ID, appKey: APP_KEY, fetch: async () => Promise.reject(boom) });
     await expect(svc.fetchCalorie('apple')).rejects.toBe(boom);
     expect(log).not.toHaveBeenCalled();
+    expect(isNetworkFailure(boom)).toBe(true);
+  });
+
+  it('tells a service that could not be reached from its own failures', async () => {
+    const failure = (svc: CalorieNetworkService) => svc.fetchCalorie('apple').catch((e: unknown) => e);
+    expect(isNetworkFailure(await failure(service({ status: 500 }).svc))).toBe(false);
+    expect(isNetworkFailure(await failure(service({ body: '{"hints":{}}' }).svc))).toBe(false);
+    expect(isNetworkFailure(await failure(service({ body: 'nope' }).svc))).toBe(false);
+    expect(isNetworkFailure(new TypeError('Failed to fetch'))).toBe(false);
+    expect(isNetworkFailure(null)).toBe(false);
   });
 
   it('never writes the app key to the console, on success or failure', async () => {
     const spies = (['warn', 'error', 'info', 'debug'] as const).map((m) => vi.spyOn(console, m).mockImplementation(() => {}));
-    for (const answer of [{ body: JSON.stringify({ hints: [apple] }) }, { status: 401 }, { body: 'nope' }]) {
+    await expect(service({ body: JSON.stringify({ hints: [apple] }) }).svc.fetchCalorie('apple')).resolves.toHaveLength(1);
+    for (const answer of [{ status: 401 }, { body: 'nope' }]) {
       const { svc } = service(answer);
-      await svc.fetchCalorie('apple').catch((e: Error) => expect(String(e.message)).not.toContain(APP_KEY));
+      await expect(svc.fetchCalorie('apple')).rejects.toSatisfy((e: Error) => e instanceof Error && !String(e.message).includes(APP_KEY));
     }
     for (const spy of [log, ...spies]) expect(JSON.stringify(spy.mock.calls)).not.toContain(APP_KEY);
   });

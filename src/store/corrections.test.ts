@@ -130,6 +130,16 @@ describe("a food's amount", () => {
 });
 
 describe('updates keep the id and the Date', () => {
+  it('an intake: its type; today\'s count and list follow', async () => {
+    await seed(["INSERT INTO supplement (Supplement, PostPre, Date) VALUES ('Protein', 'Pre', DATE('now','localtime') || ' 07:30:00')", []]);
+    const [[date]] = await rows('SELECT Date FROM supplement');
+    expect(await fix().updateSupplement(1, 'Post')).toBe(true);
+    expect(await rows('SELECT id, Supplement, PostPre, Date FROM supplement')).toEqual([[1, 'Protein', 'Post', date]]);
+    expect(await fix().retrieveTodaySupplements()).toEqual([{ id: 1, time: '07:30', value: 'Post' }]);
+    expect(await db().retrieveSuppCount()).toBe('1');
+    expect(await fix().updateSupplement(9, 'Pre')).toBe(false);
+  });
+
   it('a food: meal and the four nutrients; totals follow; an absent nutrient becomes NULL', async () => {
     await seed(["INSERT INTO nutrition (FoodName, MealTime, Calorie, Protein, Carb, Fat, ImageLink) VALUES ('Apple', 'Breakfast', 52, 0.26, 13.81, 0.17, 'https://x/a.png')", []]);
     const [[date]] = await rows('SELECT Date FROM nutrition');

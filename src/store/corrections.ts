@@ -107,6 +107,12 @@ export class Corrections {
     return changed('nutrition', rs);
   }
 
+  /** The type of an intake ("Pre" or "Post"); its time, id and Date stay. */
+  async updateSupplement(id: number, postPre: string): Promise<boolean> {
+    const rs = await execute('UPDATE supplement SET PostPre = ? WHERE id = ?', [postPre, id]);
+    return changed('supplement', rs);
+  }
+
   /** Name, focus and sets of a workout; its day, id and Date stay. */
   async updateActivity(id: number, change: WorkoutChange): Promise<boolean> {
     const rs = await execute('UPDATE workout SET Activity = ?, Focus = ?, SetCount = ? WHERE id = ?', [

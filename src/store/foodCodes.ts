@@ -6,8 +6,10 @@ import { Calorie } from './records';
 
 export interface CodedFood {
   food: Calorie;
-  /** 'mine': one of the user's foods; 'remembered': the food service's answer, kept. */
+  /** 'mine': one of the user's foods (values per serving); 'remembered': the food service's answer, kept (per 100 g). */
   source: 'mine' | 'remembered';
+  /** The weight of a serving of the user's food, when known. */
+  servingGrams?: number;
 }
 
 // A code whose food of the user's has since been deleted finds nothing.
@@ -22,13 +24,14 @@ export class FoodCodesHelper {
         'CASE WHEN m.id IS NULL THEN c.Calorie ELSE m.Calorie END AS Calorie, ' +
         'CASE WHEN m.id IS NULL THEN c.Protein ELSE m.Protein END AS Protein, ' +
         'CASE WHEN m.id IS NULL THEN c.Carb ELSE m.Carb END AS Carb, ' +
-        'CASE WHEN m.id IS NULL THEN c.Fat ELSE m.Fat END AS Fat ' +
+        'CASE WHEN m.id IS NULL THEN c.Fat ELSE m.Fat END AS Fat, m.ServingGrams AS ServingGrams ' +
         'FROM foodCodes c LEFT JOIN myFoods m ON m.id = c.MyFoodId ' +
         'WHERE c.Code = ? AND (c.MyFoodId IS NULL OR m.id IS NOT NULL) AND COALESCE(m.FoodName, c.FoodName) IS NOT NULL',
       [code],
     );
     const found = readRows(rs, (r) => ({
       mine: r.integer('mine'),
+      servingGrams: r.real('ServingGrams'),
       food: new Calorie({
         food: r.text('FoodName'),
         imageLink: r.text('ImageLink'),
@@ -39,7 +42,8 @@ export class FoodCodesHelper {
       }),
     }))[0];
     if (!found) return null;
-    return { food: found.food, source: found.mine === undefined ? 'remembered' : 'mine' };
+    if (found.mine === undefined) return { food: found.food, source: 'remembered' };
+    return found.servingGrams === undefined ? { food: found.food, source: 'mine' } : { food: found.food, source: 'mine', servingGrams: found.servingGrams };
   }
 
   /** Points a code at a food of the user's; it replaces whatever the code held before. */

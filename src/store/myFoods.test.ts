@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { closeDatabase, execute, type SqlParam } from './database';
-import { MyFoodsHelper } from './myFoods';
+import { MyFoodNameTaken, MyFoodsHelper } from './myFoods';
 import { Calorie } from './records';
 
 afterEach(() => closeDatabase());
@@ -76,6 +76,36 @@ describe('my foods', () => {
       [a, '外婆红烧肉', 500, undefined],
       [2, "O'Neil 燕麦", 150, undefined],
     ]);
+  });
+
+  it('changes keep the row and its place; a name of another food is refused; a delete comes back whole with the undo', async () => {
+    const pork = await helper().insertMyFood(new Calorie({ food: '外婆红烧肉', calorie: 480.5, protein: 18 }));
+    await helper().insertMyFood(new Calorie({ food: '饺子', calorie: 250 }), 180);
+    await execute("INSERT INTO nutrition (FoodName, MealTime, Calorie) VALUES ('外婆红烧肉', 'Dinner', 480.5)");
+    const before = await rows('SELECT * FROM myFoods ORDER BY id');
+
+    expect(await helper().updateMyFood(pork, new Calorie({ food: '红烧肉', calorie: 500 }), 200)).toBe(true);
+    expect(await rows('SELECT id, FoodName, Calorie, Protein, ServingGrams, Date FROM myFoods WHERE id = ?', [pork])).toEqual([
+      [pork, '红烧肉', 500, null, 200, before[0][7]],
+    ]);
+    await expect(helper().updateMyFood(pork, new Calorie({ food: '饺子', calorie: 1 }), null)).rejects.toBeInstanceOf(MyFoodNameTaken);
+    expect(await helper().updateMyFood(99, new Calorie({ food: '粥', calorie: 1 }), null)).toBe(false);
+
+    const gone = await helper().deleteMyFood(pork);
+    expect((await helper().retrieveMyFoods()).map((f) => f.food)).toEqual(['饺子']);
+    // The diary keeps what was logged from it.
+    expect(await rows('SELECT FoodName, Calorie FROM nutrition')).toEqual([['外婆红烧肉', 480.5]]);
+    await helper().restoreMyFood(gone!);
+    expect(await rows('SELECT * FROM myFoods ORDER BY id')).toEqual([[pork, '红烧肉', 500, null, null, null, null, before[0][7], 200], before[1]]);
+    expect(await helper().deleteMyFood(99)).toBeNull();
+  });
+
+  it('an undo after a food of the same name was saved again keeps the new one', async () => {
+    const id = await helper().insertMyFood(new Calorie({ food: '粥', calorie: 46 }));
+    const gone = await helper().deleteMyFood(id);
+    await helper().insertMyFood(new Calorie({ food: '粥', calorie: 60 }));
+    await helper().restoreMyFood(gone!);
+    expect((await helper().retrieveMyFoods()).map((f) => [f.food, f.calorie])).toEqual([['粥', 60]]);
   });
 
   it('a food without a name is refused', async () => {

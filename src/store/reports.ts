@@ -129,15 +129,15 @@ const monday = (day: string) => `DATE(${day}, '-6 days', 'weekday 1')`;
 /**
  * A day series of one column of a table with a day index: the range's calendar (every day, or every
  * week) joined to the day sums, and the range's figures as window aggregates over the same groups.
- * Parameters: ?1 first day, ?2 last day, ?3 target (or NULL), ?4 weekly (0/1).
+ * Parameters, in order: first day, last day, first day, last day, weekly (0/1), target (or NULL) twice.
  */
 function dailySeriesSql(table: 'nutrition' | 'water', column: 'Calorie' | 'Litre', meets: '>' | '>='): string {
   return (
-    `WITH RECURSIVE cal(d) AS (SELECT ?1 UNION ALL SELECT DATE(d, '+1 day') FROM cal WHERE d < ?2), ` +
-    `day AS (SELECT DATE(Date) AS d, SUM(${column}) AS v FROM ${table} WHERE DATE(Date) BETWEEN ?1 AND ?2 GROUP BY DATE(Date)) ` +
-    `SELECT CASE WHEN ?4 THEN ${monday('cal.d')} ELSE cal.d END AS bar, AVG(day.v) AS value, ` +
+    `WITH RECURSIVE cal(d) AS (SELECT ? UNION ALL SELECT DATE(d, '+1 day') FROM cal WHERE d < ?), ` +
+    `day AS (SELECT DATE(Date) AS d, SUM(${column}) AS v FROM ${table} WHERE DATE(Date) BETWEEN ? AND ? GROUP BY DATE(Date)) ` +
+    `SELECT CASE WHEN ? THEN ${monday('cal.d')} ELSE cal.d END AS bar, AVG(day.v) AS value, ` +
     `SUM(COUNT(day.v)) OVER () AS logged, SUM(SUM(day.v)) OVER () * 1.0 / SUM(COUNT(day.v)) OVER () AS average, ` +
-    `SUM(SUM(day.v ${meets} ?3)) OVER () AS targetDays, SUM(SUM(day.v - ?3)) OVER () AS balance ` +
+    `SUM(SUM(day.v ${meets} ?)) OVER () AS targetDays, SUM(SUM(day.v - ?)) OVER () AS balance ` +
     `FROM cal LEFT JOIN day ON day.d = cal.d GROUP BY bar ORDER BY bar`
   );
 }
@@ -146,30 +146,33 @@ const ENERGY_SQL = dailySeriesSql('nutrition', 'Calorie', '>');
 const WATER_SQL = dailySeriesSql('water', 'Litre', '>=');
 
 const NUTRIENT_SQL =
-  'WITH day AS (SELECT SUM(Protein) AS p, SUM(Carb) AS c, SUM(Fat) AS f FROM nutrition WHERE DATE(Date) BETWEEN ?1 AND ?2 GROUP BY DATE(Date)), ' +
+  'WITH day AS (SELECT SUM(Protein) AS p, SUM(Carb) AS c, SUM(Fat) AS f FROM nutrition WHERE DATE(Date) BETWEEN ? AND ? GROUP BY DATE(Date)), ' +
   'mean AS (SELECT COUNT(*) AS n, AVG(p) AS p, AVG(c) AS c, AVG(f) AS f FROM day), ' +
   'kcal AS (SELECT *, 4 * p + 4 * c + 9 * f AS e FROM mean) ' +
   'SELECT n, p, c, f, 4 * p / e, 4 * c / e, 9 * f / e FROM kcal';
 
 const MEAL_SQL =
   "SELECT CASE WHEN MealTime IN ('Breakfast', 'Lunch', 'Dinner') THEN MealTime ELSE 'Other' END AS meal, SUM(Calorie) AS kcal, " +
-  'SUM(Calorie) / SUM(SUM(Calorie)) OVER () AS share FROM nutrition WHERE DATE(Date) BETWEEN ?1 AND ?2 GROUP BY meal HAVING SUM(Calorie) IS NOT NULL ' +
+  'SUM(Calorie) / SUM(SUM(Calorie)) OVER () AS share FROM nutrition WHERE DATE(Date) BETWEEN ? AND ? GROUP BY meal HAVING SUM(Calorie) IS NOT NULL ' +
   "ORDER BY CASE meal WHEN 'Breakfast' THEN 1 WHEN 'Lunch' THEN 2 WHEN 'Dinner' THEN 3 ELSE 4 END";
 
-// ?1 first day, ?2 last day, ?3 weekly target (or NULL). The weeks run from the Monday of the first
-// day's week; a week that ends before the first entry of the diary is no week of the diary yet.
+// Parameters: first day, last day, first day, last day, weekly target (or NULL). The weeks run from
+// the Monday of the first day's week; a week that ends before the diary's first entry is left empty.
 const WORKOUT_SQL =
   `WITH RECURSIVE start(d) AS (SELECT MIN(x) FROM (SELECT MIN(DATE(Date)) AS x FROM workout UNION ALL SELECT MIN(DATE(Date)) FROM water ` +
   `UNION ALL SELECT MIN(DATE(Date)) FROM nutrition UNION ALL SELECT MIN(DATE(Date)) FROM supplement UNION ALL SELECT MIN(DATE(Date)) FROM progress)), ` +
-  `weeks(w) AS (SELECT ${monday('?1')} UNION ALL SELECT DATE(w, '+7 days') FROM weeks WHERE DATE(w, '+7 days') <= ?2), ` +
-  `done AS (SELECT ${monday('DATE(Date)')} AS w, COUNT(DISTINCT DATE(Date)) AS n FROM workout WHERE DATE(Date) BETWEEN ${monday('?1')} AND ?2 GROUP BY 1), ` +
+  `weeks(w) AS (SELECT ${monday('?')} UNION ALL SELECT DATE(w, '+7 days') FROM weeks WHERE DATE(w, '+7 days') <= ?), ` +
+  `done AS (SELECT ${monday('DATE(Date)')} AS w, COUNT(DISTINCT DATE(Date)) AS n FROM workout WHERE DATE(Date) BETWEEN ${monday('?')} AND ? GROUP BY 1), ` +
   `span AS (SELECT weeks.w, CASE WHEN start.d IS NULL OR DATE(weeks.w, '+6 days') < start.d THEN NULL ELSE IFNULL(done.n, 0) END AS n ` +
   `FROM weeks CROSS JOIN start LEFT JOIN done ON done.w = weeks.w) ` +
-  `SELECT w, n, SUM(n) OVER (), COUNT(n) OVER (), AVG(n) OVER (), SUM(n >= ?3) OVER () FROM span ORDER BY w`;
+  `SELECT w, n, SUM(n) OVER (), COUNT(n) OVER (), AVG(n) OVER (), SUM(n >= ?) OVER () FROM span ORDER BY w`;
 
 const WEIGHT_SQL =
   'SELECT DATE(Date) AS day, AVG(Center) AS kg FROM progress WHERE BodyPart = ? AND Center IS NOT NULL AND DATE(Date) BETWEEN ? AND ? ' +
   'GROUP BY DATE(Date) ORDER BY day';
+
+// Plain parameters in the order the statement names them (some engines take no numbered ones).
+const dailyParams = (range: ReportRange, target: number | null) => [range.first, range.last, range.first, range.last, range.weekly ? 1 : 0, target, target];
 
 function dailyReport(rs: ResultSet, hasTarget: boolean): DailyReport {
   const bars: Bar[] = [];
@@ -191,13 +194,13 @@ export class ReportsHelper {
 
   /** Energy per day (weekly means for a year) against the daily calorie target. */
   async retrieveEnergyReport(range: ReportRange, target: number | null): Promise<DailyReport> {
-    const rs = await this.run(ENERGY_SQL, [range.first, range.last, target, range.weekly ? 1 : 0]);
+    const rs = await this.run(ENERGY_SQL, dailyParams(range, target));
     return dailyReport(rs, target !== null);
   }
 
   /** Cups per day (weekly means for a year) against the daily water target. */
   async retrieveWaterReport(range: ReportRange, target: number | null): Promise<DailyReport> {
-    const rs = await this.run(WATER_SQL, [range.first, range.last, target, range.weekly ? 1 : 0]);
+    const rs = await this.run(WATER_SQL, dailyParams(range, target));
     return dailyReport(rs, target !== null);
   }
 
@@ -218,7 +221,7 @@ export class ReportsHelper {
 
   /** Workout days of each local calendar week (Monday first) that the range touches. */
   async retrieveWorkoutReport(range: ReportRange, target: number | null): Promise<WorkoutReport> {
-    const rs = await this.run(WORKOUT_SQL, [range.first, range.last, target]);
+    const rs = await this.run(WORKOUT_SQL, [range.first, range.last, range.first, range.last, target]);
     const weeks: WorkoutWeek[] = [];
     for (let i = 0; i < rs.rowCount; i++) weeks.push({ week: String(rs.value(i, 0)), days: num(rs.value(i, 1)) });
     const first = (column: number) => (rs.rowCount > 0 ? rs.value(0, column) : null);

@@ -57,3 +57,22 @@ export function BackButton({ onPress }: { onPress: () => void }): ReactNode {
   );
 }
 
+
+/** A button of the bar's right end: an icon (named by `label`), or its text beside the icon. */
+export function AppBarAction({ label, onPress, showLabel = false, children }: { label: string; onPress: () => void; showLabel?: boolean; children: ReactNode }): ReactNode {
+  return (
+    <button type="button" className={showLabel ? 'q-appbar-action q-appbar-action-text' : 'q-appbar-action'} aria-label={showLabel ? undefined : label} onClick={onPress}>
+      {children}
+      {showLabel && <span>{label}</span>}
+    </button>
+  );
+}
+
+/** The statistics page's icon: three bars. */
+export function BarChartIcon(): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path fill="currentColor" d="M5 9.2h3V19H5zM10.6 5h2.8v14h-2.8zm5.6 8H19v6h-2.8z" />
+    </svg>
+  );
+}

@@ -37,12 +37,13 @@ export const COUNT_ROWS =
 
 /**
  * Times the screens' read sets, each started all at once as the screens do, `runs` times after a
- * warm-up; `stores` holds the DatabaseHelper (`db`) and the DaysHelper (`days`). Self-contained:
+ * warm-up; `stores` holds the DatabaseHelper (`db`), the DaysHelper (`days`) and the ReportsHelper
+ * (`reports`) with the statistics page's ranges (`ranges`). Self-contained:
  * Playwright ships it into the page as source text. With `onSet` (Node only), runs each set once
  * instead, calling onSet(name) before it starts.
  */
 export async function timeReadSets(stores, runs, onSet) {
-  const { db, days } = stores;
+  const { db, days, reports, ranges } = stores;
   // A day switch goes to another day each run, somewhere in the ten years (never today).
   const pad = (n) => String(n).padStart(2, '0');
   const dayBack = (n) => {
@@ -104,6 +105,24 @@ export async function timeReadSets(stores, runs, onSet) {
       ...['Upper Arm', 'Forearm', 'Thigh', 'Calf'].flatMap((k) => [db.retrieve2PartsForChart(k), db.retrieveWeightForChart(k)]),
     ],
   };
+  // The statistics page starts every series of a range at once, with the seeded targets.
+  for (const range of ranges ?? []) {
+    sets[`statistics ${range.key} (6 reads)`] = () => [
+      reports.retrieveEnergyReport(range, 2000),
+      reports.retrieveNutrientReport(range),
+      reports.retrieveMealReport(range),
+      reports.retrieveWaterReport(range, 8),
+      reports.retrieveWorkoutReport(range, 4),
+      reports.retrieveWeightDays(range),
+    ];
+  }
+  // What a read gave, in short: rows of a list, bars of a series, or the value.
+  const describe = (r) => {
+    if (Array.isArray(r)) return `${r.length} rows`;
+    const bars = r?.bars ?? r?.weeks;
+    if (bars) return `${bars.length} bars`;
+    return r !== null && typeof r === 'object' ? `${Object.keys(r).length} figures` : String(r);
+  };
   const out = {};
   if (onSet) {
     for (const [name, start] of Object.entries(sets)) {
@@ -135,7 +154,7 @@ export async function timeReadSets(stores, runs, onSet) {
       min: times[0],
       max: times[times.length - 1],
       // Shows the reads saw the seeded data.
-      sample: sample.map((r) => (Array.isArray(r) ? `${r.length} rows` : String(r))).join(', '),
+      sample: sample.map(describe).join(', '),
     };
   }
   return out;

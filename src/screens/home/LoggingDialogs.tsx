@@ -1,7 +1,8 @@
 // The intake and workout dialogs. Their inputs live in the dashboard state, so a dialog dismissed by a
 // tap outside shows them again next time; a choice inside redraws only the dialog.
-import { useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { Dialog } from '../../widgets/Dialog';
+import { FieldHint } from '../../widgets/FieldHint';
 import { FOCUS_ENTRIES, type CalendarState } from './CalendarState';
 
 interface DialogProps {
@@ -16,6 +17,15 @@ interface DialogProps {
 // A chosen tile is filled in its colour, with dark text that stays readable on it in both schemes.
 const CHOSEN_PRE = { background: 'var(--home-pre)', color: '#000' };
 const CHOSEN_POST = { background: 'var(--home-post)', color: '#000' };
+
+/** Whether a save went nowhere since the dialog opened: its hints show until it closes. */
+function useTried(open: boolean): [boolean, (t: boolean) => void] {
+  const [tried, setTried] = useState(false);
+  useEffect(() => {
+    if (!open) setTried(false);
+  }, [open]);
+  return [tried, setTried];
+}
 
 // A second 保存 while the first is still being stored is ignored, so one tap stores one row.
 function useSingleSave(save: () => Promise<void>): () => Promise<void> {
@@ -50,9 +60,11 @@ export function SupplementDialog({ state, open, onClose, onSaved }: DialogProps)
     state.chooseIntake(c);
     redrawDialog();
   };
+  const [tried, setTried] = useTried(open);
   const save = useSingleSave(async () => {
     try {
       if (await state.saveSupplement()) onSaved();
+      else setTried(true);
     } catch {
       // A failed insert keeps the dialog open with its choice.
     }
@@ -80,6 +92,7 @@ export function SupplementDialog({ state, open, onClose, onSaved }: DialogProps)
           运动后
         </button>
       </div>
+      <FieldHint text={tried && state.intakeChoice === undefined ? '请选择一项' : null} />
       <Actions
         onCancel={() => {
           state.cancelSupplement();
@@ -97,9 +110,11 @@ export function WorkoutDialog({ state, open, onClose, onSaved }: DialogProps) {
     change();
     redrawDialog();
   };
+  const [tried, setTried] = useTried(open);
   const save = useSingleSave(async () => {
     try {
       if (await state.saveWorkout()) onSaved();
+      else setTried(true);
     } catch {
       // A failed insert keeps the dialog open with its inputs.
     }
@@ -115,6 +130,7 @@ export function WorkoutDialog({ state, open, onClose, onSaved }: DialogProps) {
         onName={(n) => update(() => (state.workoutName = n))}
         onMinus={() => update(() => state.decrement())}
         onPlus={() => update(() => state.increment())}
+        nameHint={tried && state.workoutName === '' ? '请输入项目名称' : null}
       />
       <Actions
         onCancel={() => {
@@ -135,10 +151,12 @@ export interface WorkoutFieldsProps {
   onName: (name: string) => void;
   onMinus: () => void;
   onPlus: () => void;
+  /** Why the last save went nowhere, under the name field. */
+  nameHint?: string | null;
 }
 
 /** The focus list, the name field and the set counter (also used when a logged workout is changed). */
-export function WorkoutFields({ focus, name, sets, onFocus, onName, onMinus, onPlus }: WorkoutFieldsProps) {
+export function WorkoutFields({ focus, name, sets, onFocus, onName, onMinus, onPlus, nameHint = null }: WorkoutFieldsProps) {
   return (
     <div className="home-workout-body">
       <select
@@ -157,6 +175,7 @@ export function WorkoutFields({ focus, name, sets, onFocus, onName, onMinus, onP
         ))}
       </select>
       <input className="home-workout-name" type="text" placeholder="项目名称" aria-label="项目名称" value={name} onChange={(e) => onName(e.target.value)} />
+      <FieldHint text={nameHint} />
       <div className="home-sets-label">训练次数: </div>
       <div className="home-counter">
         <button type="button" aria-label="减少" onClick={onMinus}>

@@ -1,6 +1,7 @@
 // Today's drinks or intakes with the time each was logged, each deletable (with the confirmation and
-// the undo snackbar). Opened by a long press on the dashboard's water or intake line.
-import { useEffect, useState, type ReactNode } from 'react';
+// the undo snackbar); an intake's type can be changed. Opened by a long press on the dashboard's water
+// or intake line.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Corrections, type TodayEntry } from '../../store/corrections';
 import { Dialog } from '../../widgets/Dialog';
 import { useConfirmedDelete } from '../../widgets/EntryDialogs';
@@ -49,6 +50,8 @@ function TodayEntries({ kind, onClose }: { kind: TodayKind; onClose: () => void 
     () => setDrawing((d) => d + 1),
   );
 
+  const [changing, setChanging] = useState<TodayEntry | null>(null);
+
   return (
     <>
       <h2 className="q-edit-title q-edit-title-spaced">{TITLES[kind]}</h2>
@@ -60,6 +63,11 @@ function TodayEntries({ kind, onClose }: { kind: TodayKind; onClose: () => void 
             <li key={e.id}>
               <span className="q-entry-time">{e.time}</span>
               <span className="q-entry-text">{entryText(kind, e)}</span>
+              {kind === 'supplement' && (
+                <button type="button" className="q-text-button" aria-label={`修改 ${e.time} ${entryText(kind, e)}`} onClick={() => setChanging(e)}>
+                  修改
+                </button>
+              )}
               <button type="button" className="q-text-button q-entry-delete" aria-label={`删除 ${e.time} ${entryText(kind, e)}`} onClick={() => deletion.ask(e)}>
                 删除
               </button>
@@ -73,6 +81,66 @@ function TodayEntries({ kind, onClose }: { kind: TodayKind; onClose: () => void 
         </button>
       </div>
       {deletion.dialog}
+      <IntakeEditDialog
+        entry={changing}
+        onSave={async (postPre) => {
+          if (changing) await corrections.updateSupplement(changing.id, postPre);
+          setChanging(null);
+          setDrawing((d) => d + 1);
+        }}
+        onCancel={() => setChanging(null)}
+      />
+    </>
+  );
+}
+
+export const INTAKE_EDIT_TITLE = '修改饮食摄入';
+
+/** The type of one intake: 运动前 or 运动后, as when it was logged. */
+function IntakeEditDialog({ entry, onSave, onCancel }: { entry: TodayEntry | null; onSave: (postPre: 'Pre' | 'Post') => Promise<unknown>; onCancel: () => void }) {
+  return (
+    <Dialog open={entry !== null} onDismiss={onCancel} ariaLabel={INTAKE_EDIT_TITLE} className="q-edit-dialog">
+      {entry && <IntakeEditBody key={entry.id} entry={entry} onSave={onSave} onCancel={onCancel} />}
+    </Dialog>
+  );
+}
+
+function IntakeEditBody({ entry, onSave, onCancel }: { entry: TodayEntry; onSave: (postPre: 'Pre' | 'Post') => Promise<unknown>; onCancel: () => void }) {
+  const [choice, setChoice] = useState<'Pre' | 'Post' | null>(entry.value === 'Pre' || entry.value === 'Post' ? entry.value : null);
+  const saving = useRef(false);
+  const save = async () => {
+    if (choice === null || saving.current) return;
+    saving.current = true;
+    try {
+      await onSave(choice);
+    } catch {
+      // Nothing changed: the dialog stays open with its choice.
+    } finally {
+      saving.current = false;
+    }
+  };
+  return (
+    <>
+      <h2 className="q-edit-title">{INTAKE_EDIT_TITLE}</h2>
+      <p className="q-edit-subtitle">{entry.time}</p>
+      <fieldset className="q-edit-group">
+        <legend>类型</legend>
+        <div className="q-chips">
+          {(['Pre', 'Post'] as const).map((c) => (
+            <button key={c} type="button" className="q-chip" aria-pressed={choice === c} onClick={() => setChoice(c)}>
+              {c === 'Pre' ? '运动前' : '运动后'}
+            </button>
+          ))}
+        </div>
+      </fieldset>
+      <div className="q-edit-actions">
+        <button type="button" className="q-text-button" onClick={onCancel}>
+          取消
+        </button>
+        <button type="button" className="q-filled-button" onClick={() => void save()}>
+          保存
+        </button>
+      </div>
     </>
   );
 }

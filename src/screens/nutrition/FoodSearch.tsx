@@ -1,27 +1,37 @@
 // The food search page for one meal: live suggestions while typing, a result list after submitting,
-// and a tap on a suggestion stores the food in today's meal and closes the page with its name.
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
+// and a tap on a suggestion stores the food in the meal of the page's day (today unless told) and
+// closes the page with its name.
+import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
 import { BackButton } from '../../widgets/AppBar';
-import { CalorieNetworkService, MAX_QUERY_LENGTH } from '../../services/CalorieNetworkService';
+import { CalorieNetworkService, isNetworkFailure, MAX_QUERY_LENGTH } from '../../services/CalorieNetworkService';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { Calorie, type MealTime } from '../../store/records';
-import { LatestOnly, MEALS, resultSubtitle, suggestionSubtitle } from './foodText';
+import { entryToStore, LatestOnly, MEALS, resultSubtitle, suggestionSubtitle } from './foodText';
 import { FoodPicture } from './FoodPicture';
 import { PortionDialog } from './PortionDialog';
-import { ONE_SERVING, PER_100_G, type Basis } from './portion';
-import { logFood, portionOf } from './logging';
+import { myFoodBasis, ONE_SERVING, PER_100_G, type Basis } from './portion';
+import { addedText, logFood, portionOf } from './logging';
+import { Corrections } from '../../store/corrections';
+import { dayName } from '../../widgets/days/dayName';
+import { todayText } from '../../store/days';
 import { useLongPress } from '../../widgets/useLongPress';
 import { useConfirmedDelete, useEntryActions } from '../../widgets/EntryDialogs';
 import { LocalFoodLists, useLocalFoods, type FoodChoice } from './LocalFoods';
 import { MyFoodDialog, MyFoodProblem } from './ShortcutDialogs';
 import { MyFoodNameTaken, type MyFood } from '../../store/myFoods';
+import { insertFoodOn, isToday, type DayText } from './diaryDay';
 import { logSavedMeal, SavedMealsSection, useSavedMeals } from './SavedMeals';
 import { RecipeRows, recipeMatches, useRecipePage, useRecipes } from './Recipes';
 import { RecipePortionDialog } from './RecipePortionDialog';
 import { servingsPortion } from './recipeMath';
 import { nameMatches } from './savedMealText';
 import type { Recipe, SavedMeal } from '../../store/meals';
+import { FoodCodesHelper } from '../../store/foodCodes';
+import { showSnackbar, showToast } from '../../widgets/toast';
+import { codeDisplay } from './barcode';
+import { lookUpCode, type CodeLookup } from './barcodeLookup';
+import type { BarcodeScannerProps } from './BarcodeScanner';
 import './nutrition.css';
 
 export interface FoodSearchProps {
@@ -29,12 +39,36 @@ export interface FoodSearchProps {
   service?: CalorieNetworkService;
   db?: DatabaseHelper;
   /** The day the page stores into (YYYY-MM-DD); absent: today. */
-  day?: string;
+  day?: DayText;
 }
 
-type Lookup = { kind: 'idle' } | { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; foods: Calorie[] };
+type Lookup = { kind: 'idle' } | { kind: 'loading' } | { kind: 'failed'; offline: boolean } | { kind: 'done'; foods: Calorie[] };
 
 const NO_SUGGESTIONS = '输入搜索关键词';
+/** Said above the page's own lists when a typed word could not be looked up for want of a network. */
+export const OFFLINE_NOTICE = '无法连接网络，可使用最近吃过和我的食物';
+
+const deviceOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+
+type ScannerView = ComponentType<BarcodeScannerProps>;
+let scannerCode: Promise<ScannerView> | null = null;
+// The camera view and its decoder load when the scanner is first opened, not with this page.
+function loadScanner(): Promise<ScannerView> {
+  scannerCode ??= import('./BarcodeScanner').then((m) => m.BarcodeScanner);
+  scannerCode.catch(() => (scannerCode = null));
+  return scannerCode;
+}
+
+/** A scanned or typed code and what its lookup found (null while it runs). */
+interface Coded {
+  code: string;
+  lookup: CodeLookup | null;
+}
+
+/** A food of the user's is per serving (of known weight or not); the service's, per 100 g. */
+function codedBasis(found: Extract<CodeLookup, { kind: 'found' }>): Basis {
+  return found.source === 'mine' ? myFoodBasis(Object.assign(new Calorie(found.food), { id: 0, servingGrams: found.servingGrams })) : PER_100_G;
+}
 
 export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
   const nav = useNavigator();
@@ -52,6 +86,10 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
   const [choosing, setChoosing] = useState<{ food: Calorie; basis: Basis } | null>(null);
   const local = useLocalFoods();
   const [creating, setCreating] = useState(false);
+  // Today's foods go through the page's own store, as ever; another day's get that day's date.
+  const dayStore = {
+    insertNutrition: (record: Calorie) => (day === undefined || isToday(day) ? store.insertNutrition(record) : insertFoodOn(day, record)),
+  };
   // A food of the user's being changed (修改 after a long press).
   const [changing, setChanging] = useState<MyFood | null>(null);
   const myFoodDeletion = useConfirmedDelete(async (food: MyFood) => {
@@ -63,6 +101,12 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
   const recipes = useRecipes();
   const [recipePortion, setRecipePortion] = useState<Recipe | null>(null);
   const openRecipePage = useRecipePage(recipes.reload);
+  const [codes] = useState(() => new FoodCodesHelper());
+  const [Scanner, setScanner] = useState<ScannerView | null>(null);
+  const [coded, setCoded] = useState<Coded | null>(null);
+  const codeLookups = useRef(new LatestOnly());
+  // The code a new food of the user's is made for ("添加自定义食物" after a code was not found).
+  const [newFoodCode, setNewFoodCode] = useState<{ code: string; name?: string } | null>(null);
 
   useEffect(() => {
     const ticket = latest.current.next();
@@ -85,12 +129,13 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
       (error: unknown) => {
         if (!latest.current.isLatest(ticket)) return;
         if (showingResults) console.log(String(error));
-        setLookup({ kind: 'failed' });
+        setLookup({ kind: 'failed', offline: isNetworkFailure(error) || deviceOffline() });
       },
     );
   }, [client, query, showingResults, submits]);
 
   const onChange = (text: string) => {
+    setCoded(null);
     setQuery(text);
     setShowingResults(false);
   };
@@ -113,15 +158,28 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
     input.current?.focus();
   };
 
+  // Says what was stored and where, with the undo (the diary reads again when the entry goes).
+  const announce = (id: number, food: Calorie, amount: Basis) => {
+    const meal = MEALS.find((m) => m.key === mealTime.mealTime)?.label ?? '';
+    const today = todayText();
+    const dayLabel = day === undefined || day === today ? undefined : dayName(day, today);
+    showSnackbar(addedText(meal, entryToStore(food, mealTime), amount, dayLabel), {
+      label: '撤销',
+      onPress: () => void new Corrections().deleteNutrition(id).catch(() => {}),
+    });
+  };
+
   const add: FoodChoice = async (food, basis) => {
     if (adding.current) return; // one tap, one entry
     adding.current = true;
+    let id: number;
     try {
-      await logFood(store, local.store, food, mealTime, basis);
+      id = await logFood(dayStore, local.store, food, mealTime, basis);
     } catch {
       adding.current = false;
       return; // nothing stored; the page stays as it is
     }
+    announce(id, food, basis);
     nav.pop(food.food);
   };
 
@@ -131,13 +189,15 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
     if (adding.current) return;
     adding.current = true;
     const portion = portionOf(food, basis, amount);
+    let id: number;
     try {
-      await logFood(store, local.store, portion.food, mealTime, portion.amount);
+      id = await logFood(dayStore, local.store, portion.food, mealTime, portion.amount);
     } catch (e) {
       adding.current = false;
       throw e; // the dialog stays open
     }
     setChoosing(null);
+    announce(id, portion.food, portion.amount);
     nav.pop(food.food);
   };
 
@@ -179,13 +239,38 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
       local.reload();
       return;
     }
-    await local.store.insertMyFood(food, servingGrams);
+    // Made for a code, it is linked to it, so the next scan finds it on the device.
+    const id = await local.store.insertMyFood(food, servingGrams);
+    const forCode = newFoodCode?.code;
+    if (forCode) await codes.linkCode(forCode, id);
     setCreating(false);
+    setNewFoodCode(null);
+    if (forCode) setCoded({ code: forCode, lookup: { kind: 'found', food, source: 'mine', servingGrams: servingGrams ?? undefined } });
     local.reload();
     if (logNow) await add(food, servingGrams === null ? ONE_SERVING : { amount: servingGrams, unit: 'g' });
   };
 
   const choosePortion: FoodChoice = (food, basis) => setChoosing({ food, basis });
+
+  const openScanner = () => {
+    loadScanner().then(
+      (view) => setScanner(() => view),
+      () => showToast('无法打开扫码，请稍后重试', 2000),
+    );
+  };
+
+  const findCode = (code: string) => {
+    const ticket = codeLookups.current.next();
+    setCoded({ code, lookup: null });
+    void lookUpCode(code, { codes, client }).then((lookup) => {
+      if (codeLookups.current.isLatest(ticket)) setCoded({ code, lookup });
+    });
+  };
+
+  const createForCode = (code: string, name?: string) => {
+    setNewFoodCode({ code, name });
+    setCreating(true);
+  };
 
   const savedShown = saved.meals.filter((m) => nameMatches(m.name, query));
   const localLists = (
@@ -205,6 +290,9 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
     </>
   );
   const suggestionsBody = <Suggestions lookup={lookup} onTap={(f) => add(f, PER_100_G)} onPortion={(f) => choosePortion(f, PER_100_G)} />;
+  const codeResult = coded && (
+    <CodeResult coded={coded} onTap={add} onPortion={choosePortion} onRetry={() => findCode(coded.code)} onCreate={createForCode} />
+  );
 
   return (
     <div className="ns-search" data-screen="FoodSearch">
@@ -225,16 +313,27 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
           onChange={(e) => onChange(e.target.value)}
           onKeyDown={onKeyDown}
         />
+        <button type="button" className="ns-icon-button ns-scan-button" aria-label="扫描条码" onClick={openScanner}>
+          <BarcodeIcon />
+        </button>
         <button type="button" className="ns-icon-button" aria-label="清除" onClick={onClear}>
           <SearchIcon />
         </button>
       </header>
       <div className="ns-search-body">
+        {codeResult}
         {showingResults ? (
           <Results lookup={lookup} />
         ) : query === '' ? (
           <>
             {suggestionsBody}
+            {localLists}
+          </>
+        ) : lookup.kind === 'failed' && lookup.offline ? (
+          <>
+            <p className="ns-offline-notice" role="status">
+              {OFFLINE_NOTICE}
+            </p>
             {localLists}
           </>
         ) : (
@@ -257,12 +356,24 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
         open={creating || changing !== null}
         mealLabel={MEALS.find((m) => m.key === mealTime.mealTime)?.label ?? ''}
         editing={changing}
+        code={newFoodCode ? codeDisplay(newFoodCode.code) : undefined}
+        initialName={newFoodCode?.name}
         onSave={saveMyFood}
         onCancel={() => {
           setCreating(false);
           setChanging(null);
+          setNewFoodCode(null);
         }}
       />
+      {Scanner && (
+        <Scanner
+          onCode={(code) => {
+            setScanner(null);
+            findCode(code);
+          }}
+          onClose={() => setScanner(null)}
+        />
+      )}
       {myFoodActions.dialog}
       {myFoodDeletion.dialog}
     </div>
@@ -306,6 +417,52 @@ function SuggestionRow({ food, onTap, onPortion }: { food: Calorie; onTap: (food
   );
 }
 
+interface CodeResultProps {
+  coded: Coded;
+  onTap: FoodChoice;
+  onPortion: FoodChoice;
+  onRetry: () => void;
+  onCreate: (code: string, name?: string) => void;
+}
+
+/** What a code found: the food as a suggestion row, or why not, with the way on. */
+function CodeResult({ coded, onTap, onPortion, onRetry, onCreate }: CodeResultProps) {
+  const { code, lookup } = coded;
+  let body;
+  if (lookup === null) body = <Spinner />;
+  else if (lookup.kind === 'found') {
+    const basis = codedBasis(lookup);
+    body = (
+      <ul className="ns-suggestions" aria-label="条码结果">
+        <SuggestionRow food={lookup.food} onTap={(f) => onTap(f, basis)} onPortion={(f) => onPortion(f, basis)} />
+      </ul>
+    );
+  } else {
+    const failed = lookup.kind === 'failed';
+    body = (
+      <>
+        <p className="ns-code-message" role="status">
+          {!failed ? '没有找到这个条码' : lookup.offline ? '无法连接网络，请联网后重试' : '糟糕，数据待补充!!'}
+        </p>
+        {failed && (
+          <button type="button" className="ns-local-create" onClick={onRetry}>
+            重试
+          </button>
+        )}
+        <button type="button" className="ns-local-create" onClick={() => onCreate(code, lookup.kind === 'notFound' ? lookup.name : undefined)}>
+          添加自定义食物
+        </button>
+      </>
+    );
+  }
+  return (
+    <section className="ns-code-result" aria-label="条码">
+      <h2 className="ns-local-heading">{`条码 ${codeDisplay(code)}`}</h2>
+      {body}
+    </section>
+  );
+}
+
 function Results({ lookup }: { lookup: Lookup }) {
   if (lookup.kind === 'loading' || lookup.kind === 'idle') return <Spinner />;
   if (lookup.kind === 'failed') {
@@ -334,6 +491,15 @@ function Spinner() {
     <div className="ns-spinner-box">
       <span className="ns-spinner" role="progressbar" aria-label="加载中" />
     </div>
+  );
+}
+
+function BarcodeIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path d="M3 7V4h3M18 4h3v3M21 17v3h-3M6 20H3v-3" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M7 8v8M10 8v8M12.5 8v8M15 8v8M17.5 8v8" stroke="currentColor" strokeWidth="1.6" />
+    </svg>
   );
 }
 

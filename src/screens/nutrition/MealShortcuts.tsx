@@ -1,9 +1,8 @@
 // On each meal page of the diary: "快速添加热量" at the top, and on an empty page the offer to copy
-// yesterday's foods of that meal.
+// the foods of that meal on the day before the shown day.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { DatabaseHelper } from '../../store/DatabaseHelper';
-import { MyFoodsHelper } from '../../store/myFoods';
 import type { Calorie } from '../../store/records';
+import { copyDayBefore, dayBeforeFoods, insertFoodOn, localDateOf, type DayText } from './diaryDay';
 import { QuickAddDialog } from './ShortcutDialogs';
 import { copyYesterdayLabel, foodNames } from './shortcuts';
 import { SavedMealsHelper } from '../../store/meals';
@@ -17,15 +16,15 @@ export interface Meal {
 }
 
 /**
- * The bar above a meal's list; `onStored` redraws the diary after a quick entry was stored. A meal
- * with foods can be saved as a saved meal, named by default after the meal and `day` (the shown day).
+ * The bar above a meal's list; `onStored` redraws the diary after a quick entry was stored on `day`
+ * (the shown day). A meal with foods can be saved as a saved meal, named by default after the meal
+ * and the day.
  */
-export function MealActions({ meal, onStored, foods = null, day = new Date() }: { meal: Meal; onStored: () => void; foods?: Calorie[] | null; day?: Date }): ReactNode {
-  const [db] = useState(() => new DatabaseHelper());
+export function MealActions({ meal, day, onStored, foods = null }: { meal: Meal; day: DayText; onStored: () => void; foods?: Calorie[] | null }): ReactNode {
   const [open, setOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   const save = async (entry: Calorie) => {
-    await db.insertNutrition(entry);
+    await insertFoodOn(day, entry);
     setOpen(false);
     onStored();
   };
@@ -46,36 +45,35 @@ export function MealActions({ meal, onStored, foods = null, day = new Date() }: 
         </button>
       )}
       <QuickAddDialog open={open} meal={meal} onSave={save} onCancel={() => setOpen(false)} />
-      <SaveMealDialog open={saving} defaultName={defaultMealName(meal.label, day)} onSave={saveMeal} onCancel={() => setSaving(false)} />
+      <SaveMealDialog open={saving} defaultName={defaultMealName(meal.label, localDateOf(day))} onSave={saveMeal} onCancel={() => setSaving(false)} />
     </div>
   );
 }
 
 /**
- * Shown on an empty meal page when yesterday's meal had foods. `reads` changes with each drawing of
- * the diary, which reads yesterday's meal again; `onCopied` redraws the diary.
+ * Shown on an empty meal page when the meal of the day before `day` had foods. `reads` changes with
+ * each drawing of the diary, which reads that meal again; `onCopied` redraws the diary.
  */
-export function CopyYesterday({ meal, reads, onCopied }: { meal: Meal; reads: unknown; onCopied: () => void }): ReactNode {
-  const [store] = useState(() => new MyFoodsHelper());
+export function CopyYesterday({ meal, day, reads, onCopied }: { meal: Meal; day: DayText; reads: unknown; onCopied: () => void }): ReactNode {
   const [foods, setFoods] = useState<Calorie[]>([]);
   const copying = useRef(false);
   useEffect(() => {
     let live = true;
-    store.retrieveYesterdayNutrition(meal.key).then(
+    dayBeforeFoods(day, meal.key).then(
       (list) => live && setFoods(list),
       () => live && setFoods([]),
     );
     return () => {
       live = false;
     };
-  }, [store, meal.key, reads]);
+  }, [day, meal.key, reads]);
 
   if (foods.length === 0) return null;
   const copy = async () => {
     if (copying.current) return; // one tap, one copy
     copying.current = true;
     try {
-      await store.copyYesterdayNutrition(meal.key);
+      await copyDayBefore(day, meal.key);
       onCopied();
     } catch {
       // Nothing copied; the offer stays.

@@ -1,9 +1,11 @@
-// The nutrition tab: today's calories against the target, today's macros, the foods of each meal,
-// and a bubble menu that opens the food search for a meal.
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { MaterialPageRoute, useNavigator } from '../../navigation/Navigator';
+// The nutrition tab: the shown day's calories against the target, its macros, the foods of each meal,
+// and a bubble menu that opens the food search for a meal. The day bar steps through the days; the
+// tab opens on today and follows today across midnight.
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { MaterialPageRoute, useNavigator, useShownAgain } from '../../navigation/Navigator';
 import { useKeyboardVisible } from '../../platform/keyboard';
-import { AppBar } from '../../widgets/AppBar';
+import { AppBar, AppBarAction, BarChartIcon } from '../../widgets/AppBar';
+import { reportsPage } from '../reports/reportsPage';
 import { RadialGauge, easings, type Gradient } from '../../widgets/gauges';
 import { CalorieNetworkService } from '../../services/CalorieNetworkService';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
@@ -22,7 +24,13 @@ import { MyFoodsHelper, type FoodAmount } from '../../store/myFoods';
 import { useConfirmedDelete, useEntryActions } from '../../widgets/EntryDialogs';
 import { SwipeRow } from '../../widgets/SwipeRow';
 import { useCorrections } from '../../widgets/useCorrections';
+import { DayBar } from '../../widgets/days/DayBar';
+import { todayText, type DayText } from '../../store/days';
+import { foodDays, readsOf } from './diaryDay';
 import './nutrition.css';
+
+// The date picker loads when the calendar is first opened.
+const DayCalendar = lazy(() => import('../../widgets/days/DayCalendar').then((m) => ({ default: m.DayCalendar })));
 
 const BAR_MARGIN = 56;
 const YELLOWS: Gradient = { colors: ['#FFF176', '#FBC02D'], stops: [0.25, 0.75] };
@@ -59,6 +67,40 @@ export function NutritionSearch() {
   );
   const readAgain = useCallback(() => setDrawing((d) => d + 1), []);
   useCorrections(['nutrition'], readAgain);
+
+  // The shown day, and today as this tab last looked at the clock.
+  const [today, setToday] = useState(todayText);
+  const [day, setDay] = useState(today);
+  const [picking, setPicking] = useState(false);
+  const [pickerLoaded, setPickerLoaded] = useState(false);
+  const showDay = useCallback((d: DayText) => {
+    const now = todayText();
+    setToday(now);
+    setDay(d > now ? now : d);
+  }, []);
+  // Back on the tab (or in the app) after midnight: "今天" moves on to the new today; another shown
+  // day stays, under its new name.
+  const shown = useRef({ day, today });
+  shown.current = { day, today };
+  const lookAtClock = useCallback(() => {
+    const now = todayText();
+    const was = shown.current;
+    if (now === was.today) return;
+    setToday(now);
+    if (was.day === was.today) setDay(now);
+  }, []);
+  useShownAgain(lookAtClock);
+  useEffect(() => {
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') lookAtClock();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    window.addEventListener('focus', onVisible);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisible);
+      window.removeEventListener('focus', onVisible);
+    };
+  }, [lookAtClock]);
   const deletion = useConfirmedDelete(async (food: Calorie) => {
     const gone = food.id === undefined ? null : await corrections.deleteNutrition(food.id);
     return gone ? () => corrections.restoreRow(gone) : null;
@@ -81,16 +123,17 @@ export function NutritionSearch() {
       .catch(() => {});
   }, [targetsRead]);
 
-  // Each drawing reads everything it shows anew: at start, when the keyboard comes or goes, and
-  // when the food search closes.
+  // Each drawing reads everything it shows anew: at start, when the keyboard comes or goes, when the
+  // food search closes, and for each day shown.
   useEffect(() => {
     let live = true;
+    const reads = readsOf(day, db);
     const total = (key: keyof Totals, read: Promise<number>) =>
       read.then(
         (x) => live && setTotals((t) => ({ ...t, [key]: x })),
         () => live && setTotals((t) => ({ ...t, [key]: null })),
       );
-    db.retrieveCal().then(
+    reads.cal().then(
       (cal) => {
         if (!live) return;
         setTotals((t) => ({ ...t, cal }));
@@ -102,24 +145,24 @@ export function NutritionSearch() {
         setGauge(null);
       },
     );
-    total('protein', db.retrieveProtein());
-    total('carb', db.retrieveCarb());
-    total('fat', db.retrieveFat());
+    total('protein', reads.protein());
+    total('carb', reads.carb());
+    total('fat', reads.fat());
     MEALS.forEach((meal, i) => {
       const put = (list: Calorie[] | null) => live && setMeals((m) => m.map((old, j) => (j === i ? list : old)));
-      db.retrieveNutrition(meal.key).then(put, () => put(null));
+      reads.meal(meal.key).then(put, () => put(null));
     });
     return () => {
       live = false;
     };
-  }, [db, drawing, keyboard]);
+  }, [db, drawing, keyboard, day]);
 
   const openSearch = useCallback(
     (key: string) => {
-      const page = <FoodSearch mealTime={new MealTime({ mealTime: key })} service={new CalorieNetworkService()} db={new DatabaseHelper()} />;
+      const page = <FoodSearch mealTime={new MealTime({ mealTime: key })} day={day} service={new CalorieNetworkService()} db={new DatabaseHelper()} />;
       nav.push<string>(MaterialPageRoute(page)).then(() => setDrawing((d) => d + 1));
     },
-    [nav],
+    [nav, day],
   );
 
   const showTab = (i: number) => {
@@ -145,7 +188,25 @@ export function NutritionSearch() {
 
   return (
     <div className="ns-diary" data-screen="NutritionSearch" style={{ paddingBottom: bottom }}>
-      <AppBar title="今日饮食" centerTitle showBack={false} />
+      <AppBar
+        title="今日饮食"
+        centerTitle
+        showBack={false}
+        actions={
+          <AppBarAction label="统计" onPress={() => void nav.push(MaterialPageRoute(reportsPage()))}>
+            <BarChartIcon />
+          </AppBarAction>
+        }
+      />
+      <DayBar
+        day={day}
+        today={today}
+        onDay={showDay}
+        onPick={() => {
+          setPickerLoaded(true);
+          setPicking(true);
+        }}
+      />
       <section className="ns-summary" aria-label="今日汇总">
         <div className="ns-gauge">
           <RadialGauge
@@ -192,10 +253,10 @@ export function NutritionSearch() {
       <div className="ns-meal-pages" ref={pages} onScroll={onPagesScroll} tabIndex={0} role="region" aria-label="各餐食物">
         {MEALS.map((meal, i) => (
           <section key={meal.key} className="ns-meal-page" role="tabpanel" aria-label={meal.label} data-meal={meal.key}>
-            <MealActions meal={meal} onStored={readAgain} foods={meals[i]} />
+            <MealActions meal={meal} day={day} onStored={readAgain} foods={meals[i]} />
             <MealList
               foods={meals[i]}
-              whenEmpty={<CopyYesterday meal={meal} reads={`${drawing}:${keyboard}`} onCopied={readAgain} />}
+              whenEmpty={<CopyYesterday meal={meal} day={day} reads={`${drawing}:${keyboard}`} onCopied={readAgain} />}
               onDelete={(food) => deletion.ask(food)}
               onEdit={(food) => edit({ food, meal: meal.key })}
               onLongPress={(food) => actions.open({ food, meal: meal.key })}
@@ -218,6 +279,22 @@ export function NutritionSearch() {
         onCancel={() => setEditing(null)}
       />
       {deletion.dialog}
+      {pickerLoaded && (
+        <Suspense fallback={null}>
+          <DayCalendar
+            open={picking}
+            day={day}
+            today={today}
+            marked={foodDays}
+            markLabel="有饮食记录"
+            onPick={(d) => {
+              setPicking(false);
+              showDay(d);
+            }}
+            onCancel={() => setPicking(false)}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -100,7 +100,7 @@ export function PortionFields({ base, basis, amount, onAmountChange, onEnter }: 
     <>
       <fieldset className="q-edit-group">
         <legend>{grams ? '份量 (克)' : '份量 (份)'}</legend>
-        {!grams && <p className="q-edit-note">{`每份 ${plain(scalePortion(base, basis, 1).calorie)} 千卡`}</p>}
+        {!grams && <p className="q-edit-note ns-serving-note">{`每份 ${plain(scalePortion(base, basis, 1).calorie)} 千卡`}</p>}
         <div className="q-chips">
           {chips.map((c) => (
             <button key={c} type="button" className="q-chip" aria-pressed={n === c} onClick={() => onAmountChange(amountText(c))}>

@@ -93,6 +93,10 @@ export interface MyFoodDialogProps {
    */
   onSave: (food: Calorie, servingGrams: number | null, logNow: boolean) => Promise<unknown>;
   onCancel: () => void;
+  /** The product code the food is made for, as shown; saving links it. */
+  code?: string;
+  /** The name the form starts with. */
+  initialName?: string;
 }
 
 export const NEW_FOOD_TITLE = '添加自定义食物';
@@ -114,9 +118,9 @@ export function myFoodTexts(food: MyFood): NutrientTexts {
 }
 
 // Mounted only while the dialog is open, so each opening starts empty (or with the food changed).
-function MyFoodBody({ mealLabel, editing, onSave, onCancel }: Omit<MyFoodDialogProps, 'open'>) {
+function MyFoodBody({ mealLabel, editing, onSave, onCancel, code, initialName }: Omit<MyFoodDialogProps, 'open'>) {
   const id = useId();
-  const [name, setName] = useState(editing?.food ?? '');
+  const [name, setName] = useState(editing?.food ?? initialName ?? '');
   const [texts, setTexts] = useState<NutrientTexts>(editing ? myFoodTexts(editing) : EMPTY_NUTRIENTS);
   const [grams, setGrams] = useState(editing?.servingGrams ? amountText(editing.servingGrams) : '');
   const [logNow, setLogNow] = useState(false);
@@ -134,6 +138,7 @@ function MyFoodBody({ mealLabel, editing, onSave, onCancel }: Omit<MyFoodDialogP
     <>
       <h2 className="q-edit-title">{editing ? EDIT_FOOD_TITLE : NEW_FOOD_TITLE}</h2>
       <p className="q-edit-subtitle">每份的营养</p>
+      {code && <p className="q-edit-subtitle">{`条码 ${code}`}</p>}
       <div className="q-field-row">
         <label htmlFor={`${id}-name`}>名称</label>
         <FilteredInput

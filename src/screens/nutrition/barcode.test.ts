@@ -43,6 +43,7 @@ describe('product codes', () => {
     expect(checkDigit('9638507')).toBe(4);
     expect(codeDisplay('6901234567892')).toBe('6 901234 567892');
     expect(codeDisplay('96385074')).toBe('9638 5074');
-    expect(filterCodeText('69-01 23４a4567892999')).toBe('6901234567892');
+    expect(filterCodeText('69-01 23a4567892999')).toBe('6901234567892');
+    expect(filterCodeText('６９０１２３４')).toBe('6901234');
   });
 });

@@ -48,9 +48,12 @@ export function normalizeCode(raw: string, format?: string): string | null {
   return checks(code) ? code : null;
 }
 
-/** What the manual field lets through: digits only, at most 13. */
+/** What the manual field lets through: digits only (full-width ones from a Chinese keyboard as well), at most 13. */
 export function filterCodeText(text: string): string {
-  return text.replace(/\D+/g, '').slice(0, 13);
+  return text
+    .replace(/[０-９]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
+    .replace(/\D+/g, '')
+    .slice(0, 13);
 }
 
 /** Grouped for reading: 6 901234 567892, 1234 5670. */

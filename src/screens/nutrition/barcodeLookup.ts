@@ -5,7 +5,7 @@ import type { CodedFood, FoodCodesHelper } from '../../store/foodCodes';
 import type { Calorie } from '../../store/records';
 
 export type CodeLookup =
-  | { kind: 'found'; food: Calorie; source: CodedFood['source'] | 'online' }
+  | { kind: 'found'; food: Calorie; source: CodedFood['source'] | 'online'; servingGrams?: number }
   /** `name`: the service knows the product but gave no energy for it. */
   | { kind: 'notFound'; name?: string }
   | { kind: 'failed'; offline: boolean };
@@ -23,7 +23,7 @@ const hasEnergy = (f: Calorie) => typeof f.calorie === 'number' && Number.isFini
 export async function lookUpCode(code: string, { codes, client, online = () => typeof navigator === 'undefined' || navigator.onLine }: CodeLookupDeps): Promise<CodeLookup> {
   // A failing read of the device's codes is no answer: the service is asked instead.
   const stored = await codes.retrieveFoodByCode(code).catch(() => null);
-  if (stored) return { kind: 'found', food: stored.food, source: stored.source };
+  if (stored) return { kind: 'found', ...stored };
   let foods: Calorie[];
   try {
     foods = await client.fetchByCode(code);

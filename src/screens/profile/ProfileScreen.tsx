@@ -14,7 +14,8 @@ import { ReminderDot } from '../../widgets/ReminderDot';
 import { WEIGHT_KEY } from '../progress/bodyParts';
 import { BmiGauge } from './BmiGauge';
 import { getBmiValue, getColor } from './bmi';
-import { filterMeasureText } from '../progress/measureInput';
+import { filterMeasureText, measurementHint } from '../progress/measureInput';
+import { FieldHint } from '../../widgets/FieldHint';
 import { FilteredInput } from '../../widgets/FilteredInput';
 import { saveWeight } from './weightInput';
 import './ProfileScreen.css';
@@ -55,6 +56,8 @@ export function ProfileScreen() {
 
   const [dialogOpen, setDialogOpen] = useState(false);
   const [weightText, setWeightText] = useState('');
+  // A save that went nowhere shows why under the field, until the dialog closes.
+  const [tried, setTried] = useState(false);
   const dialogClosed = useRef<(() => void) | null>(null);
 
   // Another screen may have stored something while this one was covered.
@@ -106,6 +109,7 @@ export function ProfileScreen() {
   );
 
   const closeDialog = () => {
+    setTried(false);
     setDialogOpen(false);
     dialogClosed.current?.();
     dialogClosed.current = null;
@@ -118,7 +122,7 @@ export function ProfileScreen() {
     const stored = await saveWeight(db, weightText).finally(() => {
       saving.current = false;
     });
-    if (!stored) return;
+    if (!stored) return setTried(true);
     setWeightText('');
     closeDialog();
     redraw();
@@ -250,6 +254,7 @@ export function ProfileScreen() {
             onValueChange={setWeightText}
           />
         )}
+        {dialogOpen && <FieldHint text={tried ? measurementHint(weightText) : null} />}
         <div className="profile-dialog-actions">
           <button type="button" className="profile-dialog-cancel" onClick={cancel}>
             取消

@@ -1,16 +1,16 @@
 // Body progress: the latest value of every body part on a body figure, entry dialogs for new
 // values, and the way into the history charts.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { ScaleRoute, useNavigator, useShownAgain } from '../../navigation/Navigator';
+import { MaterialPageRoute, ScaleRoute, useNavigator, useShownAgain } from '../../navigation/Navigator';
 import { useCorrections } from '../../widgets/useCorrections';
 import { useKeyboardVisible } from '../../platform/keyboard';
 import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
-import { AppBar } from '../../widgets/AppBar';
+import { AppBar, AppBarAction, BarChartIcon } from '../../widgets/AppBar';
+import { reportsPage } from '../reports/reportsPage';
 import { ArmWidget } from '../../widgets/ArmWidget';
-import { Dialog } from '../../widgets/Dialog';
 import { WeightWidget } from '../../widgets/WeightWidget';
 import { BODY_PARTS, type BodyPart, type BodyPartKey } from './bodyParts';
-import { MeasureInput } from './MeasureInput';
+import { MeasurementDialog } from './MeasurementDialog';
 import { failureText, pairedMeasurement, singleMeasurement, tagText } from './measureInput';
 import { Spinner } from './Spinner';
 import { useScreenSize } from './useScreenSize';
@@ -74,10 +74,10 @@ export function ProgressScreen() {
     };
   }, [db, drawing, keyboard, W, H]);
 
-  const firstInput = useRef<HTMLInputElement | null>(null);
-  const rightInput = useRef<HTMLInputElement | null>(null);
+  // A save that went nowhere shows why under the fields, until the dialog closes.
+  const [tried, setTried] = useState(false);
   useEffect(() => {
-    if (dialog) firstInput.current?.focus();
+    if (dialog === null) setTried(false);
   }, [dialog]);
 
   const closeKeepingText = () => setDialog(null);
@@ -96,7 +96,7 @@ export function ProgressScreen() {
     const { part } = dialog;
     const record =
       part.kind === 'single' ? singleMeasurement(part.key, singleText) : pairedMeasurement(part.key, leftText, rightText);
-    if (!record) return;
+    if (!record) return setTried(true);
     saving.current = true;
     try {
       await db.insertProgress(record);
@@ -130,7 +130,17 @@ export function ProgressScreen() {
 
   return (
     <div className={styles.page} data-screen="ProgressScreen">
-      <AppBar title="进度跟踪" centerTitle background="#1F3546" color="#fff" />
+      <AppBar
+        title="进度跟踪"
+        centerTitle
+        background="#1F3546"
+        color="#fff"
+        actions={
+          <AppBarAction label="统计" showLabel onPress={() => void navigator.push(MaterialPageRoute(reportsPage()))}>
+            <BarChartIcon />
+          </AppBarAction>
+        }
+      />
       <div className={short ? `${styles.body} ${styles.bodyScroll}` : styles.body}>
         <div className={styles.box} style={{ height: H }}>
           <div className={styles.stack} style={{ bottom: bottomGap }}>
@@ -151,64 +161,19 @@ export function ProgressScreen() {
         </div>
       </div>
 
-      <Dialog
-        open={dialog !== null}
+      <MeasurementDialog
+        part={dialog?.part ?? null}
+        single={singleText}
+        left={leftText}
+        right={rightText}
+        onSingle={setSingleText}
+        onLeft={setLeftText}
+        onRight={setRightText}
         onDismiss={closeKeepingText}
-        className={styles.dialog}
-        ariaLabel={dialog ? `${dialog.part.label} 测量` : undefined}
-      >
-        {dialog && (
-          <>
-            <h2 className={styles.dialogTitle}>{`${dialog.part.label} 测量`}</h2>
-            {dialog.part.kind === 'single' ? (
-              <div className={styles.dialogContent}>
-                <MeasureInput
-                  className={styles.input}
-                  ariaLabel={dialog.part.label}
-                  value={singleText}
-                  onChange={setSingleText}
-                  inputRef={firstInput}
-                  enterKeyHint="done"
-                  onEnter={() => firstInput.current?.blur()}
-                />
-              </div>
-            ) : (
-              <div className={`${styles.dialogContent} ${styles.scrollColumn}`}>
-                <label className={styles.field}>
-                  <MeasureInput
-                    className={styles.input}
-                    value={leftText}
-                    onChange={setLeftText}
-                    inputRef={firstInput}
-                    enterKeyHint="next"
-                    onEnter={() => rightInput.current?.focus()}
-                  />
-                  <span className={styles.caption}>左</span>
-                </label>
-                <label className={styles.field}>
-                  <MeasureInput
-                    className={styles.input}
-                    value={rightText}
-                    onChange={setRightText}
-                    inputRef={rightInput}
-                    enterKeyHint="done"
-                    onEnter={() => rightInput.current?.blur()}
-                  />
-                  <span className={styles.caption}>右</span>
-                </label>
-              </div>
-            )}
-            <div className={styles.actions}>
-              <button type="button" className={styles.cancel} onClick={cancel}>
-                取消
-              </button>
-              <button type="button" className={styles.save} onClick={() => void save()}>
-                保存
-              </button>
-            </div>
-          </>
-        )}
-      </Dialog>
+        onCancel={cancel}
+        onSave={() => void save()}
+        tried={tried}
+      />
     </div>
   );
 }

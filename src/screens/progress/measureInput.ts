@@ -19,6 +19,12 @@ export function singleMeasurement(key: string, text: string): Progress | null {
   return new Progress({ bodyPart: key, center });
 }
 
+/** Why a measurement's text would not be stored, for the line under its field; null when it would. */
+export function measurementHint(text: string): string | null {
+  if (text === '') return '请输入数值';
+  return parseDecimal(text) === null ? '请输入有效的数字' : null;
+}
+
 /** A paired measurement to store; both sides must be filled and parse. */
 export function pairedMeasurement(key: string, leftText: string, rightText: string): Progress | null {
   if (leftText === '' || rightText === '') return null;

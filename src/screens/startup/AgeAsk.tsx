@@ -4,7 +4,8 @@ import { SlideRightRoute, useNavigator } from '../../navigation/Navigator';
 import { GoalsAsk } from './GoalsAsk';
 import { ageFilter, heightFilter } from './filters';
 import { saveAgeHeight } from './saveActions';
-import { blurOnEnter, OutlinedField, SaveButton, StepGroup, StepHeading, StepPage, useStepDeps } from './StepLook';
+import { ageHeightHints } from './hints';
+import { blurOnEnter, OutlinedField, SaveButton, StepGroup, StepHeading, StepHint, StepPage, useStepDeps } from './StepLook';
 
 export function AgeAsk() {
   const navigator = useNavigator();
@@ -12,6 +13,8 @@ export function AgeAsk() {
   const [age, setAge] = useState('');
   const [height, setHeight] = useState('');
   const heightRef = useRef<HTMLInputElement>(null);
+  const [tried, setTried] = useState(false);
+  const hints = tried ? ageHeightHints(age, height) : { age: null, height: null };
 
   function ageNext(e: KeyboardEvent<HTMLInputElement>) {
     if (e.key === 'Enter') {
@@ -21,7 +24,7 @@ export function AgeAsk() {
   }
 
   async function save() {
-    if ((await saveAgeHeight(age, height, deps)) === null) return;
+    if ((await saveAgeHeight(age, height, deps)) === null) return setTried(true);
     void navigator.push(SlideRightRoute(<GoalsAsk />));
   }
 
@@ -40,7 +43,9 @@ export function AgeAsk() {
           enterKeyHint="next"
           autoComplete="off"
           onKeyDown={ageNext}
+          aria-describedby={hints.age ? 'startup-age-hint' : undefined}
         />
+        <StepHint id="startup-age-hint" text={hints.age} />
         <OutlinedField
           ref={heightRef}
           id="startup-height"
@@ -52,7 +57,9 @@ export function AgeAsk() {
           enterKeyHint="done"
           autoComplete="off"
           onKeyDown={blurOnEnter}
+          aria-describedby={hints.height ? 'startup-height-hint' : undefined}
         />
+        <StepHint id="startup-height-hint" text={hints.height} />
       </StepGroup>
       <SaveButton onSave={save} />
     </StepPage>

@@ -4,15 +4,18 @@ import { SlideRightRoute, useNavigator } from '../../navigation/Navigator';
 import { countFilter } from './filters';
 import { FreqWater } from './FreqWater';
 import { saveCalories } from './saveActions';
-import { blurOnEnter, EntryField, SaveButton, StepGroup, StepHeading, StepPage, useStepDeps } from './StepLook';
+import { calorieHint } from './hints';
+import { blurOnEnter, EntryField, SaveButton, StepGroup, StepHeading, StepPage, useStepDeps, StepHint } from './StepLook';
 
 export function CalorieStartUp() {
   const navigator = useNavigator();
   const deps = useStepDeps(false);
   const [field, setField] = useState('');
+  const [tried, setTried] = useState(false);
+  const hint = tried ? calorieHint(field) : null;
 
   async function save() {
-    if ((await saveCalories(field, deps)) === null) return;
+    if ((await saveCalories(field, deps)) === null) return setTried(true);
     void navigator.push(SlideRightRoute(<FreqWater />));
   }
 
@@ -31,7 +34,9 @@ export function CalorieStartUp() {
           enterKeyHint="done"
           autoComplete="off"
           onKeyDown={blurOnEnter}
+          aria-describedby={hint ? 'startup-calorie-hint' : undefined}
         />
+        <StepHint id="startup-calorie-hint" text={hint} />
       </StepGroup>
       <SaveButton onSave={save} />
     </StepPage>

@@ -2,15 +2,18 @@
 import { useState } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
 import { decrementCount, incrementCount, saveSupplementCount } from './saveActions';
-import { css, SaveButton, StepGroup, StepHeading, StepPage, useStepDeps } from './StepLook';
+import { supplementCountHint } from './hints';
+import { css, SaveButton, StepGroup, StepHeading, StepPage, useStepDeps, StepHint } from './StepLook';
 
 export function FreqSupplement() {
   const navigator = useNavigator();
   const deps = useStepDeps(false);
   const [count, setCount] = useState(0);
+  const [tried, setTried] = useState(false);
 
   async function save() {
     if ((await saveSupplementCount(count, deps)) !== null) navigator.pushNamedAndRemoveUntil('/home');
+    else setTried(true);
   }
 
   return (
@@ -28,6 +31,7 @@ export function FreqSupplement() {
             <SignIcon plus />
           </button>
         </div>
+        <StepHint text={tried ? supplementCountHint(count) : null} />
       </StepGroup>
       <SaveButton onSave={save} />
     </StepPage>

@@ -2,7 +2,8 @@
 import { useState } from 'react';
 import { countFilter } from './filters';
 import type { FreqChoice, SaveDeps } from './saveActions';
-import { blurOnEnter, ChoiceTile, EntryField, SaveButton, StepGroup, StepHeading, StepPage } from './StepLook';
+import { frequencyHint } from './hints';
+import { blurOnEnter, ChoiceTile, EntryField, SaveButton, StepGroup, StepHeading, StepHint, StepPage } from './StepLook';
 
 export interface FrequencyStepProps {
   name: string;
@@ -18,6 +19,8 @@ export interface FrequencyStepProps {
 export function FrequencyStep({ name, heading, tiles, hint, deps, save, onSaved }: FrequencyStepProps) {
   const [choice, setChoice] = useState<FreqChoice>(null);
   const [field, setField] = useState('');
+  const [tried, setTried] = useState(false);
+  const why = tried ? frequencyHint(field, choice) : null;
 
   function chooseTile(value: string) {
     setChoice({ kind: 'tile', value });
@@ -26,6 +29,7 @@ export function FrequencyStep({ name, heading, tiles, hint, deps, save, onSaved 
 
   async function press() {
     if ((await save(field, choice, setChoice, deps)) !== null) onSaved();
+    else setTried(true);
   }
 
   return (
@@ -52,7 +56,9 @@ export function FrequencyStep({ name, heading, tiles, hint, deps, save, onSaved 
           enterKeyHint="done"
           autoComplete="off"
           onKeyDown={blurOnEnter}
+          aria-describedby={why ? `${name}-hint` : undefined}
         />
+        <StepHint id={`${name}-hint`} text={why} />
       </StepGroup>
       <SaveButton onSave={press} />
     </StepPage>

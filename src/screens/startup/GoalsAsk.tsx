@@ -3,16 +3,18 @@ import { useState } from 'react';
 import { SlideRightRoute, useNavigator } from '../../navigation/Navigator';
 import { FreqWorkout } from './FreqWorkout';
 import { GOALS, saveGoal } from './saveActions';
-import { ChoiceTile, SaveButton, StepGroup, StepHeading, StepPage, useStepDeps } from './StepLook';
+import { choiceHint } from './hints';
+import { ChoiceTile, SaveButton, StepGroup, StepHeading, StepPage, useStepDeps, StepHint } from './StepLook';
 
 export function GoalsAsk() {
   const navigator = useNavigator();
   const deps = useStepDeps(true);
   // The tile's number; turned into the stored text on save.
   const [tile, setTile] = useState<number | null>(null);
+  const [tried, setTried] = useState(false);
 
   async function save() {
-    if ((await saveGoal(tile, deps)) === null) return;
+    if ((await saveGoal(tile, deps)) === null) return setTried(true);
     void navigator.push(SlideRightRoute(<FreqWorkout />));
   }
 
@@ -23,6 +25,7 @@ export function GoalsAsk() {
         {GOALS.map((goal, i) => (
           <ChoiceTile key={goal.label} label={goal.label} selected={tile === i + 1} onSelect={() => setTile(i + 1)} />
         ))}
+        <StepHint text={tried ? choiceHint(tile !== null) : null} />
       </StepGroup>
       <SaveButton onSave={save} />
     </StepPage>

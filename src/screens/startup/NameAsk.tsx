@@ -5,7 +5,8 @@ import { useRestoreFlow } from '../settings/RestoreFlow';
 import { AgeAsk } from './AgeAsk';
 import { saveName, type Gender } from './saveActions';
 import { nameFilter } from './filters';
-import { blurOnEnter, css, OutlinedField, SaveButton, selectionStyle, StepGroup, StepHeading, StepPage, StepTop, useStepDeps } from './StepLook';
+import { nameHints } from './hints';
+import { blurOnEnter, css, OutlinedField, SaveButton, selectionStyle, StepGroup, StepHeading, StepHint, StepPage, StepTop, useStepDeps } from './StepLook';
 
 const GENDERS: readonly { value: Gender; label: string; icon: string; colour: string }[] = [
   { value: 'Male', label: '男', icon: 'assets/images/male_icon.png', colour: '#2196F3' },
@@ -17,12 +18,15 @@ export function NameAsk() {
   const deps = useStepDeps(true);
   const [name, setName] = useState('');
   const [gender, setGender] = useState<Gender | null>(null);
+  // Once a save went nowhere, the hints follow the inputs until they are complete.
+  const [tried, setTried] = useState(false);
+  const hints = tried ? nameHints(name, gender) : { name: null, gender: null };
   // A new phone starts from the old one's backup: its diary and answers, straight to the tab frame.
   // Nothing of this step is stored first, so the restored profile stays the only one.
   const restore = useRestoreFlow({ onRestored: () => navigator.pushNamedAndRemoveUntil('/home') });
 
   async function save() {
-    if ((await saveName(name, gender, deps)) === null) return;
+    if ((await saveName(name, gender, deps)) === null) return setTried(true);
     void navigator.push(SlideRightRoute(<AgeAsk />));
   }
 
@@ -44,8 +48,10 @@ export function NameAsk() {
           inputMode="text"
           enterKeyHint="done"
           onKeyDown={blurOnEnter}
+          aria-describedby={hints.name ? 'startup-name-hint' : undefined}
         />
-        <div className={css.genderRow} role="group" aria-label="性别">
+        <StepHint id="startup-name-hint" text={hints.name} />
+        <div className={css.genderRow} role="group" aria-label="性别" aria-describedby={hints.gender ? 'startup-gender-hint' : undefined}>
           {GENDERS.map((g) => {
             const selected = gender === g.value;
             return (
@@ -68,6 +74,7 @@ export function NameAsk() {
             );
           })}
         </div>
+        <StepHint id="startup-gender-hint" text={hints.gender} />
       </StepGroup>
       <div className={css.actions}>
         <SaveButton onSave={save} />

@@ -3,7 +3,9 @@ import { forwardRef, useRef, useState, type CSSProperties, type KeyboardEvent, t
 import { useStatusBarColor } from '../../platform/statusBar';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { getPreferences } from '../../store/preferences';
+import { FieldHint } from '../../widgets/FieldHint';
 import { FilteredInput, type FilteredInputProps } from '../../widgets/FilteredInput';
+import { stepCountText } from './hints';
 import type { SaveDeps } from './saveActions';
 import css from './startup.module.css';
 
@@ -13,14 +15,25 @@ const GREY = '#9E9E9E';
 
 const NAVY = '#1F3546';
 
-export function StepPage({ name, children }: { name: string; children: ReactNode }) {
+/** `lastStep`: the questionnaire is known to end with this step (SuppAsk answered "否"). */
+export function StepPage({ name, lastStep = false, children }: { name: string; lastStep?: boolean; children: ReactNode }) {
   // Navy bar with light content over the navy steps.
   useStatusBarColor(NAVY);
   return (
     <main className={css.page} data-screen={name}>
-      <div className={css.column}>{children}</div>
+      <div className={css.column}>
+        <p className={css.stepCount} data-testid="step-count">
+          {stepCountText(name, lastStep)}
+        </p>
+        {children}
+      </div>
     </main>
   );
+}
+
+/** Why the last "保存" went nowhere, under the field or tiles concerned. */
+export function StepHint({ id, text }: { id?: string; text: string | null }) {
+  return <FieldHint id={id} text={text} onNavy />;
 }
 
 export function StepHeading({ children }: { children?: ReactNode }) {

@@ -78,6 +78,13 @@ function e2eStop(): string | undefined {
   }
 }
 
+/** The error a caller gets for a failed request: no room, the store unusable (and why), or SQLite's own. */
+export function failureError(m: Pick<Extract<FromWorker, { type: 'failed' }>, 'kind' | 'message' | 'code'>): Error {
+  if (m.kind === 'full') return new StorageFullError({ cause: m.message });
+  if (m.kind) return new StoreUnavailableError(m.kind, { cause: m.message });
+  return new SqliteError(m.message, m.code);
+}
+
 export function startStoreWorker(options: WorkerOptions): StoreWorker {
   if (typeof Worker === 'undefined') {
     const refused = Promise.reject(new StoreUnavailableError('no-opfs'));
@@ -107,12 +114,6 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
       pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
       worker.postMessage(make(id));
     });
-  };
-
-  const failure = (m: Extract<FromWorker, { type: 'failed' }>): Error => {
-    if (m.kind === 'full') return new StorageFullError({ cause: m.message });
-    if (m.kind) return new StoreUnavailableError(m.kind, { cause: m.message });
-    return new SqliteError(m.message, m.code);
   };
 
   let resolveStart!: (state: PoolState) => void;
@@ -152,7 +153,7 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
         pending.delete(m.id);
         if (m.type === 'failed') {
           results.sync(m.epoch);
-          p.reject(failure(m));
+          p.reject(failureError(m));
         } else if (m.type === 'closed') {
           p.resolve(undefined);
         } else if (m.type === 'done') {

@@ -3,11 +3,11 @@
 import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runStatement } from './engine';
 import { send } from './outbox';
-import { checkStorage, ensureStorage, openPoolFile } from './poolFiles';
+import { die, ensureStorage, openPoolFile, storageStillThere } from './poolFiles';
 import type { ProblemKind, SqlParam } from './protocol';
 import { SharedReads } from './sharing';
 import { readNote } from './stageNote';
-import { errorText, isDamage, lastWriteRefused, OpenProblem, resultCode, SQLITE_FULL, SQLITE_IOERR } from './workerErrors';
+import { classifyFailure, errorText, isDamage, lastWriteRefused, OpenProblem, resultCode, SQLITE_IOERR } from './workerErrors';
 import { held } from './workerState';
 
 export const statements = new SharedReads((sql, params) => {
@@ -80,24 +80,16 @@ function diaryIsDamaged(detail: string): void {
   send({ type: 'problem', kind: 'damaged', detail });
 }
 
-/** Why a statement failed, in the words the window acts on. */
+/** Why a statement failed (see classifyFailure), with what that means for the files done. */
 export async function failureKind(e: unknown, live: boolean): Promise<ProblemKind | 'full' | undefined> {
-  const code = (resultCode(e) ?? 0) & 0xff;
-  // Only the diary's own statements tell about the diary; a damaged backup being read is not it.
-  if (live && isDamage(e)) {
-    diaryIsDamaged(errorText(e));
-    return 'damaged';
-  }
-  if (code === SQLITE_FULL) return 'full';
-  // An I/O error may mean the browser took the storage away; say that first, so the caller hears
-  // the plain reason rather than "disk I/O error". With the files still there, a refused write means
-  // there is no room.
-  if (code === SQLITE_IOERR) {
-    const refused = lastWriteRefused();
-    await checkStorage();
-    if (!held.deadKind && refused) return 'full';
-  }
-  return held.deadKind ?? undefined;
+  const code = resultCode(e);
+  const writeRefused = lastWriteRefused();
+  const io = ((code ?? 0) & 0xff) === SQLITE_IOERR;
+  const storageGone = io && !held.deadKind && (held.db !== null || held.prefsDb !== null) && !(await storageStillThere());
+  const kind = classifyFailure({ code, live, writeRefused, storageGone, dead: held.deadKind });
+  if (kind === 'damaged') diaryIsDamaged(errorText(e));
+  else if (kind === 'storage-lost' && !held.deadKind) die('storage-lost', 'the private file system was removed');
+  return kind;
 }
 
 function totalChanges(file: Database): number {

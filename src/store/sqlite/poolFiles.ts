@@ -214,7 +214,7 @@ export function openPoolFile(name: string, asItIs = false): Database {
   return file;
 }
 
-async function storageStillThere(): Promise<boolean> {
+export async function storageStillThere(): Promise<boolean> {
   try {
     const dir = await (await opfsRoot()).getDirectoryHandle(POOL_DIRECTORY);
     await dir.getDirectoryHandle('.opaque');
@@ -225,7 +225,7 @@ async function storageStillThere(): Promise<boolean> {
 }
 
 /** Ends all use of the files and tells the window why. */
-function die(kind: ProblemKind, detail: string): void {
+export function die(kind: ProblemKind, detail: string): void {
   if (held.deadKind) return;
   held.deadKind = kind;
   stopKeepAlive();

@@ -53,6 +53,37 @@ export function isDamage(e: unknown): boolean {
   return code === SQLITE_CORRUPT || code === SQLITE_NOTADB;
 }
 
+/** What is known when a statement has failed. */
+export interface FailureFacts {
+  /** SQLite's result code (extended codes keep the primary one in the low byte). */
+  code: number | undefined;
+  /** The statement was the diary's own (not one reading a backup file). */
+  live: boolean;
+  /** The file system refused the engine's last write. */
+  writeRefused: boolean;
+  /** The storage is gone from under open files (looked at only after an I/O error). */
+  storageGone: boolean;
+  /** Why the store already stopped, if it has. */
+  dead: ProblemKind | null;
+}
+
+/**
+ * Why a statement failed, in the words the window acts on. Only the diary's own statements tell
+ * about the diary. An I/O error may mean the browser took the storage away: that is said first, so
+ * the caller hears the plain reason rather than "disk I/O error"; with the files still there, a
+ * refused write means there is no room.
+ */
+export function classifyFailure(f: FailureFacts): ProblemKind | 'full' | undefined {
+  const primary = (f.code ?? 0) & 0xff;
+  if (f.live && (primary === SQLITE_CORRUPT || primary === SQLITE_NOTADB)) return 'damaged';
+  if (primary === SQLITE_FULL) return 'full';
+  if (primary === SQLITE_IOERR && !f.dead) {
+    if (f.storageGone) return 'storage-lost';
+    if (f.writeRefused) return 'full';
+  }
+  return f.dead ?? undefined;
+}
+
 export function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }

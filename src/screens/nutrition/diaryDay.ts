@@ -1,0 +1,75 @@
+// The day the nutrition tab shows and stores into. Today goes through the today reads and writes (a
+// row takes SQLite's default date); any other day through the day reads and writes, so a food
+// logged for a past day gets that day's date and the time of day it was logged at.
+import { DatabaseHelper } from '../../store/DatabaseHelper';
+import { addDays, DaysHelper, partsOf, todayText, type DayText } from '../../store/days';
+import { MyFoodsHelper } from '../../store/myFoods';
+import type { Calorie } from '../../store/records';
+
+export type { DayText } from '../../store/days';
+
+const db = new DatabaseHelper();
+const days = new DaysHelper();
+const myFoods = new MyFoodsHelper();
+
+export function isToday(day: DayText): boolean {
+  return day === todayText();
+}
+
+/** Stores one food into the day's meal (the record carries the meal key). */
+export function insertFoodOn(day: DayText, record: Calorie): Promise<number> {
+  return isToday(day) ? db.insertNutrition(record) : days.insertNutritionOn(day, record);
+}
+
+/** The reads of one drawing of the tab: the four totals and the foods of a meal. */
+export interface DiaryReads {
+  cal(): Promise<number>;
+  protein(): Promise<number>;
+  carb(): Promise<number>;
+  fat(): Promise<number>;
+  meal(key: string): Promise<Calorie[]>;
+}
+
+export function readsOf(day: DayText, today: DatabaseHelper = db): DiaryReads {
+  if (isToday(day)) {
+    return {
+      cal: () => today.retrieveCal(),
+      protein: () => today.retrieveProtein(),
+      carb: () => today.retrieveCarb(),
+      fat: () => today.retrieveFat(),
+      meal: (key) => today.retrieveNutrition(key),
+    };
+  }
+  return {
+    cal: () => days.retrieveDayCal(day),
+    protein: () => days.retrieveDayProtein(day),
+    carb: () => days.retrieveDayCarb(day),
+    fat: () => days.retrieveDayFat(day),
+    meal: (key) => days.retrieveDayNutrition(day, key),
+  };
+}
+
+/** The foods of a meal on the day before the given one. */
+export function dayBeforeFoods(day: DayText, mealTime: string): Promise<Calorie[]> {
+  if (isToday(day)) return myFoods.retrieveYesterdayNutrition(mealTime);
+  return days.retrieveDayNutrition(addDays(day, -1), mealTime);
+}
+
+/** Copies a meal of the day before into the day, once. */
+export function copyDayBefore(day: DayText, mealTime: string): Promise<number> {
+  return isToday(day) ? myFoods.copyYesterdayNutrition(mealTime) : days.copyDayBeforeNutrition(day, mealTime);
+}
+
+/** The days of a month that have foods, for the calendar's markers. */
+export function foodDays(first: DayText, last: DayText): Promise<DayText[]> {
+  return days.retrieveFoodDays(first, last);
+}
+
+
+/** The local midnight of a day, for texts that name it. */
+export function localDateOf(day: DayText): Date {
+  const { year, month, date } = partsOf(day);
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(year, month - 1, date);
+  return d;
+}

@@ -1,0 +1,303 @@
+// The statistics page: a range of days up to today, and a card per series with its figures as text
+// and a chart. The store works the figures out; this page formats them and draws the charts.
+import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { AppBar } from '../../widgets/AppBar';
+import { getPreferences } from '../../store/preferences';
+import { onTargetsChanged } from '../../store/targetChanges';
+import { useCorrections } from '../../widgets/useCorrections';
+import {
+  DEFAULT_RANGE,
+  localDay,
+  RANGE_KEYS,
+  reportRange,
+  ReportsHelper,
+  type DailyReport,
+  type MealShare,
+  type NutrientReport,
+  type RangeKey,
+  type ReportRange,
+  type WeightDay,
+  type WorkoutReport,
+} from '../../store/reports';
+import { parseDecimal } from '../../store/valueText';
+import { MEALS } from '../nutrition/foodText';
+import { energyLines, NUTRIENTS, nutrientLines, percentText, projectionText, tenthText, waterLines, workoutLines } from './reportText';
+import { projectTarget, smoothWeights } from './weightTrend';
+import type { RingPart } from './ReportCharts';
+import './reports.css';
+
+// The chart library loads with the first chart, after the figures are on screen.
+const BarsChart = lazy(() => import('./ReportCharts').then((m) => ({ default: m.BarsChart })));
+const RingsChart = lazy(() => import('./ReportCharts').then((m) => ({ default: m.RingsChart })));
+const WeightChart = lazy(() => import('./ReportCharts').then((m) => ({ default: m.WeightChart })));
+
+const COLOURS = { energy: '#FB8C00', water: '#29B6F6', workout: '#66BB6A' };
+const NUTRIENT_COLOURS = { protein: '#EF5350', carb: '#FFCA28', fat: '#42A5F5' };
+const MEAL_COLOURS: Record<string, string> = { Breakfast: '#FFB74D', Lunch: '#4DB6AC', Dinner: '#7986CB', Other: '#A1887F' };
+
+interface Targets {
+  cal: number | null;
+  water: number | null;
+  work: number | null;
+  weight: number | null;
+}
+
+/** A stored target text read as a number; anything else is no target. */
+function targetOf(text: string | null): number | null {
+  if (text === null) return null;
+  const n = parseDecimal(text);
+  return n !== null && Number.isFinite(n) && n > 0 ? n : null;
+}
+
+interface Figures {
+  energy?: DailyReport;
+  nutrients?: NutrientReport;
+  meals?: MealShare[];
+  water?: DailyReport;
+  workouts?: WorkoutReport;
+  weights?: WeightDay[];
+}
+
+export function ReportsScreen(): ReactNode {
+  const [helper] = useState(() => new ReportsHelper());
+  const [rangeKey, setRangeKey] = useState<RangeKey | null>(null);
+  const [targets, setTargets] = useState<Targets | null>(null);
+  const [figures, setFigures] = useState<{ range: ReportRange; values: Figures } | null>(null);
+  const [drawing, setDrawing] = useState(0);
+  useCorrections(['nutrition', 'water', 'workout', 'progress'], () => setDrawing((d) => d + 1));
+
+  // The range last chosen and the targets; a target changed in the settings is read again.
+  const [targetsRead, readTargets] = useState(0);
+  useEffect(() => onTargetsChanged(() => readTargets((n) => n + 1)), []);
+  useEffect(() => {
+    let live = true;
+    getPreferences().then(
+      (p) => {
+        if (!live) return;
+        const kept = p.getString('reportRange');
+        setRangeKey((current) => current ?? (RANGE_KEYS.find((k) => k === kept) ?? DEFAULT_RANGE));
+        setTargets({ cal: targetOf(p.getString('prefCal')), water: targetOf(p.getString('prefWater')), work: targetOf(p.getString('prefWork')), weight: targetOf(p.getString('prefWeight')) });
+      },
+      () => {
+        if (!live) return;
+        setRangeKey((current) => current ?? DEFAULT_RANGE);
+        setTargets({ cal: null, water: null, work: null, weight: null });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [targetsRead]);
+
+  // Every series read at once; answers for a range no longer shown are dropped.
+  useEffect(() => {
+    if (rangeKey === null || targets === null) return;
+    let live = true;
+    const range = reportRange(rangeKey, localDay());
+    setFigures((f) => (f && f.range.key === range.key && f.range.last === range.last ? f : { range, values: {} }));
+    const put = <K extends keyof Figures>(key: K) => (value: Figures[K]) => {
+      if (live) setFigures((f) => ({ range, values: { ...(f?.range === range ? f.values : {}), [key]: value } }));
+    };
+    const ignore = () => {};
+    void helper.retrieveEnergyReport(range, targets.cal).then(put('energy'), ignore);
+    void helper.retrieveNutrientReport(range).then(put('nutrients'), ignore);
+    void helper.retrieveMealReport(range).then(put('meals'), ignore);
+    void helper.retrieveWaterReport(range, targets.water).then(put('water'), ignore);
+    void helper.retrieveWorkoutReport(range, targets.work).then(put('workouts'), ignore);
+    void helper.retrieveWeightDays(range).then(put('weights'), ignore);
+    return () => {
+      live = false;
+    };
+  }, [helper, rangeKey, targets, drawing]);
+
+  const choose = (key: RangeKey) => {
+    setRangeKey(key);
+    getPreferences()
+      .then((p) => p.setString('reportRange', key))
+      .catch(() => {});
+  };
+
+  const range = figures?.range ?? null;
+  const values = figures?.values ?? {};
+
+  return (
+    <div className="rp-page" data-screen="ReportsScreen">
+      <AppBar title="统计" centerTitle background="#1F3546" color="#fff" />
+      <div className="rp-ranges" role="radiogroup" aria-label="时间范围">
+        {RANGE_KEYS.map((key) => (
+          <button key={key} type="button" role="radio" aria-checked={rangeKey === key} className="rp-range" onClick={() => choose(key)}>
+            {key}
+          </button>
+        ))}
+      </div>
+      {/* Focusable, so the arrow keys scroll it. */}
+      <div className="rp-cards" tabIndex={0} role="region" aria-label="统计卡片">
+        {range && targets && (
+          <>
+            <EnergyCard range={range} report={values.energy} target={targets.cal} />
+            <NutrientCard nutrients={values.nutrients} meals={values.meals} />
+            <WaterCard range={range} report={values.water} target={targets.water} />
+            <WorkoutCard report={values.workouts} target={targets.work} />
+            <WeightCard range={range} weights={values.weights} target={targets.weight} />
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function Card({ title, testId, loaded, empty, children }: { title: string; testId: string; loaded: boolean; empty: boolean; children?: ReactNode }) {
+  return (
+    <section className="rp-card" data-testid={testId} aria-label={title} aria-busy={!loaded}>
+      <h2 className="rp-card-title">{title}</h2>
+      {!loaded ? <div className="rp-card-pending" /> : empty ? <p className="rp-empty">暂无数据</p> : children}
+    </section>
+  );
+}
+
+function Lines({ lines }: { lines: readonly string[] }) {
+  return (
+    <div className="rp-figures">
+      {lines.map((line) => (
+        <p key={line} className="rp-figure">
+          {line}
+        </p>
+      ))}
+    </div>
+  );
+}
+
+function ChartSlot({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<div className="rp-chart" />}>{children}</Suspense>;
+}
+
+const weeklyNote = (range: ReportRange) => (range.weekly ? <p className="rp-note">图中为每周平均</p> : null);
+
+function EnergyCard({ range, report, target }: { range: ReportRange; report?: DailyReport; target: number | null }) {
+  return (
+    <Card title="热量" testId="report-energy" loaded={!!report} empty={!report || report.loggedDays === 0}>
+      {report && (
+        <>
+          <Lines lines={energyLines(report)} />
+          <ChartSlot>
+            <BarsChart label={range.weekly ? '每周平均热量' : '每日热量'} bars={report.bars} target={target} colour={COLOURS.energy} />
+          </ChartSlot>
+          {weeklyNote(range)}
+        </>
+      )}
+    </Card>
+  );
+}
+
+function NutrientCard({ nutrients, meals }: { nutrients?: NutrientReport; meals?: MealShare[] }) {
+  const known = !!nutrients && NUTRIENTS.some((n) => nutrients[n.key] !== null);
+  const rings = useMemo(() => {
+    const out: { caption: string; parts: RingPart[] }[] = [];
+    if (nutrients && NUTRIENTS.every((n) => nutrients[n.share] !== null))
+      out.push({ caption: '营养素', parts: NUTRIENTS.map((n) => ({ label: n.label, value: nutrients[n.share]!, colour: NUTRIENT_COLOURS[n.key] })) });
+    if (meals && meals.length > 0)
+      out.push({ caption: '各餐', parts: meals.map((m) => ({ label: mealLabel(m.meal), value: m.share, colour: MEAL_COLOURS[m.meal] ?? MEAL_COLOURS.Other })) });
+    return out;
+  }, [nutrients, meals]);
+  return (
+    <Card title="营养构成" testId="report-nutrients" loaded={!!nutrients && !!meals} empty={!known && (meals?.length ?? 0) === 0}>
+      {nutrients && meals && (
+        <>
+          {known && <p className="rp-caption">每个记录日平均</p>}
+          <Swatches lines={nutrientLines(nutrients)} colours={NUTRIENTS.filter((n) => nutrients[n.key] !== null).map((n) => NUTRIENT_COLOURS[n.key])} />
+          {meals.length > 0 && (
+            <>
+              <p className="rp-caption">各餐占热量</p>
+              <Swatches lines={meals.map((m) => `${mealLabel(m.meal)} ${percentText(m.share)}`)} colours={meals.map((m) => MEAL_COLOURS[m.meal] ?? MEAL_COLOURS.Other)} row />
+            </>
+          )}
+          {rings.length > 0 && (
+            <>
+              <ChartSlot>
+                <RingsChart label={`${rings.map((r) => r.caption).join('与')}的热量占比`} rings={rings.map((r) => r.parts)} />
+              </ChartSlot>
+              <div className="rp-ring-captions" aria-hidden="true">
+                {rings.map((r) => (
+                  <span key={r.caption}>{r.caption}</span>
+                ))}
+              </div>
+            </>
+          )}
+        </>
+      )}
+    </Card>
+  );
+}
+
+const mealLabel = (key: string) => MEALS.find((m) => m.key === key)?.label ?? '其他';
+
+function Swatches({ lines, colours, row }: { lines: readonly string[]; colours: readonly string[]; row?: boolean }) {
+  return (
+    <ul className={row ? 'rp-swatches rp-swatches-row' : 'rp-swatches'}>
+      {lines.map((line, i) => (
+        <li key={line} className="rp-figure">
+          <span className="rp-swatch" style={{ background: colours[i] }} aria-hidden="true" />
+          {line}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function WaterCard({ range, report, target }: { range: ReportRange; report?: DailyReport; target: number | null }) {
+  return (
+    <Card title="饮水" testId="report-water" loaded={!!report} empty={!report || report.loggedDays === 0}>
+      {report && (
+        <>
+          <Lines lines={waterLines(report)} />
+          <ChartSlot>
+            <BarsChart label={range.weekly ? '每周平均饮水杯数' : '每日饮水杯数'} bars={report.bars} target={target} colour={COLOURS.water} whole />
+          </ChartSlot>
+          {weeklyNote(range)}
+        </>
+      )}
+    </Card>
+  );
+}
+
+function WorkoutCard({ report, target }: { report?: WorkoutReport; target: number | null }) {
+  const bars = useMemo(() => report?.weeks.map((w) => ({ day: w.week, value: w.days })) ?? [], [report]);
+  return (
+    <Card title="锻炼" testId="report-workouts" loaded={!!report} empty={!report || report.totalDays === 0}>
+      {report && (
+        <>
+          <Lines lines={workoutLines(report)} />
+          <ChartSlot>
+            <BarsChart label="每周锻炼天数" bars={bars} target={target} colour={COLOURS.workout} whole />
+          </ChartSlot>
+          <p className="rp-note">按自然周（周一开始）计</p>
+        </>
+      )}
+    </Card>
+  );
+}
+
+function WeightCard({ range, weights, target }: { range: ReportRange; weights?: WeightDay[]; target: number | null }) {
+  const trend = useMemo(() => smoothWeights(weights ?? []), [weights]);
+  const shown = useMemo(() => trend.filter((p) => p.day >= range.first && p.day <= range.last), [trend, range]);
+  const latest = shown.at(-1);
+  const lines: string[] = [];
+  if (latest) {
+    lines.push(`最新 ${tenthText(latest.kg)} kg，趋势 ${tenthText(latest.trend)} kg`);
+    lines.push(target === null ? '未设置目标体重' : `目标体重 ${tenthText(target)} kg`);
+    lines.push(projectionText(projectTarget(trend, range.last, target), range.last));
+  }
+  return (
+    <Card title="体重" testId="report-weight" loaded={!!weights} empty={!latest}>
+      {latest && (
+        <>
+          <Lines lines={lines} />
+          <ChartSlot>
+            <WeightChart label="体重与趋势" points={shown} first={range.first} last={range.last} target={target} />
+          </ChartSlot>
+          <p className="rp-note">点为每日体重，线为趋势（10 天平滑）</p>
+        </>
+      )}
+    </Card>
+  );
+}
