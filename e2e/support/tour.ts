@@ -135,6 +135,22 @@ export const TOUR: TourStop[] = [
       await settled(page);
     },
   },
+  {
+    name: 'day-page-add-measurement',
+    open: async (page, context) => {
+      await TOUR.find((s) => s.name === 'day-page')!.open(page, context);
+      await page.getByRole('button', { name: '添加身体数据' }).click();
+      await expect(page.getByRole('dialog', { name: '添加身体数据' })).toBeVisible();
+    },
+  },
+  {
+    name: 'day-page-add-food',
+    open: async (page, context) => {
+      await TOUR.find((s) => s.name === 'day-page')!.open(page, context);
+      await page.getByRole('button', { name: '添加饮食', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: '添加饮食' })).toBeVisible();
+    },
+  },
   { name: 'nutrition', tab: true, open: (page, context) => openTabs(page, context, '营养') },
   {
     name: 'nutrition-menu',

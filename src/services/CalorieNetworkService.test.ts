@@ -10,13 +10,13 @@ type Answer = { status?: number; body?: string | Uint8Array; contentType?: strin
 function fakeFetch(answer: Answer) {
   const calls: { url: string; init?: RequestInit }[] = [];
   const fn = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    calls.push({ url: String(input), init });
+    calls.push({ url: input instanceof Request ? input.url : String(input), init });
     const headers = new Headers();
     const ct = answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
     if (ct !== null) headers.set('content-type', ct);
     const body = typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body ?? new Uint8Array();
     // A Response built from bytes keeps its Content-Type only when we set it ourselves.
-    return new Response(body.slice().buffer as ArrayBuffer, { status: answer.status ?? 200, headers });
+    return new Response(body.slice().buffer, { status: answer.status ?? 200, headers });
   });
   return { fn: fn as unknown as typeof fetch, calls };
 }

@@ -195,7 +195,7 @@ export async function writeRestoredPreferences(entries: readonly [string, string
 }
 
 /** Tests: start over with a fresh store over the given backend. */
-export function usePreferencesBackend(next: PreferencesBackend): void {
+export function setPreferencesBackend(next: PreferencesBackend): void {
   backend = next;
   instance = null;
   loaded = null;
