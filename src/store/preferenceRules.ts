@@ -46,7 +46,7 @@ export function parseMarks(text: string): Map<number, string[]> | null {
     } catch {
       return null;
     }
-    marks.set(day, [...(marks.get(day) ?? []), ...(names as string[])]);
+    marks.set(day, [...(marks.get(day) ?? []), ...names]);
   }
   return marks;
 }
