@@ -1,6 +1,7 @@
 import { test, expect, allowConsoleErrors } from '../support/app';
 import { queryRows } from '../support/db';
 import { failedLoadPattern, mealPanel, openDiary, openSearch, rowTexts, searchField, shots, suggestions } from './nutrition';
+import { framesDrawn } from '../support/waits';
 
 test.describe('food search', () => {
   test('opens with an empty query and its hint; clear with text empties it, clear again closes the page', async ({ page }) => {
@@ -143,11 +144,14 @@ test.describe('food search', () => {
   test('only the latest lookup is shown: a slow earlier answer is dropped', async ({ page }) => {
     await openDiary(page);
     await openSearch(page, '早餐');
+    const slowAnswer = page.waitForResponse((r) => r.url().includes('slow'));
     await searchField(page).fill('!slow=1500 banana');
     await expect(page.getByRole('progressbar')).toBeVisible();
     await searchField(page).fill('cola');
     await expect(suggestions(page)).toHaveCount(1);
-    await page.waitForTimeout(2000);
+    // The earlier answer has come in and been handled.
+    await (await slowAnswer).finished();
+    await framesDrawn(page);
     expect(await suggestions(page).locator('.ns-suggestion-title').allTextContents()).toEqual(['Cola']);
   });
 

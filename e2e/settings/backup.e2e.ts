@@ -9,6 +9,7 @@ import { marksFromWorkouts, type WorkoutMark } from '../../src/store/preferenceR
 import { SEED } from '../../tools/bench/workload.mjs';
 import { expect, startApp, tapTab, test } from '../support/app';
 import { HARNESS_PATH, queryRows, seedRows, withDatabase, type HarnessResult } from '../support/db';
+import { animationsDone } from '../support/waits';
 
 const SHOTS = process.env.SETTINGS_SHOTS; // a folder to write screenshots into, when looking at the screens
 
@@ -80,14 +81,14 @@ async function clearSiteData(page: Page, context: BrowserContext): Promise<void>
 /** No accessibility rule is broken on the settings page as it is (its open dialog included). */
 async function expectAccessible(page: Page): Promise<void> {
   // A dialog fading in shows its text at part opacity: contrast is judged once the fades are over.
-  await page.waitForTimeout(700);
+  await animationsDone(page);
   const { violations } = await new AxeBuilder({ page }).include('[data-screen="SettingsScreen"]').analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
