@@ -219,7 +219,7 @@ export function ProgressScreen() {
                 </label>
               </div>
             )}
-            <div className={styles.actions}>
+            <div className={`${styles.actions} q-dialog-actions`}>
               <button type="button" className={styles.cancel} onClick={cancel}>
                 取消
               </button>
