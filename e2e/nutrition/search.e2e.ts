@@ -101,6 +101,8 @@ test.describe('food search', () => {
       await openSearch(page, '早餐');
       await searchField(page).fill(query);
       await expect(page.getByText('输入搜索关键词')).toBeVisible();
+      // The service answered: no word of a missing network.
+      await expect(page.getByText('无法连接网络，可使用最近吃过和我的食物')).toHaveCount(0);
       await searchField(page).press('Enter');
       const failed = page.getByText('糟糕，数据待补充!!');
       await expect(failed).toBeVisible();

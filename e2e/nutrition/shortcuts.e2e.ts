@@ -49,12 +49,21 @@ test.describe('foods eaten before', () => {
     await expect(page.getByRole('heading', { name: '我的食物' })).toBeVisible();
     await shootBoth(page, 'search-empty-query', '.ns-local');
 
-    // Typing filters them at once, above the online part (which fails offline and shows the hint).
+    // Typing filters them at once; the lookup fails offline, and the page says so above them.
     await searchField(page).fill('AP');
     await expect(localList(page, '最近吃过')).toHaveText(['Apple卡路里: 52.0']);
-    await expect(page.getByText('输入搜索关键词')).toBeVisible();
+    const notice = page.getByText('无法连接网络，可使用最近吃过和我的食物');
+    await expect(notice).toBeVisible();
+    await expect(page.getByText('输入搜索关键词')).toHaveCount(0);
+    expect(await notice.evaluate((el) => el.compareDocumentPosition(document.querySelector('.ns-local')!) & Node.DOCUMENT_POSITION_FOLLOWING)).toBeTruthy();
     await expect(suggestions(page)).toHaveCount(0);
+    await shootBoth(page, 'search-offline', '.ns-search-body');
+    // A word that matches nothing of the page's own still gets the notice.
+    await searchField(page).fill('zzz');
+    await expect(notice).toBeVisible();
     await searchField(page).fill('');
+    await expect(page.getByText('输入搜索关键词')).toBeVisible();
+    await expect(notice).toHaveCount(0);
 
     await localList(page, '最近吃过').filter({ hasText: 'Apple' }).click();
     await expect(searchPage(page)).toHaveCount(0);

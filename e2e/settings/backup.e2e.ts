@@ -46,7 +46,7 @@ async function backUp(page: Page): Promise<{ name: string; bytes: Buffer }> {
   const download = page.waitForEvent('download');
   await page.getByTestId('settings-backup').click();
   const d = await download;
-  return { name: d.suggestedFilename(), bytes: readFileSync((await d.path())!) };
+  return { name: d.suggestedFilename(), bytes: readFileSync(await d.path()) };
 }
 
 async function pickFile(page: Page, name: string, bytes: Buffer): Promise<void> {
@@ -304,7 +304,7 @@ test.describe('backup and restore', () => {
     await page.getByTestId('settings-export').click();
     const d = await download;
     expect(d.suggestedFilename()).toMatch(/^vitalog-\d{8}-\d{4}\.zip$/);
-    const files = unzipSync(readFileSync((await d.path())!));
+    const files = unzipSync(readFileSync(await d.path()));
     const tables = (await queryRows(context, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid")).map((r) => `${String(r.name)}.csv`);
     expect(tables.slice(0, 6)).toEqual(TABLES.map((t) => `${t}.csv`));
     expect(Object.keys(files)).toEqual([...tables, 'preferences.csv']);

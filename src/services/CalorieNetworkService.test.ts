@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CalorieNetworkService, decodeBody, parserUrl } from './CalorieNetworkService';
+import { isNetworkFailure, CalorieNetworkService, decodeBody, parserUrl } from './CalorieNetworkService';
 import { Calorie } from '../store/records';
 
 const APP_ID = '0a1b2c3d';
@@ -10,13 +10,13 @@ type Answer = { status?: number; body?: string | Uint8Array; contentType?: strin
 function fakeFetch(answer: Answer) {
   const calls: { url: string; init?: RequestInit }[] = [];
   const fn = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    calls.push({ url: String(input), init });
+    calls.push({ url: input instanceof Request ? input.url : String(input), init });
     const headers = new Headers();
     const ct = answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
     if (ct !== null) headers.set('content-type', ct);
     const body = typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body ?? new Uint8Array();
     // A Response built from bytes keeps its Content-Type only when we set it ourselves.
-    return new Response(body.slice().buffer as ArrayBuffer, { status: answer.status ?? 200, headers });
+    return new Response(body.slice().buffer, { status: answer.status ?? 200, headers });
   });
   return { fn: fn as unknown as typeof fetch, calls };
 }
@@ -133,6 +133,16 @@ describe('answers', () => {
     const svc = new CalorieNetworkService({ baseUrl: 'https://x', appId: APP_ID, appKey: APP_KEY, fetch: async () => Promise.reject(boom) });
     await expect(svc.fetchCalorie('apple')).rejects.toBe(boom);
     expect(log).not.toHaveBeenCalled();
+    expect(isNetworkFailure(boom)).toBe(true);
+  });
+
+  it('tells a service that could not be reached from its own failures', async () => {
+    const failure = (svc: CalorieNetworkService) => svc.fetchCalorie('apple').catch((e: unknown) => e);
+    expect(isNetworkFailure(await failure(service({ status: 500 }).svc))).toBe(false);
+    expect(isNetworkFailure(await failure(service({ body: '{"hints":{}}' }).svc))).toBe(false);
+    expect(isNetworkFailure(await failure(service({ body: 'nope' }).svc))).toBe(false);
+    expect(isNetworkFailure(new TypeError('Failed to fetch'))).toBe(false);
+    expect(isNetworkFailure(null)).toBe(false);
   });
 
   it('never writes the app key to the console, on success or failure', async () => {

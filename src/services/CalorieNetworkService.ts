@@ -85,6 +85,15 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return decoder.decode(bytes);
 }
 
+// The errors of requests that never reached the service (no network, a name that does not resolve):
+// kept as they are, only marked, so that a page can tell them from the service's own answers.
+const unreachable = new WeakSet<object>();
+
+/** Whether a lookup failed because the service could not be reached. */
+export function isNetworkFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && unreachable.has(error);
+}
+
 export class CalorieNetworkService {
   private readonly config: FoodServiceConfig;
 
@@ -108,7 +117,13 @@ export class CalorieNetworkService {
 
   private async lookup(url: string, init: RequestInit, notFoundIsEmpty = false): Promise<Calorie[]> {
     // The address holds the app key: it is never printed, and errors never carry it.
-    const response = await this.config.fetch(url, init);
+    let response: Response;
+    try {
+      response = await this.config.fetch(url, init);
+    } catch (e) {
+      if (typeof e === 'object' && e !== null) unreachable.add(e);
+      throw e;
+    }
     if (response.status === 404 && notFoundIsEmpty) return [];
     if (response.status !== 200) throw new Error('Something gone wrong, ' + response.status);
     console.log('Success');

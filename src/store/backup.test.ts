@@ -14,7 +14,7 @@ import {
   schemaStatements,
 } from './backup';
 import { closeDatabase, database, execute, SCHEMA_VERSION } from './database';
-import { getPreferences, memoryBackend, usePreferencesBackend } from './preferences';
+import { getPreferences, memoryBackend, setPreferencesBackend } from './preferences';
 import { encodeRestoreNote } from './restoreNote';
 import { stagedReplacement } from './sqlite/node';
 
@@ -27,7 +27,7 @@ let prefs: ReturnType<typeof memoryBackend>;
 
 beforeEach(() => {
   prefs = memoryBackend();
-  usePreferencesBackend(prefs);
+  setPreferencesBackend(prefs);
 });
 afterEach(() => closeDatabase());
 
@@ -91,7 +91,7 @@ function edit(bytes: Uint8Array, change: (db: Sqlite.Database) => void): Uint8Ar
 async function freshDevice(initialPrefs: Record<string, string> = {}): Promise<void> {
   await closeDatabase();
   prefs = memoryBackend(initialPrefs);
-  usePreferencesBackend(prefs);
+  setPreferencesBackend(prefs);
 }
 
 // The engine and a second SQLite library load in the first test; a busy machine needs more than 5 s.

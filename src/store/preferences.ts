@@ -167,7 +167,7 @@ export function getPreferences(): Promise<PreferencesStore> {
 }
 
 /** Tests: start over with a fresh store over the given backend. */
-export function usePreferencesBackend(next: PreferencesBackend): void {
+export function setPreferencesBackend(next: PreferencesBackend): void {
   backend = next;
   instance = null;
 }

@@ -8,13 +8,15 @@ import { CalendarState } from './CalendarState';
 import { FlameIcon } from './FlameIcon';
 import { FloatingMenu } from './FloatingMenu';
 import { amountOf, calorieFigure, countFigure, targetFigure, waterFigure, workoutPercentText } from './figures';
-import { HistoryScreen } from '../../app/screens';
+import { DayScreen, HistoryScreen } from './lazyPages';
+import { todayText } from '../../store/days';
+import { dateTextOf } from './calendarDay';
 import { CalendarSlot } from './CalendarSlot';
 import { useFigures } from './useFigures';
 import { onEventsChanged } from './events';
 import { onTargetsChanged } from '../../store/targetChanges';
 import type { TodayKind } from './TodayEntriesDialog';
-import { lazyComponent } from '../../app/lazy';
+import { lazyComponent } from '../../widgets/lazy';
 import { useCorrections } from '../../widgets/useCorrections';
 import { useLongPress } from '../../widgets/useLongPress';
 import './CalendarScreen.css';
@@ -108,6 +110,11 @@ export function CalendarScreen() {
   const openHistory = () => {
     void nav.push(MaterialPageRoute(<HistoryScreen />));
   };
+  // The tapped day's page; the figures are read again when it closes (useShownAgain).
+  const selectedDate = dateTextOf(state.selectedDay);
+  const openDay = () => {
+    void nav.push(MaterialPageRoute(<DayScreen day={selectedDate} />));
+  };
 
   const percent = workoutPercentText(figures.workoutCount, state.workoutTarget);
   const count = amountOf(figures.workoutCount);
@@ -182,6 +189,11 @@ export function CalendarScreen() {
               {n}
             </button>
           ))}
+          {selectedDate <= todayText() && (
+            <button type="button" className="home-day-page" onClick={openDay}>
+              查看当天记录
+            </button>
+          )}
         </div>
       </div>
 

@@ -4,14 +4,17 @@
 import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
 import { BackButton } from '../../widgets/AppBar';
-import { CalorieNetworkService } from '../../services/CalorieNetworkService';
+import { CalorieNetworkService, isNetworkFailure } from '../../services/CalorieNetworkService';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { Calorie, type MealTime } from '../../store/records';
-import { LatestOnly, MEALS, resultSubtitle, suggestionSubtitle } from './foodText';
+import { entryToStore, LatestOnly, MEALS, resultSubtitle, suggestionSubtitle } from './foodText';
 import { FoodPicture } from './FoodPicture';
 import { PortionDialog } from './PortionDialog';
 import { myFoodBasis, ONE_SERVING, PER_100_G, type Basis } from './portion';
-import { logFood, portionOf } from './logging';
+import { addedText, logFood, portionOf } from './logging';
+import { Corrections } from '../../store/corrections';
+import { dayName } from '../../widgets/days/dayName';
+import { todayText } from '../../store/days';
 import { useLongPress } from '../../widgets/useLongPress';
 import { useConfirmedDelete, useEntryActions } from '../../widgets/EntryDialogs';
 import { LocalFoodLists, useLocalFoods, type FoodChoice } from './LocalFoods';
@@ -25,7 +28,7 @@ import { servingsPortion } from './recipeMath';
 import { nameMatches } from './savedMealText';
 import type { Recipe, SavedMeal } from '../../store/meals';
 import { FoodCodesHelper } from '../../store/foodCodes';
-import { showToast } from '../../widgets/toast';
+import { showSnackbar, showToast } from '../../widgets/toast';
 import { codeDisplay } from './barcode';
 import { lookUpCode, type CodeLookup } from './barcodeLookup';
 import type { BarcodeScannerProps } from './BarcodeScanner';
@@ -39,9 +42,13 @@ export interface FoodSearchProps {
   day?: DayText;
 }
 
-type Lookup = { kind: 'idle' } | { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; foods: Calorie[] };
+type Lookup = { kind: 'idle' } | { kind: 'loading' } | { kind: 'failed'; offline: boolean } | { kind: 'done'; foods: Calorie[] };
 
 const NO_SUGGESTIONS = '输入搜索关键词';
+/** Said above the page's own lists when a typed word could not be looked up for want of a network. */
+export const OFFLINE_NOTICE = '无法连接网络，可使用最近吃过和我的食物';
+
+const deviceOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 type ScannerView = ComponentType<BarcodeScannerProps>;
 let scannerCode: Promise<ScannerView> | null = null;
@@ -122,7 +129,7 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
       (error: unknown) => {
         if (!latest.current.isLatest(ticket)) return;
         if (showingResults) console.log(String(error));
-        setLookup({ kind: 'failed' });
+        setLookup({ kind: 'failed', offline: isNetworkFailure(error) || deviceOffline() });
       },
     );
   }, [client, query, showingResults, submits]);
@@ -151,15 +158,28 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
     input.current?.focus();
   };
 
+  // Says what was stored and where, with the undo (the diary reads again when the entry goes).
+  const announce = (id: number, food: Calorie, amount: Basis) => {
+    const meal = MEALS.find((m) => m.key === mealTime.mealTime)?.label ?? '';
+    const today = todayText();
+    const dayLabel = day === undefined || day === today ? undefined : dayName(day, today);
+    showSnackbar(addedText(meal, entryToStore(food, mealTime), amount, dayLabel), {
+      label: '撤销',
+      onPress: () => void new Corrections().deleteNutrition(id).catch(() => {}),
+    });
+  };
+
   const add: FoodChoice = async (food, basis) => {
     if (adding.current) return; // one tap, one entry
     adding.current = true;
+    let id: number;
     try {
-      await logFood(dayStore, local.store, food, mealTime, basis);
+      id = await logFood(dayStore, local.store, food, mealTime, basis);
     } catch {
       adding.current = false;
       return; // nothing stored; the page stays as it is
     }
+    announce(id, food, basis);
     nav.pop(food.food);
   };
 
@@ -169,13 +189,15 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
     if (adding.current) return;
     adding.current = true;
     const portion = portionOf(food, basis, amount);
+    let id: number;
     try {
-      await logFood(dayStore, local.store, portion.food, mealTime, portion.amount);
+      id = await logFood(dayStore, local.store, portion.food, mealTime, portion.amount);
     } catch (e) {
       adding.current = false;
       throw e; // the dialog stays open
     }
     setChoosing(null);
+    announce(id, portion.food, portion.amount);
     nav.pop(food.food);
   };
 
@@ -304,6 +326,13 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
         ) : query === '' ? (
           <>
             {suggestionsBody}
+            {localLists}
+          </>
+        ) : lookup.kind === 'failed' && lookup.offline ? (
+          <>
+            <p className="ns-offline-notice" role="status">
+              {OFFLINE_NOTICE}
+            </p>
             {localLists}
           </>
         ) : (

@@ -42,7 +42,7 @@ export function useLocalFoods(): LocalFoods {
 }
 
 /** A tap logs the food as it stands for its basis; the portion dialog scales from that basis. */
-export type FoodChoice = (food: Calorie, basis: Basis) => void;
+export type FoodChoice = (food: Calorie, basis: Basis) => void | Promise<void>;
 
 export interface LocalFoodListsProps {
   foods: LocalFoods;
@@ -54,8 +54,6 @@ export interface LocalFoodListsProps {
   onMyFoodActions: (food: MyFood) => void;
   /** "添加自定义食物"; offered with an empty query. */
   onCreate: () => void;
-  /** Shown above the lists (the page cannot reach the food service). */
-  notice?: ReactNode;
   /** Listed first among the user's foods (the recipes); they count as matches while typing. */
   mineFirst?: ReactNode;
   hasMineFirst?: boolean;
@@ -70,7 +68,6 @@ export function LocalFoodLists({
   onPortion,
   onMyFoodActions,
   onCreate,
-  notice,
   mineFirst,
   hasMineFirst = false,
   onCreateRecipe,
@@ -78,10 +75,9 @@ export function LocalFoodLists({
   const typed = query !== '';
   const recent = typed ? localMatches(foods.recent, query) : foods.recent;
   const mine = typed ? localMatches(foods.mine, query) : foods.mine;
-  if (typed && recent.length === 0 && mine.length === 0 && !hasMineFirst) return notice ?? null;
+  if (typed && recent.length === 0 && mine.length === 0 && !hasMineFirst) return null;
   return (
     <div className="ns-local">
-      {notice}
       {recent.length > 0 && <FoodSection title="最近吃过" foods={recent} basisOf={recentBasis} onTap={onTap} onPortion={onPortion} />}
       {(mine.length > 0 || hasMineFirst || !typed) && (
         <FoodSection title="我的食物" foods={mine} basisOf={myFoodBasis} onTap={onTap} onPortion={onPortion} onLongPress={onMyFoodActions} first={mineFirst}>

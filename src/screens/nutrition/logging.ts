@@ -4,7 +4,7 @@ import type { DatabaseHelper } from '../../store/DatabaseHelper';
 import type { MyFoodsHelper } from '../../store/myFoods';
 import { Calorie, type MealTime } from '../../store/records';
 import { entryToStore } from './foodText';
-import { scalePortion, type Basis } from './portion';
+import { amountText, scalePortion, type Basis } from './portion';
 
 /** Stores the food for the meal as it stands for `amount`; yields the entry's id. The entry counts once stored. */
 export async function logFood(db: Pick<DatabaseHelper, 'insertNutrition'>, foods: Pick<MyFoodsHelper, 'setNutritionAmount'>, food: Calorie, meal: MealTime, amount: Basis): Promise<number> {
@@ -17,4 +17,14 @@ export async function logFood(db: Pick<DatabaseHelper, 'insertNutrition'>, foods
 /** `n` grams or servings (the basis's unit) of a food: the food with the scaled values, and the amount they stand for. */
 export function portionOf(food: Calorie, basis: Basis, n: number): { food: Calorie; amount: Basis } {
   return { food: new Calorie({ ...food, ...scalePortion(food, basis, n) }), amount: { amount: n, unit: basis.unit } };
+}
+
+/**
+ * What the snackbar says was stored: "已加入午餐 · 鸡胸肉 150 g · 248 千卡" (whole kilocalories); for
+ * another day than today, named by `dayLabel` ("已加入昨天的午餐 · …").
+ */
+export function addedText(mealLabel: string, food: Calorie, amount: Basis, dayLabel?: string): string {
+  const parts = [`已加入${dayLabel ? dayLabel + '的' : ''}${mealLabel}`, `${food.food ?? ''} ${amountText(amount.amount)} ${amount.unit === 'g' ? 'g' : '份'}`];
+  if (food.calorie !== undefined && food.calorie !== null) parts.push(`${Math.round(food.calorie)} 千卡`);
+  return parts.join(' · ');
 }

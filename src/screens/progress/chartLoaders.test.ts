@@ -2,68 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Progress } from '../../store/records';
 import { BODY_PARTS } from './bodyParts';
 import { axisLabelText, buildSeries, InvalidDoubleError, largestY, leftAxisValues } from './chartData';
-import { CHART_CARDS, getCalfChart, getChestChart, getUpperArmChart, getWeightChart, type ChartReads } from './chartLoaders';
-import { failureText } from './measureInput';
+import { CHART_CARDS } from './chartLoaders';
 
-/** Rows as the chart reads return them: newest first. */
-function reads(rowsOldestFirst: Record<string, Partial<Progress>[]>) {
-  const calls: string[] = [];
-  const rowsOf = (key: string) =>
-    (rowsOldestFirst[key] ?? []).map((r, i) => new Progress({ id: i + 1, bodyPart: key, ...r })).reverse();
-  const db: ChartReads = {
-    retrieveWeightForChart: async (key) => {
-      calls.push(`weight:${key}`);
-      return rowsOf(key).map((r) => new Progress({ ...r, date: '05/03/2024' }));
-    },
-    retrieve2PartsForChart: async (key) => {
-      calls.push(`2parts:${key}`);
-      return rowsOf(key);
-    },
-  };
-  return { db, calls };
-}
-
-describe('chart loaders', () => {
-  it('puts the oldest row at x = 1 and keeps the rows newest first', async () => {
-    const { db, calls } = reads({ Weight: [{ center: 80 }, { center: 78.5 }, { center: 77 }] });
-    const { rows, series } = await getWeightChart(db);
-    expect(series).toEqual([[[1, 80], [2, 78.5], [3, 77]]]);
-    expect(rows.map((r) => r.center)).toEqual([77, 78.5, 80]);
-    expect(calls).toEqual(['weight:Weight']);
-  });
-
-  it('gives a paired part a left series and a right series from the pair read', async () => {
-    const { db, calls } = reads({
-      'Upper Arm': [
-        { left: 30, right: 31 },
-        { left: 30.5, right: 31.5 },
-      ],
-      Calf: [{ left: 35, right: 36 }],
-    });
-    expect((await getUpperArmChart(db)).series).toEqual([
-      [[1, 30], [2, 30.5]],
-      [[1, 31], [2, 31.5]],
-    ]);
-    expect((await getCalfChart(db)).series).toEqual([[[1, 35]], [[1, 36]]]);
-    expect(calls).toEqual(['2parts:Upper Arm', '2parts:Calf']);
-  });
-
-  it('gives empty series for a part without rows', async () => {
-    const { db } = reads({});
-    expect(await getChestChart(db)).toEqual({ rows: [], series: [[]] });
-  });
-
-  it('fails with "Invalid double" on a missing value, after handing over the rows', async () => {
-    const { db } = reads({ Chest: [{ center: 95 }, { left: 1, right: 2 }] });
-    let handed: Progress[] = [];
-    const failure = await getChestChart(db, (rows) => (handed = rows)).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(InvalidDoubleError);
-    expect((failure as InvalidDoubleError).message).toBe('Invalid double');
-    expect((failure as InvalidDoubleError).source).toBe('null');
-    expect(failureText(failure)).toBe('Invalid double: null');
-    expect(handed).toHaveLength(2);
-  });
-
+describe('chart cards', () => {
   it('fails on a missing side of a pair', () => {
     expect(() => buildSeries([new Progress({ left: 30 })], 'paired')).toThrow(InvalidDoubleError);
   });

@@ -1,10 +1,11 @@
 // The entry rules and the chart loaders against the real store.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeDatabase } from '../../store/database';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { Progress } from '../../store/records';
-import { getCalfChart, getUpperArmChart, getWeightChart } from './chartLoaders';
-import { pairedMeasurement, singleMeasurement, tagText } from './measureInput';
+import { InvalidDoubleError } from './chartData';
+import { getCalfChart, getChestChart, getUpperArmChart, getWeightChart } from './chartLoaders';
+import { failureText, pairedMeasurement, singleMeasurement, tagText } from './measureInput';
 
 afterEach(() => closeDatabase());
 
@@ -45,30 +46,67 @@ describe('saving and reading back a tag', () => {
 });
 
 describe('chart loaders on stored rows', () => {
-  it('charts weights in recording order and lists them newest first with their day', async () => {
+  const DAY = expect.stringMatching(/^\d\d\/\d\d\/\d{4}$/);
+  const row = (bodyPart: string, center?: number, left?: number, right?: number) => new Progress({ bodyPart, center, left, right });
+  it.each([
+    {
+      name: 'weights: the oldest at x = 1, the list newest first',
+      stored: [row('Weight', 80), row('Weight', 78.5), row('Weight', 77)],
+      load: getWeightChart,
+      read: 'retrieveWeightForChart',
+      series: [[[1, 80], [2, 78.5], [3, 77]]],
+      listed: [77, 78.5, 80].map((center) => [center, DAY]),
+    },
+    {
+      name: 'a paired part: a left and a right series from the pair read, of its own rows only',
+      stored: [row('Upper Arm', undefined, 30, 31), row('Calf', undefined, 35, 36), row('Upper Arm', undefined, 30.5, 31.5)],
+      load: getUpperArmChart,
+      read: 'retrieve2PartsForChart',
+      series: [
+        [[1, 30], [2, 30.5]],
+        [[1, 31], [2, 31.5]],
+      ],
+      listed: [
+        [undefined, 30.5, 31.5],
+        [undefined, 30, 31],
+      ],
+    },
+    {
+      name: 'the other paired part beside it',
+      stored: [row('Upper Arm', undefined, 30, 31), row('Calf', undefined, 35, 36)],
+      load: getCalfChart,
+      read: 'retrieve2PartsForChart',
+      series: [[[1, 35]], [[1, 36]]],
+      listed: [[undefined, 35, 36]],
+    },
+    { name: 'a part without rows: empty series', stored: [row('Weight', 80)], load: getChestChart, read: 'retrieveWeightForChart', series: [[]], listed: [] },
+  ] as const)('$name', async ({ stored, load, read, series, listed }) => {
     const db = new DatabaseHelper();
-    for (const w of ['80', '78.5', '77']) await saveSingle(db, 'Weight', w);
-    expect((await getWeightChart(db)).series).toEqual([[[1, 80], [2, 78.5], [3, 77]]]);
-    const list = await db.retrieveWeightForChart('Weight');
-    expect(list.map((r) => r.center)).toEqual([77, 78.5, 80]);
-    expect(list[0].date).toMatch(/^\d\d\/\d\d\/\d{4}$/);
+    for (const r of stored) await db.insertProgress(r);
+    const reads = { weight: vi.spyOn(db, 'retrieveWeightForChart'), pairs: vi.spyOn(db, 'retrieve2PartsForChart') };
+    const chart = await load(db);
+    expect(chart.series).toEqual(series);
+    // A single part's list shows each row's day; a pair's shows its two sides.
+    const shown = (r: Progress) => (read === 'retrieveWeightForChart' ? [r.center, r.date] : [r.center, r.left, r.right]);
+    expect(chart.rows.map(shown)).toEqual(listed);
+    // One read, the one for the part's kind.
+    expect([reads.weight.mock.calls.length, reads.pairs.mock.calls.length]).toEqual(read === 'retrieveWeightForChart' ? [1, 0] : [0, 1]);
   });
 
-  it('keeps each paired part to its own rows', async () => {
+  it.each([
+    { name: 'a single card whose row has no center', stored: [row('Weight', undefined, 1, 2)], load: getWeightChart, handed: 1 },
+    { name: 'a missing value after good ones', stored: [row('Chest', 95), row('Chest', undefined, 1, 2)], load: getChestChart, handed: 2 },
+  ])('$name fails with "Invalid double", after handing over the rows', async ({ stored, load, handed }) => {
     const db = new DatabaseHelper();
-    await db.insertProgress(new Progress({ bodyPart: 'Upper Arm', left: 30, right: 31 }));
-    await db.insertProgress(new Progress({ bodyPart: 'Calf', left: 35, right: 36 }));
-    await db.insertProgress(new Progress({ bodyPart: 'Upper Arm', left: 30.5, right: 31.5 }));
-    expect((await getUpperArmChart(db)).series).toEqual([
-      [[1, 30], [2, 30.5]],
-      [[1, 31], [2, 31.5]],
-    ]);
-    expect((await getCalfChart(db)).series).toEqual([[[1, 35]], [[1, 36]]]);
-  });
-
-  it('fails a single card whose row has no center', async () => {
-    const db = new DatabaseHelper();
-    await db.insertProgress(new Progress({ bodyPart: 'Weight', left: 1, right: 2 }));
-    await expect(getWeightChart(db)).rejects.toThrow('Invalid double');
+    for (const r of stored) await db.insertProgress(r);
+    let rows: Progress[] = [];
+    const failure = await load(db, (r) => (rows = r)).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(InvalidDoubleError);
+    expect(failure).toMatchObject({ message: 'Invalid double', source: 'null' });
+    expect(failureText(failure)).toBe('Invalid double: null');
+    expect(rows).toHaveLength(handed);
   });
 });

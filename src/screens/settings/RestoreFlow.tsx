@@ -18,7 +18,7 @@ type Stage =
 
 export interface RestoreFlow {
   /** Opens the file picker; call it from a tap. */
-  pick(): void;
+  pick: () => void;
   /** A file is being checked or restored. */
   busy: boolean;
   /** The file input and the dialogs; render it once on the page. */

@@ -98,7 +98,7 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
     if (dead) return Promise.reject(dead);
     const id = nextId++;
     return new Promise<T>((resolve, reject) => {
-      pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      pending.set(id, { resolve, reject });
       worker.postMessage(make(id));
     });
   };
