@@ -118,6 +118,22 @@ test.describe('food search', () => {
     });
   }
 
+  test('a pasted page of text is cut to 100 characters before it is looked up', async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const ingr = new URL(r.url()).searchParams.get('ingr');
+      if (ingr !== null) sent.push(ingr);
+    });
+    await openDiary(page);
+    await openSearch(page, '早餐');
+    await searchField(page).focus();
+    await page.keyboard.insertText('apple'.repeat(2000));
+    await expect(searchField(page)).toHaveValue('apple'.repeat(20));
+    await expect(suggestions(page).first()).toBeVisible();
+    expect(sent.length).toBeGreaterThan(0);
+    expect(Math.max(...sent.map((s) => s.length))).toBe(100);
+  });
+
   test('an answer without a declared charset is read as Latin-1 and still shows Chinese labels', async ({ page }) => {
     await openDiary(page);
     await openSearch(page, '早餐');

@@ -13,6 +13,8 @@ export const ProgressScreen = lazyComponent(() => import('../screens/progress/Pr
 export const ProfileScreen = lazyComponent(() => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen));
 // Only for a diary that has gone missing; not prefetched.
 export const LostDiary = lazyComponent(() => import('./LostDiary').then((m) => m.LostDiary));
+// Opened by itself only after a restore begun there (the profile opens it otherwise).
+export const SettingsScreen = lazyComponent(() => import('../screens/settings/SettingsScreen').then((m) => m.SettingsScreen));
 
 // The tabs first, then what a first start and the profile open.
 const PREFETCH_ORDER = [NutritionSearch, ProgressScreen, ProfileScreen, HistoryScreen, DayScreen, ReportsScreen, NameAsk, PrivacyPolicyScreen];
