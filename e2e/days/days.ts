@@ -1,5 +1,6 @@
 // Steps shared by the tests of other days of the diary.
 import type { Page } from '@playwright/test';
+import { settled } from '../nutrition/nutrition';
 import { expect } from '../support/app';
 
 /** Local date text of today plus `days`, in the tests' zone (Asia/Shanghai). */
@@ -19,3 +20,17 @@ export const foodOn = (name: string, meal: string, calorie: number, stamp: strin
   'INSERT INTO nutrition (FoodName, MealTime, Calorie, Protein, Carb, Fat, Date) VALUES (?, ?, ?, 1, 2, 3, ?)',
   [name, meal, calorie, stamp],
 ];
+
+/** On the dashboard: taps a calendar day (turning back months as needed) and opens its day page. */
+export async function openDayPage(page: Page, day: string): Promise<void> {
+  const today = localDate(0);
+  const months = (Number(today.slice(0, 4)) - Number(day.slice(0, 4))) * 12 + Number(today.slice(5, 7)) - Number(day.slice(5, 7));
+  const calendar = page.locator('.home-calendar');
+  for (let i = 0; i < months; i++) await calendar.locator('.rdp-button_previous').click();
+  await calendar.locator(`td[data-day="${day}"]:not([data-outside="true"])`).click();
+  await page.getByRole('button', { name: '查看当天记录' }).click();
+  await expect(page.locator('[data-screen="DayScreen"]')).toBeVisible();
+  await settled(page);
+}
+
+export const section = (page: Page, title: string) => page.locator('[data-screen="DayScreen"]').getByRole('region', { name: title, exact: true });

@@ -125,6 +125,32 @@ export const TOUR: TourStop[] = [
       await settled(page);
     },
   },
+  {
+    name: 'day-page',
+    open: async (page, context) => {
+      await openTabs(page, context);
+      await page.locator('td[data-today="true"]').click();
+      await page.getByRole('button', { name: '查看当天记录' }).click();
+      await expect(page.locator('[data-screen="DayScreen"]').getByRole('region', { name: '身体数据' }).locator('.day-row')).toHaveCount(9);
+      await settled(page);
+    },
+  },
+  {
+    name: 'day-page-add-measurement',
+    open: async (page, context) => {
+      await TOUR.find((s) => s.name === 'day-page')!.open(page, context);
+      await page.getByRole('button', { name: '添加身体数据' }).click();
+      await expect(page.getByRole('dialog', { name: '添加身体数据' })).toBeVisible();
+    },
+  },
+  {
+    name: 'day-page-add-food',
+    open: async (page, context) => {
+      await TOUR.find((s) => s.name === 'day-page')!.open(page, context);
+      await page.getByRole('button', { name: '添加饮食', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: '添加饮食' })).toBeVisible();
+    },
+  },
   { name: 'nutrition', tab: true, open: (page, context) => openTabs(page, context, '营养') },
   {
     name: 'nutrition-menu',

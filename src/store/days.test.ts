@@ -149,8 +149,14 @@ describe('the writes of one day', () => {
     ] as const) {
       await execute('INSERT INTO nutrition (FoodName, MealTime, Calorie, Date) VALUES (?, ?, 100, ?)', [name, name === '午饭' ? 'Lunch' : 'Breakfast', stamp]);
     }
+    await execute("INSERT INTO nutritionAmount (id, Amount, Unit) VALUES (2, 250, 'g')");
     const d = days();
     expect(await d.copyDayBeforeNutrition('2024-03-01', 'Breakfast')).toBe(2);
+    // The copy of 油条 stands for the same 250 g.
+    expect(await rows('SELECT id, Amount, Unit FROM nutritionAmount ORDER BY id')).toEqual([
+      [2, 250, 'g'],
+      [5, 250, 'g'],
+    ]);
     expect(await d.copyDayBeforeNutrition('2024-03-01', 'Breakfast')).toBe(0);
     expect(await rows("SELECT FoodName, Date FROM nutrition WHERE DATE(Date) = '2024-03-01' ORDER BY id")).toEqual([
       ['豆浆', '2024-03-01 09:00:00'],

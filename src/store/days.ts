@@ -198,7 +198,17 @@ export class DaysHelper {
         `AND NOT EXISTS (SELECT 1 FROM nutrition WHERE MealTime = ? AND ${ON_DAY}) ORDER BY id`,
       [day, mealTime, before, mealTime, day],
     );
-    if (rs.changes > 0) notify('nutrition');
+    if (rs.changes > 0) {
+      // Each copy stands for what its original stood for (the copies are the day's rows, in the same order).
+      await execute(
+        'INSERT OR REPLACE INTO nutritionAmount (id, Amount, Unit) SELECT t.id, a.Amount, a.Unit ' +
+          `FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS k FROM nutrition WHERE MealTime = ? AND ${ON_DAY}) t ` +
+          `JOIN (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS k FROM nutrition WHERE MealTime = ? AND ${ON_DAY}) y ON y.k = t.k ` +
+          'JOIN nutritionAmount a ON a.id = y.id',
+        [mealTime, day, mealTime, before],
+      );
+      notify('nutrition');
+    }
     return rs.changes;
   }
 }

@@ -74,7 +74,7 @@ interface WorkoutEditProps {
   onCancel: () => void;
 }
 
-function WorkoutEditDialog({ workout, onSave, onCancel }: WorkoutEditProps) {
+export function WorkoutEditDialog({ workout, onSave, onCancel }: WorkoutEditProps) {
   return (
     <Dialog open={workout !== null} onDismiss={onCancel} ariaLabel="修改锻炼" className="q-edit-dialog">
       {workout && <WorkoutEditBody workout={workout} onSave={onSave} onCancel={onCancel} />}

@@ -26,7 +26,7 @@ import { SwipeRow } from '../../widgets/SwipeRow';
 import { useCorrections } from '../../widgets/useCorrections';
 import { DayBar } from '../../widgets/days/DayBar';
 import { todayText, type DayText } from '../../store/days';
-import { foodDays, readsOf } from './diaryDay';
+import { followClock, foodDays, readsOf } from './diaryDay';
 import './nutrition.css';
 
 // The date picker loads when the calendar is first opened.
@@ -61,7 +61,7 @@ export function NutritionSearch() {
   const edit = useCallback(
     (e: { food: Calorie; meal: string }) => {
       const read = e.food.id === undefined ? Promise.resolve(null) : myFoods.retrieveNutritionAmount(e.food.id);
-      read.catch(() => null).then((amount) => setEditing({ ...e, amount }));
+      void read.catch(() => null).then((amount) => setEditing({ ...e, amount }));
     },
     [myFoods],
   );
@@ -83,11 +83,10 @@ export function NutritionSearch() {
   const shown = useRef({ day, today });
   shown.current = { day, today };
   const lookAtClock = useCallback(() => {
-    const now = todayText();
-    const was = shown.current;
-    if (now === was.today) return;
-    setToday(now);
-    if (was.day === was.today) setDay(now);
+    const next = followClock(shown.current, todayText());
+    if (!next) return;
+    setToday(next.today);
+    setDay(next.day);
   }, []);
   useShownAgain(lookAtClock);
   useEffect(() => {
@@ -129,7 +128,7 @@ export function NutritionSearch() {
     let live = true;
     const reads = readsOf(day, db);
     const total = (key: keyof Totals, read: Promise<number>) =>
-      read.then(
+      void read.then(
         (x) => live && setTotals((t) => ({ ...t, [key]: x })),
         () => live && setTotals((t) => ({ ...t, [key]: null })),
       );
@@ -160,7 +159,7 @@ export function NutritionSearch() {
   const openSearch = useCallback(
     (key: string) => {
       const page = <FoodSearch mealTime={new MealTime({ mealTime: key })} day={day} service={new CalorieNetworkService()} db={new DatabaseHelper()} />;
-      nav.push<string>(MaterialPageRoute(page)).then(() => setDrawing((d) => d + 1));
+      void nav.push<string>(MaterialPageRoute(page)).then(() => setDrawing((d) => d + 1));
     },
     [nav, day],
   );

@@ -73,3 +73,14 @@ export function localDateOf(day: DayText): Date {
   d.setFullYear(year, month - 1, date);
   return d;
 }
+
+/**
+ * What the tab shows once the clock says `now`: "今天" moves on to the new today, any other shown day
+ * stays (under its new name). Null when the day has not changed.
+ */
+export function followClock(shown: { day: DayText; today: DayText }, now: DayText): { day: DayText; today: DayText } | null {
+  if (now === shown.today) return null;
+  // A clock set back never leaves a day after today on show.
+  const day = shown.day === shown.today || shown.day > now ? now : shown.day;
+  return { day, today: now };
+}

@@ -8,12 +8,10 @@ import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
 import { AppBar, AppBarAction, BarChartIcon } from '../../widgets/AppBar';
 import { reportsPage } from '../reports/reportsPage';
 import { ArmWidget } from '../../widgets/ArmWidget';
-import { Dialog } from '../../widgets/Dialog';
-import { FieldHint } from '../../widgets/FieldHint';
 import { WeightWidget } from '../../widgets/WeightWidget';
 import { BODY_PARTS, type BodyPart, type BodyPartKey } from './bodyParts';
-import { MeasureInput } from './MeasureInput';
-import { failureText, measurementHint, pairedMeasurement, singleMeasurement, tagText } from './measureInput';
+import { MeasurementDialog } from './MeasurementDialog';
+import { failureText, pairedMeasurement, singleMeasurement, tagText } from './measureInput';
 import { Spinner } from './Spinner';
 import { useScreenSize } from './useScreenSize';
 import styles from './progress.module.css';
@@ -75,12 +73,6 @@ export function ProgressScreen() {
       current = false;
     };
   }, [db, drawing, keyboard, W, H]);
-
-  const firstInput = useRef<HTMLInputElement | null>(null);
-  const rightInput = useRef<HTMLInputElement | null>(null);
-  useEffect(() => {
-    if (dialog) firstInput.current?.focus();
-  }, [dialog]);
 
   // A save that went nowhere shows why under the fields, until the dialog closes.
   const [tried, setTried] = useState(false);
@@ -169,67 +161,19 @@ export function ProgressScreen() {
         </div>
       </div>
 
-      <Dialog
-        open={dialog !== null}
+      <MeasurementDialog
+        part={dialog?.part ?? null}
+        single={singleText}
+        left={leftText}
+        right={rightText}
+        onSingle={setSingleText}
+        onLeft={setLeftText}
+        onRight={setRightText}
         onDismiss={closeKeepingText}
-        className={styles.dialog}
-        ariaLabel={dialog ? `${dialog.part.label} 测量` : undefined}
-      >
-        {dialog && (
-          <>
-            <h2 className={styles.dialogTitle}>{`${dialog.part.label} 测量`}</h2>
-            {dialog.part.kind === 'single' ? (
-              <div className={styles.dialogContent}>
-                <MeasureInput
-                  className={styles.input}
-                  ariaLabel={dialog.part.label}
-                  value={singleText}
-                  onChange={setSingleText}
-                  inputRef={firstInput}
-                  enterKeyHint="done"
-                  onEnter={() => firstInput.current?.blur()}
-                />
-                <FieldHint text={tried ? measurementHint(singleText) : null} />
-              </div>
-            ) : (
-              <div className={`${styles.dialogContent} ${styles.scrollColumn}`}>
-                <label className={styles.field}>
-                  <MeasureInput
-                    className={styles.input}
-                    value={leftText}
-                    onChange={setLeftText}
-                    inputRef={firstInput}
-                    enterKeyHint="next"
-                    onEnter={() => rightInput.current?.focus()}
-                  />
-                  <span className={styles.caption}>左</span>
-                  <FieldHint text={tried ? measurementHint(leftText) : null} />
-                </label>
-                <label className={styles.field}>
-                  <MeasureInput
-                    className={styles.input}
-                    value={rightText}
-                    onChange={setRightText}
-                    inputRef={rightInput}
-                    enterKeyHint="done"
-                    onEnter={() => rightInput.current?.blur()}
-                  />
-                  <span className={styles.caption}>右</span>
-                  <FieldHint text={tried ? measurementHint(rightText) : null} />
-                </label>
-              </div>
-            )}
-            <div className={styles.actions}>
-              <button type="button" className={styles.cancel} onClick={cancel}>
-                取消
-              </button>
-              <button type="button" className={styles.save} onClick={() => void save()}>
-                保存
-              </button>
-            </div>
-          </>
-        )}
-      </Dialog>
+        onCancel={cancel}
+        onSave={() => void save()}
+        tried={tried}
+      />
     </div>
   );
 }
