@@ -67,6 +67,16 @@ describe('prefsData', () => {
     expect(redraws).toHaveBeenCalledTimes(1);
   });
 
+  it('takes the targets of the device copy at once; the file read after wins, a broken copy is passed over', async () => {
+    setPreferencesBackend(memoryBackend({ ...TARGETS, prefWater: '11' }));
+    const copied = new CalendarState(fakeStore().store, () => 0.5, { ...TARGETS });
+    expect([copied.workoutTarget, copied.waterTarget, copied.calorieTarget, copied.waterTargetText]).toEqual([4, 8, 2000, '8']);
+    await copied.prefsData();
+    expect([copied.waterTarget, copied.waterTargetText]).toEqual([11, '11']);
+    const broken = new CalendarState(fakeStore().store, () => 0.5, { prefWork: 'lots' });
+    expect([broken.workoutTarget, broken.waterTarget, broken.workoutTargetText]).toEqual([20, 20, 'lots']);
+  });
+
   it('loads the marks in saved order', async () => {
     const events = '{"2021-06-15 12:00:00.000Z":["Run","Squat"],"2021-06-14 12:00:00.000Z":["Row"]}';
     const { state } = setup({ ...TARGETS, events });

@@ -69,21 +69,15 @@ export class CalendarState {
   /** Called for a redraw of the whole screen (every redraw repeats the view's reads). */
   onRedraw: () => void = () => {};
 
-  constructor(db: DashboardStore = new DatabaseHelper(), random: () => number = Math.random) {
+  /**
+   * The targets the device keeps a copy of are taken at once, so that the first drawing has them while
+   * the store is still opening; the preferences file's own follow with the load and win.
+   */
+  constructor(db: DashboardStore = new DatabaseHelper(), random: () => number = Math.random, copy: Record<string, string> | null = readPreferenceCopy()) {
     this.db = db;
     this.random = random;
     // The first drawing already shows a quote.
     this.randomQuotes();
-  }
-
-  /**
-   * Starts the background loads; their failures end them silently. The targets the device keeps a copy
-   * of are taken at once, so the first drawing has them; the preferences file's own follow and win.
-   */
-  start(copy: Record<string, string> | null = readPreferenceCopy()): void {
-    this.selectedDay = today();
-    this.events = new Map();
-    this.selectedEvents = [];
     if (copy) {
       try {
         this.takeTargets((key) => copy[key] ?? null);
@@ -91,6 +85,13 @@ export class CalendarState {
         // The file's values come next all the same.
       }
     }
+  }
+
+  /** Starts the background loads; their failures end them silently. */
+  start(): void {
+    this.selectedDay = today();
+    this.events = new Map();
+    this.selectedEvents = [];
     this.prefsData().catch(() => {});
     this.getTotalWater().catch(() => {});
   }
