@@ -95,7 +95,8 @@ export function Splash(): ReactNode {
   useEffect(() => {
     if (gateStarted) return;
     gateStarted = true;
-    if (returningFromCopy(readPreferenceCopy())) {
+    // The start after a restore goes the whole way, to open where the restore was begun.
+    if (!restoreFinishing() && returningFromCopy(readPreferenceCopy())) {
       checkReturning(nav).catch(() => undefined);
       return;
     }
