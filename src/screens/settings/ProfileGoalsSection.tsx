@@ -29,6 +29,8 @@ import {
 import { filterMeasureText } from '../progress/measureInput';
 import { SettingsRow, SettingsSection } from './SettingsSection';
 import '../../widgets/editing.css';
+import { DialogActions } from '../../widgets/DialogActions';
+import { useOneSave } from '../../widgets/useOneSave';
 
 type InfoColumn = 'Name' | 'Gender' | 'Age' | 'Height' | 'Goals';
 const INFO_COLUMNS: readonly InfoColumn[] = ['Name', 'Gender', 'Age', 'Height', 'Goals'];
@@ -217,31 +219,14 @@ function EditDialog({
 
 function EditBody({ title, onSave, onCancel, render }: { title: string; onSave: (s: DialogState) => Promise<unknown>; onCancel: () => void; render: (s: DialogState) => ReactNode }) {
   const [fields, setFields] = useState({ text: '', text2: '', choice: null as string | null, count: 0 });
-  const saving = useRef(false);
+  const runSave = useOneSave();
   const state: DialogState = { ...fields, set: (patch) => setFields((f) => ({ ...f, ...patch })) };
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      await onSave(state);
-    } catch {
-      // Nothing stored: the dialog stays open with its inputs.
-    } finally {
-      saving.current = false;
-    }
-  };
+  const save = () => runSave(() => onSave(state));
   return (
     <>
       <h2 className="q-edit-title q-edit-title-spaced">{title}</h2>
       {render(state)}
-      <div className="q-edit-actions">
-        <button type="button" className="q-text-button" onClick={onCancel}>
-          取消
-        </button>
-        <button type="button" className="q-filled-button" onClick={() => void save()}>
-          保存
-        </button>
-      </div>
+      <DialogActions onCancel={onCancel} onConfirm={() => void save()} />
     </>
   );
 }
