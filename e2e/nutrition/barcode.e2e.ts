@@ -126,7 +126,11 @@ test.describe('typing the code', () => {
     await watchCamera(page, 'qr-only');
     await openDiary(page);
     await openSearch(page, '午餐');
+    // The decoder's code and wasm load with this first opening, while online.
+    const decoder = page.waitForResponse(/zxing_reader.*\.wasm/);
     await openScanner(page);
+    await cameraPlaying(page);
+    await decoder;
     await typeCode(page, '4006381333931');
     await manualDialog(page).getByRole('button', { name: '查找' }).click();
     await expect(page.getByText('没有找到这个条码')).toBeVisible();

@@ -62,9 +62,9 @@ test('rows written before a reload are read back from the file, with their stora
   expect(String(water.rows[0][1])).toMatch(new RegExp(`^${localNow} \\d\\d:\\d\\d:\\d\\d$`));
 
   const schema = await page.evaluate(() => window.harness.sql("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid"));
-  expect(schema.rows.flat()).toEqual(['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods']);
+  expect(schema.rows.flat()).toEqual(['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods', 'foodCodes', 'savedMeals', 'recipes', 'nutritionAmount']);
   const version = await page.evaluate(() => window.harness.sql('PRAGMA user_version'));
-  expect(version.rows).toEqual([[4]]);
+  expect(version.rows).toEqual([[7]]);
 });
 
 test('a file left at version 1 by the first app gains the my-foods table when opened, keeping its rows', async ({ context }) => {
@@ -72,6 +72,11 @@ test('a file left at version 1 by the first app gains the my-foods table when op
   const left = await withDatabase(context, async (db) => {
     await db.seed([
       'DROP TABLE myFoods',
+      'DROP TABLE foodCodes',
+      'DROP TABLE savedMeals',
+      'DROP TABLE recipes',
+      'DROP TRIGGER nutritionAmount_gone',
+      'DROP TABLE nutritionAmount',
       'DROP INDEX water_day',
       'DROP INDEX nutrition_day',
       'DROP INDEX supplement_day',
@@ -96,8 +101,8 @@ test('a file left at version 1 by the first app gains the my-foods table when op
     }),
   }));
   expect(opened).toEqual({
-    version: [[4]],
-    tables: ['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods'],
+    version: [[7]],
+    tables: ['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods', 'foodCodes', 'savedMeals', 'recipes', 'nutritionAmount'],
     foods: [{ FoodName: 'Apple', Calorie: 52, Date: '2021-03-23 07:30:00' }],
     water: [{ Litre: 1 }],
     mine: [['燕麦', 150]],
