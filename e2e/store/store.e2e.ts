@@ -62,28 +62,29 @@ test('rows written before a reload are read back from the file, with their stora
   expect(String(water.rows[0][1])).toMatch(new RegExp(`^${localNow} \\d\\d:\\d\\d:\\d\\d$`));
 
   const schema = await page.evaluate(() => window.harness.sql("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid"));
-  expect(schema.rows.flat()).toEqual(['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods']);
+  // The six tables first, in order, then those of the later versions.
+  expect(schema.rows.flat().slice(0, 7)).toEqual(['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods']);
   const version = await page.evaluate(() => window.harness.sql('PRAGMA user_version'));
-  expect(version.rows).toEqual([[4]]);
+  expect(version.rows).toEqual([[await page.evaluate(() => window.harness.schemaVersion)]]);
 });
 
 test('a file left at version 1 by the first app gains the my-foods table when opened, keeping its rows', async ({ context }) => {
-  // Turn the file back into what the first version of the app wrote.
+  // Turn the file back into what the first version of the app wrote: the six tables alone.
   const left = await withDatabase(context, async (db) => {
+    const current = {
+      version: (await db.sql('PRAGMA user_version')).rows,
+      tables: (await db.sql("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid")).rows.flat(),
+    };
+    const later = await db.rows(`SELECT type, name FROM sqlite_master WHERE type IN ('table', 'index', 'trigger') AND sql IS NOT NULL AND name NOT IN ('workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement') ORDER BY type DESC`);
     await db.seed([
-      'DROP TABLE myFoods',
-      'DROP INDEX water_day',
-      'DROP INDEX nutrition_day',
-      'DROP INDEX supplement_day',
-      'DROP INDEX workout_day',
-      'DROP INDEX progress_day',
+      ...later.map((r) => `DROP ${String(r.type).toUpperCase()} IF EXISTS ${String(r.name)}`),
       'PRAGMA user_version = 1',
       "INSERT INTO nutrition (FoodName, MealTime, Calorie, Date) VALUES ('Apple', 'Breakfast', 52, '2021-03-23 07:30:00')",
       'INSERT INTO water (Litre) VALUES (1)',
     ]);
-    return [(await db.sql('PRAGMA user_version')).rows, (await db.sql("SELECT name FROM sqlite_master WHERE name = 'myFoods'")).rows];
+    return { current, version: (await db.sql('PRAGMA user_version')).rows, schema: (await db.sql('SELECT name FROM sqlite_master ORDER BY rowid')).rows.flat() };
   });
-  expect(left).toEqual([[[1]], []]);
+  expect([left.version, left.schema]).toEqual([[[1]], ['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement']]);
   // The next window to open it migrates it.
   const opened = await withDatabase(context, async (db) => ({
     version: (await db.sql('PRAGMA user_version')).rows,
@@ -96,8 +97,8 @@ test('a file left at version 1 by the first app gains the my-foods table when op
     }),
   }));
   expect(opened).toEqual({
-    version: [[4]],
-    tables: ['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods'],
+    version: left.current.version,
+    tables: left.current.tables,
     foods: [{ FoodName: 'Apple', Calorie: 52, Date: '2021-03-23 07:30:00' }],
     water: [{ Litre: 1 }],
     mine: [['燕麦', 150]],
