@@ -127,9 +127,52 @@ async function inBrowser() {
     const timed = await stores.evaluate(timeReadSets, RUNS);
     print('Chromium worker, OPFS (SAH pool, synchronous=FULL)', seedMs, counts, timed);
     results.browser = timed;
+    await timeStatisticsPage(page, server.base);
   } finally {
     await browser.close();
     await server.stop();
+  }
+}
+
+/**
+ * The statistics page in the app itself, on the ten years: from the tap on its button (or on a range)
+ * to the drawing that shows the cards' figures. The first opening also loads the chart code and
+ * reads a file the worker has not read yet.
+ */
+async function timeStatisticsPage(page, base) {
+  await page.evaluate(() => window.harness.seedPrefs({ agree: 'true', seen: 'true', prefWork: '4', prefCal: '2000', prefWater: '8', prefSupp: '1', prefWeight: '70' }));
+  await page.goto(`${base}/`);
+  await page.getByRole('tab', { name: '营养' }).click();
+  await page.getByRole('button', { name: '统计' }).waitFor();
+  // The app has fetched its screens' code in idle time (the statistics page's among them).
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/ReportsScreen-')), undefined, { timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  // Times inside the page: the tap, then every frame until the figures of the energy and weight cards are in.
+  const tapToFigures = (selector) =>
+    page.evaluate(async (selector) => {
+      const shown = () =>
+        ['energy', 'weight'].every((id) => document.querySelector(`[data-screen="ReportsScreen"] [data-testid="report-${id}"]:not([aria-busy="true"]) .rp-figure`)) &&
+        document.querySelector('[data-screen="ReportsScreen"] [role="radio"][aria-checked="true"]')?.textContent === (selector.range ?? '7天');
+      const t0 = performance.now();
+      document.querySelector(selector.css).click();
+      await new Promise((resolve) => {
+        const check = () => (shown() ? resolve() : requestAnimationFrame(check));
+        requestAnimationFrame(check);
+      });
+      return performance.now() - t0;
+    }, selector);
+  const opening = { css: '[data-screen="NutritionSearch"] button[aria-label="统计"]' };
+  const times = { 'first opening': [], opening: [], '1年': [], '7天': [] };
+  for (let i = 0; i < 6; i++) {
+    times[i === 0 ? 'first opening' : 'opening'].push(await tapToFigures(opening));
+    for (const range of ['1年', '7天']) times[range].push(await tapToFigures({ css: `[data-screen="ReportsScreen"] [role="radio"]:nth-child(${range === '1年' ? 4 : 1})`, range }));
+    await page.goBack();
+    await page.locator('[data-screen="ReportsScreen"]').waitFor({ state: 'detached' });
+  }
+  console.log('\nStatistics page in the app, tap to figures on screen (ms):');
+  for (const [name, list] of Object.entries(times)) {
+    const sorted = [...list].sort((a, b) => a - b);
+    console.log(`  ${name.padEnd(34)} median ${sorted[Math.floor(sorted.length / 2)].toFixed(1).padStart(7)}   max ${sorted.at(-1).toFixed(1).padStart(7)}   (${list.length} taps)`);
   }
 }
 

@@ -1,4 +1,4 @@
-// npm test: type check, unit tests (in a fixed zone, date-boundary cases in a second one), browser tests.
+// npm test: type check, lint, unit tests (in a fixed zone, date-boundary cases in a second one), browser tests.
 import { spawnSync, execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -39,7 +39,7 @@ function hasFonts() {
 function ensureBrowser() {
   if (findChromium() && hasFonts()) return;
   const isRoot = process.getuid?.() === 0;
-  let hasApt = false;
+  let hasApt;
   try {
     execFileSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' });
     hasApt = true;
@@ -57,6 +57,7 @@ function ensureBrowser() {
 }
 
 run('npx', ['tsc', '-b']);
+run('npm', ['run', '-s', 'lint']);
 const unit = join(reports, 'unit.json');
 run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unit}`], { TZ: 'Asia/Shanghai' });
 countVitest(unit);

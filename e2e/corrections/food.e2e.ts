@@ -46,6 +46,8 @@ test.describe('correcting foods', () => {
 
   test('deleting the last food leaves the empty diary; the snackbar goes after 4 seconds', async ({ page }) => {
     await seedRows(page.context(), [apple]);
+    // The snackbar's timer runs on the page clock, which the test moves on itself.
+    await page.clock.install();
     await openDiary(page);
     await longPress(page, card(page, 'Apple'));
     const actions = dialog(page, 'Apple');
@@ -60,12 +62,15 @@ test.describe('correcting foods', () => {
     // Held while its button has the focus, however long the look at it takes; then four seconds.
     await snackbar(page).getByRole('button', { name: '撤销' }).focus();
     await shootBoth(page, 'deleted-snackbar', '.q-snackbar');
-    await page.waitForTimeout(4500);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    await page.clock.runFor(4500);
     await expect(snackbar(page)).toBeVisible();
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    const leftAt = Date.now();
-    await expect(snackbar(page)).toHaveCount(0, { timeout: 8000 });
-    expect(Date.now() - leftAt).toBeGreaterThan(3000);
+    await page.clock.runFor(3900);
+    await expect(snackbar(page)).toBeVisible();
+    await page.clock.runFor(200);
+    await expect(snackbar(page)).toHaveCount(0);
+    await page.clock.resume();
   });
 
   test('修改: a portion of 250 g scales the four nutrients; the meal can change; id and Date stay', async ({ page, context }) => {

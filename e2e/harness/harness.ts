@@ -4,7 +4,6 @@ import * as backup from '../../src/store/backup';
 import {
   closeDatabase,
   execute,
-  SCHEMA_VERSION,
   onStoreProblem,
   retryOpen,
   setLockWait,
@@ -88,8 +87,6 @@ const harness = {
   backup,
   myFoods: new MyFoodsHelper(),
   days: new DaysHelper(),
-  /** The user_version of a file this app writes. */
-  schemaVersion: SCHEMA_VERSION,
   /** The statistics page's reads. */
   reports: new ReportsHelper(),
   DatabaseHelper,

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, seedPrefs, startApp, storedPref, pressBack } from '../support/app';
 import { queryRows } from '../support/db';
 import { localDates, seed, workoutRow } from './store';
+import { storeReadsIn } from '../support/waits';
 
 const TARGETS = { prefWork: '4', prefWater: '8', prefSupp: '3', prefCal: '2000' };
 
@@ -19,6 +20,15 @@ async function tapOutside(page: Page) {
 
 /** The day key text and the date text of a local date text. */
 const keyOf = (date: string) => `${date} 12:00:00.000Z`;
+
+const SHOTS = process.env.HOME_SHOTS; // a folder to write screenshots into, when looking at the screens
+
+/** A picture of the screen with its gauges at rest, only when looking at the screens. */
+async function shotAtRest(page: Page, name: string, fullPage = false): Promise<void> {
+  if (!SHOTS) return;
+  await page.waitForTimeout(2600); // the gauges' sweep runs on the frame clock, for the picture only
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage });
+}
 const ddmmyyyy = (date: string) => date.split('-').reverse().join('/');
 
 test.describe('figures', () => {
@@ -33,8 +43,7 @@ test.describe('figures', () => {
     expect(await storedPref(page, 'seen')).toBe('true');
     expect(await storedPref(page, 'events')).toBeNull();
     await expect(page.locator('td.home-marked')).toHaveCount(0);
-    await page.waitForTimeout(2600);
-    await page.screenshot({ path: '/tmp/home/empty.png' });
+    await shotAtRest(page, 'empty');
   });
 
   test('a busy day shows the name, the totals and the gauges from the store', async ({ page }) => {
@@ -60,8 +69,7 @@ test.describe('figures', () => {
     await expect(page.getByTestId('workout-percent')).toHaveText('50%');
     await expect(page.getByRole('meter', { name: '卡路里' })).toHaveAttribute('data-value', '850.25');
     expect(await page.getByTestId('home-quote').textContent()).toMatch(/^"[^"]+" \n -\S/);
-    await page.waitForTimeout(2600);
-    await page.screenshot({ path: '/tmp/home/busy-figures.png' });
+    await shotAtRest(page, 'busy-figures');
   });
 
   for (const [target, days, shown] of [
@@ -278,8 +286,7 @@ test.describe('workout dialog', () => {
     await expect(page.locator('.home-event-row')).toHaveCount(0);
     await dayCell(page, yesterday).click();
     await expect(page.locator('.home-event-row')).toHaveText(['Squat']);
-    await page.waitForTimeout(2600);
-    await page.screenshot({ path: '/tmp/home/busy.png', fullPage: true });
+    await shotAtRest(page, 'busy', true);
 
     await page.locator('.home-event-row').first().click();
     const rows = page.getByTestId('history-row');
@@ -391,7 +398,7 @@ test('the history page is empty when no workout is stored', async ({ page }) => 
   await dayCell(page, today).click();
   await page.locator('.home-event-row').click();
   await expect(page.getByRole('heading', { name: 'Workout History' })).toBeVisible();
-  await page.waitForTimeout(500);
+  await storeReadsIn(page);
   await expect(page.getByTestId('history-row')).toHaveCount(0);
 });
 
@@ -419,7 +426,7 @@ test('a double tap on 保存 stores one intake and one workout with one name for
   await doubleTap(workout);
   await expect(workout).toBeHidden();
   await expect(dayCell(page, today)).toHaveClass(/home-marked/);
-  await page.waitForTimeout(300);
+  // Read behind every write the two taps sent (the store answers in order).
   expect(await storedPref(page, 'events')).toBe(`{"${keyOf(today)}":["Run"]}`);
   expect(await queryRows(context, 'SELECT Supplement, PostPre FROM supplement')).toEqual([{ Supplement: 'Protein', PostPre: 'Post' }]);
   expect(await queryRows(context, 'SELECT Activity FROM workout')).toEqual([{ Activity: 'Run' }]);

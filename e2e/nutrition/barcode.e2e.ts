@@ -126,7 +126,11 @@ test.describe('typing the code', () => {
     await watchCamera(page, 'qr-only');
     await openDiary(page);
     await openSearch(page, '午餐');
+    // The decoder's code and wasm load with this first opening, while online.
+    const decoder = page.waitForResponse(/zxing_reader.*\.wasm/);
     await openScanner(page);
+    await cameraPlaying(page);
+    await decoder;
     await typeCode(page, '4006381333931');
     await manualDialog(page).getByRole('button', { name: '查找' }).click();
     await expect(page.getByText('没有找到这个条码')).toBeVisible();
@@ -251,5 +255,8 @@ test.describe('first screen', () => {
     expect(button!.x).toBeGreaterThanOrEqual(field!.x + field!.width - 1);
     expect(Math.abs(button!.y + button!.height / 2 - (field!.y + field!.height / 2))).toBeLessThan(4);
     expect(scripts).toEqual([]);
+    // The service worker keeps the decoder's wasm (one of our own files) for offline use.
+    const worker = await page.evaluate(() => fetch('/sw.js').then((r) => r.text()));
+    expect(worker).toMatch(/url:"assets\/zxing_reader-[\w-]+\.wasm"/);
   });
 });

@@ -71,8 +71,10 @@ test.describe('nutrition diary', () => {
     await page.getByRole('tab', { name: '晚餐' }).click();
     await expect(mealPanel(page, '晚餐').locator('.ns-card-row')).toHaveCount(2);
     await expect(page.getByTestId('calorie-centre')).toHaveText('182.0\n/ 2000');
-    await page.waitForTimeout(2600); // the gauge's sweep
-    await page.screenshot({ path: `${shots}/diary-full.png` });
+    if (process.env.NUTRITION_SHOTS) {
+      await page.waitForTimeout(2600); // the gauge's sweep runs on the frame clock, for the picture only
+      await page.screenshot({ path: `${process.env.NUTRITION_SHOTS}/diary-full.png` });
+    }
 
     await page.reload();
     await page.getByRole('tab', { name: '营养' }).click();

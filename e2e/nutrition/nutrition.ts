@@ -34,7 +34,7 @@ export async function rowTexts(page: Page, meal: string): Promise<string[][]> {
   return mealPanel(page, meal)
     .locator('.ns-card-row')
     .evaluateAll((rows) =>
-      rows.map((r) => [r.querySelector('h2')!.textContent!, ...[...r.querySelectorAll('.ns-card-value')].map((v) => v.textContent!)]),
+      rows.map((r) => [r.querySelector('h2')!.textContent, ...[...r.querySelectorAll('.ns-card-value')].map((v) => v.textContent)]),
     );
 }
 

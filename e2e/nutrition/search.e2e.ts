@@ -1,6 +1,7 @@
 import { test, expect, allowConsoleErrors } from '../support/app';
 import { queryRows } from '../support/db';
 import { failedLoadPattern, mealPanel, openDiary, openSearch, rowTexts, searchField, shots, suggestions } from './nutrition';
+import { framesDrawn } from '../support/waits';
 
 test.describe('food search', () => {
   test('opens with an empty query and its hint; clear with text empties it, clear again closes the page', async ({ page }) => {
@@ -117,6 +118,22 @@ test.describe('food search', () => {
     });
   }
 
+  test('a pasted page of text is cut to 100 characters before it is looked up', async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const ingr = new URL(r.url()).searchParams.get('ingr');
+      if (ingr !== null) sent.push(ingr);
+    });
+    await openDiary(page);
+    await openSearch(page, '早餐');
+    await searchField(page).focus();
+    await page.keyboard.insertText('apple'.repeat(2000));
+    await expect(searchField(page)).toHaveValue('apple'.repeat(20));
+    await expect(suggestions(page).first()).toBeVisible();
+    expect(sent.length).toBeGreaterThan(0);
+    expect(Math.max(...sent.map((s) => s.length))).toBe(100);
+  });
+
   test('an answer without a declared charset is read as Latin-1 and still shows Chinese labels', async ({ page }) => {
     await openDiary(page);
     await openSearch(page, '早餐');
@@ -127,11 +144,14 @@ test.describe('food search', () => {
   test('only the latest lookup is shown: a slow earlier answer is dropped', async ({ page }) => {
     await openDiary(page);
     await openSearch(page, '早餐');
+    const slowAnswer = page.waitForResponse((r) => r.url().includes('slow'));
     await searchField(page).fill('!slow=1500 banana');
     await expect(page.getByRole('progressbar')).toBeVisible();
     await searchField(page).fill('cola');
     await expect(suggestions(page)).toHaveCount(1);
-    await page.waitForTimeout(2000);
+    // The earlier answer has come in and been handled.
+    await (await slowAnswer).finished();
+    await framesDrawn(page);
     expect(await suggestions(page).locator('.ns-suggestion-title').allTextContents()).toEqual(['Cola']);
   });
 

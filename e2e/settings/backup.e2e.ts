@@ -1,11 +1,15 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import type { BrowserContext, Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import Sqlite from 'better-sqlite3';
-import { strFromU8, unzipSync } from 'fflate';
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
+import { marksFromWorkouts, type WorkoutMark } from '../../src/store/preferenceRules';
 import { SEED } from '../../tools/bench/workload.mjs';
 import { expect, startApp, tapTab, test } from '../support/app';
 import { HARNESS_PATH, queryRows, seedRows, withDatabase, type HarnessResult } from '../support/db';
+import { animationsDone } from '../support/waits';
 
 const SHOTS = process.env.SETTINGS_SHOTS; // a folder to write screenshots into, when looking at the screens
 
@@ -46,7 +50,7 @@ async function backUp(page: Page): Promise<{ name: string; bytes: Buffer }> {
   const download = page.waitForEvent('download');
   await page.getByTestId('settings-backup').click();
   const d = await download;
-  return { name: d.suggestedFilename(), bytes: readFileSync((await d.path())!) };
+  return { name: d.suggestedFilename(), bytes: readFileSync(await d.path()) };
 }
 
 async function pickFile(page: Page, name: string, bytes: Buffer): Promise<void> {
@@ -77,14 +81,14 @@ async function clearSiteData(page: Page, context: BrowserContext): Promise<void>
 /** No accessibility rule is broken on the settings page as it is (its open dialog included). */
 async function expectAccessible(page: Page): Promise<void> {
   // A dialog fading in shows its text at part opacity: contrast is judged once the fades are over.
-  await page.waitForTimeout(700);
+  await animationsDone(page);
   const { violations } = await new AxeBuilder({ page }).include('[data-screen="SettingsScreen"]').analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -93,7 +97,10 @@ test.describe('backup and restore', () => {
     // Ten years are read whole twice; a busy machine needs the room.
     test.setTimeout(300_000);
     await seedRows(context, SEED);
-    await startApp(page, { agree: true, seen: true, prefs: PREFS });
+    // The marks of the seeded workouts, as the dashboard writes them (a restore keeps marks that cover them).
+    const workouts = (await queryRows(context, 'SELECT Date, Activity FROM workout ORDER BY id')).map((r) => [r.Date, r.Activity] as WorkoutMark);
+    const events = marksFromWorkouts(workouts);
+    await startApp(page, { agree: true, seen: true, prefs: { ...PREFS, events } });
     await openSettings(page);
     await expect(page.getByTestId('settings-last-backup')).toHaveText('尚未备份');
     const before = await readDiary(context);
@@ -112,20 +119,44 @@ test.describe('backup and restore', () => {
     await pickFile(page, file.name, file.bytes);
     await expect(summaryDialog(page).getByTestId('restore-file-name')).toHaveText(file.name);
     const counts = before.tables;
-    expect(await summaryTable(page)).toEqual([
+    const rows = await summaryTable(page);
+    expect(rows.slice(0, 7)).toEqual([
       ['姓名', '小明', '—'],
       ['饮水', String(counts.water.texts.length), '0'],
       ['饮食', String(counts.nutrition.texts.length), '0'],
-      ['补给', String(counts.supplement.texts.length), '0'],
+      ['饮食摄入', String(counts.supplement.texts.length), '0'],
       ['训练', String(counts.workout.texts.length), '0'],
       ['身体数据', String(counts.progress.texts.length), '0'],
-      ['最早日期', counts.workout.texts[0][4], '无记录'],
-      ['最晚日期', counts.workout.texts.at(-1)![4], '无记录'],
+      ['我的食物', String(counts.myFoods.texts.length), '0'],
     ]);
+    expect(rows).toContainEqual(['最早日期', counts.workout.texts[0][4], '无记录']);
+    expect(rows).toContainEqual(['最晚日期', counts.workout.texts.at(-1)![4], '无记录']);
+    // The targets and marks that will be replaced.
+    expect(rows.slice(-6)).toEqual([
+      ['每周锻炼', '4 天', '未设置'],
+      ['每日卡路里', '2222', '未设置'],
+      ['每日饮水', '8 杯', '未设置'],
+      ['每日饮食次数', '1', '未设置'],
+      ['日历标记', `${Object.keys(JSON.parse(events) as object).length} 天`, '0 天'],
+      ['目标体重', '未设置', '未设置'],
+    ]);
+    // Every text the first page shows from here on, across the reload the restore makes.
+    await page.addInitScript(() => {
+      // Not on the blank page the tests' helpers park the app on.
+      if (location.protocol !== 'http:') return;
+      new MutationObserver(() => {
+        const splash = document.querySelector('[data-screen="Splash"]');
+        const seen = JSON.parse(sessionStorage.getItem('splash-texts') ?? '[]') as string[];
+        if (splash && !seen.includes(splash.textContent ?? '')) sessionStorage.setItem('splash-texts', JSON.stringify([...seen, splash.textContent]));
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await summaryDialog(page).getByRole('button', { name: '替换当前数据' }).click();
+    await expect(summaryDialog(page).getByRole('button', { name: '正在恢复…' })).toBeVisible();
+    // The app starts afresh on the restored diary, by itself, where the restore was begun.
+    await expect(page.locator('[data-screen="SettingsScreen"]')).toBeVisible();
     await expect(page.locator('.q-toast')).toHaveText('数据已恢复');
-    // The app starts afresh on the restored diary, by itself.
-    await expect(page.locator('[data-screen="CalendarScreen"]')).toBeVisible();
+    expect(await page.evaluate(() => sessionStorage.getItem('splash-texts'))).toBe(JSON.stringify(['正在恢复…']));
+    await tapTab(page, '首页');
     await expect(page.getByTestId('home-name')).toHaveText('小明');
     await expect(page.getByTestId('water-line')).toHaveText('饮水 : 8 / 8');
     await tapTab(page, '我的');
@@ -135,63 +166,125 @@ test.describe('backup and restore', () => {
     expect(await readDiary(context)).toEqual(before);
   });
 
-  test('a reload at any moment of a restore leaves one whole diary', async ({ page, context }) => {
+  test('a restore stopped at each of its stages, by a reload or a closed browser, leaves one whole diary with its own targets and marks', async () => {
     test.setTimeout(300_000);
-    // Diary B: ten years; its backup file is what gets restored.
-    await seedRows(context, SEED);
-    await startApp(page, { agree: true, seen: true, prefs: PREFS });
-    await openSettings(page);
-    const file = await backUp(page);
-
-    const outcomes: string[] = [];
-    // The first round runs to the end and times the restore; the others reload at points spread over it.
-    let restoreMs = 0;
-    for (const share of [null, 0, 0.1, 0.2, 0.3, 0.45, 0.6, 0.9]) {
-      // Diary A: two drinks and its own calorie target.
-      await seedRows(context, [
-        ...TABLES.map((t) => `DELETE FROM ${t}`),
-        "INSERT INTO userInfo (Name) VALUES ('甲')",
-        "INSERT INTO water (Litre, Date) VALUES (1, '2020-01-01 08:00:00')",
-        "INSERT INTO water (Litre, Date) VALUES (1, '2020-01-02 08:00:00')",
-      ]);
-      await startApp(page, { agree: true, seen: true, prefs: { prefCal: '1111' } });
-      await openSettings(page);
-      await pickFile(page, file.name, file.bytes);
-      const started = Date.now();
-      await summaryDialog(page).getByRole('button', { name: '替换当前数据' }).click();
-      if (share === null) {
-        await expect(page.locator('.q-toast')).toHaveText('数据已恢复', { timeout: 30_000 });
-        restoreMs = Date.now() - started;
-      } else {
-        await page.waitForTimeout(share * restoreMs);
-        // The app may be starting afresh by itself at this very moment (the restore has just ended): then
-        // its own navigation takes over ours.
-        await page.reload().catch(() => undefined);
-      }
-      // Either way the app comes up on its dashboard, and settles there.
-      await expect(page.locator('[data-screen="CalendarScreen"]')).toBeVisible({ timeout: 30_000 });
-      await page.waitForLoadState('load');
-      await page.waitForTimeout(300);
-      // The name the dashboard shows: the stored diary's, never the one a restore replaced.
-      await expect(page.getByTestId('home-name')).not.toHaveText('');
-      const shown = await page.getByTestId('home-name').textContent();
-
-      const [state] = await withDatabase(context, async (db) => {
-        const rows = await db.rows(
-          'SELECT (SELECT COUNT(*) FROM water) AS water, (SELECT COUNT(*) FROM workout) AS workout, (SELECT Name FROM userInfo ORDER BY id DESC LIMIT 1) AS name',
-        );
-        const prefCal = new Map(await db.evaluate((h) => h.storedPrefs())).get('prefCal') ?? null;
-        return rows.map((r) => ({ ...r, prefCal }) as { water: number; workout: number; name: string; prefCal: string | null });
+    // A persistent profile, so that closing the browser is a real close and the next one finds the files.
+    const profile = mkdtempSync(join(tmpdir(), 'quellmoor-restore-'));
+    const use = test.info().project.use;
+    const launch = async () => {
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: use.launchOptions?.executablePath,
+        args: use.launchOptions?.args,
+        baseURL: use.baseURL,
+        viewport: { width: 393, height: 851 },
+        locale: 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+        acceptDownloads: true,
       });
-      const whole = [
-        { water: 2, workout: 0, name: '甲', prefCal: '1111' },
-        { water: 29224, workout: 3653, name: '小明', prefCal: '2222' },
+      return { context, page: context.pages()[0] ?? (await context.newPage()) };
+    };
+    let { context, page } = await launch();
+    try {
+      const month = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).slice(0, 8);
+      const diaries = {
+        // The diary a restore replaces: two drinks today, one workout, its own targets and marks.
+        old: { name: '甲', drinks: 2, workouts: [[`${month}01`, '跳绳']] as WorkoutMark[], prefCal: '1111', prefWater: '8' },
+        // The backup's: seven drinks, three workouts on three days, other targets.
+        new: { name: '小明', drinks: 7, workouts: [[`${month}01`, '跑步'], [`${month}02`, '深蹲'], [`${month}03`, '游泳']] as WorkoutMark[], prefCal: '2222', prefWater: '11' },
+      };
+      type Which = keyof typeof diaries;
+      const seed = async (which: Which) => {
+        const d = diaries[which];
+        await seedRows(context, [
+          ...TABLES.map((t) => `DELETE FROM ${t}`),
+          ['INSERT INTO userInfo (Name) VALUES (?)', [d.name]],
+          ...Array.from({ length: d.drinks }, () => 'INSERT INTO water (Litre) VALUES (1)'),
+          ...d.workouts.map(([date, name]): [string, string[]] => ['INSERT INTO workout (Activity, Focus, SetCount, Date) VALUES (?, ?, 3, ?)', [String(name), '全身', String(date)]]),
+        ]);
+        await startApp(page, { agree: true, seen: true, prefs: { prefWork: '4', prefSupp: '1', prefCal: d.prefCal, prefWater: d.prefWater, events: marksFromWorkouts(d.workouts) } });
+      };
+      /** What the next start shows and holds: dashboard figures and marks, rows, targets and marks stored. */
+      const observe = async (expected: Which) => {
+        await expect(page.locator('[data-screen="CalendarScreen"]')).toBeVisible({ timeout: 30_000 });
+        await expect(page.getByTestId('water-line')).toHaveText(/^饮水 : \d+ \/ \d+$/);
+        await expect(page.getByTestId('home-name')).not.toHaveText('');
+        // The calendar draws after the first figures: its marks are given the time to come.
+        await expect(page.locator('.home-calendar .rdp-day').first()).toBeVisible();
+        await expect(page.locator('.home-day-marker')).toHaveCount(diaries[expected].workouts.length).catch(() => undefined);
+        const shown = { line: await page.getByTestId('water-line').textContent(), marks: await page.locator('.home-day-marker').count() };
+        const stored = await withDatabase(context, async (db) => {
+          const [row] = await db.rows(
+            'SELECT (SELECT Name FROM userInfo ORDER BY id DESC LIMIT 1) AS name, (SELECT COUNT(*) FROM water) AS drinks, (SELECT COUNT(*) FROM workout) AS workouts',
+          );
+          const prefs = new Map(await db.evaluate((h) => h.storedPrefs()));
+          return { ...row, prefCal: prefs.get('prefCal'), prefWater: prefs.get('prefWater'), events: prefs.get('events') };
+        });
+        return { ...shown, ...stored };
+      };
+      const whole = (which: Which) => {
+        const d = diaries[which];
+        return {
+          line: `饮水 : ${d.drinks} / ${d.prefWater}`,
+          marks: d.workouts.length,
+          name: d.name,
+          drinks: d.drinks,
+          workouts: d.workouts.length,
+          prefCal: d.prefCal,
+          prefWater: d.prefWater,
+          events: marksFromWorkouts(d.workouts),
+        };
+      };
+
+      await seed('new');
+      await openSettings(page);
+      const file = await backUp(page);
+
+      const STOP = 'quellmoor.e2e.restoreStop';
+      // Where the worker stops for good (e2e builds only), how the browser goes, what the next start
+      // must show; `then`: the next start is stopped too, halfway through finishing the restore.
+      const rounds: { stop: string; how: 'reload' | 'close'; then?: string; expected: Which }[] = [
+        { stop: 'staged', how: 'reload', expected: 'old' },
+        { stop: 'staged', how: 'close', expected: 'old' },
+        { stop: 'noted', how: 'reload', expected: 'new' },
+        { stop: 'noted', how: 'close', then: 'start-replaced', expected: 'new' },
+        { stop: 'replaced', how: 'close', expected: 'new' },
+        { stop: 'replaced', how: 'reload', then: 'start-prefs', expected: 'new' },
+        { stop: 'prefs', how: 'reload', expected: 'new' },
       ];
-      expect(whole).toContainEqual(state);
-      expect(shown).toBe(state.name);
-      outcomes.push(state.name === '甲' ? 'old' : 'new');
+      const outcomes = new Set<Which>();
+      const stopBrowser = async (how: 'reload' | 'close') => {
+        if (how === 'reload') {
+          await page.reload({ waitUntil: 'commit' });
+        } else {
+          await context.close();
+          ({ context, page } = await launch());
+          await page.goto('/');
+        }
+      };
+      for (const round of rounds) {
+        await seed('old');
+        await openSettings(page);
+        await page.evaluate(([key, stop]) => localStorage.setItem(key, stop), [STOP, round.stop]);
+        await pickFile(page, file.name, file.bytes);
+        await summaryDialog(page).getByRole('button', { name: '替换当前数据' }).click();
+        await page.waitForFunction((stop) => (window as { __restoreStopped?: string }).__restoreStopped === stop, round.stop);
+        await page.evaluate(([key, then]) => (then ? localStorage.setItem(key, then) : localStorage.removeItem(key)), [STOP, round.then ?? '']);
+        await stopBrowser(round.how);
+        if (round.then) {
+          await page.waitForFunction((stop) => (window as { __restoreStopped?: string }).__restoreStopped === stop, round.then);
+          await page.evaluate((key) => localStorage.removeItem(key), STOP);
+          await stopBrowser(round.how);
+        }
+        const seen = await observe(round.expected);
+        expect(seen, `${round.stop} ${round.how}${round.then ? ` ${round.then}` : ''}`).toEqual(whole(round.expected));
+        outcomes.add(round.expected);
+        await page.goto('/');
+      }
+      expect([...outcomes].sort()).toEqual(['new', 'old']);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
     }
-    test.info().annotations.push({ type: 'outcomes', description: `${restoreMs} ms: ${outcomes.join(' ')}` });
   });
 
   test('a second window cannot restore while the first holds the database', async ({ page, context }) => {
@@ -240,7 +333,11 @@ test.describe('backup and restore', () => {
       ['cut.db', good.subarray(0, good.length - 8192), '文件不完整，可能在下载或复制时中断了。'],
       ['corrupt.db', corrupt, '文件已损坏，无法恢复。'],
       ['newer.db', edit((db) => db.pragma('user_version = 999')), '此备份来自更新版本的应用，请先更新本应用再恢复。'],
-      ['other.db', edit((db) => db.exec('CREATE TABLE notes (x)')), '文件中的表或列与本应用的不一致，无法恢复。'],
+      ['other.db', edit((db) => db.exec('CREATE TABLE notes (x)')), '备份文件包含未知的数据库对象：表「notes」，无法恢复。'],
+      ['trigger.db', edit((db) => db.exec('CREATE TRIGGER wipe AFTER INSERT ON water BEGIN DELETE FROM workout; END')), '备份文件包含未知的数据库对象：触发器「wipe」，无法恢复。'],
+      ['vitalog-20240501-0800.zip', Buffer.from(zipSync({ 'water.csv': strToU8('\uFEFFid,Litre,Date\r\n') })), '这是一个压缩文件（例如导出的表格），不能用来恢复。请选择“备份数据”保存的 .db 文件。'],
+      ['water.csv', Buffer.from('\uFEFFid,Litre,Date\r\n1,1,2024-05-01 08:00:00\r\n'), '这是一个表格文件（CSV），不能用来恢复。请选择“备份数据”保存的 .db 文件。'],
+      ['infinite.db', edit((db) => db.prepare("UPDATE preferences SET value = 'Infinity' WHERE key = 'prefWater'").run()), '备份文件中的“每日饮水”不是有效的值，无法恢复。'],
     ];
     const before = await readDiary(context);
     await page.goto('/');
@@ -304,7 +401,7 @@ test.describe('backup and restore', () => {
     await page.getByTestId('settings-export').click();
     const d = await download;
     expect(d.suggestedFilename()).toMatch(/^vitalog-\d{8}-\d{4}\.zip$/);
-    const files = unzipSync(readFileSync((await d.path())!));
+    const files = unzipSync(readFileSync(await d.path()));
     const tables = (await queryRows(context, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid")).map((r) => `${String(r.name)}.csv`);
     expect(tables.slice(0, 6)).toEqual(TABLES.map((t) => `${t}.csv`));
     expect(Object.keys(files)).toEqual([...tables, 'preferences.csv']);

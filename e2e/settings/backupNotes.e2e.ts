@@ -75,7 +75,7 @@ test.describe('where the backup went', () => {
       await page.getByTestId('settings-backup').click();
       if (download) {
         const d = await download;
-        expect(readFileSync((await d.path())!).subarray(0, 16).toString('latin1')).toBe('SQLite format 3\0');
+        expect(readFileSync(await d.path()).subarray(0, 16).toString('latin1')).toBe('SQLite format 3\0');
       }
       if (c.text === null) {
         await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared.length)).toBe(1);

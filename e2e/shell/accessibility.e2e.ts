@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '../support/app';
 import { smallTargets } from '../support/layout';
 import { TOUR } from '../support/tour';
+import { animationsDone } from '../support/waits';
 
 /** Text colour on background colour, each fixed for that element; as axe reports them (lower-case hex). */
 const KNOWN_CONTRASTS: { fg: string; bg: string; where: string }[] = [
@@ -34,8 +35,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     for (const stop of TOUR) {
       test(stop.name, async ({ page, context }) => {
         await stop.open(page, context);
-        // Fades and gauge animations have settled.
-        await page.waitForTimeout(700);
+        // Fades and page motions have settled (a text fading in shows at part opacity).
+        await animationsDone(page);
         const { violations } = await new AxeBuilder({ page }).analyze();
         const problems = violations.flatMap((v) =>
           (v.nodes as AxeNode[])

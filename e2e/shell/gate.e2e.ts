@@ -1,4 +1,5 @@
 import { test, expect, startApp, pressBack, storedPref } from '../support/app';
+import { framesDrawn, storeReadsIn } from '../support/waits';
 
 const dialog = (page: import('@playwright/test').Page) => page.getByRole('dialog', { name: '服务协议与隐私政策' });
 
@@ -11,7 +12,7 @@ test.describe('first start', () => {
     expect(Math.round(box.width)).toBe(300);
     expect(Math.round(box.height)).toBe(400);
     await page.mouse.click(20, 20);
-    await page.waitForTimeout(200);
+    await framesDrawn(page);
     await expect(dialog(page)).toBeVisible();
     await page.screenshot({ path: '/tmp/shell/agreement.png' });
   });
@@ -70,9 +71,10 @@ test.describe('first start', () => {
       await press(page);
       await expect(dialog(page)).toBeHidden();
       await expect(page.getByText('Loading...')).toBeVisible();
-      await page.waitForTimeout(300);
-      await expect(dialog(page)).toBeHidden();
+      // Not shown again a moment later (a dialog the browser closed is reopened if the screen keeps it).
       expect(await storedPref(page, 'agree')).toBeNull();
+      await framesDrawn(page);
+      await expect(dialog(page)).toBeHidden();
       await page.reload();
       await expect(dialog(page)).toBeVisible();
     });
@@ -86,7 +88,8 @@ test.describe('first start', () => {
     expect(await storedPref(page, 'agree')).toBe('true');
     await pressBack(page);
     await expect(page.getByText('Loading...')).toBeVisible();
-    await page.waitForTimeout(400);
+    // A gate that ran again would have read the preferences by now.
+    await storeReadsIn(page);
     await expect(page.locator('[data-screen="NameAsk"]')).toHaveCount(0);
     await expect(dialog(page)).toBeHidden();
   });
@@ -113,13 +116,18 @@ test.describe('first start', () => {
     await page.addInitScript(() => {
       const getItem = Storage.prototype.getItem;
       Storage.prototype.getItem = function (key: string) {
-        if (key.startsWith('CapacitorStorage.')) throw new DOMException('denied', 'SecurityError');
+        if (key.startsWith('CapacitorStorage.')) {
+          (window as unknown as { deniedReads?: number }).deniedReads = ((window as unknown as { deniedReads?: number }).deniedReads ?? 0) + 1;
+          throw new DOMException('denied', 'SecurityError');
+        }
         return getItem.call(this, key);
       };
     });
     await startApp(page, { waitFor: 'load' });
     await expect(page.getByText('Loading...')).toBeVisible();
-    await page.waitForTimeout(500);
+    // The gate has tried to read them and been refused.
+    await page.waitForFunction(() => ((window as unknown as { deniedReads?: number }).deniedReads ?? 0) > 0);
+    await framesDrawn(page);
     await expect(page.getByText('Loading...')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });

@@ -2,6 +2,7 @@
 import { expect, test } from '../support/app';
 import { layoutProblems, textContrast } from '../support/layout';
 import { TOUR } from '../support/tour';
+import { animationsDone } from '../support/waits';
 
 const SCREENS = TOUR.filter((s) => s.tab || s.name === 'settings');
 
@@ -15,7 +16,7 @@ for (const size of [
       test(`${stop.name}: no text cut, spilled, off the screen or on other text`, async ({ page, context }) => {
         await stop.open(page, context);
         // The profile's header fades in over 500 ms.
-        await page.waitForTimeout(700);
+        await animationsDone(page);
         expect(await layoutProblems(page, '#root')).toEqual([]);
       });
     }

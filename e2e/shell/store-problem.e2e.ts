@@ -1,10 +1,11 @@
 import { test, expect, startApp, watchConsole, consoleProblems } from '../support/app';
+import { storeReadsIn } from '../support/waits';
 
 test('a second window says plainly that the store is in use, and goes on by itself once the first has gone', async ({ page, context }) => {
   await startApp(page, { agree: true, seen: true });
   await expect(page.locator('[data-screen="CalendarScreen"]')).toBeVisible();
-  // Let the dashboard's reads open the database in this window.
-  await page.waitForTimeout(500);
+  // The dashboard's reads have opened the database in this window.
+  await storeReadsIn(page);
 
   const second = await context.newPage();
   await watchConsole(second);

@@ -1,5 +1,6 @@
 import { test, expect, startApp, pressBack, storedPref } from '../support/app';
 import { consoleLines, onStep, profileRows, save, tapTile, typeInto } from './steps';
+import { framesDrawn } from '../support/waits';
 
 test('going back shows the earlier step as it was, and saving it again repeats its writes', async ({ page, context }) => {
   await startApp(page, { agree: true });
@@ -51,7 +52,7 @@ test('going back shows the earlier step as it was, and saving it again repeats i
   await expect(step.getByPlaceholder('卡')).toHaveValue('2000');
   await step.getByPlaceholder('卡').fill('');
   await save(step);
-  await page.waitForTimeout(400);
+  await expect(step.getByRole('alert').first()).toBeVisible();
   await expect(page.locator('[data-screen="FreqWater"]')).toHaveCount(0);
   expect(await storedPref(page, 'prefCal')).toBe('2000');
 
@@ -105,8 +106,11 @@ test.describe('input that goes no further', () => {
     await typeInto(step.getByLabel('输入您的姓名'), '   ');
     await tapTile(step, '女');
     await save(step);
+    // The save was refused with its reason; filling the name takes the reason away, and nothing more.
+    await expect(step.getByRole('alert')).toHaveText(['请输入姓名']);
     await step.getByLabel('输入您的姓名').fill('小红');
-    await page.waitForTimeout(400);
+    await expect(step.getByRole('alert')).toHaveCount(0);
+    await framesDrawn(page);
     await expect(step).toBeVisible();
     await expect(page.locator('[data-screen="AgeAsk"]')).toHaveCount(0);
     expect(lines).toEqual([]);

@@ -18,7 +18,8 @@ async function throughNameAsk(page: Page): Promise<Locator> {
 /** Saves and checks the step is still the one showing. */
 async function saveStays(page: Page, step: Locator, next: string): Promise<void> {
   await save(step);
-  await page.waitForTimeout(400);
+  // The step says why it stays.
+  await expect(step.getByRole('alert').first()).toBeVisible();
   await expect(step).toBeVisible();
   await expect(page.locator(`[data-screen="${next}"]`)).toHaveCount(0);
 }

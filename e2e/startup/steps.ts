@@ -79,7 +79,7 @@ export async function shot(page: Page, name: string): Promise<void> {
 /** The back key from the app's first page leaves the app for the blank page the browser started on. */
 export async function backOutOfApp(page: Page): Promise<void> {
   await pressBack(page);
-  await page.waitForTimeout(400);
+  await expect(page).toHaveURL('about:blank');
   await expect(anyStep(page)).toHaveCount(0);
 }
 

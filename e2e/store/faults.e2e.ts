@@ -142,7 +142,7 @@ test.describe('a damaged diary is said to be damaged, never shown as zeros, and 
       await cover.getByRole('button', { name: '导出数据文件' }).click();
       const file = await download;
       expect(file.suggestedFilename()).toMatch(/^vitalog-damaged-\d{8}-\d{4}\.db$/);
-      const bytes = readFileSync((await file.path())!);
+      const bytes = readFileSync(await file.path());
       const digest = createHash('sha256').update(bytes).digest('hex');
       // A truncated slot still declares its old length; the pool reads what is there.
       if (name !== 'truncated') expect(digest).toBe(damaged.digest);

@@ -43,7 +43,7 @@ async function launch(profile: string): Promise<Running> {
   );
   const endpoint = await new Promise<string>((resolve, reject) => {
     let seen = '';
-    child.stderr!.on('data', (chunk: Buffer) => {
+    child.stderr.on('data', (chunk: Buffer) => {
       seen += chunk.toString();
       const m = /DevTools listening on (ws:\/\/\S+)/.exec(seen);
       if (m) resolve(m[1]);

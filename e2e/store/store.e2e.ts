@@ -62,29 +62,33 @@ test('rows written before a reload are read back from the file, with their stora
   expect(String(water.rows[0][1])).toMatch(new RegExp(`^${localNow} \\d\\d:\\d\\d:\\d\\d$`));
 
   const schema = await page.evaluate(() => window.harness.sql("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid"));
-  // The six tables first, in order, then those of the later versions.
-  expect(schema.rows.flat().slice(0, 7)).toEqual(['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods']);
+  expect(schema.rows.flat()).toEqual(['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods', 'foodCodes', 'savedMeals', 'recipes', 'nutritionAmount']);
   const version = await page.evaluate(() => window.harness.sql('PRAGMA user_version'));
-  expect(version.rows).toEqual([[await page.evaluate(() => window.harness.schemaVersion)]]);
+  expect(version.rows).toEqual([[7]]);
 });
 
 test('a file left at version 1 by the first app gains the my-foods table when opened, keeping its rows', async ({ context }) => {
-  // Turn the file back into what the first version of the app wrote: the six tables alone.
+  // Turn the file back into what the first version of the app wrote.
   const left = await withDatabase(context, async (db) => {
-    const current = {
-      version: (await db.sql('PRAGMA user_version')).rows,
-      tables: (await db.sql("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid")).rows.flat(),
-    };
-    const later = await db.rows(`SELECT type, name FROM sqlite_master WHERE type IN ('table', 'index', 'trigger') AND sql IS NOT NULL AND name NOT IN ('workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement') ORDER BY type DESC`);
     await db.seed([
-      ...later.map((r) => `DROP ${String(r.type).toUpperCase()} IF EXISTS ${String(r.name)}`),
+      'DROP TABLE myFoods',
+      'DROP TABLE foodCodes',
+      'DROP TABLE savedMeals',
+      'DROP TABLE recipes',
+      'DROP TRIGGER nutritionAmount_gone',
+      'DROP TABLE nutritionAmount',
+      'DROP INDEX water_day',
+      'DROP INDEX nutrition_day',
+      'DROP INDEX supplement_day',
+      'DROP INDEX workout_day',
+      'DROP INDEX progress_day',
       'PRAGMA user_version = 1',
       "INSERT INTO nutrition (FoodName, MealTime, Calorie, Date) VALUES ('Apple', 'Breakfast', 52, '2021-03-23 07:30:00')",
       'INSERT INTO water (Litre) VALUES (1)',
     ]);
-    return { current, version: (await db.sql('PRAGMA user_version')).rows, schema: (await db.sql('SELECT name FROM sqlite_master ORDER BY rowid')).rows.flat() };
+    return [(await db.sql('PRAGMA user_version')).rows, (await db.sql("SELECT name FROM sqlite_master WHERE name = 'myFoods'")).rows];
   });
-  expect([left.version, left.schema]).toEqual([[[1]], ['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement']]);
+  expect(left).toEqual([[[1]], []]);
   // The next window to open it migrates it.
   const opened = await withDatabase(context, async (db) => ({
     version: (await db.sql('PRAGMA user_version')).rows,
@@ -97,8 +101,8 @@ test('a file left at version 1 by the first app gains the my-foods table when op
     }),
   }));
   expect(opened).toEqual({
-    version: left.current.version,
-    tables: left.current.tables,
+    version: [[7]],
+    tables: ['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods', 'foodCodes', 'savedMeals', 'recipes', 'nutritionAmount'],
     foods: [{ FoodName: 'Apple', Calorie: 52, Date: '2021-03-23 07:30:00' }],
     water: [{ Litre: 1 }],
     mine: [['燕麦', 150]],

@@ -1,6 +1,6 @@
 // A video file for Chromium's fake camera that shows one barcode: drawn from bwip-js's bar widths
 // straight into the luma plane of a Y4M frame (black bars on white, a quiet zone either side).
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import bwipjs from 'bwip-js/node';
@@ -30,6 +30,8 @@ export function barcodeVideo(bcid: string, text: string): string {
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
   const dir = join(tmpdir(), `quellmoor-camera-${process.pid}`);
   mkdirSync(dir, { recursive: true });
+  // The browsers that read it have closed by the time this test process ends.
+  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
   const file = join(dir, `${bcid}-${text}.y4m`);
   writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`), frame, frame]));
   return file;

@@ -6,7 +6,6 @@ import { Splash } from './Splash';
 import { ProvidedStylesExample } from './ProvidedStylesExample';
 import { StoreProblem } from './StoreProblem';
 import { HistoryScreen, prefetchScreens, PrivacyPolicyScreen, ProgressScreen } from './screens';
-import { showRestoredNotice } from '../screens/settings/restoredNotice';
 import './theme.css';
 import './app.css';
 
@@ -27,7 +26,6 @@ export function MyApp(): ReactNode {
     document.title = APP_TITLE;
     document.documentElement.lang = 'zh-CN';
     prefetchScreens();
-    showRestoredNotice();
     return installBackKey();
   }, []);
 

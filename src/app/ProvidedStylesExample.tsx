@@ -12,7 +12,7 @@ import { notifyBackStateChanged } from '../navigation/backKey';
 import { useKeyboardVisible } from '../platform/keyboard';
 import { AccountCircleIcon, CalendarTodayIcon, FastFoodIcon, GaugeIcon } from './tabIcons';
 import { CalendarScreen } from '../screens/home/CalendarScreen';
-import { HistoryScreen, NutritionSearch, ProfileScreen, ProgressScreen } from './screens';
+import { HistoryScreen, NutritionSearch, ProfileScreen, ProgressScreen, SettingsScreen } from './screens';
 import './tabs.css';
 
 export const TAB_SLIDE_MS = 200;
@@ -53,10 +53,24 @@ export function _buildScreens(): ReactNode[] {
 
 const items = _navBarsItems();
 
-export function ProvidedStylesExample(): ReactNode {
-  const [selected, setSelected] = useState(0);
-  // Screens are made when their tab is first selected and then kept.
-  const [built, setBuilt] = useState<Route[]>(() => [MaterialPageRoute(screenMakers[0]())]);
+const PROFILE_TAB = 3;
+
+/** `startAt` "settings": the frame opens on the settings page of the profile tab (after a restore begun there). */
+export function ProvidedStylesExample({ startAt }: { startAt?: 'settings' } = {}): ReactNode {
+  const [selected, setSelected] = useState(startAt === 'settings' ? PROFILE_TAB : 0);
+  // Screens are made when their tab is first selected and then kept; the dashboard always, since its
+  // data load marks the diary as seen.
+  const [built, setBuilt] = useState<Route[]>(() => {
+    const first = [MaterialPageRoute(screenMakers[0]())];
+    if (startAt === 'settings') first[PROFILE_TAB] = MaterialPageRoute(screenMakers[PROFILE_TAB]());
+    return first;
+  });
+  const opened = useRef(false);
+  useEffect(() => {
+    if (startAt !== 'settings' || opened.current) return;
+    opened.current = true;
+    void stacks.current[PROFILE_TAB]?.push(MaterialPageRoute(<SettingsScreen />));
+  }, [startAt]);
   const [leaving, setLeaving] = useState<number | null>(null);
   const stacks = useRef<(StackHandle | null)[]>([null, null, null, null]);
   const layers = useRef<(HTMLDivElement | null)[]>([null, null, null, null]);

@@ -8,6 +8,7 @@ import { exitApp } from '../platform/exit';
 import { requestPersistentStorage } from '../platform/persist';
 import { ProvidedStylesExample } from './ProvidedStylesExample';
 import { LostDiary, NameAsk, PrivacyPolicyScreen } from './screens';
+import { RESTORING_TEXT, restoreFinishing, showRestoredNotice, takeRestoredPlace } from '../screens/settings/restoredNotice';
 
 export const AGREEMENT_TITLE = '服务协议与隐私政策';
 const INDENT = '        ';
@@ -44,8 +45,11 @@ async function checkAgree(nav: NavigatorApi): Promise<void> {
 
 async function checkFirstSeen(nav: NavigatorApi): Promise<void> {
   const prefs = await getPreferences();
-  if (prefs.getBool('seen') === true) nav.pushReplacement(MaterialPageRoute(<ProvidedStylesExample />));
+  // After a restore: back where it was started, with the notice.
+  const restored = takeRestoredPlace();
+  if (prefs.getBool('seen') === true) nav.pushReplacement(MaterialPageRoute(<ProvidedStylesExample startAt={restored === 'settings' ? 'settings' : undefined} />));
   else nav.pushReplacement(MaterialPageRoute(<NameAsk />));
+  if (restored) showRestoredNotice();
 }
 
 export function Splash(): ReactNode {
@@ -63,7 +67,7 @@ export function Splash(): ReactNode {
   }, [nav]);
   return (
     <main className="q-splash" data-screen="Splash">
-      Loading...
+      {restoreFinishing() ? RESTORING_TEXT : 'Loading...'}
     </main>
   );
 }

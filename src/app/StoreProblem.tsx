@@ -3,7 +3,7 @@
 // beneath; another window's hold is a banner that goes away by itself once that window closes.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { currentStoreProblem, onStoreNotice, onStoreProblem, onStoreRecovered, type StoreUnavailableError } from '../store/database';
-import { lazyComponent } from './lazy';
+import { lazyComponent } from '../widgets/lazy';
 
 const NOTICE_MS = 4000;
 const COVERING = new Set(['damaged', 'storage-lost', 'newer-schema']);

@@ -1,6 +1,10 @@
 // The screens that are not part of a returning user's first frame: loaded on demand, and all of
 // them prefetched once the app is idle (so a later tab or page opens at once, offline too).
-import { lazyComponent } from './lazy';
+import { DayScreen, HistoryScreen } from '../screens/home/lazyPages';
+import { ReportsScreen } from '../screens/reports/reportsPage';
+import { lazyComponent } from '../widgets/lazy';
+
+export { DayScreen, HistoryScreen };
 
 export const NameAsk = lazyComponent(() => import('../screens/startup/NameAsk').then((m) => m.NameAsk));
 export const PrivacyPolicyScreen = lazyComponent(() => import('../screens/policy/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen));
@@ -9,11 +13,11 @@ export const ProgressScreen = lazyComponent(() => import('../screens/progress/Pr
 export const ProfileScreen = lazyComponent(() => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen));
 // Only for a diary that has gone missing; not prefetched.
 export const LostDiary = lazyComponent(() => import('./LostDiary').then((m) => m.LostDiary));
-export const HistoryScreen = lazyComponent(() => import('../screens/home/HistoryScreen').then((m) => m.HistoryScreen));
-export const DayScreen = lazyComponent(() => import('../screens/home/DayScreen').then((m) => m.DayScreen));
+// Opened by itself only after a restore begun there (the profile opens it otherwise).
+export const SettingsScreen = lazyComponent(() => import('../screens/settings/SettingsScreen').then((m) => m.SettingsScreen));
 
 // The tabs first, then what a first start and the profile open.
-const PREFETCH_ORDER = [NutritionSearch, ProgressScreen, ProfileScreen, HistoryScreen, DayScreen, NameAsk, PrivacyPolicyScreen];
+const PREFETCH_ORDER = [NutritionSearch, ProgressScreen, ProfileScreen, HistoryScreen, DayScreen, ReportsScreen, NameAsk, PrivacyPolicyScreen];
 
 let prefetching = false;
 

@@ -58,7 +58,7 @@ const ModelContext = createContext<StackModel | null>(null);
 interface PageInfo {
   /** Top page of its stack, in a shown tab, under no other page. */
   active: boolean;
-  setInterceptor(h: BackHandler | null): void;
+  setInterceptor: (h: BackHandler | null) => void;
 }
 const PageContext = createContext<PageInfo>({ active: true, setInterceptor: () => {} });
 

@@ -4,7 +4,7 @@ import { backKey, closeRequest, markKeyBack, notifyBackStateChanged, registerDia
 import { installBrowserHistory, type HistoryLike } from './browserHistory';
 
 const page = (name: string, kind: Route['kind'] = 'default'): Route => ({ element: name, kind });
-const names = (m: StackModel) => m.entries.map((e) => `${e.route.element}:${e.phase}`);
+const names = (m: StackModel) => m.entries.map((e) => `${e.route.element as string}:${e.phase}`);
 const settle = (m: StackModel) => {
   for (const e of [...m.entries]) {
     if (e.phase === 'entering') m.entered(e.id);

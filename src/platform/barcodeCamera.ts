@@ -112,7 +112,7 @@ let zxing: Promise<DetectorClass> | null = null;
 function zxingDetectorClass(): Promise<DetectorClass> {
   zxing ??= (async () => {
     const [ponyfill, wasm] = await Promise.all([import('barcode-detector/ponyfill'), import('zxing-wasm/reader/zxing_reader.wasm?url')]);
-    ponyfill.prepareZXingModule({
+    void ponyfill.prepareZXingModule({
       overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasm.default : prefix + path) },
       // Compiled now, so a failure to load shows here rather than on the first frame.
       fireImmediately: true,
@@ -138,7 +138,7 @@ export interface NativeScan {
   torch: boolean;
   toggleTorch(): Promise<void>;
   /** Ends the scan and lets the web view draw again; safe to call twice. */
-  stop(): Promise<void>;
+  stop: () => Promise<void>;
 }
 
 const NATIVE_FORMATS: Record<string, string> = { ean_13: 'EAN_13', ean_8: 'EAN_8', upc_a: 'UPC_A', upc_e: 'UPC_E' };

@@ -16,14 +16,17 @@ function apply(): void {
   el.content = claims.length ? claims[claims.length - 1] : initial;
 }
 
+/** The system bar takes this colour until the returned release (the latest claim still held wins). */
+export function claimStatusBarColor(color: string): () => void {
+  claims.push(color);
+  apply();
+  return () => {
+    claims.splice(claims.lastIndexOf(color), 1);
+    apply();
+  };
+}
+
 /** While the calling page is mounted, the system bar takes this colour (the latest caller wins). */
 export function useStatusBarColor(color: string): void {
-  useEffect(() => {
-    claims.push(color);
-    apply();
-    return () => {
-      claims.splice(claims.lastIndexOf(color), 1);
-      apply();
-    };
-  }, [color]);
+  useEffect(() => claimStatusBarColor(color), [color]);
 }

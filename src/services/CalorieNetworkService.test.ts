@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isNetworkFailure, CalorieNetworkService, decodeBody, parserUrl } from './CalorieNetworkService';
+import { isNetworkFailure, CalorieNetworkService, decodeBody, MAX_QUERY_LENGTH, parserUrl } from './CalorieNetworkService';
 import { Calorie } from '../store/records';
 
 const APP_ID = '0a1b2c3d';
@@ -10,13 +10,13 @@ type Answer = { status?: number; body?: string | Uint8Array; contentType?: strin
 function fakeFetch(answer: Answer) {
   const calls: { url: string; init?: RequestInit }[] = [];
   const fn = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    calls.push({ url: String(input), init });
+    calls.push({ url: input instanceof Request ? input.url : String(input), init });
     const headers = new Headers();
     const ct = answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
     if (ct !== null) headers.set('content-type', ct);
     const body = typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body ?? new Uint8Array();
     // A Response built from bytes keeps its Content-Type only when we set it ourselves.
-    return new Response(body.slice().buffer as ArrayBuffer, { status: answer.status ?? 200, headers });
+    return new Response(body.slice().buffer, { status: answer.status ?? 200, headers });
   });
   return { fn: fn as unknown as typeof fetch, calls };
 }
@@ -126,6 +126,14 @@ describe('answers', () => {
   ])('%s fails the whole call', async (_name, body) => {
     const { svc } = service({ body });
     await expect(svc.fetchCalorie('apple')).rejects.toThrow();
+  });
+
+  it('a query over the length limit fails without being sent; one at the limit is sent whole', async () => {
+    const { svc, calls } = service({ body: JSON.stringify({ hints: [] }) });
+    await expect(svc.fetchCalorie('汤'.repeat(MAX_QUERY_LENGTH + 1))).rejects.toThrow(`longer than ${MAX_QUERY_LENGTH}`);
+    expect(calls).toHaveLength(0);
+    await expect(svc.fetchCalorie('汤'.repeat(MAX_QUERY_LENGTH))).resolves.toEqual([]);
+    expect(new URL(calls[0].url).searchParams.get('ingr')).toBe('汤'.repeat(MAX_QUERY_LENGTH));
   });
 
   it('a network failure reaches the caller as it is', async () => {

@@ -85,6 +85,12 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   return decoder.decode(bytes);
 }
 
+/**
+ * The longest query sent: more than a person types for a food name, far below what the service or an
+ * address can take (a pasted page would otherwise become an address of tens of kilobytes).
+ */
+export const MAX_QUERY_LENGTH = 100;
+
 // The errors of requests that never reached the service (no network, a name that does not resolve):
 // kept as they are, only marked, so that a page can tell them from the service's own answers.
 const unreachable = new WeakSet<object>();
@@ -103,6 +109,8 @@ export class CalorieNetworkService {
 
   /** One lookup: a list of foods in answer order, or an error (status, shape, decoding, network). */
   fetchCalorie(text: string): Promise<Calorie[]> {
+    // Refused here like the service would refuse it: a failed lookup.
+    if (text.length > MAX_QUERY_LENGTH) return Promise.reject(new Error(`query longer than ${MAX_QUERY_LENGTH} characters`));
     return this.lookup(parserUrl(this.config, text), { method: 'GET' });
   }
 

@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Sqlite from 'better-sqlite3';
+import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   APPLICATION_ID,
@@ -9,12 +10,15 @@ import {
   backupToBytes,
   inspectBackup,
   MAX_BACKUP_BYTES,
+  REBUILT_MARKS,
+  REFUSAL_TEXTS,
   REFUSALS,
+  rebuildFromSchema,
   restoreFromBytes,
   schemaStatements,
 } from './backup';
 import { closeDatabase, database, execute, SCHEMA_VERSION } from './database';
-import { getPreferences, memoryBackend, usePreferencesBackend } from './preferences';
+import { getPreferences, memoryBackend, setPreferencesBackend } from './preferences';
 import { encodeRestoreNote } from './restoreNote';
 import { stagedReplacement } from './sqlite/node';
 
@@ -27,7 +31,7 @@ let prefs: ReturnType<typeof memoryBackend>;
 
 beforeEach(() => {
   prefs = memoryBackend();
-  usePreferencesBackend(prefs);
+  setPreferencesBackend(prefs);
 });
 afterEach(() => closeDatabase());
 
@@ -91,7 +95,7 @@ function edit(bytes: Uint8Array, change: (db: Sqlite.Database) => void): Uint8Ar
 async function freshDevice(initialPrefs: Record<string, string> = {}): Promise<void> {
   await closeDatabase();
   prefs = memoryBackend(initialPrefs);
-  usePreferencesBackend(prefs);
+  setPreferencesBackend(prefs);
 }
 
 // The engine and a second SQLite library load in the first test; a busy machine needs more than 5 s.
@@ -141,8 +145,37 @@ describe('restoreFromBytes', () => {
       ok: true,
       version: SCHEMA_VERSION,
       keepsPreferences: false,
-      file: { name: '小明, "Ming"', drinks: 1, foods: 1, intakes: 1, workouts: 1, measurements: 2, first: '2021-03-20', last: '2022-01-02' },
-      current: { name: null, drinks: 0, foods: 0, intakes: 0, workouts: 0, measurements: 0, first: null, last: null },
+      file: {
+        name: '小明, "Ming"',
+        drinks: 1,
+        foods: 1,
+        intakes: 1,
+        workouts: 1,
+        measurements: 2,
+        first: '2021-03-20',
+        last: '2022-01-02',
+        tables: expect.objectContaining({ workout: 1, progress: 2, userInfo: 1, water: 1, nutrition: 1, supplement: 1, myFoods: 1 }),
+      },
+      current: {
+        name: null,
+        drinks: 0,
+        foods: 0,
+        intakes: 0,
+        workouts: 0,
+        measurements: 0,
+        first: null,
+        last: null,
+        tables: expect.objectContaining({ workout: 0, progress: 0, userInfo: 0, water: 0, nutrition: 0, supplement: 0, myFoods: 0 }),
+      },
+      preferences: [
+        { key: 'prefWork', label: '每周锻炼', file: '4', current: null },
+        { key: 'prefCal', label: '每日卡路里', file: '2000', current: null },
+        { key: 'prefWater', label: '每日饮水', file: '8', current: null },
+        { key: 'prefSupp', label: '每日饮食次数', file: '0', current: null },
+        { key: 'events', label: '日历标记', file: DIARY_PREFS.events, current: null },
+        { key: 'prefWeight', label: '目标体重', file: '65.5', current: null },
+      ],
+      notes: [],
     });
     expect(await restoreFromBytes(bytes)).toEqual({ ok: true });
 
@@ -182,9 +215,11 @@ describe('restoreFromBytes', () => {
     await freshDevice({ agree: 'true', prefCal: '1500' });
     const inspection = await inspectBackup(plain);
     expect(inspection.ok && inspection.keepsPreferences).toBe(true);
+    // The marks belong to the diary: they are built from its workouts.
+    expect(inspection.ok && inspection.notes).toEqual([REBUILT_MARKS]);
     expect(await restoreFromBytes(plain)).toEqual({ ok: true });
     expect(await dump()).toEqual(before);
-    expect(Object.fromEntries(prefs.data)).toEqual({ agree: 'true', prefCal: '1500' });
+    expect(Object.fromEntries(prefs.data)).toEqual({ agree: 'true', prefCal: '1500', events: '{"2021-03-23 12:00:00.000Z":["跑步"]}' });
     expect((await execute("SELECT COUNT(*) FROM sqlite_master WHERE name = 'android_metadata'")).rows).toEqual([[0]]);
   });
 
@@ -256,7 +291,9 @@ describe('refused files', () => {
 
   const cases: [string, (good: Uint8Array) => Uint8Array, string][] = [
     ['an empty file', () => new Uint8Array(0), REFUSALS.empty],
-    ['a text file', () => new TextEncoder().encode('name,date\n小明,2021-03-23\n'), REFUSALS.notDatabase],
+    ['a text file', () => new TextEncoder().encode('这不是数据库，只是一段文字。'), REFUSALS.notDatabase],
+    ['a CSV file of the export', () => new TextEncoder().encode('\uFEFFid,Litre,Date\r\n1,1,2024-05-01 08:00:00\r\n'), REFUSALS.csv],
+    ['a zip of the export', () => zipSync({ 'water.csv': strToU8('id,Litre,Date\r\n') }), REFUSALS.zip],
     ['a picture renamed to .db', () => png, REFUSALS.picture],
     ['a file over the size limit', () => new Uint8Array(MAX_BACKUP_BYTES + 1), REFUSALS.tooLarge],
     ['a database cut short', (good) => good.slice(0, good.length - 4096), REFUSALS.truncated],
@@ -274,17 +311,17 @@ describe('refused files', () => {
     ],
     ['a newer user_version', (good) => edit(good, (db) => db.pragma(`user_version = ${SCHEMA_VERSION + 1}`)), REFUSALS.newer],
     ['another application id', (good) => edit(good, (db) => db.pragma('application_id = 12345')), REFUSALS.otherApp],
-    ['an extra table', (good) => edit(good, (db) => db.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY, Text TEXT)')), REFUSALS.schema],
+    ['an extra table', (good) => edit(good, (db) => db.exec('CREATE TABLE notes (id INTEGER PRIMARY KEY, Text TEXT)')), REFUSAL_TEXTS.unknownObject('表「notes」')],
     ['a missing table', (good) => edit(good, (db) => db.exec('DROP TABLE supplement')), REFUSALS.schema],
-    ['an extra column', (good) => edit(good, (db) => db.exec('ALTER TABLE water ADD COLUMN Note TEXT')), REFUSALS.schema],
+    ['an extra column', (good) => edit(good, (db) => db.exec('ALTER TABLE water ADD COLUMN Note TEXT')), REFUSAL_TEXTS.changedObject('表「water」')],
     ['a column of another type', (good) => edit(good, (db) => {
       db.exec('DROP TABLE water');
       db.exec('CREATE TABLE water (id INTEGER PRIMARY KEY, Litre REAL, Date TIMESTAMP)');
-    }), REFUSALS.schema],
+    }), REFUSAL_TEXTS.changedObject('表「water」')],
     ['a preferences table of another shape', (good) => edit(good, (db) => {
       db.exec('DROP TABLE preferences');
       db.exec('CREATE TABLE preferences (key TEXT, value BLOB)');
-    }), REFUSALS.schema],
+    }), REFUSAL_TEXTS.changedObject('表「preferences」')],
     ['a version-0 file with the tables', (good) => edit(good, (db) => db.pragma('user_version = 0')), REFUSALS.schema],
   ];
 
@@ -303,5 +340,213 @@ describe('refused files', () => {
     expect(await conn.fileBytes()).toEqual(liveBefore);
     expect(Object.fromEntries(prefs.data)).toEqual(prefsBefore);
     expect(stagedReplacement()).toBeNull();
+  });
+});
+
+/** Every object of a schema as SQLite lists it. */
+function objectsOf(db: Sqlite.Database): unknown[] {
+  return db.prepare('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY type, name').raw().all();
+}
+
+/** The objects of a diary the app creates itself, at this version. */
+function appObjects(): unknown[] {
+  const fresh = new Sqlite(':memory:');
+  try {
+    for (const statement of schemaStatements(SCHEMA_VERSION)) fresh.exec(statement);
+    return objectsOf(fresh);
+  } finally {
+    fresh.close();
+  }
+}
+
+/** The page size of a database the app makes itself. */
+async function appPageSize(): Promise<number> {
+  const fresh = await (await database()).openCopy(null);
+  try {
+    return Number((await fresh.exec('PRAGMA page_size')).rows[0][0]);
+  } finally {
+    await fresh.close();
+  }
+}
+
+async function liveObjects(): Promise<unknown[]> {
+  return (await execute('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY type, name')).rows;
+}
+
+/** Changes the file's schema past SQLite's own guard, as a hand-edited file can. */
+function writeSchema(db: Sqlite.Database, row: [string, string, string, string]): void {
+  db.unsafeMode(true);
+  db.pragma('writable_schema = ON');
+  db.prepare('INSERT INTO sqlite_master (type, name, tbl_name, rootpage, sql) VALUES (?, ?, ?, 0, ?)').run(...row);
+  db.pragma('writable_schema = OFF');
+}
+
+describe('hostile files', () => {
+  type Outcome = { refused: string } | 'rebuilt';
+  const cases: [string, (db: Sqlite.Database) => void, Outcome][] = [
+    [
+      'a trigger hidden under a name of SQLite’s own',
+      (db) => writeSchema(db, ['trigger', 'sqlite_evil', 'water', 'CREATE TRIGGER sqlite_evil AFTER INSERT ON water BEGIN DELETE FROM workout; END']),
+      { refused: REFUSAL_TEXTS.unknownObject('触发器「sqlite_evil」') },
+    ],
+    ['a trigger', (db) => db.exec('CREATE TRIGGER wipe AFTER INSERT ON water BEGIN DELETE FROM workout; END'), { refused: REFUSAL_TEXTS.unknownObject('触发器「wipe」') }],
+    [
+      'a CHECK that stops every new drink',
+      (db) => {
+        db.exec('ALTER TABLE water RENAME TO old_water');
+        db.exec("CREATE TABLE water (id INTEGER PRIMARY KEY, Litre INTEGER, Date TIMESTAMP DEFAULT (datetime('now','localtime')), CHECK (id <= 1))");
+        db.exec('INSERT INTO water SELECT * FROM old_water');
+        db.exec('DROP TABLE old_water');
+      },
+      { refused: REFUSAL_TEXTS.changedObject('表「water」') },
+    ],
+    ['an extra index', (db) => db.exec('CREATE INDEX water_litre ON water (Litre)'), { refused: REFUSAL_TEXTS.unknownObject('索引「water_litre」') }],
+    ['a view', (db) => db.exec('CREATE VIEW totals AS SELECT COUNT(*) FROM water'), { refused: REFUSAL_TEXTS.unknownObject('视图「totals」') }],
+    ['a renamed table', (db) => db.exec('ALTER TABLE supplement RENAME TO intakes'), { refused: REFUSAL_TEXTS.unknownObject('表「intakes」') }],
+    [
+      'SQLite’s counter table where no table counts',
+      (db) => {
+        db.exec('CREATE TABLE counted (id INTEGER PRIMARY KEY AUTOINCREMENT)');
+        db.exec('INSERT INTO counted DEFAULT VALUES');
+        db.exec('DROP TABLE counted');
+      },
+      { refused: REFUSAL_TEXTS.unknownObject('表「sqlite_sequence」') },
+    ],
+    ['statistics of ANALYZE (sqlite_stat1)', (db) => db.exec('ANALYZE'), 'rebuilt'],
+    [
+      'a foreign page size and auto-vacuum',
+      (db) => {
+        db.pragma('page_size = 512');
+        db.pragma('auto_vacuum = FULL');
+        db.exec('VACUUM');
+      },
+      'rebuilt',
+    ],
+  ];
+
+  it.each(cases)('%s: refused, or rebuilt as the app’s own schema with the rows', async (_, change, outcome) => {
+    await seedDiary();
+    const before = await dump();
+    const bad = edit(await backupToBytes(), change);
+    await freshDevice({ agree: 'true' });
+    const emptyLive = await liveObjects();
+    if (outcome === 'rebuilt') {
+      expect(await restoreFromBytes(bad)).toEqual({ ok: true });
+      expect(await dump()).toEqual(before);
+      const restored = new Sqlite(Buffer.from(await (await database()).fileBytes()), { readonly: true });
+      try {
+        expect(objectsOf(restored)).toEqual(appObjects());
+        expect([restored.pragma('page_size', { simple: true }), restored.pragma('auto_vacuum', { simple: true })]).toEqual([await appPageSize(), 0]);
+      } finally {
+        restored.close();
+      }
+    } else {
+      expect(await inspectBackup(bad)).toEqual({ ok: false, reason: outcome.refused });
+      expect(await restoreFromBytes(bad)).toEqual({ ok: false, reason: outcome.refused });
+      expect(await liveObjects()).toEqual(emptyLive);
+      expect(stagedReplacement()).toBeNull();
+    }
+    expect(await liveObjects()).toEqual(appObjects());
+  });
+
+  it('a file in UTF-16 is refused before it is read', async () => {
+    const db = new Sqlite(':memory:');
+    db.pragma("encoding = 'UTF-16le'");
+    for (const statement of schemaStatements(SCHEMA_VERSION)) db.exec(statement);
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    const bytes = new Uint8Array(db.serialize());
+    db.close();
+    expect(await inspectBackup(bytes)).toEqual({ ok: false, reason: REFUSALS.encoding });
+  });
+
+  it('the rebuild keeps no object or setting of the file even where the checks would let one by', async () => {
+    await seedDiary();
+    const before = await dump();
+    const bad = edit(await backupToBytes(), (db) => {
+      db.exec('CREATE TRIGGER wipe AFTER INSERT ON water BEGIN DELETE FROM workout; END');
+      db.exec('CREATE VIEW totals AS SELECT COUNT(*) FROM water');
+      db.pragma('page_size = 1024');
+      db.exec('VACUUM');
+    });
+    const conn = await database();
+    const rebuilt = new Sqlite(Buffer.from(await rebuildFromSchema(conn, bad, SCHEMA_VERSION)), { readonly: true });
+    try {
+      expect(objectsOf(rebuilt)).toEqual(appObjects());
+      expect(rebuilt.pragma('page_size', { simple: true })).toBe(await appPageSize());
+      expect(rebuilt.prepare('SELECT Litre, Date FROM water').raw().all()).toEqual([[1, '2021-03-23 10:00:00']]);
+    } finally {
+      rebuilt.close();
+    }
+    expect(await dump()).toEqual(before);
+  });
+});
+
+describe('restored preferences', () => {
+  const huge = '9'.repeat(10_000);
+  const cases: [string, Record<string, string>, string][] = [
+    ['"Infinity"', { prefCal: 'Infinity' }, REFUSAL_TEXTS.badPreference('每日卡路里')],
+    ['"1e309"', { prefWater: '1e309' }, REFUSAL_TEXTS.badPreference('每日饮水')],
+    ['10,000 digits', { prefWork: huge }, REFUSAL_TEXTS.badPreference('每周锻炼')],
+    ['a 1 MB text', { prefSupp: 'x'.repeat(1 << 20) }, REFUSAL_TEXTS.badPreference('每日饮食次数')],
+    ['a negative count', { prefSupp: '-1' }, REFUSAL_TEXTS.badPreference('每日饮食次数')],
+    ['a calorie target of 0', { prefCal: '0' }, REFUSAL_TEXTS.badPreference('每日卡路里')],
+    ['a decimal target', { prefWork: '3.5' }, REFUSAL_TEXTS.badPreference('每周锻炼')],
+    ['a flag that is not true or false', { seen: 'yes' }, REFUSAL_TEXTS.badPreference('首次设置')],
+  ];
+
+  it.each(cases)('%s is refused with the restore, naming the value', async (_, values, reason) => {
+    await seedDiary();
+    const bad = edit(await backupToBytes(), (db) => {
+      for (const [key, value] of Object.entries(values)) db.prepare('INSERT OR REPLACE INTO preferences (key, value) VALUES (?, ?)').run(key, value);
+    });
+    const prefsBefore = Object.fromEntries(prefs.data);
+    expect(await inspectBackup(bad)).toEqual({ ok: false, reason });
+    expect(await restoreFromBytes(bad)).toEqual({ ok: false, reason });
+    expect(Object.fromEntries(prefs.data)).toEqual(prefsBefore);
+  });
+
+  it('values the questionnaire could have stored are taken as they are; other keys stay out', async () => {
+    await seedDiary();
+    const file = edit(await backupToBytes(), (db) => {
+      const put = db.prepare('INSERT OR REPLACE INTO preferences (key, value) VALUES (?, ?)');
+      put.run('prefCal', '02000');
+      put.run('prefSupp', '0');
+      put.run('prefWater', '13');
+      put.run('prefWork', '9223372036854775807');
+      put.run('lastBackup', '1999-01-01 00:00');
+      put.run('theme', 'dark');
+    });
+    await freshDevice({ agree: 'true', lastBackup: '2026-01-01 10:00' });
+    expect(await restoreFromBytes(file)).toEqual({ ok: true });
+    expect(Object.fromEntries(prefs.data)).toEqual({
+      ...DIARY_PREFS,
+      prefCal: '02000',
+      prefSupp: '0',
+      prefWater: '13',
+      prefWork: '9223372036854775807',
+      lastBackup: '2026-01-01 10:00',
+    });
+  });
+
+  const marks: [string, string | null][] = [
+    ['no marks', null],
+    ['marks that are not JSON', '{"2021-03-23'],
+    ['marks with a key that is no day', '{"someday":["跑步"]}'],
+    ['marks without the stored workouts', '{"2021-03-23 12:00:00.000Z":["游泳"]}'],
+  ];
+
+  it.each(marks)('%s: the marks are built from the workouts, in stored order, and the summary says so', async (_, events) => {
+    await seedDiary();
+    await execute('INSERT INTO workout (Activity, Focus, SetCount, Date) VALUES (?, ?, ?, ?)', ['深蹲', '腿部', 5, '2021-03-25']);
+    await execute('INSERT INTO workout (Activity, Focus, SetCount, Date) VALUES (?, ?, ?, ?)', ['卧推', '胸部', 4, '2021-03-23']);
+    const file = edit(await backupToBytes(), (db) => {
+      if (events === null) db.prepare("DELETE FROM preferences WHERE key = 'events'").run();
+      else db.prepare("UPDATE preferences SET value = ? WHERE key = 'events'").run(events);
+    });
+    await freshDevice({ agree: 'true' });
+    const inspection = await inspectBackup(file);
+    expect(inspection.ok && inspection.notes).toEqual([REBUILT_MARKS]);
+    expect(await restoreFromBytes(file)).toEqual({ ok: true });
+    expect(prefs.data.get('events')).toBe('{"2021-03-23 12:00:00.000Z":["跑步","卧推"],"2021-03-25 12:00:00.000Z":["深蹲"]}');
   });
 });

@@ -26,7 +26,7 @@ describe('database', () => {
     );
     expect((await execute('PRAGMA user_version')).rows).toEqual([[SCHEMA_VERSION]]);
     for (const [name] of tables.rows) {
-      expect((await execute(`SELECT COUNT(*) FROM ${name}`)).rows).toEqual([[0]]);
+      expect((await execute(`SELECT COUNT(*) FROM ${name as string}`)).rows).toEqual([[0]]);
     }
   });
 

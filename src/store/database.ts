@@ -2,7 +2,7 @@
 // Browser: SQLite in a worker on the origin-private file system. Node: the same engine in memory.
 import { dayKey } from './sqlite/sharing';
 import type { Connection, PoolState, ResultSet, SqlParam } from './sqlite/protocol';
-import { changesSent, inNode, poolState, storeWorker, waitingForOtherWindow } from './pool';
+import { changesSent, inNode, poolState, setRestoreFinisher, storeWorker, waitingForOtherWindow } from './pool';
 import { applyRestoreNote } from './restoreNote';
 import { StoreUnavailableError } from './storeErrors';
 import { currentStoreProblem, fail, noticeFull, onStoreProblem, reportRecovered, setStoreProblem } from './storeProblems';
@@ -118,7 +118,8 @@ let newDiaryAllowed = false;
 async function diaryExpected(state: PoolState): Promise<boolean> {
   if (newDiaryAllowed) return false;
   // The flag outside the pool notices the loss of the whole pool too.
-  if (state.orphans > 0 || diaryWitnessed()) return true;
+  // A decided restore brings one (and the preferences wait for it: they are not read here).
+  if (state.orphans > 0 || diaryWitnessed() || state.restorePending) return true;
   return (await getPreferences()).getBool('seen') === true;
 }
 
@@ -176,6 +177,11 @@ export async function finishStagedRestore(conn: Connection): Promise<boolean> {
   await conn.dropStaged();
   return true;
 }
+
+// A restore the worker could not finish at start is finished by the opening, before preferences are read.
+setRestoreFinisher(async () => {
+  await database();
+});
 
 async function open(): Promise<Connection> {
   const conn = await openConnection();

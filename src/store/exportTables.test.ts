@@ -3,13 +3,13 @@ import Papa from 'papaparse';
 import { afterEach, describe, expect, it } from 'vitest';
 import { closeDatabase, execute } from './database';
 import { exportTables } from './exportTables';
-import { getPreferences, memoryBackend, usePreferencesBackend } from './preferences';
+import { getPreferences, memoryBackend, setPreferencesBackend } from './preferences';
 
 afterEach(() => closeDatabase());
 
 describe('exportTables', () => {
   it('writes one CSV per table and the preferences, values as stored, formulas defused', async () => {
-    usePreferencesBackend(memoryBackend({ agree: 'true', prefCal: '2000', lastBackup: '2026-01-01 10:00', reportRange: '30天', prefWeight: '65' }));
+    setPreferencesBackend(memoryBackend({ agree: 'true', prefCal: '2000', lastBackup: '2026-01-01 10:00', reportRange: '30天', prefWeight: '65' }));
     await getPreferences();
     await execute("INSERT INTO progress (BodyPart, Center, Date) VALUES ('Weight', 70, '2021-03-20 08:00:00')");
     await execute("INSERT INTO supplement (Supplement, PostPre, Date) VALUES (?, ?, '2021-03-24')", ['=HYPERLINK("x")', '03']);

@@ -112,8 +112,8 @@ describe('saved meals and recipes leave and come back with the diary', () => {
     const { exportTables } = await import('./exportTables');
     const { restoreFromBytes } = await import('./backup');
     const { unzipSync, strFromU8 } = await import('fflate');
-    const { memoryBackend, usePreferencesBackend } = await import('./preferences');
-    usePreferencesBackend(memoryBackend({ agree: 'true', seen: 'true', prefCal: '2000' }));
+    const { memoryBackend, setPreferencesBackend } = await import('./preferences');
+    setPreferencesBackend(memoryBackend({ agree: 'true', seen: 'true', prefCal: '2000' }));
     await meals().saveMeal('早餐', BREAKFAST.slice(0, 1));
     await recipes().saveRecipe({ name: '番茄炒蛋', servings: 2, cookedWeight: null, ingredients: [{ food: '番茄', grams: 300, calorie: 18 }] });
     const files = unzipSync(await exportTables());
@@ -122,7 +122,7 @@ describe('saved meals and recipes leave and come back with the diary', () => {
 
     const backup = await (await (await import('./database')).database()).fileBytes();
     await closeDatabase();
-    usePreferencesBackend(memoryBackend());
+    setPreferencesBackend(memoryBackend());
     expect(await restoreFromBytes(backup)).toMatchObject({ ok: true });
     expect((await meals().retrieveSavedMeals()).map((m) => m.name)).toEqual(['早餐']);
     expect((await recipes().retrieveRecipes()).map((r) => [r.name, r.ingredients])).toEqual([['番茄炒蛋', [{ food: '番茄', grams: 300, calorie: 18 }]]]);

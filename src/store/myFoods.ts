@@ -77,7 +77,7 @@ export class MyFoodsHelper {
   async deleteMyFood(id: number): Promise<DeletedMyFood | null> {
     const rs = await execute(`DELETE FROM myFoods WHERE id = ? RETURNING ${MY_FOOD_COLUMNS}`, [id]);
     const row = rs.rows[0];
-    return row ? { values: row.map((v) => (v instanceof Uint8Array ? null : (v as SqlParam))) } : null;
+    return row ? { values: row.map((v) => (v instanceof Uint8Array ? null : v)) } : null;
   }
 
   /** Puts a deleted food back as it was; a food saved meanwhile under its name keeps its place. */

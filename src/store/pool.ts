@@ -88,7 +88,27 @@ export function poolState(): Promise<PoolState> {
 /** The preferences as stored in the pool (null where they are kept elsewhere). Waits for the pool. */
 export async function poolPreferences(): Promise<[string, string][] | null> {
   if (inNode) return null;
-  return (await storeWorker().started).prefs;
+  const state = await storeWorker().started;
+  // Read again after the window finished a restore: what the start read is the old diary's.
+  return state.restorePending && state.prefs !== null ? storeWorker().readPrefs() : state.prefs;
+}
+
+let finishRestore: (() => Promise<void>) | null = null;
+
+/** The store's opening, which finishes a restore the window has to finish (set by the store module). */
+export function setRestoreFinisher(finish: () => Promise<void>): void {
+  finishRestore = finish;
+}
+
+/**
+ * Before anything reads the preferences: a restore decided before a stop is finished. The worker
+ * finishes it at start where the preferences are in the pool; otherwise (the native shell, or a
+ * restore staged by an older version) the window's opening does, and the readers wait for it.
+ */
+export async function restoreSettled(): Promise<void> {
+  if (inNode) return;
+  const state = await storeWorker().started.catch(() => null);
+  if (state?.restorePending && finishRestore) await finishRestore().catch(() => undefined);
 }
 
 /** The preferences as the pool's file holds them now (browser tests read what reached the disk). */

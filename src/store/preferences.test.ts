@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { getPreferences, LEGACY_PREFIX, memoryBackend, migrateLegacy, PreferencesStore, usePreferencesBackend } from './preferences';
+import { getPreferences, LEGACY_PREFIX, memoryBackend, migrateLegacy, PreferencesStore, setPreferencesBackend } from './preferences';
 
 describe('preferences', () => {
   it('reads of absent keys say so; texts and booleans come back as written', async () => {
     const backend = memoryBackend({ agree: 'true' });
-    usePreferencesBackend(backend);
+    setPreferencesBackend(backend);
     const prefs = await getPreferences();
     expect(prefs.getBool('agree')).toBe(true);
     expect(prefs.getBool('seen')).toBeNull();
@@ -17,7 +17,7 @@ describe('preferences', () => {
     expect(Object.fromEntries(backend.data)).toEqual({ agree: 'true', seen: 'true', prefWater: '12', prefSupp: '0' });
 
     // A later start loads what was stored.
-    usePreferencesBackend(memoryBackend(Object.fromEntries(backend.data)));
+    setPreferencesBackend(memoryBackend(Object.fromEntries(backend.data)));
     const again = await getPreferences();
     expect([again.getBool('seen'), again.getString('prefWater')]).toEqual([true, '12']);
   });
@@ -53,13 +53,13 @@ describe('preferences', () => {
   });
 
   it('is one store per process until the backend changes', async () => {
-    usePreferencesBackend(memoryBackend());
+    setPreferencesBackend(memoryBackend());
     expect(await getPreferences()).toBe(await getPreferences());
   });
 
   it('does not keep a failed load, so a later caller tries again', async () => {
     let fail = true;
-    usePreferencesBackend({
+    setPreferencesBackend({
       get: async () => {
         if (fail) throw new Error('unavailable');
         return null;

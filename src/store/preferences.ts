@@ -3,7 +3,7 @@
 // loses writes on a hard kill).
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { poolPreferences, readPoolPreferences, writePoolPreferences } from './pool';
+import { poolPreferences, readPoolPreferences, restoreSettled, writePoolPreferences } from './pool';
 import { ALL_KEYS, type BoolKey, type TextKey } from './preferenceKeys';
 
 export type { BoolKey, TextKey } from './preferenceKeys';
@@ -97,6 +97,8 @@ export class PreferencesStore {
   constructor(private readonly backend: PreferencesBackend) {}
 
   async load(): Promise<this> {
+    // The preferences of a diary a restore is still replacing are never read.
+    await restoreSettled();
     if (this.backend.loadAll) {
       for (const [key, value] of await this.backend.loadAll()) if (ALL_KEYS.includes(key)) this.values.set(key, value);
       return this;
@@ -117,6 +119,11 @@ export class PreferencesStore {
   /** null when the key was never written. */
   getString(key: TextKey): string | null {
     return this.values.get(key) ?? null;
+  }
+
+  /** The raw text a restore brings, written like any other value. */
+  setRaw(key: string, raw: string): Promise<void> {
+    return this.write(key, raw);
   }
 
   setBool(key: BoolKey, value: boolean): Promise<void> {
@@ -152,24 +159,46 @@ function defaultBackend(): PreferencesBackend {
 
 let backend: PreferencesBackend | null = null;
 let instance: Promise<PreferencesStore> | null = null;
+let loaded: PreferencesStore | null = null;
 
 /** Obtains the one preferences store of the process (loaded on first use). */
 export function getPreferences(): Promise<PreferencesStore> {
   if (!instance) {
     backend ??= defaultBackend();
-    instance = new PreferencesStore(backend).load();
-    // A failed load is not cached, so a later screen may try again.
-    instance.catch(() => {
-      instance = null;
-    });
+    const loading = new PreferencesStore(backend).load();
+    instance = loading;
+    loading.then(
+      (store) => {
+        if (instance === loading) loaded = store;
+      },
+      // A failed load is not cached, so a later screen may try again.
+      () => {
+        if (instance === loading) instance = null;
+      },
+    );
   }
   return instance;
 }
 
+/**
+ * A restore's preferences: through the loaded store (which then holds them), or, while the store is
+ * still loading (it waits for the restore to be finished), straight to the backend it will read.
+ */
+export async function writeRestoredPreferences(entries: readonly [string, string][]): Promise<void> {
+  const store = loaded;
+  if (store) {
+    for (const [key, raw] of entries) await store.setRaw(key, raw);
+    return;
+  }
+  backend ??= defaultBackend();
+  for (const [key, raw] of entries) await backend.set(key, raw);
+}
+
 /** Tests: start over with a fresh store over the given backend. */
-export function usePreferencesBackend(next: PreferencesBackend): void {
+export function setPreferencesBackend(next: PreferencesBackend): void {
   backend = next;
   instance = null;
+  loaded = null;
 }
 
 // Browser-test builds only: what the preferences file holds, as the tests' storedPref reads it.

@@ -2,7 +2,7 @@
 // largest part of the screen and not needed for today's figures, so it loads once they are in; until
 // then an empty box of the calendar's height holds its place, so nothing moves when it comes.
 import type { CSSProperties, ReactNode } from 'react';
-import { lazyComponent } from '../../app/lazy';
+import { lazyComponent } from '../../widgets/lazy';
 import { localDateOf, type CalendarDay } from './calendarDay';
 import type { MonthCalendarProps } from './MonthCalendar';
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeDatabase } from '../../store/database';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
-import { memoryBackend, usePreferencesBackend } from '../../store/preferences';
+import { memoryBackend, setPreferencesBackend } from '../../store/preferences';
 import { today } from './calendarDay';
 import { CalendarState } from './CalendarState';
 import { workoutPercentText } from './figures';
@@ -10,7 +10,7 @@ import { workoutPercentText } from './figures';
 vi.mock('../../widgets/toast', () => ({ showToast: () => {} }));
 
 beforeEach(() => {
-  usePreferencesBackend(memoryBackend({ prefWork: '4', prefWater: '8', prefSupp: '3', prefCal: '2000' }));
+  setPreferencesBackend(memoryBackend({ prefWork: '4', prefWater: '8', prefSupp: '3', prefCal: '2000' }));
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => closeDatabase());

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryBackend, usePreferencesBackend } from '../../store/preferences';
+import { memoryBackend, setPreferencesBackend } from '../../store/preferences';
 import type { Activities, Supplement, Water } from '../../store/records';
 import { calendarDayOf, dayKeyText } from './calendarDay';
 import { CalendarState, type DashboardStore } from './CalendarState';
@@ -43,7 +43,7 @@ const TARGETS = { prefWork: '4', prefWater: '8', prefSupp: '3', prefCal: '2000' 
 
 function setup(prefs: Record<string, string>, water?: string) {
   const backend = memoryBackend(prefs);
-  usePreferencesBackend(backend);
+  setPreferencesBackend(backend);
   const db = fakeStore(water);
   const state = new CalendarState(db.store, () => 0.5);
   const redraws = vi.fn();

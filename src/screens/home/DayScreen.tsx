@@ -23,7 +23,7 @@ import { useCorrections } from '../../widgets/useCorrections';
 import { FoodEditDialog } from '../nutrition/FoodEditDialog';
 import { FoodSearch } from '../nutrition/FoodSearch';
 import { MEALS } from '../nutrition/foodText';
-import { BODY_PARTS, bodyPart, type BodyPart, type BodyPartKey } from '../progress/bodyParts';
+import { BODY_PARTS, bodyPart, type BodyPart } from '../progress/bodyParts';
 import { MeasurementDialog } from '../progress/MeasurementDialog';
 import { MeasurementEditDialog, type MeasurementEdit } from '../progress/MeasurementEditDialog';
 import { pairedMeasurement, singleMeasurement } from '../progress/measureInput';
@@ -147,7 +147,7 @@ export function DayScreen({ day }: { day: DayText }): ReactNode {
   // The editor counts a portion from what the entry stands for, read as it opens.
   const editFood = (food: Calorie) => {
     const read = food.id === undefined ? Promise.resolve(null) : new MyFoodsHelper().retrieveNutritionAmount(food.id);
-    read.catch(() => null).then((amount) => setFoodEdit({ food, amount }));
+    void read.catch(() => null).then((amount) => setFoodEdit({ food, amount }));
   };
   const [measurementEdit, setMeasurementEdit] = useState<MeasurementEdit | null>(null);
   const workoutActions = useEntryActions((a: Activities) => a.activity ?? 'Unnamed Task', setWorkoutEdit, (a) => a.id !== undefined && deletion.ask({ kind: 'workout', id: a.id }));
@@ -283,7 +283,7 @@ export function DayScreen({ day }: { day: DayText }): ReactNode {
           {data?.measurements.map((m) => {
             const part = BODY_PARTS.find((p) => p.key === m.progress.bodyPart);
             if (!part) return null;
-            const edit = { part: bodyPart(part.key as BodyPartKey), row: m.progress };
+            const edit = { part: bodyPart(part.key), row: m.progress };
             return (
               <li key={m.progress.id}>
                 <SwipeRow

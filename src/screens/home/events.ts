@@ -34,7 +34,7 @@ export function eventsFromJson(text: string): EventsMap {
     if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) {
       throw new TypeError(`events entry ${key} is not a list of names`);
     }
-    raw.set(key, value as string[]);
+    raw.set(key, value);
   }
   return decodeMap(raw);
 }

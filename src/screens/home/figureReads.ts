@@ -38,7 +38,7 @@ export async function settledFigures(reads: readonly Read[]): Promise<Figures> {
   outcomes.forEach((o, i) => {
     if (o.status === 'fulfilled') out[reads[i][0]] = o.value;
   });
-  return out as Figures;
+  return out;
 }
 
 /** Whether two drawings' figures show the same (each read answers a new value, equal or not). */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Corrections } from '../../store/corrections';
 import { closeDatabase, execute } from '../../store/database';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
-import { memoryBackend, usePreferencesBackend } from '../../store/preferences';
+import { memoryBackend, setPreferencesBackend } from '../../store/preferences';
 import { CalendarState } from './CalendarState';
 import { calendarDayOf } from './calendarDay';
 import { eventsFromJson, insertEventAt, onEventsChanged, removeEventOnce, renameEventOnce } from './events';
@@ -18,7 +18,7 @@ let prefs: ReturnType<typeof memoryBackend>;
 
 beforeEach(async () => {
   prefs = memoryBackend({ prefWork: '4', prefWater: '8', prefSupp: '3', prefCal: '2000', events: marks });
-  usePreferencesBackend(prefs);
+  setPreferencesBackend(prefs);
   for (const [a, d] of [
     ['Run', '2021-06-15'],
     ['Squat', '2021-06-15'],

@@ -114,7 +114,7 @@ export function BarcodeScanner({ onCode, onClose }: BarcodeScannerProps): ReactN
             // A frame the decoder could not take (the video resizing): the next one is tried.
           }
         }
-        if (!ended) timer = setTimeout(tick, SCAN_EVERY_MS);
+        if (!ended) timer = setTimeout(() => void tick(), SCAN_EVERY_MS);
       };
       void tick();
     };

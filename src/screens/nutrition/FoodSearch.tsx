@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
 import { BackButton } from '../../widgets/AppBar';
-import { CalorieNetworkService, isNetworkFailure } from '../../services/CalorieNetworkService';
+import { CalorieNetworkService, isNetworkFailure, MAX_QUERY_LENGTH } from '../../services/CalorieNetworkService';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { Calorie, type MealTime } from '../../store/records';
 import { entryToStore, LatestOnly, MEALS, resultSubtitle, suggestionSubtitle } from './foodText';
@@ -308,6 +308,7 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
           autoFocus
           aria-label="搜索饮食"
           placeholder="搜索饮食"
+          maxLength={MAX_QUERY_LENGTH}
           value={query}
           onChange={(e) => onChange(e.target.value)}
           onKeyDown={onKeyDown}

@@ -42,7 +42,7 @@ export function useLocalFoods(): LocalFoods {
 }
 
 /** A tap logs the food as it stands for its basis; the portion dialog scales from that basis. */
-export type FoodChoice = (food: Calorie, basis: Basis) => void;
+export type FoodChoice = (food: Calorie, basis: Basis) => void | Promise<void>;
 
 export interface LocalFoodListsProps {
   foods: LocalFoods;

@@ -61,7 +61,7 @@ export function NutritionSearch() {
   const edit = useCallback(
     (e: { food: Calorie; meal: string }) => {
       const read = e.food.id === undefined ? Promise.resolve(null) : myFoods.retrieveNutritionAmount(e.food.id);
-      read.catch(() => null).then((amount) => setEditing({ ...e, amount }));
+      void read.catch(() => null).then((amount) => setEditing({ ...e, amount }));
     },
     [myFoods],
   );
@@ -128,7 +128,7 @@ export function NutritionSearch() {
     let live = true;
     const reads = readsOf(day, db);
     const total = (key: keyof Totals, read: Promise<number>) =>
-      read.then(
+      void read.then(
         (x) => live && setTotals((t) => ({ ...t, [key]: x })),
         () => live && setTotals((t) => ({ ...t, [key]: null })),
       );
@@ -159,7 +159,7 @@ export function NutritionSearch() {
   const openSearch = useCallback(
     (key: string) => {
       const page = <FoodSearch mealTime={new MealTime({ mealTime: key })} day={day} service={new CalorieNetworkService()} db={new DatabaseHelper()} />;
-      nav.push<string>(MaterialPageRoute(page)).then(() => setDrawing((d) => d + 1));
+      void nav.push<string>(MaterialPageRoute(page)).then(() => setDrawing((d) => d + 1));
     },
     [nav, day],
   );

@@ -53,7 +53,7 @@ describe('lookUpCode', () => {
     ['a time-out', () => Promise.reject(new DOMException('signal timed out', 'TimeoutError')), { kind: 'failed', offline: false }],
   ] as const)('%s', async (_what, answer, expected) => {
     const codes = new FoodCodesHelper();
-    expect(await lookUpCode(COLA, { codes, client: fakeClient(answer as () => Promise<Calorie[]>), online: () => true })).toEqual(expected);
+    expect(await lookUpCode(COLA, { codes, client: fakeClient(answer), online: () => true })).toEqual(expected);
     // Nothing is remembered, so the next scan asks again.
     expect(await codes.retrieveFoodByCode(COLA)).toBeNull();
   });

@@ -38,7 +38,7 @@ export function recipeTotals(ingredients: readonly Ingredient[]): RecipeTotals {
 
 function scaled(total: Nutrients, factor: number): Nutrients {
   const out: Nutrients = {};
-  for (const key of NUTRIENT_KEYS) if (total[key] !== undefined) out[key] = roundNutrient(total[key]! * factor);
+  for (const key of NUTRIENT_KEYS) if (total[key] !== undefined) out[key] = roundNutrient(total[key] * factor);
   return out;
 }
 

@@ -1,14 +1,14 @@
 // A measurement history line chart: one green series, or green left and blue right, from 0 up
 // to the largest value, labelled on the left at multiples of the card's step.
 import { useEffect, useRef } from 'react';
-import { init, use, type ComposeOption } from 'echarts/core';
+import { init, use as register, type ComposeOption } from 'echarts/core';
 import { LineChart as EchartsLine, type LineSeriesOption } from 'echarts/charts';
 import { GridComponent, TooltipComponent, type GridComponentOption, type TooltipComponentOption } from 'echarts/components';
 import { SVGRenderer } from 'echarts/renderers';
 import { plainForm } from '../../store/valueText';
 import { axisLabelText, largestY, leftAxisValues, pointCount, type Point } from './chartData';
 
-use([EchartsLine, GridComponent, TooltipComponent, SVGRenderer]);
+register([EchartsLine, GridComponent, TooltipComponent, SVGRenderer]);
 
 type Option = ComposeOption<LineSeriesOption | GridComponentOption | TooltipComponentOption>;
 

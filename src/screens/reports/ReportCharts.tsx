@@ -1,7 +1,7 @@
 // The statistics page's charts. This module carries the chart library's bar, pie and scatter parts and
 // loads only when the page draws its first chart (the measurement charts share the library's core).
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { init, use, type ComposeOption, type EChartsType } from 'echarts/core';
+import { init, use as register, type ComposeOption, type EChartsType } from 'echarts/core';
 import { BarChart, LineChart, PieChart, ScatterChart, type BarSeriesOption, type LineSeriesOption, type PieSeriesOption, type ScatterSeriesOption } from 'echarts/charts';
 import { GridComponent, type GridComponentOption } from 'echarts/components';
 import { SVGRenderer } from 'echarts/renderers';
@@ -9,7 +9,7 @@ import type { Bar } from '../../store/reports';
 import { axisDayText } from './reportText';
 import type { TrendPoint } from './weightTrend';
 
-use([BarChart, LineChart, PieChart, ScatterChart, GridComponent, SVGRenderer]);
+register([BarChart, LineChart, PieChart, ScatterChart, GridComponent, SVGRenderer]);
 
 type Option = ComposeOption<BarSeriesOption | LineSeriesOption | PieSeriesOption | ScatterSeriesOption | GridComponentOption>;
 

@@ -49,20 +49,31 @@ function targetOf(text: string | null): number | null {
   return n !== null && Number.isFinite(n) && n > 0 ? n : null;
 }
 
-interface Figures {
-  energy?: DailyReport;
-  nutrients?: NutrientReport;
-  meals?: MealShare[];
-  water?: DailyReport;
-  workouts?: WorkoutReport;
-  weights?: WeightDay[];
+/** A read's answer with the range it is for. */
+interface Entry<T> {
+  range: ReportRange;
+  value: T;
 }
+
+interface Figures {
+  energy?: Entry<DailyReport>;
+  nutrients?: Entry<NutrientReport>;
+  meals?: Entry<MealShare[]>;
+  water?: Entry<DailyReport>;
+  workouts?: Entry<WorkoutReport>;
+  weights?: Entry<WeightDay[]>;
+}
+
+const sameRange = (a: ReportRange, b: ReportRange) => a.key === b.key && a.last === b.last;
 
 export function ReportsScreen(): ReactNode {
   const [helper] = useState(() => new ReportsHelper());
   const [rangeKey, setRangeKey] = useState<RangeKey | null>(null);
   const [targets, setTargets] = useState<Targets | null>(null);
-  const [figures, setFigures] = useState<{ range: ReportRange; values: Figures } | null>(null);
+  // Each card keeps the last answer it had until the one for the range shown now comes, so that a
+  // switch of range redraws its chart rather than building it anew.
+  const [figures, setFigures] = useState<Figures>({});
+  const [current, setCurrent] = useState<ReportRange | null>(null);
   const [drawing, setDrawing] = useState(0);
   useCorrections(['nutrition', 'water', 'workout', 'progress'], () => setDrawing((d) => d + 1));
 
@@ -94,10 +105,12 @@ export function ReportsScreen(): ReactNode {
     if (rangeKey === null || targets === null) return;
     let live = true;
     const range = reportRange(rangeKey, localDay());
-    setFigures((f) => (f && f.range.key === range.key && f.range.last === range.last ? f : { range, values: {} }));
-    const put = <K extends keyof Figures>(key: K) => (value: Figures[K]) => {
-      if (live) setFigures((f) => ({ range, values: { ...(f?.range === range ? f.values : {}), [key]: value } }));
-    };
+    setCurrent((c) => (c && sameRange(c, range) ? c : range));
+    const put =
+      <K extends keyof Figures>(key: K) =>
+      (value: NonNullable<Figures[K]>['value']) => {
+        if (live) setFigures((f) => ({ ...f, [key]: { range, value } }));
+      };
     const ignore = () => {};
     void helper.retrieveEnergyReport(range, targets.cal).then(put('energy'), ignore);
     void helper.retrieveNutrientReport(range).then(put('nutrients'), ignore);
@@ -117,8 +130,7 @@ export function ReportsScreen(): ReactNode {
       .catch(() => {});
   };
 
-  const range = figures?.range ?? null;
-  const values = figures?.values ?? {};
+  const fresh = (e?: Entry<unknown>) => !!e && !!current && sameRange(e.range, current);
 
   return (
     <div className="rp-page" data-screen="ReportsScreen">
@@ -132,13 +144,13 @@ export function ReportsScreen(): ReactNode {
       </div>
       {/* Focusable, so the arrow keys scroll it. */}
       <div className="rp-cards" tabIndex={0} role="region" aria-label="统计卡片">
-        {range && targets && (
+        {current && targets && (
           <>
-            <EnergyCard range={range} report={values.energy} target={targets.cal} />
-            <NutrientCard nutrients={values.nutrients} meals={values.meals} />
-            <WaterCard range={range} report={values.water} target={targets.water} />
-            <WorkoutCard report={values.workouts} target={targets.work} />
-            <WeightCard range={range} weights={values.weights} target={targets.weight} />
+            <EnergyCard entry={figures.energy} fresh={fresh(figures.energy)} target={targets.cal} />
+            <NutrientCard nutrients={figures.nutrients} meals={figures.meals} fresh={fresh(figures.nutrients) && fresh(figures.meals)} />
+            <WaterCard entry={figures.water} fresh={fresh(figures.water)} target={targets.water} />
+            <WorkoutCard entry={figures.workouts} fresh={fresh(figures.workouts)} target={targets.work} />
+            <WeightCard entry={figures.weights} fresh={fresh(figures.weights)} target={targets.weight} />
           </>
         )}
       </div>
@@ -146,9 +158,10 @@ export function ReportsScreen(): ReactNode {
   );
 }
 
-function Card({ title, testId, loaded, empty, children }: { title: string; testId: string; loaded: boolean; empty: boolean; children?: ReactNode }) {
+/** `loaded`: there is an answer to show; `fresh`: it is the shown range's. */
+function Card({ title, testId, loaded, fresh, empty, children }: { title: string; testId: string; loaded: boolean; fresh: boolean; empty: boolean; children?: ReactNode }) {
   return (
-    <section className="rp-card" data-testid={testId} aria-label={title} aria-busy={!loaded}>
+    <section className="rp-card" data-testid={testId} aria-label={title} aria-busy={!fresh}>
       <h2 className="rp-card-title">{title}</h2>
       {!loaded ? <div className="rp-card-pending" /> : empty ? <p className="rp-empty">暂无数据</p> : children}
     </section>
@@ -173,10 +186,12 @@ function ChartSlot({ children }: { children: ReactNode }) {
 
 const weeklyNote = (range: ReportRange) => (range.weekly ? <p className="rp-note">图中为每周平均</p> : null);
 
-function EnergyCard({ range, report, target }: { range: ReportRange; report?: DailyReport; target: number | null }) {
+function EnergyCard({ entry, fresh, target }: { entry?: Entry<DailyReport>; fresh: boolean; target: number | null }) {
+  const report = entry?.value;
+  const range = entry?.range;
   return (
-    <Card title="热量" testId="report-energy" loaded={!!report} empty={!report || report.loggedDays === 0}>
-      {report && (
+    <Card title="热量" testId="report-energy" loaded={!!report} fresh={fresh} empty={!report || report.loggedDays === 0}>
+      {report && range && (
         <>
           <Lines lines={energyLines(report)} />
           <ChartSlot>
@@ -189,7 +204,9 @@ function EnergyCard({ range, report, target }: { range: ReportRange; report?: Da
   );
 }
 
-function NutrientCard({ nutrients, meals }: { nutrients?: NutrientReport; meals?: MealShare[] }) {
+function NutrientCard({ nutrients: n, meals: m, fresh }: { nutrients?: Entry<NutrientReport>; meals?: Entry<MealShare[]>; fresh: boolean }) {
+  const nutrients = n?.value;
+  const meals = m?.value;
   const known = !!nutrients && NUTRIENTS.some((n) => nutrients[n.key] !== null);
   const rings = useMemo(() => {
     const out: { caption: string; parts: RingPart[] }[] = [];
@@ -200,7 +217,7 @@ function NutrientCard({ nutrients, meals }: { nutrients?: NutrientReport; meals?
     return out;
   }, [nutrients, meals]);
   return (
-    <Card title="营养构成" testId="report-nutrients" loaded={!!nutrients && !!meals} empty={!known && (meals?.length ?? 0) === 0}>
+    <Card title="营养构成" testId="report-nutrients" loaded={!!nutrients && !!meals} fresh={fresh} empty={!known && (meals?.length ?? 0) === 0}>
       {nutrients && meals && (
         <>
           {known && <p className="rp-caption">每个记录日平均</p>}
@@ -244,10 +261,12 @@ function Swatches({ lines, colours, row }: { lines: readonly string[]; colours: 
   );
 }
 
-function WaterCard({ range, report, target }: { range: ReportRange; report?: DailyReport; target: number | null }) {
+function WaterCard({ entry, fresh, target }: { entry?: Entry<DailyReport>; fresh: boolean; target: number | null }) {
+  const report = entry?.value;
+  const range = entry?.range;
   return (
-    <Card title="饮水" testId="report-water" loaded={!!report} empty={!report || report.loggedDays === 0}>
-      {report && (
+    <Card title="饮水" testId="report-water" loaded={!!report} fresh={fresh} empty={!report || report.loggedDays === 0}>
+      {report && range && (
         <>
           <Lines lines={waterLines(report)} />
           <ChartSlot>
@@ -260,10 +279,11 @@ function WaterCard({ range, report, target }: { range: ReportRange; report?: Dai
   );
 }
 
-function WorkoutCard({ report, target }: { report?: WorkoutReport; target: number | null }) {
+function WorkoutCard({ entry, fresh, target }: { entry?: Entry<WorkoutReport>; fresh: boolean; target: number | null }) {
+  const report = entry?.value;
   const bars = useMemo(() => report?.weeks.map((w) => ({ day: w.week, value: w.days })) ?? [], [report]);
   return (
-    <Card title="锻炼" testId="report-workouts" loaded={!!report} empty={!report || report.totalDays === 0}>
+    <Card title="锻炼" testId="report-workouts" loaded={!!report} fresh={fresh} empty={!report || report.totalDays === 0}>
       {report && (
         <>
           <Lines lines={workoutLines(report)} />
@@ -277,19 +297,21 @@ function WorkoutCard({ report, target }: { report?: WorkoutReport; target: numbe
   );
 }
 
-function WeightCard({ range, weights, target }: { range: ReportRange; weights?: WeightDay[]; target: number | null }) {
+function WeightCard({ entry, fresh, target }: { entry?: Entry<WeightDay[]>; fresh: boolean; target: number | null }) {
+  const weights = entry?.value;
+  const range = entry?.range;
   const trend = useMemo(() => smoothWeights(weights ?? []), [weights]);
-  const shown = useMemo(() => trend.filter((p) => p.day >= range.first && p.day <= range.last), [trend, range]);
+  const shown = useMemo(() => (range ? trend.filter((p) => p.day >= range.first && p.day <= range.last) : []), [trend, range]);
   const latest = shown.at(-1);
   const lines: string[] = [];
-  if (latest) {
+  if (latest && range) {
     lines.push(`最新 ${tenthText(latest.kg)} kg，趋势 ${tenthText(latest.trend)} kg`);
     lines.push(target === null ? '未设置目标体重' : `目标体重 ${tenthText(target)} kg`);
     lines.push(projectionText(projectTarget(trend, range.last, target), range.last));
   }
   return (
-    <Card title="体重" testId="report-weight" loaded={!!weights} empty={!latest}>
-      {latest && (
+    <Card title="体重" testId="report-weight" loaded={!!weights} fresh={fresh} empty={!latest}>
+      {latest && range && (
         <>
           <Lines lines={lines} />
           <ChartSlot>

@@ -1,12 +1,10 @@
-// The way into the statistics page from the tabs: the page and its charts load only when it opens.
-import { lazy, Suspense, type ReactNode } from 'react';
+// The statistics page, opened from the nutrition and progress tabs: loaded when first opened (or
+// prefetched by the app once idle); its charts load after it.
+import type { ReactNode } from 'react';
+import { lazyComponent } from '../../widgets/lazy';
 
-const ReportsScreen = lazy(() => import('./ReportsScreen').then((m) => ({ default: m.ReportsScreen })));
+export const ReportsScreen = lazyComponent(() => import('./ReportsScreen').then((m) => m.ReportsScreen));
 
 export function reportsPage(): ReactNode {
-  return (
-    <Suspense fallback={null}>
-      <ReportsScreen />
-    </Suspense>
-  );
+  return <ReportsScreen />;
 }

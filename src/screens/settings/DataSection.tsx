@@ -21,7 +21,7 @@ export function DataSection(): ReactNode {
   // Where the last file of this visit went, kept in view after the toast is gone.
   const [saved, setSaved] = useState<string | null>(null);
   const busy = useRef(false);
-  const restore = useRestoreFlow();
+  const restore = useRestoreFlow({ place: 'settings' });
   const reminder = useBackupReminder(lastBackup);
 
   useEffect(() => {

@@ -6,7 +6,7 @@ import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { inspectBackup, MAX_BACKUP_BYTES, REFUSALS, restoreFromBytes, type Inspection } from '../../store/backup';
 import { Dialog } from '../../widgets/Dialog';
 import { showToast } from '../../widgets/toast';
-import { RESTORED_TEXT, startAfresh } from './restoredNotice';
+import { RESTORED_TEXT, RESTORING_TEXT, startAfresh, type RestoredPlace } from './restoredNotice';
 import { summaryRows } from './restoreSummary';
 import './restore.css';
 
@@ -18,7 +18,7 @@ type Stage =
 
 export interface RestoreFlow {
   /** Opens the file picker; call it from a tap. */
-  pick(): void;
+  pick: () => void;
   /** A file is being checked or restored. */
   busy: boolean;
   /** The file input and the dialogs; render it once on the page. */
@@ -26,8 +26,11 @@ export interface RestoreFlow {
 }
 
 const FAILED = '恢复未完成，请重试。';
-/** `onRestored` replaces the fresh start that otherwise follows a restore. */
-export function useRestoreFlow({ onRestored }: { onRestored?: () => void } = {}): RestoreFlow {
+/**
+ * `onRestored` replaces the fresh start that otherwise follows a restore; `place` is where that fresh
+ * start opens (the page the restore was begun on).
+ */
+export function useRestoreFlow({ onRestored, place = 'home' }: { onRestored?: () => void; place?: RestoredPlace } = {}): RestoreFlow {
   const input = useRef<HTMLInputElement>(null);
   const [stage, setStage] = useState<Stage>({ kind: 'idle' });
 
@@ -61,11 +64,14 @@ export function useRestoreFlow({ onRestored }: { onRestored?: () => void } = {})
     try {
       const result = await restoreFromBytes(stage.bytes);
       if (!result.ok) return setStage({ kind: 'refused', reason: result.reason });
-      close();
       if (onRestored) {
+        close();
         showToast(RESTORED_TEXT, 2000);
         onRestored();
-      } else startAfresh();
+      } else {
+        // The dialog stays, saying "正在恢复…", until the page goes.
+        startAfresh(place);
+      }
     } catch (err) {
       console.warn('restore failed', err);
       setStage({ kind: 'refused', reason: FAILED });
@@ -136,7 +142,7 @@ function Summary({
           </tr>
         </thead>
         <tbody>
-          {summaryRows(inspection.file, inspection.current).map((row) => (
+          {summaryRows(inspection.file, inspection.current, inspection.preferences).map((row) => (
             <tr key={row.label}>
               <th scope="row">{row.label}</th>
               <td>{row.file}</td>
@@ -149,12 +155,17 @@ function Summary({
         {inspection.current ? '当前数据将被全部替换，无法撤销。' : '当前数据无法读取，将由备份替换。'}
         {inspection.keepsPreferences ? '此文件不含目标与设置，将保留现有的。' : ''}
       </p>
+      {inspection.notes.map((note) => (
+        <p key={note} className="q-restore-note" data-testid="restore-summary-note">
+          {note}
+        </p>
+      ))}
       <div className="q-restore-actions">
         <button type="button" className="q-restore-button" onClick={onCancel} disabled={stage.restoring}>
           取消
         </button>
         <button type="button" className="q-restore-button q-restore-primary" onClick={onReplace} disabled={stage.restoring}>
-          {stage.restoring ? '正在恢复…' : '替换当前数据'}
+          {stage.restoring ? RESTORING_TEXT : '替换当前数据'}
         </button>
       </div>
     </>

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Corrections } from '../../store/corrections';
 import { closeDatabase, execute } from '../../store/database';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
-import { getPreferences, memoryBackend, usePreferencesBackend } from '../../store/preferences';
+import { getPreferences, memoryBackend, setPreferencesBackend } from '../../store/preferences';
 import { filterMeasureText } from '../progress/measureInput';
 import {
   goalLabel,
@@ -25,7 +25,7 @@ const profile = async () => (await execute('SELECT Name, Gender, Age, Height, Go
 
 beforeEach(async () => {
   prefs = memoryBackend({ prefWork: '4', prefWater: '8', prefSupp: '3', prefCal: '2000' });
-  usePreferencesBackend(prefs);
+  setPreferencesBackend(prefs);
   // The questionnaire answered twice: every row changes, as with its own updates.
   for (let i = 0; i < 2; i++) await execute("INSERT INTO userInfo (Name, Gender, Age, Height, Goals, WaterCount) VALUES ('小明', 'Male', 30, 1.75, '减脂', 8)");
 });

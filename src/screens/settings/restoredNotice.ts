@@ -1,26 +1,48 @@
 // After a restore the app starts afresh on the new diary, so every tab and page is built anew and
-// reads it; nothing drawn from the old one stays on screen. The notice survives that one reload.
+// reads it; nothing drawn from the old one stays on screen. What survives that one reload: that a
+// restore is being finished ("正在恢复…" instead of "Loading..."), and the page it was started from,
+// which opens again with the notice.
 import { showToast } from '../../widgets/toast';
 
 const RESTORED_FLAG = 'quellmoor.restored';
 export const RESTORED_TEXT = '数据已恢复';
+export const RESTORING_TEXT = '正在恢复…';
 
-export function startAfresh(): void {
+/** Where a restore was started: the settings page, or anywhere else (the app's usual first page). */
+export type RestoredPlace = 'settings' | 'home';
+
+export function startAfresh(place: RestoredPlace = 'home'): void {
   try {
-    sessionStorage.setItem(RESTORED_FLAG, '1');
+    sessionStorage.setItem(RESTORED_FLAG, place);
   } catch {
     // without the notice, then
   }
   location.reload();
 }
 
-/** For the app root: says "数据已恢复" once after the fresh start a restore made. */
-export function showRestoredNotice(): void {
+/** This start follows a restore (its notice is still to be shown). */
+export function restoreFinishing(): boolean {
   try {
-    if (sessionStorage.getItem(RESTORED_FLAG) === null) return;
+    return sessionStorage.getItem(RESTORED_FLAG) !== null;
+  } catch {
+    return false;
+  }
+}
+
+/** For the first page after the fresh start: the place to open, once; null when no restore came before. */
+export function takeRestoredPlace(): RestoredPlace | null {
+  let stored: string | null;
+  try {
+    stored = sessionStorage.getItem(RESTORED_FLAG);
+    if (stored === null) return null;
     sessionStorage.removeItem(RESTORED_FLAG);
   } catch {
-    return;
+    return null;
   }
+  return stored === 'settings' ? 'settings' : 'home';
+}
+
+/** Says "数据已恢复" (once the restored diary's first page is there). */
+export function showRestoredNotice(): void {
   showToast(RESTORED_TEXT, 2000);
 }

@@ -71,7 +71,7 @@ export function SaveButton({ onSave }: { onSave: () => Promise<unknown> }) {
   function press() {
     if (running.current) return;
     running.current = true;
-    onSave().finally(() => {
+    void onSave().finally(() => {
       running.current = false;
     });
   }

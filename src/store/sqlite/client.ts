@@ -65,6 +65,19 @@ export function mayChangeRows(sql: string): boolean {
   return !/^\s*(?:select\b|pragma\s+\w+\s*;?\s*$)/i.test(sql);
 }
 
+// Browser-test builds: the stage at which the tests stop a restore (read at each step, so a test can
+// set it before a start or before a restore).
+const E2E_STOP_KEY = 'quellmoor.e2e.restoreStop';
+
+function e2eStop(): string | undefined {
+  if (import.meta.env.VITE_E2E_HOOKS !== '1') return undefined;
+  try {
+    return globalThis.localStorage?.getItem(E2E_STOP_KEY) ?? '';
+  } catch {
+    return undefined;
+  }
+}
+
 /** The error a caller gets for a failed request: no room, the store unusable (and why), or SQLite's own. */
 export function failureError(m: Pick<Extract<FromWorker, { type: 'failed' }>, 'kind' | 'message' | 'code'>): Error {
   if (m.kind === 'full') return new StorageFullError({ cause: m.message });
@@ -98,7 +111,7 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
     if (dead) return Promise.reject(dead);
     const id = nextId++;
     return new Promise<T>((resolve, reject) => {
-      pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      pending.set(id, { resolve, reject });
       worker.postMessage(make(id));
     });
   };
@@ -126,6 +139,9 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
         rejectStart(error);
         return;
       }
+      case 'e2e-stopped':
+        (globalThis as { __restoreStopped?: string }).__restoreStopped = m.stage;
+        return;
       case 'problem':
         // A damaged diary leaves the preferences usable; a vanished storage ends everything.
         if (m.kind !== 'damaged') failAll(new StoreUnavailableError(m.kind, { cause: m.detail }));
@@ -172,7 +188,7 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
     worker.terminate();
     rejectStart(error);
   };
-  worker.postMessage({ type: 'start', file: options.file, lockWaitMs: options.lockWaitMs, withPrefs: options.withPrefs } satisfies ToWorker);
+  worker.postMessage({ type: 'start', file: options.file, lockWaitMs: options.lockWaitMs, withPrefs: options.withPrefs, e2eStop: e2eStop() } satisfies ToWorker);
 
   const afterStart = <T>(work: () => Promise<T>) => started.then(work);
 
@@ -202,6 +218,7 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
             const copyDatabase: CopyDatabase = {
               exec: (sql, params = []) => call<ResultSet>((id) => ({ type: 'copy-exec', id, copy, sql, params: [...params] })),
               bytes: () => call<Uint8Array>((id) => ({ type: 'copy-bytes', id, copy })),
+              attach: (schema, bytes) => call<void>((id) => ({ type: 'copy-attach', id, copy, schema, bytes })),
               close: () => call<void>((id) => ({ type: 'copy-close', id, copy })),
             };
             return copyDatabase;
@@ -210,9 +227,9 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
           // early reads from running at all).
           stage: (bytes, note) => {
             changes++;
-            return call<void>((id) => ({ type: 'stage', id, bytes, note }));
+            return call<void>((id) => ({ type: 'stage', id, bytes, note, e2eStop: e2eStop() }));
           },
-          commitStaged: () => call<string | null>((id) => ({ type: 'commit-staged', id })),
+          commitStaged: () => call<string | null>((id) => ({ type: 'commit-staged', id, e2eStop: e2eStop() })),
           dropStaged: () => call<void>((id) => ({ type: 'drop-staged', id })),
         };
         return connection;

@@ -38,7 +38,8 @@ export async function openDiary(file: string, create: boolean, raw: boolean): Pr
     opened = openPoolFile(name);
     if (!create && Number(opened.selectValue('PRAGMA page_count')) === 0) throw new OpenProblem('lost', `${file} is empty`);
     // Reads every page once, so a damaged file is known before any screen shows figures from it.
-    const verdict = String(opened.selectValue('PRAGMA quick_check(1)'));
+    // quick_check answers with one line of text.
+    const verdict = opened.selectValue('PRAGMA quick_check(1)') as string;
     if (verdict !== 'ok') throw new OpenProblem('damaged', verdict);
   } catch (e) {
     try {

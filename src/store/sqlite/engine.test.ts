@@ -15,7 +15,7 @@ async function engineThatGrowsOnText(): Promise<Sqlite3Static> {
     (sqlite3.wasm as unknown as { memory: WebAssembly.Memory }).memory.grow(1);
     return at;
   };
-  return { ...sqlite3, wasm: { ...sqlite3.wasm, exports } } as unknown as Sqlite3Static;
+  return { ...sqlite3, wasm: { ...sqlite3.wasm, exports } };
 }
 
 describe('runStatement', () => {

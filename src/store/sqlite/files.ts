@@ -30,12 +30,12 @@ export function memoryCopy(sqlite3: Sqlite3Static, bytes: Uint8Array | null): Da
 }
 
 /** Makes an in-memory database hold a copy of `bytes`, in place of what it held. */
-export function loadInto(sqlite3: Sqlite3Static, db: Database, bytes: Uint8Array): void {
+export function loadInto(sqlite3: Sqlite3Static, db: Database, bytes: Uint8Array, schema = 'main'): void {
   const at = sqlite3.wasm.allocFromTypedArray(bytes);
   // SQLite owns (and on failure frees) the buffer from here on.
   const rc = sqlite3.capi.sqlite3_deserialize(
     db.pointer!,
-    'main',
+    schema,
     at,
     bytes.length,
     bytes.length,
@@ -44,3 +44,16 @@ export function loadInto(sqlite3: Sqlite3Static, db: Database, bytes: Uint8Array
   if (rc !== 0) fail(sqlite3, db, rc);
 }
 
+
+/** Attaches a copy of `bytes` to `db` as a further in-memory database named `schema`. */
+export function attachCopy(sqlite3: Sqlite3Static, db: Database, schema: string, bytes: Uint8Array): void {
+  // The name is spliced into the statement: only a plain word of the caller's own.
+  if (!/^[a-z]+$/.test(schema)) throw new Error(`not a schema name: ${schema}`);
+  db.exec(`ATTACH DATABASE ':memory:' AS ${schema}`);
+  try {
+    loadInto(sqlite3, db, bytes, schema);
+  } catch (e) {
+    db.exec(`DETACH DATABASE ${schema}`);
+    throw e;
+  }
+}

@@ -3,7 +3,7 @@
 // Statements take the same path as in the worker: wire form, read sharing, rebuilt on this side.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { runStatement } from './engine';
-import { fileBytes, loadInto, memoryCopy } from './files';
+import { attachCopy, fileBytes, loadInto, memoryCopy } from './files';
 import type { Connection, CopyDatabase, ResultSet, SqlParam } from './protocol';
 import { decodeResult, viewOf } from './resultSet';
 import { KeptResults, SharedReads } from './sharing';
@@ -41,6 +41,7 @@ function copyDatabase(sqlite3: Sqlite3Static, bytes: Uint8Array | null): CopyDat
     exec: (sql: string, params: readonly SqlParam[] = []) =>
       attempt(() => viewOf(decodeResult(runStatement(sqlite3, open(), sql, params).wire))),
     bytes: () => attempt(() => fileBytes(sqlite3, open())),
+    attach: (schema, bytes) => attempt(() => attachCopy(sqlite3, open(), schema, bytes)),
     async close() {
       db?.close();
       db = null;

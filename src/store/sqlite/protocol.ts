@@ -47,6 +47,8 @@ export interface Connection {
 export interface CopyDatabase {
   exec(sql: string, params?: readonly SqlParam[]): Promise<ResultSet>;
   bytes(): Promise<Uint8Array>;
+  /** Attaches a further private in-memory database made from `bytes`, under `schema`, for reading from. */
+  attach(schema: string, bytes: Uint8Array): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -88,10 +90,15 @@ export interface PoolState {
   orphans: number;
   /** The durable preferences, when they live in the pool (null when they are kept elsewhere). */
   prefs: [string, string][] | null;
+  /**
+   * A decided restore is still to be finished by the window (its preferences are kept outside the pool,
+   * or an older version staged it): nothing may read the preferences before it is.
+   */
+  restorePending?: boolean;
 }
 
 export type ToWorker =
-  | { type: 'start'; file: string; lockWaitMs: number; withPrefs: boolean }
+  | { type: 'start'; file: string; lockWaitMs: number; withPrefs: boolean; e2eStop?: string }
   | { type: 'prefs-set'; id: number; entries: [string, string][] }
   | { type: 'prefs-read'; id: number }
   /** `raw`: the file as it is, created if need be and not checked (to restore over a lost or damaged one). */
@@ -108,9 +115,11 @@ export type ToWorker =
   | { type: 'copy-open'; id: number; bytes: Uint8Array | null }
   | { type: 'copy-exec'; id: number; copy: number; sql: string; params: readonly SqlParam[] }
   | { type: 'copy-bytes'; id: number; copy: number }
+  | { type: 'copy-attach'; id: number; copy: number; schema: string; bytes: Uint8Array }
   | { type: 'copy-close'; id: number; copy: number }
-  | { type: 'stage'; id: number; bytes: Uint8Array; note: string }
-  | { type: 'commit-staged'; id: number }
+  /** `e2eStop` (browser-test builds): the stage of a restore at which the worker stops for good. */
+  | { type: 'stage'; id: number; bytes: Uint8Array; note: string; e2eStop?: string }
+  | { type: 'commit-staged'; id: number; e2eStop?: string }
   | { type: 'drop-staged'; id: number };
 
 /** The worker posts its answers in batches (FromWorker[]), in order. */
@@ -130,4 +139,6 @@ export type FromWorker =
   | { type: 'bytes'; id: number; bytes: Uint8Array }
   | { type: 'copy-opened'; id: number; copy: number }
   | { type: 'copy-result'; id: number; result: WireResult }
-  | { type: 'problem'; kind: ProblemKind; detail: string };
+  | { type: 'problem'; kind: ProblemKind; detail: string }
+  /** Browser-test builds: the worker has stopped at this stage of a restore, as a stop there would leave it. */
+  | { type: 'e2e-stopped'; stage: string };

@@ -14,7 +14,7 @@ export interface Decoded {
 
 export function decodeResult(wire: WireResult): Decoded {
   const { codes, numbers, text, textLengths, others } = wire;
-  const values: SqlValue[] = new Array(codes.length);
+  const values = new Array<SqlValue>(codes.length);
   const classes = new Uint8Array(codes.length);
   let n = 0;
   let t = 0;

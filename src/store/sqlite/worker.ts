@@ -8,7 +8,8 @@ import { send, sendNow, workBegun, workDone } from './outbox';
 import { openPool, startKeepAlive } from './poolFiles';
 import { openPrefs, readPrefs, writePrefs } from './prefsFile';
 import type { FromWorker, PoolState, ToWorker } from './protocol';
-import { closeAll, handleFiles } from './wholeFile';
+import { readNote } from './stageNote';
+import { closeAll, finishStagedAtStart, handleFiles, setE2eStop } from './wholeFile';
 import { errorText, forgetEngineError, OpenProblem, resultCode } from './workerErrors';
 import { held } from './workerState';
 
@@ -16,9 +17,14 @@ declare const self: DedicatedWorkerGlobalScope;
 
 async function start(file: string, lockWaitMs: number, withPrefs: boolean): Promise<PoolState> {
   const found = await openPool(file, lockWaitMs);
-  const prefs = withPrefs ? openPrefs() : null;
+  let prefs = withPrefs ? openPrefs() : null;
+  // Before the preferences go out and before any early read: a stopped restore is finished first.
+  if (await finishStagedAtStart(file)) {
+    prefs = readPrefs();
+    found.diary = 'present';
+  }
   startKeepAlive();
-  return { ...found, prefs };
+  return { ...found, prefs, restorePending: (await readNote()) !== null };
 }
 
 // Messages are handled strictly one after the other, so statements finish in the order they were sent.
@@ -50,6 +56,7 @@ async function handle(m: ToWorker): Promise<void> {
     case 'start':
       // Out at once: early reads queued behind the start must not hold up the window's gate.
       try {
+        setE2eStop(m.e2eStop);
         sendNow({ type: 'started', state: await start(m.file, m.lockWaitMs, m.withPrefs) });
       } catch (e) {
         const kind = e instanceof OpenProblem ? e.kind : 'error';
@@ -81,6 +88,7 @@ async function handle(m: ToWorker): Promise<void> {
     case 'copy-open':
     case 'copy-exec':
     case 'copy-bytes':
+    case 'copy-attach':
     case 'copy-close':
     case 'stage':
     case 'commit-staged':

@@ -1,0 +1,107 @@
+// Lint: TypeScript's type-aware recommended rules, the rules of hooks, and the direction of imports
+// between the rooms of src/ (app → screens → widgets → navigation / platform / services → store).
+import js from '@eslint/js';
+import boundaries from 'eslint-plugin-boundaries';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// Each room and the rooms it may import from (besides itself).
+const ROOMS = {
+  app: ['screens', 'widgets', 'navigation', 'platform', 'services', 'store'],
+  screens: ['widgets', 'navigation', 'platform', 'services', 'store'],
+  widgets: ['navigation', 'platform', 'services', 'store'],
+  navigation: ['platform', 'services', 'store'],
+  platform: ['navigation', 'services', 'store'],
+  services: ['navigation', 'platform', 'store'],
+  store: [],
+};
+
+export default tseslint.config(
+  { ignores: ['dist/', 'dev-dist/', 'android/', 'ios/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/'] },
+  js.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    extends: [tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser },
+    },
+    rules: {
+      // Fakes and adapters implement Promise-returning interfaces; being async turns their throws into
+      // rejections, which is what callers handle.
+      '@typescript-eslint/require-await': 'off',
+      // React does not wait for an event handler; the handlers given as props catch what they must.
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
+      // A caught value is passed on as it came.
+      '@typescript-eslint/prefer-promise-reject-errors': ['error', { allowThrowingUnknown: true, allowThrowingAny: true }],
+    },
+  },
+  {
+    // expect's matchers and the tests' spies are typed any; the tests patch prototypes on purpose.
+    files: ['**/*.test.{ts,tsx}', 'e2e/**'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+    },
+  },
+  {
+    // The rules of hooks. The rest of the plugin's recommended set checks what the React Compiler needs
+    // to memoize a component: the app is not built with it, those checks take a quarter of the lint
+    // time, and they reject patterns used here on purpose (the latest-value ref written while drawing,
+    // so that a listener subscribed once calls the current callback; screen state kept in a plain
+    // object the screen changes; a store's current value read into state right after subscribing).
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
+      'boundaries/elements': [
+        ...Object.keys(ROOMS).map((type) => ({ type, pattern: `src/${type}/**`, partialMatch: false })),
+        // The entry points compose the app.
+        { type: 'app', pattern: 'src/*.{ts,tsx}', partialMatch: false },
+      ],
+      'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import'],
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          policies: [
+            ...Object.entries(ROOMS).map(([type, below]) => ({
+              from: { element: { type } },
+              allow: { to: { element: { type: [type, ...below] } } },
+            })),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Node scripts and configs (the benchmarks also hand functions to the page).
+    files: ['**/*.{js,mjs}', 'tools/**', '*.config.ts', 'e2e/**/*.config.ts'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    // Playwright reads a fixture's needs from its first parameter, an object pattern even when empty.
+    files: ['e2e/**'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
+  {
+    // Outside the TypeScript projects: checked without types.
+    files: ['**/*.{js,mjs}', 'tools/**/*.ts'],
+    extends: [tseslint.configs.disableTypeChecked],
+  },
+);
