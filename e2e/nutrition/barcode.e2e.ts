@@ -255,5 +255,8 @@ test.describe('first screen', () => {
     expect(button!.x).toBeGreaterThanOrEqual(field!.x + field!.width - 1);
     expect(Math.abs(button!.y + button!.height / 2 - (field!.y + field!.height / 2))).toBeLessThan(4);
     expect(scripts).toEqual([]);
+    // The service worker keeps the decoder's wasm (one of our own files) for offline use.
+    const worker = await page.evaluate(() => fetch('/sw.js').then((r) => r.text()));
+    expect(worker).toMatch(/url:"assets\/zxing_reader-[\w-]+\.wasm"/);
   });
 });

@@ -157,15 +157,15 @@ export function CalendarScreen() {
           </div>
           <div className="home-card home-lines">
             <div className="home-line home-pressable" data-testid="water-line" {...waterPress}>
-              饮水 : {waterFigure(figures.waterLine, state.totalWaterText)} / {targetFigure(state.waterTargetText)}
+              <LineParts figure={`饮水 : ${waterFigure(figures.waterLine, state.totalWaterText)}`} target={targetFigure(state.waterTargetText)} />
             </div>
             <LinearGauge max={state.waterTarget} bars={[{ value: amountOf(figures.waterGauge), color: WATER_GRADIENT }]} animation={BAR_ANIMATION} ariaLabel="饮水" />
             <div className="home-line" data-testid="calorie-line">
-              卡路里 : {calorieFigure(figures.calorieLine)} / {targetFigure(state.calorieTargetText)}
+              <LineParts figure={`卡路里 : ${calorieFigure(figures.calorieLine)}`} target={targetFigure(state.calorieTargetText)} />
             </div>
             <LinearGauge max={state.calorieTarget} bars={[{ value: figures.calorieGauge ?? 0, color: CALORIE_GRADIENT }]} animation={BAR_ANIMATION} ariaLabel="卡路里" />
             <div className="home-line home-pressable" data-testid="intake-line" {...intakePress}>
-              饮食 : {countFigure(figures.intakeCount)} / {targetFigure(state.intakeTargetText)}
+              <LineParts figure={`饮食 : ${countFigure(figures.intakeCount)}`} target={targetFigure(state.intakeTargetText)} />
             </div>
             <div className="home-flames" data-testid="intake-strip">
               {intakes.length === 0 ? (
@@ -213,5 +213,17 @@ export function CalendarScreen() {
         </>
       ) : null}
     </div>
+  );
+}
+
+/**
+ * "卡路里 : 850.25 / 2000": on a narrow card the line breaks before " / ", never inside a figure,
+ * so both figures stay whole.
+ */
+function LineParts({ figure, target }: { figure: string; target: string }) {
+  return (
+    <>
+      <span className="home-line-part">{figure}</span> <span className="home-line-part">/ {target}</span>
+    </>
   );
 }

@@ -1,6 +1,7 @@
 // The portion of a recipe: servings (0.5, 1, 1.5, 2 or typed), or grams of the cooked dish when its
 // weight is known; the nutrients of that portion show as they will be stored.
 import { useId, useState, type ReactNode } from 'react';
+import type { FoodAmount } from '../../store/foodAmounts';
 import type { Recipe } from '../../store/meals';
 import { Dialog } from '../../widgets/Dialog';
 import { FilteredInput } from '../../widgets/FilteredInput';
@@ -14,8 +15,8 @@ import { useOneSave } from '../../widgets/useOneSave';
 
 export interface RecipePortionDialogProps {
   recipe: Recipe | null;
-  /** The portion's nutrients, rounded as stored; a rejection keeps the dialog open. */
-  onSave: (portion: Nutrients) => Promise<unknown>;
+  /** The portion's nutrients, rounded as stored, and its amount; a rejection keeps the dialog open. */
+  onSave: (portion: Nutrients, amount: FoodAmount) => Promise<unknown>;
   onCancel: () => void;
 }
 
@@ -37,7 +38,7 @@ function Body({ recipe, onSave, onCancel }: { recipe: Recipe; onSave: RecipePort
   const portion = amount === null ? null : byWeight ? gramsPortion(recipe, amount) : servingsPortion(recipe, amount);
   const save = () => {
     if (portion === null) return Promise.resolve();
-    return runSave(() => onSave(portion));
+    return runSave(() => onSave(portion, { amount: amount!, unit: byWeight ? 'g' : 'serving' }));
   };
   const field = byWeight ? { label: '克数', value: grams, set: setGrams } : { label: '其他份数', value: servings, set: setServings };
   return (

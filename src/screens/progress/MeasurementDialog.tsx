@@ -64,7 +64,7 @@ export function MeasurementDialog({ part, single, left, right, onSingle, onLeft,
               </label>
             </div>
           )}
-          <div className={styles.actions}>
+          <div className={`${styles.actions} q-dialog-actions`}>
             <button type="button" className={styles.cancel} onClick={onCancel}>
               取消
             </button>

@@ -84,7 +84,7 @@ function EditBody({ edit, title, onSave, onCancel }: { edit: MeasurementEdit; ti
           </label>
         </div>
       )}
-      <div className={styles.actions}>
+      <div className={`${styles.actions} q-dialog-actions`}>
         <button type="button" className={styles.cancel} onClick={onCancel}>
           取消
         </button>

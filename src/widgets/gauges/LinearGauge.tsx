@@ -2,6 +2,7 @@
 import { useId, type CSSProperties } from 'react';
 import { fractionOf, gradientStops, type Paint } from './paint';
 import { useAnimatedValue, type GaugeAnimation } from './useAnimatedValue';
+import './gauges.css';
 
 export interface LinearTrack {
   thickness: number;
@@ -99,7 +100,7 @@ export function LinearGauge(props: LinearGaugeProps) {
 
   return (
     <div
-      className={props.className}
+      className={props.className ? `q-gauge ${props.className}` : 'q-gauge'}
       style={{ width: props.width ?? '100%', ...props.style }}
       role="meter"
       aria-label={props.ariaLabel}

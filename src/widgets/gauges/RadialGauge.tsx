@@ -3,6 +3,7 @@ import { useId, type CSSProperties, type ReactNode } from 'react';
 import { arcPath, pointAt, sweepOf, wedgePath } from './arc';
 import { colorAt, fractionOf, type Paint } from './paint';
 import { useAnimatedValue, type GaugeAnimation } from './useAnimatedValue';
+import './gauges.css';
 
 /** Which ends of an arc are rounded. */
 export type Caps = 'both' | 'start' | 'end' | 'none';
@@ -118,7 +119,7 @@ export function RadialGauge(props: RadialGaugeProps) {
 
   return (
     <div
-      className={props.className}
+      className={props.className ? `q-gauge ${props.className}` : 'q-gauge'}
       style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', ...props.style }}
       role="meter"
       aria-label={props.ariaLabel}
