@@ -27,7 +27,7 @@ test('the section shows the answers; a new water target shows on the dashboard a
   await expect(page.getByTestId('water-line')).toHaveText('饮水 : 2 / 8');
   await openSettings(page);
   const section = page.getByTestId('settings-profile');
-  await expect(section.locator('.q-settings-row-value')).toHaveText(['小明', '男', '30', '1.75', '增强力量', '4 天', '2000', '8 杯', '3 次']);
+  await expect(section.locator('.q-settings-row-value')).toHaveText(['小明', '男', '30', '1.75', '增强力量', '4 天', '2000', '8 杯', '3 次', '未设置']);
   await shootBoth(page, 'settings-section', '[data-testid="settings-profile"]');
 
   await row(page, 'water').click();
@@ -95,7 +95,7 @@ test('a new height: the profile and its BMI follow; age, name, gender and goal a
   await expect(dialog(page, '训练目标').getByRole('button', { name: '增强力量' })).toHaveAttribute('aria-pressed', 'true');
   await dialog(page, '训练目标').getByRole('button', { name: '增肌' }).click();
   await dialog(page, '训练目标').getByRole('button', { name: '保存' }).click();
-  await expect(page.getByTestId('settings-profile').locator('.q-settings-row-value')).toHaveText(['小红', '女', '31', '1.8', '增肌', '4 天', '2000', '8 杯', '3 次']);
+  await expect(page.getByTestId('settings-profile').locator('.q-settings-row-value')).toHaveText(['小红', '女', '31', '1.8', '增肌', '4 天', '2000', '8 杯', '3 次', '未设置']);
 
   await pressBack(page);
   await expect(bmi).toHaveText('24.69');
@@ -132,7 +132,7 @@ test('workouts per week, calories and intakes are stored as typed; the dashboard
   await supp.getByRole('button', { name: '否' }).click();
   await supp.getByRole('button', { name: '保存' }).click();
   await expect(supp).toHaveCount(0);
-  await expect(page.getByTestId('settings-profile').locator('.q-settings-row-value')).toHaveText(['小明', '男', '30', '1.75', '增强力量', '03 天', '0800', '8 杯', '不摄入']);
+  await expect(page.getByTestId('settings-profile').locator('.q-settings-row-value')).toHaveText(['小明', '男', '30', '1.75', '增强力量', '03 天', '0800', '8 杯', '不摄入', '未设置']);
   expect([await storedPref(page, 'prefWork'), await storedPref(page, 'prefCal'), await storedPref(page, 'prefSupp')]).toEqual(['03', '0800', '0']);
 
   await pressBack(page);

@@ -3,7 +3,10 @@
 import * as backup from '../../src/store/backup';
 import {
   closeDatabase,
+  CREATE_STATEMENTS,
   execute,
+  MIGRATIONS,
+  SCHEMA_VERSION,
   onStoreProblem,
   retryOpen,
   setLockWait,
@@ -72,6 +75,16 @@ function describeError(e: unknown): HarnessError {
 
 const harness = {
   sql,
+  /** The version a file of this app has, and every table it holds, in the order they are created. */
+  schema: {
+    version: SCHEMA_VERSION,
+    tables: [...CREATE_STATEMENTS, ...MIGRATIONS.flat()].filter((s) => s.startsWith('CREATE TABLE')).map((s) => s.split(' ')[2]),
+    /** The tables, indexes and triggers the migrations add to a first-version file. */
+    added: MIGRATIONS.flat()
+      .map((s) => /^CREATE (?:UNIQUE )?(TABLE|INDEX|TRIGGER|VIEW) (?:IF NOT EXISTS )?(\w+)/.exec(s))
+      .filter((m) => m !== null)
+      .map((m) => [m[1], m[2]] as [string, string]),
+  },
   /** Runs statements one after the other, each with its own parameters. */
   async seed(statements: Array<string | [string, SqlParam[]]>): Promise<void> {
     for (const s of statements) await (typeof s === 'string' ? sql(s) : sql(s[0], s[1]));

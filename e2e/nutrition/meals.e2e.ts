@@ -17,28 +17,29 @@ async function shootBoth(page: Page, name: string, include: string): Promise<voi
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
-/** Today's month and day in the app's zone, as a saved meal's default name has them. */
-function shanghaiMonthDay(): string {
-  const parts = new Intl.DateTimeFormat('en', { timeZone: 'Asia/Shanghai', month: 'numeric', day: 'numeric' }).formatToParts(new Date());
+/** Yesterday's month and day in the app's zone, as a saved meal's default name has them. */
+function shanghaiYesterday(): string {
+  const parts = new Intl.DateTimeFormat('en', { timeZone: 'Asia/Shanghai', month: 'numeric', day: 'numeric' }).formatToParts(new Date(Date.now() - 86_400_000));
   const get = (type: string) => parts.find((p) => p.type === type)!.value;
   return `${get('month')}月${get('day')}日`;
 }
 
 test.describe('saved meals', () => {
-  test("today's breakfast is saved, logged into another meal in one tap offline, and one undo takes every food back", async ({ page, context }) => {
+  test("yesterday's breakfast is saved, logged into today's lunch in one tap offline, and one undo takes every food back", async ({ page, context }) => {
     allowConsoleErrors(page, /ERR_INTERNET_DISCONNECTED/);
     allowConsoleErrors(page, failedLoadPattern());
     await withDatabase(context, (db) =>
       db.seed([
-        "INSERT INTO nutrition (FoodName, MealTime, Calorie, Protein, Carb, Fat) VALUES ('豆浆', 'Breakfast', 66, 5.8, 2.4, 3.2)",
-        "INSERT INTO nutrition (FoodName, MealTime, Calorie, Protein) VALUES ('油条', 'Breakfast', 231.5, 3.5)",
+        "INSERT INTO nutrition (FoodName, MealTime, Calorie, Protein, Carb, Fat, Date) VALUES ('豆浆', 'Breakfast', 66, 5.8, 2.4, 3.2, datetime('now','localtime','-1 day'))",
+        "INSERT INTO nutrition (FoodName, MealTime, Calorie, Protein, Date) VALUES ('油条', 'Breakfast', 231.5, 3.5, datetime('now','localtime','-1 day'))",
       ]),
     );
     await openDiary(page);
+    await page.getByRole('button', { name: '前一天' }).click();
     await mealPanel(page, '早餐').getByRole('button', { name: '保存为常用餐：早餐' }).click();
     const save = dialog(page, '保存为常用餐');
     const name = save.getByRole('textbox', { name: '名称' });
-    await expect(name).toHaveValue(`早餐 ${shanghaiMonthDay()}`);
+    await expect(name).toHaveValue(`早餐 ${shanghaiYesterday()}`);
     // A blank name says why nothing happens.
     await name.fill('  ');
     await save.getByRole('button', { name: '保存' }).click();
@@ -46,6 +47,8 @@ test.describe('saved meals', () => {
     await name.fill('工作日早餐');
     await save.getByRole('button', { name: '保存' }).click();
     await expect(save).toHaveCount(0);
+    await page.getByRole('button', { name: '后一天' }).click();
+    await expect(page.getByTestId('calorie-centre')).toHaveText('0.0\n/ 2000');
 
     await context.setOffline(true);
     await openSearch(page, '午餐');
@@ -62,10 +65,10 @@ test.describe('saved meals', () => {
         ['豆浆', '卡路里:  66.0', '蛋白质:  5.8', '碳水化合物:  2.4', '脂肪:  3.2'],
         ['油条', '卡路里:  231.5', '蛋白质:  3.5', '碳水化合物:  —', '脂肪:  —'],
       ]);
-    await expect(page.getByTestId('calorie-centre')).toHaveText('595.0\n/ 2000');
+    await expect(page.getByTestId('calorie-centre')).toHaveText('297.5\n/ 2000');
     await snackbar(page).getByRole('button', { name: '撤销' }).click();
     await expect(mealPanel(page, '午餐').getByText('暂无')).toBeVisible();
-    await expect(page.getByTestId('calorie-centre')).toHaveText('297.5\n/ 2000');
+    await expect(page.getByTestId('calorie-centre')).toHaveText('0.0\n/ 2000');
     expect(await queryRows(context, 'SELECT FoodName, MealTime FROM nutrition ORDER BY id')).toEqual([
       { FoodName: '豆浆', MealTime: 'Breakfast' },
       { FoodName: '油条', MealTime: 'Breakfast' },
@@ -135,7 +138,7 @@ test.describe('recipes', () => {
     // A changed weight counts at once.
     await recipe.getByRole('textbox', { name: '克数：米饭' }).fill('0');
     await recipe.getByRole('button', { name: '保存' }).click();
-    await expect(recipe.getByRole('alert')).toHaveText('每种食材的克数须大于 0');
+    await expect(recipe.getByRole('alert')).toHaveText('每种食材的用量须大于 0');
     await recipe.getByRole('textbox', { name: '克数：米饭' }).fill('150');
     await shootBoth(page, 'recipe-page', '[data-screen="RecipeEditor"]');
     await recipe.getByRole('button', { name: '保存' }).click();

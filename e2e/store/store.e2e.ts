@@ -62,26 +62,22 @@ test('rows written before a reload are read back from the file, with their stora
   expect(String(water.rows[0][1])).toMatch(new RegExp(`^${localNow} \\d\\d:\\d\\d:\\d\\d$`));
 
   const schema = await page.evaluate(() => window.harness.sql("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid"));
-  expect(schema.rows.flat()).toEqual(['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods', 'foodCodes', 'savedMeals', 'recipes', 'nutritionAmount']);
+  const app = await page.evaluate(() => window.harness.schema);
+  expect(schema.rows.flat().slice(0, 7)).toEqual(['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods']);
+  expect(schema.rows.flat()).toEqual(app.tables);
   const version = await page.evaluate(() => window.harness.sql('PRAGMA user_version'));
-  expect(version.rows).toEqual([[7]]);
+  expect(version.rows).toEqual([[app.version]]);
 });
 
 test('a file left at version 1 by the first app gains the my-foods table when opened, keeping its rows', async ({ context }) => {
   // Turn the file back into what the first version of the app wrote.
   const left = await withDatabase(context, async (db) => {
+    const added = await db.evaluate((h) => h.schema.added);
     await db.seed([
-      'DROP TABLE myFoods',
-      'DROP TABLE foodCodes',
-      'DROP TABLE savedMeals',
-      'DROP TABLE recipes',
-      'DROP TRIGGER nutritionAmount_gone',
-      'DROP TABLE nutritionAmount',
-      'DROP INDEX water_day',
-      'DROP INDEX nutrition_day',
-      'DROP INDEX supplement_day',
-      'DROP INDEX workout_day',
-      'DROP INDEX progress_day',
+      // Triggers and indexes first: some belong to the added tables.
+      ...(['TRIGGER', 'INDEX', 'VIEW', 'TABLE'] as const).flatMap((kind) =>
+        added.filter(([k]) => k === kind).map(([, name]) => `DROP ${kind} IF EXISTS ${name}`),
+      ),
       'PRAGMA user_version = 1',
       "INSERT INTO nutrition (FoodName, MealTime, Calorie, Date) VALUES ('Apple', 'Breakfast', 52, '2021-03-23 07:30:00')",
       'INSERT INTO water (Litre) VALUES (1)',
@@ -94,16 +90,20 @@ test('a file left at version 1 by the first app gains the my-foods table when op
     version: (await db.sql('PRAGMA user_version')).rows,
     tables: (await db.sql("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid")).rows.flat(),
     foods: await db.rows('SELECT FoodName, Calorie, Date FROM nutrition'),
+    // That app logged a food only by a tap on a lookup answer: per 100 g.
+    amounts: await db.rows('SELECT Amount, Unit FROM nutritionAmount'),
     water: await db.rows('SELECT Litre FROM water'),
     mine: await db.evaluate(async (h) => {
       await h.myFoods.insertMyFood(new h.records.Calorie({ food: '燕麦', calorie: 150 }));
       return (await h.myFoods.retrieveMyFoods()).map((f) => [f.food, f.calorie]);
     }),
   }));
+  const app = await withDatabase(context, (db) => db.evaluate((h) => h.schema));
   expect(opened).toEqual({
-    version: [[7]],
-    tables: ['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement', 'myFoods', 'foodCodes', 'savedMeals', 'recipes', 'nutritionAmount'],
+    version: [[app.version]],
+    tables: app.tables,
     foods: [{ FoodName: 'Apple', Calorie: 52, Date: '2021-03-23 07:30:00' }],
+    amounts: [{ Amount: 100, Unit: 'g' }],
     water: [{ Litre: 1 }],
     mine: [['燕麦', 150]],
   });

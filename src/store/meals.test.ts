@@ -41,7 +41,12 @@ describe('saved meals', () => {
       ["O'Neil 燕麦", 'Lunch', 120, null, null, null, null, '2024-02-29 '],
     ]);
     // Stored as REAL like every other food, the time of day is now's.
-    expect(await rows("SELECT DISTINCT typeof(Calorie), length(Date), substr(Date, 12) = time('now','localtime') FROM nutrition")).toEqual([['real', 19, 1]]);
+    // (a second may tick over between the insert and this read)
+    expect(
+      await rows(
+        "SELECT DISTINCT typeof(Calorie), length(Date), abs(julianday(DATE('now','localtime') || ' ' || substr(Date, 12)) - julianday('now','localtime')) * 86400 < 5 FROM nutrition",
+      ),
+    ).toEqual([['real', 19, 1]]);
     await meals().logMeal(meal, 'Dinner');
     expect(await rows("SELECT COUNT(*) FROM nutrition WHERE DATE(Date) = DATE('now','localtime') AND MealTime = 'Dinner'")).toEqual([[3]]);
     await removeLogged(ids);
@@ -64,6 +69,8 @@ describe('saved meals', () => {
 
   it('a malformed or hostile foods text reads as no foods, or as the well-formed ones only', () => {
     expect(parseFoods('nope')).toEqual([]);
+    // The first recipes kept their grams as "grams".
+    expect(parseFoods('[{"food": "番茄", "grams": 300}]')).toEqual([{ food: '番茄', amount: 300, unit: 'g' }]);
     expect(parseFoods('{"food":"x"}')).toEqual([]);
     expect(parseFoods('[1, null, {"food": 3}, {"food": ""}, {"food": "米饭", "calorie": "116", "fat": 1e400, "protein": 2}]')).toEqual([
       { food: '米饭', protein: 2 },
@@ -77,15 +84,16 @@ describe('recipes', () => {
     servings: 2,
     cookedWeight: 400,
     ingredients: [
-      { food: '番茄', grams: 300, calorie: 18, protein: 0.9, carb: 3.9, fat: 0.2 },
-      { food: '鸡蛋', grams: 120, calorie: 143, protein: 12.6, carb: 0.7, fat: 9.5 },
+      { food: '番茄', amount: 300, unit: 'g' as const, calorie: 18, protein: 0.9, carb: 3.9, fat: 0.2 },
+      { food: '鸡蛋', amount: 120, unit: 'g' as const, calorie: 143, protein: 12.6, carb: 0.7, fat: 9.5 },
     ],
   };
 
   it('saves, lists, changes and deletes a recipe; a change never touches rows already logged', async () => {
     const id = await recipes().saveRecipe(draft);
     expect(await recipes().retrieveRecipes()).toEqual([{ id, ...draft }]);
-    await recipes().logRecipe('番茄炒蛋', { calorie: 112.8, protein: 8.91 }, 'Dinner', '2026-12-20');
+    await recipes().logRecipe('番茄炒蛋', { calorie: 112.8, protein: 8.91 }, 'Dinner', '2026-12-20', { amount: 1.5, unit: 'serving' });
+    expect(await rows('SELECT Amount, Unit FROM nutritionAmount')).toEqual([[1.5, 'serving']]);
     await recipes().saveRecipe({ ...draft, id, servings: 3, cookedWeight: null });
     expect((await recipes().retrieveRecipes())[0]).toMatchObject({ servings: 3, cookedWeight: null });
     expect(await rows('SELECT FoodName, MealTime, Calorie, Protein, Carb, DATE(Date) FROM nutrition')).toEqual([
@@ -115,16 +123,16 @@ describe('saved meals and recipes leave and come back with the diary', () => {
     const { memoryBackend, setPreferencesBackend } = await import('./preferences');
     setPreferencesBackend(memoryBackend({ agree: 'true', seen: 'true', prefCal: '2000' }));
     await meals().saveMeal('早餐', BREAKFAST.slice(0, 1));
-    await recipes().saveRecipe({ name: '番茄炒蛋', servings: 2, cookedWeight: null, ingredients: [{ food: '番茄', grams: 300, calorie: 18 }] });
+    await recipes().saveRecipe({ name: '番茄炒蛋', servings: 2, cookedWeight: null, ingredients: [{ food: '番茄', amount: 300, unit: 'g' as const, calorie: 18 }] });
     const files = unzipSync(await exportTables());
     expect(strFromU8(files['savedMeals.csv'])).toContain('早餐,"[{""food"":""豆浆"",""calorie"":66,""protein"":5.6,""carb"":2.4,""fat"":3.2}]"');
-    expect(strFromU8(files['recipes.csv'])).toContain('番茄炒蛋,2.0,,"[{""food"":""番茄"",""calorie"":18,""grams"":300}]"');
+    expect(strFromU8(files['recipes.csv'])).toContain('番茄炒蛋,2.0,,"[{""food"":""番茄"",""calorie"":18,""amount"":300,""unit"":""g""}]"');
 
     const backup = await (await (await import('./database')).database()).fileBytes();
     await closeDatabase();
     setPreferencesBackend(memoryBackend());
     expect(await restoreFromBytes(backup)).toMatchObject({ ok: true });
     expect((await meals().retrieveSavedMeals()).map((m) => m.name)).toEqual(['早餐']);
-    expect((await recipes().retrieveRecipes()).map((r) => [r.name, r.ingredients])).toEqual([['番茄炒蛋', [{ food: '番茄', grams: 300, calorie: 18 }]]]);
+    expect((await recipes().retrieveRecipes()).map((r) => [r.name, r.ingredients])).toEqual([['番茄炒蛋', [{ food: '番茄', amount: 300, unit: 'g', calorie: 18 }]]]);
   });
 });

@@ -4,6 +4,7 @@
 import { execute, type SqlParam } from './database';
 import { readRows } from './DatabaseHelper';
 import { notify } from './correctionEvents';
+import { setNutritionAmount, type FoodAmount } from './foodAmounts';
 import { Calorie } from './records';
 
 const NUTRIENTS = ['calorie', 'protein', 'carb', 'fat'] as const;
@@ -32,9 +33,13 @@ export interface SavedMeal {
   foods: MealFood[];
 }
 
-/** An ingredient: its grams in the dish and its nutrients per 100 g (an absent one is unknown). */
+/**
+ * An ingredient: how much of it the dish takes, in grams (its nutrients then per 100 g) or in
+ * servings of a food whose weight is unknown (its nutrients per serving). An absent nutrient is unknown.
+ */
 export interface Ingredient extends MealFood {
-  grams: number;
+  amount: number;
+  unit: 'g' | 'serving';
 }
 
 export interface Recipe {
@@ -88,15 +93,16 @@ export function parseFoods(json: string | null): MealFood[] {
       const x = finiteOrUndefined(o[k]);
       if (x !== undefined) food[k] = x;
     }
-    const grams = finiteOrUndefined(o.grams);
-    if (grams !== undefined) (food as Ingredient).grams = grams;
+    // An amount in grams was kept as "grams" at first.
+    const amount = finiteOrUndefined(o.amount ?? o.grams);
+    if (amount !== undefined) Object.assign(food, { amount, unit: o.unit === 'serving' ? 'serving' : 'g' });
     out.push(food);
   }
   return out;
 }
 
 function parseIngredients(json: string | null): Ingredient[] {
-  return parseFoods(json).filter((f): f is Ingredient => (f as Ingredient).grams !== undefined && (f as Ingredient).grams > 0);
+  return parseFoods(json).filter((f): f is Ingredient => (f as Ingredient).amount !== undefined && (f as Ingredient).amount > 0);
 }
 
 function foodJson(f: MealFood): Record<string, string | number> {
@@ -106,7 +112,7 @@ function foodJson(f: MealFood): Record<string, string | number> {
   return o;
 }
 
-const ingredientJson = (i: Ingredient) => ({ ...foodJson(i), grams: i.grams });
+const ingredientJson = (i: Ingredient) => ({ ...foodJson(i), amount: i.amount, unit: i.unit });
 
 /** SQLite's answer to a second row of the same name. */
 function isUniqueViolation(e: unknown): boolean {
@@ -205,9 +211,14 @@ export class RecipesHelper {
     return deleteSet('recipes', id);
   }
 
-  /** One row named by the recipe with the portion's values, for `day` (null: today); yields its id. */
-  async logRecipe(name: string, portion: Partial<Record<Nutrient, number>>, mealTime: string, day: string | null = null): Promise<number> {
+  /**
+   * One row named by the recipe with the portion's values, for `day` (null: today); yields its id.
+   * The portion's amount is kept beside it (as every logged food's is), so that taking the dish up
+   * again from the foods eaten before scales from it; the entry counts once stored.
+   */
+  async logRecipe(name: string, portion: Partial<Record<Nutrient, number>>, mealTime: string, day: string | null, amount: FoodAmount): Promise<number> {
     const [id] = await insertFoods([new Calorie({ food: name, ...portion })], mealTime, day);
+    await setNutritionAmount(id, amount).catch(() => undefined);
     return id;
   }
 }

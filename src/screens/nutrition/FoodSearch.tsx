@@ -27,6 +27,7 @@ import { RecipePortionDialog } from './RecipePortionDialog';
 import { servingsPortion } from './recipeMath';
 import { nameMatches } from './savedMealText';
 import type { Recipe, SavedMeal } from '../../store/meals';
+import type { FoodAmount } from '../../store/foodAmounts';
 import { FoodCodesHelper } from '../../store/foodCodes';
 import { showSnackbar, showToast } from '../../widgets/toast';
 import { codeDisplay } from './barcode';
@@ -213,11 +214,11 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
     }
     nav.pop(meal.name);
   };
-  const addRecipe = async (recipe: Recipe, portion = servingsPortion(recipe, 1)) => {
+  const addRecipe = async (recipe: Recipe, portion = servingsPortion(recipe, 1), amount: FoodAmount = { amount: 1, unit: 'serving' }) => {
     if (adding.current) return;
     adding.current = true;
     try {
-      await recipes.store.logRecipe(recipe.name, portion, mealTime.mealTime ?? 'Other', day ?? null);
+      await recipes.store.logRecipe(recipe.name, portion, mealTime.mealTime ?? 'Other', day ?? null, amount);
     } catch (e) {
       adding.current = false;
       throw e;
@@ -351,7 +352,7 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
         onSave={(_, amount) => (choosing ? addPortion(choosing.food, choosing.basis, amount) : undefined)}
         onCancel={() => setChoosing(null)}
       />
-      <RecipePortionDialog recipe={recipePortion} onSave={(portion) => addRecipe(recipePortion!, portion)} onCancel={() => setRecipePortion(null)} />
+      <RecipePortionDialog recipe={recipePortion} onSave={(portion, amount) => addRecipe(recipePortion!, portion, amount)} onCancel={() => setRecipePortion(null)} />
       <MyFoodDialog
         open={creating || changing !== null}
         mealLabel={MEALS.find((m) => m.key === mealTime.mealTime)?.label ?? ''}

@@ -1,5 +1,6 @@
 // Picking an ingredient for a recipe: the user's foods and the foods eaten before (offline), and the
-// online search while typing; a tap asks for the grams in the dish and closes the page with both.
+// online search while typing; a tap asks how much of it the dish takes (grams, or servings of a food
+// whose weight is unknown) and closes the page with the ingredient.
 // Recipes are not offered: a dish is made of foods, not of other dishes.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
@@ -11,16 +12,13 @@ import { FoodPicture } from './FoodPicture';
 import { LatestOnly, suggestionSubtitle } from './foodText';
 import { useLocalFoods } from './LocalFoods';
 import { PortionDialog } from './PortionDialog';
-import { per100Basis } from './ingredientBasis';
+import { ingredientFood, pickBasis } from './ingredientBasis';
 import { localMatches } from './shortcuts';
-import type { MealFood } from '../../store/meals';
+import { myFoodBasis, PER_100_G, recentBasis, type Basis } from './portion';
+import type { Ingredient } from '../../store/meals';
 import './nutrition.css';
 
-export interface PickedIngredient {
-  /** Nutrients per 100 g. */
-  food: MealFood;
-  grams: number;
-}
+export type PickedIngredient = Ingredient;
 
 type Lookup = { kind: 'idle' } | { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; foods: Calorie[] };
 
@@ -32,7 +30,7 @@ export function IngredientPicker({ service }: { service?: CalorieNetworkService 
   const [query, setQuery] = useState('');
   const [lookup, setLookup] = useState<Lookup>({ kind: 'idle' });
   const latest = useRef(new LatestOnly());
-  const [picking, setPicking] = useState<MealFood | null>(null);
+  const [picking, setPicking] = useState<Omit<Ingredient, 'amount'> | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -62,7 +60,7 @@ export function IngredientPicker({ service }: { service?: CalorieNetworkService 
   const typed = query.trim() !== '';
   const mine = (typed ? localMatches(local.mine, query) : local.mine).filter(notRecipe);
   const recent = (typed ? localMatches(local.recent, query) : local.recent).filter(notRecipe);
-  const pick = (food: Calorie, fromSearch: boolean) => setPicking(per100Basis(food, fromSearch));
+  const pick = (food: Calorie, basis: Basis) => setPicking(ingredientFood(food, basis));
 
   return (
     <div className="ns-search" data-screen="IngredientPicker">
@@ -82,23 +80,24 @@ export function IngredientPicker({ service }: { service?: CalorieNetworkService 
         />
       </header>
       <div className="ns-search-body">
-        <FoodList title="我的食物" foods={mine} onPick={(f) => pick(f, false)} />
-        <FoodList title="最近吃过" foods={recent} onPick={(f) => pick(f, false)} />
+        <FoodList title="我的食物" foods={mine} onPick={(f) => pick(f, myFoodBasis(f))} />
+        <FoodList title="最近吃过" foods={recent} onPick={(f) => pick(f, recentBasis(f))} />
         {lookup.kind === 'loading' && (
           <div className="ns-spinner-box">
             <span className="ns-spinner" role="progressbar" aria-label="加载中" />
           </div>
         )}
-        {lookup.kind === 'done' && <FoodList title="搜索建议" foods={lookup.foods} onPick={(f) => pick(f, true)} detailed />}
+        {lookup.kind === 'done' && <FoodList title="搜索建议" foods={lookup.foods} onPick={(f) => pick(f, PER_100_G)} detailed />}
         {!typed && mine.length === 0 && recent.length === 0 && <p className="ns-no-suggestions">输入食材名称搜索</p>}
       </div>
       <PortionDialog
         open={picking !== null}
         name={picking?.food}
         base={picking ?? {}}
+        basis={pickBasis(picking?.unit ?? 'g')}
         saveLabel="添加"
-        onSave={(_, grams) => {
-          if (picking) nav.pop({ food: picking, grams } satisfies PickedIngredient);
+        onSave={(_, amount) => {
+          if (picking) nav.pop({ ...picking, amount } satisfies PickedIngredient);
         }}
         onCancel={() => setPicking(null)}
       />
@@ -106,7 +105,7 @@ export function IngredientPicker({ service }: { service?: CalorieNetworkService 
   );
 }
 
-function FoodList({ title, foods, onPick, detailed }: { title: string; foods: Calorie[]; onPick: (f: Calorie) => void; detailed?: boolean }) {
+function FoodList<F extends Calorie>({ title, foods, onPick, detailed }: { title: string; foods: F[]; onPick: (f: F) => void; detailed?: boolean }) {
   if (foods.length === 0) return null;
   return (
     <section className="ns-local-section" aria-label={title}>

@@ -1,5 +1,5 @@
 // The recipe page ("新建菜谱" / "修改菜谱"): a name, the servings the dish makes, its cooked weight
-// when known, and its ingredients with their grams; the nutrients of a serving (and of 100 g cooked)
+// when known, and its ingredients with their amounts; the nutrients of a serving (and of 100 g cooked)
 // follow every change. Saving changes what later logs store, never rows already stored.
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { MaterialPageRoute, useNavigator } from '../../navigation/Navigator';
@@ -33,14 +33,14 @@ export function RecipeEditor({ recipe, store: given }: RecipeEditorProps): React
   const [name, setName] = useState(recipe?.name ?? '');
   const [servings, setServings] = useState(fieldText(recipe?.servings ?? 1));
   const [cookedWeight, setCookedWeight] = useState(fieldText(recipe?.cookedWeight));
-  // Grams as typed, beside each ingredient.
-  const [items, setItems] = useState<{ food: Ingredient; grams: string }[]>(() => (recipe?.ingredients ?? []).map((food) => ({ food, grams: fieldText(food.grams) })));
+  // Amounts as typed, beside each ingredient.
+  const [items, setItems] = useState<{ food: Ingredient; amount: string }[]>(() => (recipe?.ingredients ?? []).map((food) => ({ food, amount: fieldText(food.amount) })));
   const [hint, setHint] = useState<string | null>(null);
   const saving = useRef(false);
 
-  const ingredients: Ingredient[] = items.flatMap(({ food, grams }) => {
-    const g = parseAmount(grams);
-    return g === null ? [] : [{ ...food, grams: g }];
+  const ingredients: Ingredient[] = items.flatMap(({ food, amount }) => {
+    const n = parseAmount(amount);
+    return n === null ? [] : [{ ...food, amount: n }];
   });
   const allWeighed = ingredients.length === items.length;
   const servingCount = parseAmount(servings);
@@ -57,12 +57,12 @@ export function RecipeEditor({ recipe, store: given }: RecipeEditorProps): React
     const picked = await nav.push<PickedIngredient>(MaterialPageRoute(<IngredientPicker />));
     if (!picked) return;
     setHint(null);
-    setItems((list) => [...list, { food: { ...picked.food, grams: picked.grams }, grams: fieldText(picked.grams) }]);
+    setItems((list) => [...list, { food: picked, amount: fieldText(picked.amount) }]);
   };
 
   const save = async () => {
     if (!allWeighed) {
-      setHint('每种食材的克数须大于 0');
+      setHint('每种食材的用量须大于 0');
       return;
     }
     const checked = recipeOf({ name, servings, cookedWeight, ingredients });
@@ -133,17 +133,17 @@ export function RecipeEditor({ recipe, store: given }: RecipeEditorProps): React
                 <span className="ns-recipe-ingredient-name">{item.food.food}</span>
                 <FilteredInput
                   className="q-field ns-recipe-grams"
-                  aria-label={`克数：${item.food.food}`}
+                  aria-label={`${item.food.unit === 'g' ? '克数' : '份数'}：${item.food.food}`}
                   inputMode="decimal"
                   autoComplete="off"
-                  value={item.grams}
+                  value={item.amount}
                   filter={filterMeasureText}
                   onValueChange={(t) => {
-                    setItems((list) => list.map((x, j) => (j === i ? { ...x, grams: t } : x)));
+                    setItems((list) => list.map((x, j) => (j === i ? { ...x, amount: t } : x)));
                     setHint(null);
                   }}
                 />
-                <span className="ns-recipe-unit">克</span>
+                <span className="ns-recipe-unit">{item.food.unit === 'g' ? '克' : '份'}</span>
                 <button type="button" className="q-text-button q-entry-delete" aria-label={`移除：${item.food.food}`} onClick={() => setItems((list) => list.filter((_, j) => j !== i))}>
                   移除
                 </button>

@@ -1,6 +1,7 @@
 // The portion of a recipe: servings (0.5, 1, 1.5, 2 or typed), or grams of the cooked dish when its
 // weight is known; the nutrients of that portion show as they will be stored.
 import { useId, useRef, useState, type ReactNode } from 'react';
+import type { FoodAmount } from '../../store/foodAmounts';
 import type { Recipe } from '../../store/meals';
 import { Dialog } from '../../widgets/Dialog';
 import { FilteredInput } from '../../widgets/FilteredInput';
@@ -12,8 +13,8 @@ import '../../widgets/editing.css';
 
 export interface RecipePortionDialogProps {
   recipe: Recipe | null;
-  /** The portion's nutrients, rounded as stored; a rejection keeps the dialog open. */
-  onSave: (portion: Nutrients) => Promise<unknown>;
+  /** The portion's nutrients, rounded as stored, and its amount; a rejection keeps the dialog open. */
+  onSave: (portion: Nutrients, amount: FoodAmount) => Promise<unknown>;
   onCancel: () => void;
 }
 
@@ -37,7 +38,7 @@ function Body({ recipe, onSave, onCancel }: { recipe: Recipe; onSave: RecipePort
     if (portion === null || saving.current) return;
     saving.current = true;
     try {
-      await onSave(portion);
+      await onSave(portion, { amount: amount!, unit: byWeight ? 'g' : 'serving' });
     } catch {
       // Nothing stored; the dialog keeps its portion.
     } finally {

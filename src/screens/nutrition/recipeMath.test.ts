@@ -3,9 +3,9 @@ import type { Ingredient } from '../../store/meals';
 import { NUTRIENT_LABELS } from './portion';
 import { gramsPortion, missingLines, per100Cooked, recipeOf, recipeTotals, servingsPortion } from './recipeMath';
 
-const rice: Ingredient = { food: '米饭', grams: 200, calorie: 116, protein: 2.6, carb: 25.9, fat: 0.3 };
-const pork: Ingredient = { food: '猪肉', grams: 150, calorie: 395, protein: 13.2, carb: 2.4, fat: 37 };
-const sauce: Ingredient = { food: '自制酱', grams: 30, calorie: 200, protein: 1 };
+const rice: Ingredient = { food: '米饭', amount: 200, unit: 'g', calorie: 116, protein: 2.6, carb: 25.9, fat: 0.3 };
+const pork: Ingredient = { food: '猪肉', amount: 150, unit: 'g', calorie: 395, protein: 13.2, carb: 2.4, fat: 37 };
+const sauce: Ingredient = { food: '自制酱', amount: 30, unit: 'g', calorie: 200, protein: 1 };
 
 describe('recipe nutrients', () => {
   it.each([
@@ -14,6 +14,8 @@ describe('recipe nutrients', () => {
     [[rice, pork], 2, { calorie: 412.25, protein: 12.5, carb: 27.7, fat: 28.05 }],
     [[rice, pork], 3, { calorie: 274.83, protein: 8.33, carb: 18.47, fat: 18.7 }],
     [[rice, pork, sauce], 2, { calorie: 442.25, protein: 12.65 }],
+    // A food of the user's without a weight counts by the serving: 2 servings of 90 kcal.
+    [[rice, { food: '自制馒头', amount: 2, unit: 'serving' as const, calorie: 90, protein: 3, carb: 18, fat: 1 }], 2, { calorie: 206, protein: 5.6, carb: 43.9, fat: 1.3 }],
   ])('%# sums by grams and shares by servings; a nutrient an ingredient lacks is absent', (ingredients, servings, perServing) => {
     expect(servingsPortion({ ingredients, servings }, 1)).toEqual(perServing);
   });
@@ -30,10 +32,10 @@ describe('recipe nutrients', () => {
   });
 
   it('names the ingredients that lack a nutrient', () => {
-    const totals = recipeTotals([rice, sauce, { food: '酱油', grams: 10, protein: 8 }]);
+    const totals = recipeTotals([rice, sauce, { food: '酱油', amount: 10, unit: 'g', protein: 8 }, { food: '一份酱', amount: 1, unit: 'serving', protein: 1 }]);
     expect(totals.grams).toBe(240);
-    expect(missingLines(totals.missing, NUTRIENT_LABELS)).toEqual(['缺少卡路里：酱油', '缺少碳水化合物：自制酱、酱油', '缺少脂肪：自制酱、酱油']);
-    expect(totals.total).toEqual({ protein: 6.3 });
+    expect(missingLines(totals.missing, NUTRIENT_LABELS)).toEqual(['缺少卡路里：酱油、一份酱', '缺少碳水化合物：自制酱、酱油、一份酱', '缺少脂肪：自制酱、酱油、一份酱']);
+    expect(totals.total).toEqual({ protein: 7.3 });
   });
 });
 

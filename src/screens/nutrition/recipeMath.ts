@@ -1,5 +1,5 @@
-// What a recipe holds: its ingredients' nutrients (per 100 g) summed by their grams, then shared out
-// by the serving or weighed by the cooked dish. Sums stay unrounded; only what is shown or stored is
+// What a recipe holds: its ingredients' nutrients summed by their amounts (per 100 g for grams, per
+// serving for servings), then shared out by the serving or weighed by the cooked dish. Sums stay unrounded; only what is shown or stored is
 // rounded, the way a tapped suggestion is.
 import type { Ingredient, Recipe } from '../../store/meals';
 import { parseDecimal } from '../../store/valueText';
@@ -16,6 +16,7 @@ export interface RecipeTotals {
   total: Nutrients;
   /** For each absent nutrient, the ingredients that lack it. */
   missing: Partial<Record<NutrientKey, string[]>>;
+  /** The weight of the ingredients counted in grams. */
   grams: number;
 }
 
@@ -25,11 +26,12 @@ export function recipeTotals(ingredients: readonly Ingredient[]): RecipeTotals {
   let grams = 0;
   for (const key of NUTRIENT_KEYS) total[key] = 0;
   for (const i of ingredients) {
-    grams += i.grams;
+    if (i.unit === 'g') grams += i.amount;
+    const factor = i.unit === 'g' ? i.amount / 100 : i.amount;
     for (const key of NUTRIENT_KEYS) {
       const x = i[key];
       if (x === undefined || x === null || !Number.isFinite(x)) (missing[key] ??= []).push(i.food);
-      else total[key]! += (x * i.grams) / 100;
+      else total[key]! += x * factor;
     }
   }
   for (const key of NUTRIENT_KEYS) if (missing[key]) delete total[key];
