@@ -178,10 +178,17 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), cspMeta(foodOrigin), preloadApp(), chunkSizeLimits(), VitePWA(pwaOptions)],
     // sqlite-wasm ships its own worker and wasm; pre-bundling breaks their relative URLs.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    worker: { format: 'es' },
+    // The store worker is bundled on its own; its build keeps quiet about plugin timings too (below).
+    worker: { format: 'es', rolldownOptions: { checks: { bundlerTimings: false } } },
     // No data: URLs, which the policy would refuse.
     // The limits per chunk are chunkSizeLimits' (above).
-    build: { assetsInlineLimit: 0, chunkSizeWarningLimit: Number.POSITIVE_INFINITY },
+    build: {
+      assetsInlineLimit: 0,
+      chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
+      // On a busy machine the bundler reports how long the plugins took, in words that read like a
+      // fault; it is a figure for tuning the build, not a problem of the app.
+      rolldownOptions: { checks: { bundlerTimings: false } },
+    },
     server: { port: 5173, strictPort: false },
     preview: { port: 4173 },
   };

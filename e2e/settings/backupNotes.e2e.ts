@@ -1,6 +1,7 @@
 // After a backup the user is told where the file went; a backup that is due shows as a dot on the
 // rows that lead to it and one line in the data section, never as a pop-up.
 import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, pressBack, startApp, storedPref, tapTab, test } from '../support/app';
 import { seedRows } from '../support/db';
@@ -107,6 +108,10 @@ test.describe('reminder to back up', () => {
     await page.getByTestId('profile-settings').click();
     await expect(page.getByTestId('settings-backup-reminder')).toHaveText('上次备份是 40 天前');
     await expect(dotOf(page, 'settings-backup')).toBeVisible();
+    await expect(page.getByTestId('settings-backup')).toHaveAccessibleDescription('建议备份');
+    await page.waitForFunction(() => document.querySelectorAll('.q-page[data-phase="entering"]').length === 0);
+    const { violations } = await new AxeBuilder({ page }).include('[data-screen="SettingsScreen"]').analyze();
+    expect(violations.map((v) => v.id)).toEqual([]);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/reminder-settings.png` });
 
     const download = page.waitForEvent('download');

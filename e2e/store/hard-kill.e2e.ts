@@ -136,10 +136,10 @@ const KINDS: Kind[] = ['water', 'supplement', 'workout'];
 /** Entries of a planned round acknowledged before the one the kill is aimed at. */
 const BEFORE_PLANNED = 2;
 /**
- * Fewest acknowledged entries of each kind a run must have: with fewer, the kills checked too little
- * of that kind for the run to count. The planned rounds alone give each kind ten (two before each of
- * the twelve planned kills, in turn, and two aimed at after its answer), so eight leaves room only for
- * the rule to be met without the random rounds, never for a kind whose answer stops showing.
+ * Fewest acknowledged entries of each kind (drink, intake, workout) a run must have: with fewer, that
+ * kind survived too few kills for the run to say anything about it. When every answer shows, the
+ * planned rounds give each kind ten (two of the entries before each of the twelve planned kills, the
+ * kinds in turn, and two kills aimed just after its answer); the random rounds add more.
  */
 const MIN_ACKNOWLEDGED = 8;
 /** Of the questionnaire rounds, those whose kill lands after the dashboard showed (half of them). */

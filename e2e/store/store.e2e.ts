@@ -90,6 +90,8 @@ test('a file left at version 1 by the first app gains the my-foods table when op
     version: (await db.sql('PRAGMA user_version')).rows,
     tables: (await db.sql("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid")).rows.flat(),
     foods: await db.rows('SELECT FoodName, Calorie, Date FROM nutrition'),
+    // That app logged a food only by a tap on a lookup answer: per 100 g.
+    amounts: await db.rows('SELECT Amount, Unit FROM nutritionAmount'),
     water: await db.rows('SELECT Litre FROM water'),
     mine: await db.evaluate(async (h) => {
       await h.myFoods.insertMyFood(new h.records.Calorie({ food: '燕麦', calorie: 150 }));
@@ -101,6 +103,7 @@ test('a file left at version 1 by the first app gains the my-foods table when op
     version: [[app.version]],
     tables: app.tables,
     foods: [{ FoodName: 'Apple', Calorie: 52, Date: '2021-03-23 07:30:00' }],
+    amounts: [{ Amount: 100, Unit: 'g' }],
     water: [{ Litre: 1 }],
     mine: [['燕麦', 150]],
   });

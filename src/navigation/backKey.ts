@@ -1,5 +1,6 @@
 // One back key for the whole app: the Android back button, the browser's back button and Escape all
 // come here. The top open dialog goes first, then the root page stack.
+import { listeners } from '../store/listeners';
 
 export interface BackHandler {
   /** Whether a back press would be consumed (something to close, or a tab to return to). */
@@ -16,7 +17,7 @@ interface OpenDialog {
 const dialogs: OpenDialog[] = [];
 let nextDialogId = 1;
 let root: BackHandler | null = null;
-const changeListeners = new Set<() => void>();
+const changeListeners = listeners();
 
 /** Registers an open dialog; the most recently opened one gets the back key first. */
 export function registerDialog(onBack: () => void): () => void {
@@ -56,14 +57,11 @@ export function notifyBackStateChanged(): void {
   scheduled = true;
   queueMicrotask(() => {
     scheduled = false;
-    for (const l of changeListeners) l();
+    changeListeners.emit();
   });
 }
 
-export function onBackStateChanged(listener: () => void): () => void {
-  changeListeners.add(listener);
-  return () => changeListeners.delete(listener);
-}
+export const onBackStateChanged = changeListeners.add;
 
 let lastKeyBackAt = -Infinity;
 

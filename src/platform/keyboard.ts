@@ -3,6 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
+import { listeners } from '../store/listeners';
 
 /** A shrink of the visual viewport by more than this is taken for a keyboard, not a toolbar. */
 export const KEYBOARD_MIN_PX = 120;
@@ -25,13 +26,13 @@ export class KeyboardDetector {
 }
 
 let visible = false;
-const listeners = new Set<() => void>();
+const changes = listeners();
 let started = false;
 
 function set(v: boolean): void {
   if (v === visible) return;
   visible = v;
-  for (const l of listeners) l();
+  changes.emit();
 }
 
 function isEditable(el: Element | null): boolean {
@@ -69,8 +70,7 @@ function start(): void {
 
 function subscribe(l: () => void): () => void {
   start();
-  listeners.add(l);
-  return () => listeners.delete(l);
+  return changes.add(l);
 }
 
 export function isKeyboardVisible(): boolean {

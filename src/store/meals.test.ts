@@ -41,7 +41,12 @@ describe('saved meals', () => {
       ["O'Neil 燕麦", 'Lunch', 120, null, null, null, null, '2024-02-29 '],
     ]);
     // Stored as REAL like every other food, the time of day is now's.
-    expect(await rows("SELECT DISTINCT typeof(Calorie), length(Date), substr(Date, 12) = time('now','localtime') FROM nutrition")).toEqual([['real', 19, 1]]);
+    // (a second may tick over between the insert and this read)
+    expect(
+      await rows(
+        "SELECT DISTINCT typeof(Calorie), length(Date), abs(julianday(DATE('now','localtime') || ' ' || substr(Date, 12)) - julianday('now','localtime')) * 86400 < 5 FROM nutrition",
+      ),
+    ).toEqual([['real', 19, 1]]);
     await meals().logMeal(meal, 'Dinner');
     expect(await rows("SELECT COUNT(*) FROM nutrition WHERE DATE(Date) = DATE('now','localtime') AND MealTime = 'Dinner'")).toEqual([[3]]);
     await removeLogged(ids);

@@ -1,15 +1,9 @@
 // Told when the profile or a target was changed on the settings page, so the tabs that were built
 // with the old values (the dashboard, the nutrition diary) take in the new ones.
-type Listener = () => void;
-const listeners = new Set<Listener>();
+import { listeners } from './listeners';
 
-export function onTargetsChanged(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+const changes = listeners();
 
-export function announceTargetsChanged(): void {
-  for (const l of [...listeners]) l();
-}
+export const onTargetsChanged = changes.add;
+
+export const announceTargetsChanged = changes.emit;

@@ -4,6 +4,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Dialog } from './Dialog';
 import { showSnackbar } from './toast';
 import './editing.css';
+import { DialogActions } from './DialogActions';
 
 export const DELETE_QUESTION = '删除这条记录？';
 
@@ -71,14 +72,7 @@ export function ConfirmDeleteDialog({ open, onConfirm, onCancel }: { open: boole
   return (
     <Dialog open={open} onDismiss={onCancel} ariaLabel={DELETE_QUESTION} className="q-edit-dialog">
       <h2 className="q-edit-title q-edit-title-spaced">{DELETE_QUESTION}</h2>
-      <div className="q-edit-actions">
-        <button type="button" className="q-text-button" onClick={onCancel}>
-          取消
-        </button>
-        <button type="button" className="q-filled-button q-danger" onClick={onConfirm}>
-          删除
-        </button>
-      </div>
+      <DialogActions onCancel={onCancel} onConfirm={onConfirm} confirmLabel="删除" danger />
     </Dialog>
   );
 }

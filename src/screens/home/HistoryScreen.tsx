@@ -1,6 +1,6 @@
 // Every logged workout, newest first. A swipe to the left or a long press on a row offers to change
 // or delete it; a deleted workout also leaves its day's calendar marks, and "撤销" brings both back.
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { Corrections } from '../../store/corrections';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import type { Activities } from '../../store/records';
@@ -14,6 +14,8 @@ import { WorkoutFields } from './LoggingDialogs';
 import { deleteWorkout, updateWorkout } from './workoutCorrections';
 import '../../widgets/editing.css';
 import './HistoryScreen.css';
+import { DialogActions } from '../../widgets/DialogActions';
+import { useOneSave } from '../../widgets/useOneSave';
 
 export function HistoryScreen() {
   const [db] = useState(() => new DatabaseHelper());
@@ -88,18 +90,11 @@ function WorkoutEditBody({ workout, onSave, onCancel }: Omit<WorkoutEditProps, '
   const [focus, setFocus] = useState(workout.focus);
   const [name, setName] = useState(workout.activity ?? '');
   const [sets, setSets] = useState(workout.setCount ?? 0);
-  const saving = useRef(false);
-  const save = useCallback(async () => {
-    if (name === '' || saving.current) return;
-    saving.current = true;
-    try {
-      await onSave({ activity: name, focus, setCount: sets });
-    } catch {
-      // Nothing changed: the dialog stays open.
-    } finally {
-      saving.current = false;
-    }
-  }, [name, focus, sets, onSave]);
+  const runSave = useOneSave();
+  const save = useCallback(
+    () => (name === '' ? Promise.resolve() : runSave(() => onSave({ activity: name, focus, setCount: sets }))),
+    [name, focus, sets, onSave, runSave],
+  );
   return (
     <>
       <h2 className="q-edit-title q-edit-title-spaced">修改锻炼</h2>
@@ -112,14 +107,7 @@ function WorkoutEditBody({ workout, onSave, onCancel }: Omit<WorkoutEditProps, '
         onMinus={() => setSets((n) => (n > 0 ? n - 1 : 0))}
         onPlus={() => setSets((n) => n + 1)}
       />
-      <div className="q-edit-actions">
-        <button type="button" className="q-text-button" onClick={onCancel}>
-          取消
-        </button>
-        <button type="button" className="q-filled-button" onClick={() => void save()}>
-          保存
-        </button>
-      </div>
+      <DialogActions onCancel={onCancel} onConfirm={() => void save()} />
     </>
   );
 }

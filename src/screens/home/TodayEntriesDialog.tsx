@@ -1,11 +1,13 @@
 // Today's drinks or intakes with the time each was logged, each deletable (with the confirmation and
 // the undo snackbar); an intake's type can be changed. Opened by a long press on the dashboard's water
 // or intake line.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Corrections, type TodayEntry } from '../../store/corrections';
 import { Dialog } from '../../widgets/Dialog';
 import { useConfirmedDelete } from '../../widgets/EntryDialogs';
 import '../../widgets/editing.css';
+import { DialogActions } from '../../widgets/DialogActions';
+import { useOneSave } from '../../widgets/useOneSave';
 
 export type TodayKind = 'water' | 'supplement';
 
@@ -107,17 +109,10 @@ function IntakeEditDialog({ entry, onSave, onCancel }: { entry: TodayEntry | nul
 
 function IntakeEditBody({ entry, onSave, onCancel }: { entry: TodayEntry; onSave: (postPre: 'Pre' | 'Post') => Promise<unknown>; onCancel: () => void }) {
   const [choice, setChoice] = useState<'Pre' | 'Post' | null>(entry.value === 'Pre' || entry.value === 'Post' ? entry.value : null);
-  const saving = useRef(false);
-  const save = async () => {
-    if (choice === null || saving.current) return;
-    saving.current = true;
-    try {
-      await onSave(choice);
-    } catch {
-      // Nothing changed: the dialog stays open with its choice.
-    } finally {
-      saving.current = false;
-    }
+  const runSave = useOneSave();
+  const save = () => {
+    if (choice === null) return Promise.resolve();
+    return runSave(() => onSave(choice));
   };
   return (
     <>
@@ -133,14 +128,7 @@ function IntakeEditBody({ entry, onSave, onCancel }: { entry: TodayEntry; onSave
           ))}
         </div>
       </fieldset>
-      <div className="q-edit-actions">
-        <button type="button" className="q-text-button" onClick={onCancel}>
-          取消
-        </button>
-        <button type="button" className="q-filled-button" onClick={() => void save()}>
-          保存
-        </button>
-      </div>
+      <DialogActions onCancel={onCancel} onConfirm={() => void save()} />
     </>
   );
 }

@@ -1,4 +1,5 @@
 // The marked-days map (day → workout names in saving order) and its JSON text under "events".
+import { listeners } from '../../store/listeners';
 import { dayKeyText, parseDayKey, type CalendarDay } from './calendarDay';
 
 export type EventsMap = Map<CalendarDay, string[]>;
@@ -75,17 +76,9 @@ export function renameEventOnce(map: EventsMap, day: CalendarDay, from: string, 
   return true;
 }
 
-type EventsListener = () => void;
-const eventsListeners = new Set<EventsListener>();
+const eventsChanges = listeners();
 
 /** The dashboard reloads its marks when another page has rewritten "events". */
-export function onEventsChanged(listener: EventsListener): () => void {
-  eventsListeners.add(listener);
-  return () => {
-    eventsListeners.delete(listener);
-  };
-}
+export const onEventsChanged = eventsChanges.add;
 
-export function announceEventsChanged(): void {
-  for (const l of [...eventsListeners]) l();
-}
+export const announceEventsChanged = eventsChanges.emit;

@@ -19,6 +19,7 @@ import { FilteredInput } from '../../widgets/FilteredInput';
 import { filterCodeText, normalizeCode, SCAN_FORMATS } from './barcode';
 import '../../widgets/editing.css';
 import './barcode.css';
+import { DialogActions } from '../../widgets/DialogActions';
 
 export interface BarcodeScannerProps {
   /** A valid code, in its stored form; the view has already let go of the camera. */
@@ -257,14 +258,7 @@ function ManualBody({ note, onCode, onCancel }: Omit<ManualCodeDialogProps, 'ope
           {INVALID_CODE}
         </p>
       )}
-      <div className="q-edit-actions">
-        <button type="button" className="q-text-button" onClick={onCancel}>
-          取消
-        </button>
-        <button type="button" className="q-filled-button" onClick={submit}>
-          查找
-        </button>
-      </div>
+      <DialogActions onCancel={onCancel} onConfirm={submit} confirmLabel="查找" />
     </>
   );
 }

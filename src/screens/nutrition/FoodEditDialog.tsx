@@ -1,7 +1,7 @@
 // Changing a food entry: its meal, and its amount, either as a portion of what was logged (in grams
 // when the entry knows its grams, otherwise in servings of what was logged) or as each nutrient
 // typed. The entry keeps its id, name, picture and Date.
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { FoodChange } from '../../store/corrections';
 import type { Calorie } from '../../store/records';
 import { plainForm } from '../../store/valueText';
@@ -12,6 +12,8 @@ import { MEALS } from './foodText';
 import { PortionFields } from './PortionDialog';
 import { amountText, NUTRIENT_KEYS, NUTRIENT_LABELS, ONE_SERVING, parseGrams, parseTypedNutrients, scalePortion, type Basis, type NutrientKey } from './portion';
 import '../../widgets/editing.css';
+import { DialogActions } from '../../widgets/DialogActions';
+import { useOneSave } from '../../widgets/useOneSave';
 
 export interface FoodEditDialogProps {
   /** The entry being changed, or null when the dialog is closed. */
@@ -84,19 +86,12 @@ function FoodEditBody({
     for (const k of NUTRIENT_KEYS) t[k] = entry[k] === undefined || entry[k] === null ? '' : plainForm(entry[k]);
     return t;
   });
-  const saving = useRef(false);
+  const runSave = useOneSave();
 
-  const save = async () => {
+  const save = () => {
     const change = foodChangeOf(entry, logged, meal, mode, grams, typed);
-    if (change === null || saving.current) return;
-    saving.current = true;
-    try {
-      await onSave(change);
-    } catch {
-      // Nothing changed: the dialog stays open with its inputs.
-    } finally {
-      saving.current = false;
-    }
+    if (change === null) return Promise.resolve();
+    return runSave(() => onSave(change));
   };
 
   return (
@@ -148,14 +143,7 @@ function FoodEditBody({
           ))}
         </div>
       )}
-      <div className="q-edit-actions">
-        <button type="button" className="q-text-button" onClick={onCancel}>
-          取消
-        </button>
-        <button type="button" className="q-filled-button" onClick={() => void save()}>
-          保存
-        </button>
-      </div>
+      <DialogActions onCancel={onCancel} onConfirm={() => void save()} />
     </>
   );
 }

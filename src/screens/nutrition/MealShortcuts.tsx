@@ -9,6 +9,7 @@ import { SavedMealsHelper } from '../../store/meals';
 import { SaveMealDialog } from './SavedMeals';
 import { defaultMealName, mealFoodsOf } from './savedMealText';
 import { showToast } from '../../widgets/toast';
+import '../../widgets/editing.css';
 
 export interface Meal {
   label: string;
@@ -83,7 +84,7 @@ export function CopyYesterday({ meal, day, reads, onCopied }: { meal: Meal; day:
   };
   return (
     <div className="ns-copy-yesterday">
-      <button type="button" className="ns-copy-button" onClick={copy}>
+      <button type="button" className="q-filled-button ns-copy-button" onClick={copy}>
         {copyYesterdayLabel(meal.label)}
       </button>
       <p className="ns-copy-names">{foodNames(foods)}</p>

@@ -1,6 +1,6 @@
 // The portion of a recipe: servings (0.5, 1, 1.5, 2 or typed), or grams of the cooked dish when its
 // weight is known; the nutrients of that portion show as they will be stored.
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import type { FoodAmount } from '../../store/foodAmounts';
 import type { Recipe } from '../../store/meals';
 import { Dialog } from '../../widgets/Dialog';
@@ -10,6 +10,8 @@ import { plain } from './foodText';
 import { NUTRIENT_KEYS, NUTRIENT_LABELS, type Nutrients } from './portion';
 import { gramsPortion, parseAmount, SERVING_CHIPS, servingsPortion } from './recipeMath';
 import '../../widgets/editing.css';
+import { DialogActions } from '../../widgets/DialogActions';
+import { useOneSave } from '../../widgets/useOneSave';
 
 export interface RecipePortionDialogProps {
   recipe: Recipe | null;
@@ -31,19 +33,12 @@ function Body({ recipe, onSave, onCancel }: { recipe: Recipe; onSave: RecipePort
   const [byWeight, setByWeight] = useState(false);
   const [servings, setServings] = useState('1');
   const [grams, setGrams] = useState('100');
-  const saving = useRef(false);
+  const runSave = useOneSave();
   const amount = parseAmount(byWeight ? grams : servings);
   const portion = amount === null ? null : byWeight ? gramsPortion(recipe, amount) : servingsPortion(recipe, amount);
-  const save = async () => {
-    if (portion === null || saving.current) return;
-    saving.current = true;
-    try {
-      await onSave(portion, { amount: amount!, unit: byWeight ? 'g' : 'serving' });
-    } catch {
-      // Nothing stored; the dialog keeps its portion.
-    } finally {
-      saving.current = false;
-    }
+  const save = () => {
+    if (portion === null) return Promise.resolve();
+    return runSave(() => onSave(portion, { amount: amount!, unit: byWeight ? 'g' : 'serving' }));
   };
   const field = byWeight ? { label: '克数', value: grams, set: setGrams } : { label: '其他份数', value: servings, set: setServings };
   return (
@@ -100,14 +95,7 @@ function Body({ recipe, onSave, onCancel }: { recipe: Recipe; onSave: RecipePort
           </div>
         ))}
       </dl>
-      <div className="q-edit-actions">
-        <button type="button" className="q-text-button" onClick={onCancel}>
-          取消
-        </button>
-        <button type="button" className="q-filled-button" onClick={() => void save()}>
-          保存
-        </button>
-      </div>
+      <DialogActions onCancel={onCancel} onConfirm={() => void save()} />
     </>
   );
 }

@@ -12,6 +12,7 @@ import { plain } from './foodText';
 import { mealCalories, savedMealName } from './savedMealText';
 import '../../widgets/editing.css';
 import './meals.css';
+import { DialogActions } from '../../widgets/DialogActions';
 
 /** The saved meals, read when the page opens and after each change; a failed read lists none. */
 export function useSavedMeals() {
@@ -220,14 +221,7 @@ function NameBody({
         </p>
       )}
       {children}
-      <div className="q-edit-actions">
-        <button type="button" className="q-text-button" onClick={onCancel}>
-          取消
-        </button>
-        <button type="button" className="q-filled-button" onClick={() => void save()}>
-          保存
-        </button>
-      </div>
+      <DialogActions onCancel={onCancel} onConfirm={() => void save()} />
     </>
   );
 }

@@ -12,6 +12,7 @@ import { filterMeasureText } from '../progress/measureInput';
 import { amountText, NUTRIENT_KEYS, NUTRIENT_LABELS } from './portion';
 import { customFoodOf, EMPTY_NUTRIENTS, quickEntryOf, type NutrientTexts } from './shortcuts';
 import '../../widgets/editing.css';
+import { DialogActions } from '../../widgets/DialogActions';
 
 const UNITS = { calorie: '千卡', protein: '克', carb: '克', fat: '克' } as const;
 
@@ -70,14 +71,7 @@ function useSave(save: () => Promise<unknown> | null) {
 
 function Actions({ onCancel, onSave }: { onCancel: () => void; onSave: () => void }) {
   return (
-    <div className="q-edit-actions">
-      <button type="button" className="q-text-button" onClick={onCancel}>
-        取消
-      </button>
-      <button type="button" className="q-filled-button" onClick={onSave}>
-        保存
-      </button>
-    </div>
+    <DialogActions onCancel={onCancel} onConfirm={onSave} />
   );
 }
 

@@ -9,6 +9,7 @@ import type { BodyPart } from './bodyParts';
 import { MeasureInput } from './MeasureInput';
 import { pairedMeasurement, singleMeasurement } from './measureInput';
 import styles from './progress.module.css';
+import { useOneSave } from '../../widgets/useOneSave';
 
 export interface MeasurementEdit {
   part: BodyPart;
@@ -50,18 +51,11 @@ function EditBody({ edit, title, onSave, onCancel }: { edit: MeasurementEdit; ti
   const [right, setRight] = useState(text(edit.row.right));
   const firstInput = useRef<HTMLInputElement>(null);
   const rightInput = useRef<HTMLInputElement>(null);
-  const saving = useRef(false);
-  const save = async () => {
+  const runSave = useOneSave();
+  const save = () => {
     const change = measurementChangeOf(edit.part, { single, left, right });
-    if (change === null || saving.current) return;
-    saving.current = true;
-    try {
-      await onSave(change);
-    } catch {
-      // Nothing changed: the dialog stays open with its text.
-    } finally {
-      saving.current = false;
-    }
+    if (change === null) return Promise.resolve();
+    return runSave(() => onSave(change));
   };
   return (
     <>

@@ -77,20 +77,22 @@ function targetLine(data: (number | null)[], name: string): LineSeriesOption {
   return { type: 'line', name, data, symbol: 'none', silent: true, lineStyle: { color: TARGET_COLOUR, width: 1.5, type: 'dashed' }, z: 3 };
 }
 
-/** Bars per day or week (a gap where nothing was logged), with the target as a dashed line. */
-/** `whole`: the values are counts (days, cups), so the axis steps by whole numbers. */
+/**
+ * Bars per day or week (a gap where nothing was logged), with the target as a dashed line. `whole`:
+ * the values are counts (days, cups), so the axis steps by whole numbers.
+ */
 export function BarsChart({ label, bars, target, colour, whole = false }: { label: string; bars: readonly Bar[]; target: number | null; colour: string; whole?: boolean }) {
   const build = useCallback(
     (s: Scheme): Option => ({
-    animationDuration: 300,
-    grid: { left: 4, right: 8, top: 12, bottom: 4, containLabel: true },
-    xAxis: { type: 'category', data: bars.map((b) => axisDayText(b.day)), ...axes(s), splitLine: { show: false } },
-    yAxis: { type: 'value', min: 0, minInterval: whole ? 1 : 0, ...axes(s), axisLine: { show: false } },
-    series: [
-      { type: 'bar', data: bars.map((b) => b.value ?? '-'), itemStyle: { color: colour, borderRadius: [3, 3, 0, 0] }, barMaxWidth: 24, silent: true },
-      ...(target === null ? [] : [targetLine(bars.map(() => target), 'target')]),
-    ],
-  }),
+      animationDuration: 300,
+      grid: { left: 4, right: 8, top: 12, bottom: 4, containLabel: true },
+      xAxis: { type: 'category', data: bars.map((b) => axisDayText(b.day)), ...axes(s), splitLine: { show: false } },
+      yAxis: { type: 'value', min: 0, minInterval: whole ? 1 : 0, ...axes(s), axisLine: { show: false } },
+      series: [
+        { type: 'bar', data: bars.map((b) => b.value ?? '-'), itemStyle: { color: colour, borderRadius: [3, 3, 0, 0] }, barMaxWidth: 24, silent: true },
+        ...(target === null ? [] : [targetLine(bars.map(() => target), 'target')]),
+      ],
+    }),
     [bars, target, colour, whole],
   );
   return <Chart label={label} build={build} />;
@@ -106,19 +108,19 @@ export interface RingPart {
 export function RingsChart({ label, rings }: { label: string; rings: readonly (readonly RingPart[])[] }) {
   const build = useCallback(
     (s: Scheme): Option => ({
-    animationDuration: 300,
-    series: rings.map(
-      (parts, i): PieSeriesOption => ({
-        type: 'pie',
-        radius: ['48%', '78%'],
-        center: [rings.length === 1 ? '50%' : `${25 + 50 * i}%`, '50%'],
-        silent: true,
-        label: { show: false },
-        itemStyle: { borderColor: s.surface, borderWidth: 2 },
-        data: parts.map((p) => ({ name: p.label, value: p.value, itemStyle: { color: p.colour } })),
-      }),
-    ),
-  }),
+      animationDuration: 300,
+      series: rings.map(
+        (parts, i): PieSeriesOption => ({
+          type: 'pie',
+          radius: ['48%', '78%'],
+          center: [rings.length === 1 ? '50%' : `${25 + 50 * i}%`, '50%'],
+          silent: true,
+          label: { show: false },
+          itemStyle: { borderColor: s.surface, borderWidth: 2 },
+          data: parts.map((p) => ({ name: p.label, value: p.value, itemStyle: { color: p.colour } })),
+        }),
+      ),
+    }),
     [rings],
   );
   return <Chart label={label} build={build} />;
@@ -128,30 +130,28 @@ export function RingsChart({ label, rings }: { label: string; rings: readonly (r
 export function WeightChart({ label, points, first, last, target }: { label: string; points: readonly TrendPoint[]; first: string; last: string; target: number | null }) {
   const build = useCallback(
     (s: Scheme): Option => {
-    const kg = points.map((p) => p.kg);
-    const low = Math.min(...kg, ...points.map((p) => p.trend), target ?? Infinity);
-    const high = Math.max(...kg, ...points.map((p) => p.trend), target ?? -Infinity);
-    return {
-      animationDuration: 300,
-      grid: { left: 4, right: 12, top: 12, bottom: 4, containLabel: true },
-      xAxis: {
-        type: 'time',
-        min: `${first}T00:00:00`,
-        max: `${last}T23:59:59`,
-        ...axes(s),
-        splitLine: { show: false },
-        axisLabel: { color: s.text, fontSize: 11, hideOverlap: true, formatter: (v: number) => axisDayText(dayOf(v)) },
-      },
-      yAxis: { type: 'value', min: Math.floor(low - 1), max: Math.ceil(high + 1), ...axes(s), axisLine: { show: false } },
-      series: [
-        { type: 'scatter', data: points.map((p) => [`${p.day}T12:00:00`, p.kg]), symbolSize: 7, itemStyle: { color: '#26A69A', opacity: 0.7 }, silent: true },
-        { type: 'line', data: points.map((p) => [`${p.day}T12:00:00`, p.trend]), symbol: 'none', lineStyle: { color: s.trend, width: 2.5 }, silent: true, z: 4 },
-        ...(target === null
-          ? []
-          : [{ ...targetLine([], 'target'), data: [[`${first}T00:00:00`, target], [`${last}T23:59:59`, target]] } as LineSeriesOption]),
-      ],
-    };
-  },
+      const values = [...points.map((p) => p.kg), ...points.map((p) => p.trend), ...(target === null ? [] : [target])];
+      const start = `${first}T00:00:00`;
+      const end = `${last}T23:59:59`;
+      return {
+        animationDuration: 300,
+        grid: { left: 4, right: 12, top: 12, bottom: 4, containLabel: true },
+        xAxis: {
+          type: 'time',
+          min: start,
+          max: end,
+          ...axes(s),
+          splitLine: { show: false },
+          axisLabel: { color: s.text, fontSize: 11, hideOverlap: true, formatter: (v: number) => axisDayText(dayOf(v)) },
+        },
+        yAxis: { type: 'value', min: Math.floor(Math.min(...values) - 1), max: Math.ceil(Math.max(...values) + 1), ...axes(s), axisLine: { show: false } },
+        series: [
+          { type: 'scatter', data: points.map((p) => [`${p.day}T12:00:00`, p.kg]), symbolSize: 7, itemStyle: { color: '#26A69A', opacity: 0.7 }, silent: true },
+          { type: 'line', data: points.map((p) => [`${p.day}T12:00:00`, p.trend]), symbol: 'none', lineStyle: { color: s.trend, width: 2.5 }, silent: true, z: 4 },
+          ...(target === null ? [] : [{ ...targetLine([], 'target'), data: [[start, target], [end, target]] } as LineSeriesOption]),
+        ],
+      };
+    },
     [points, first, last, target],
   );
   return <Chart label={label} build={build} />;

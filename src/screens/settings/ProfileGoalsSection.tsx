@@ -1,12 +1,14 @@
 // The questionnaire's answers and targets, changeable later. Each row opens a dialog with the inputs,
 // filters and keyboards of its questionnaire step; a save stores the same forms in the same places.
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Corrections } from '../../store/corrections';
 import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
+import { TEXT_KEYS, type TextKey } from '../../store/preferenceKeys';
 import { getPreferences } from '../../store/preferences';
 import { announceTargetsChanged } from '../../store/targetChanges';
 import { Dialog } from '../../widgets/Dialog';
-import { FilteredInput } from '../../widgets/FilteredInput';
+import { FilteredInput, type FilteredInputProps } from '../../widgets/FilteredInput';
+import type { TextFilter } from '../../widgets/textFilters';
 import { ageFilter, countFilter, heightFilter, nameFilter } from '../startup/filters';
 import { TILES as WATER_TILES } from '../startup/FreqWater';
 import { TILES as WORKOUT_TILES } from '../startup/FreqWorkout';
@@ -27,53 +29,134 @@ import {
 import { filterMeasureText } from '../progress/measureInput';
 import { SettingsRow, SettingsSection } from './SettingsSection';
 import '../../widgets/editing.css';
+import { DialogActions } from '../../widgets/DialogActions';
+import { useOneSave } from '../../widgets/useOneSave';
 
-type Item = 'name' | 'gender' | 'ageHeight' | 'goal' | 'work' | 'cal' | 'water' | 'supp' | 'weight';
+type InfoColumn = 'Name' | 'Gender' | 'Age' | 'Height' | 'Goals';
+const INFO_COLUMNS: readonly InfoColumn[] = ['Name', 'Gender', 'Age', 'Height', 'Goals'];
 
 interface Values {
-  name: ValueText;
-  gender: ValueText;
-  age: ValueText;
-  height: ValueText;
-  goals: ValueText;
-  work: string | null;
-  cal: string | null;
-  water: string | null;
-  supp: string | null;
-  weight: string | null;
+  info: Partial<Record<InfoColumn, ValueText>>;
+  prefs: Partial<Record<TextKey, string | null>>;
 }
 
-const EMPTY: Values = { name: null, gender: null, age: null, height: null, goals: null, work: null, cal: null, water: null, supp: null, weight: null };
+const EMPTY: Values = { info: {}, prefs: {} };
 const shown = (v: ValueText | undefined) => (v === null || v === undefined || v === 'null' ? null : v);
 const orUnset = (v: string | null) => v ?? '未设置';
+const info = (v: Values, column: InfoColumn) => shown(v.info[column]);
+const pref = (v: Values, key: TextKey) => v.prefs[key] ?? null;
+const genderOf = (v: Values) => info(v, 'Gender');
+const genderText = (g: string | null) => (g === 'Male' ? '男' : g === 'Female' ? '女' : g);
+const countText = (x: string | null, unit: string) => (x === null ? '未设置' : `${x} ${unit}`);
+const intakeText = (x: string | null) => (x === null ? '未设置' : x === '0' ? '不摄入' : `${x} 次`);
+
+/**
+ * One dialog of the section and the rows that open it. A new setting is one entry: its rows, its
+ * dialog's title and fields, and its save.
+ */
+interface Setting {
+  rows: readonly { label: string; testId: string; value: (v: Values) => string }[];
+  title: string;
+  fields: (s: DialogState, v: Values) => ReactNode;
+  save: (s: DialogState, deps: ProfileDeps) => Promise<boolean>;
+}
+
+const SETTINGS: readonly Setting[] = [
+  {
+    rows: [{ label: '姓名', testId: 'settings-name', value: (v) => orUnset(info(v, 'Name')) }],
+    title: '姓名',
+    fields: (s, v) => <NameField state={s} initial={info(v, 'Name') ?? ''} />,
+    save: (s, deps) => saveProfileName(s.text, deps),
+  },
+  {
+    rows: [{ label: '性别', testId: 'settings-gender', value: (v) => orUnset(genderText(genderOf(v))) }],
+    title: '性别',
+    fields: (s, v) => (
+      <Tiles
+        state={s}
+        initial={genderOf(v) === 'Male' || genderOf(v) === 'Female' ? genderOf(v) : null}
+        tiles={[
+          { label: '男', value: 'Male' },
+          { label: '女', value: 'Female' },
+        ]}
+      />
+    ),
+    save: (s, deps) => saveProfileGender(s.choice as Gender | null, deps),
+  },
+  {
+    rows: [
+      { label: '年龄', testId: 'settings-age', value: (v) => orUnset(info(v, 'Age')) },
+      { label: '身高 (米)', testId: 'settings-height', value: (v) => orUnset(info(v, 'Height')) },
+    ],
+    title: '年龄与身高',
+    fields: (s, v) => <AgeHeightFields state={s} age={info(v, 'Age') ?? ''} height={info(v, 'Height') ?? ''} />,
+    save: (s, deps) => saveProfileAgeHeight(s.text, s.text2, deps),
+  },
+  {
+    rows: [{ label: '训练目标', testId: 'settings-goal', value: (v) => orUnset(goalLabel(v.info.Goals ?? null)) }],
+    title: '训练目标',
+    fields: (s, v) => (
+      <Tiles
+        state={s}
+        initial={goalTile(info(v, 'Goals')) === null ? null : String(goalTile(info(v, 'Goals')))}
+        tiles={GOALS.map((g, i) => ({ label: g.label, value: String(i + 1) }))}
+        column
+      />
+    ),
+    save: (s, deps) => saveProfileGoal(s.choice === null ? null : Number(s.choice), deps),
+  },
+  {
+    rows: [{ label: '每周锻炼', testId: 'settings-work', value: (v) => countText(pref(v, 'prefWork'), '天') }],
+    title: '每周锻炼计划',
+    fields: (s, v) => <FrequencyFields state={s} tiles={WORKOUT_TILES} hint="其他" stored={pref(v, 'prefWork')} />,
+    save: (s, deps) => saveFrequencyTarget('prefWork', s.choice, s.text, deps),
+  },
+  {
+    rows: [{ label: '每日卡路里', testId: 'settings-cal', value: (v) => orUnset(pref(v, 'prefCal')) }],
+    title: '每日卡路里摄入计划',
+    fields: (s, v) => <NumberField state={s} id="q-settings-cal" label="卡" placeholder="卡" initial={pref(v, 'prefCal') ?? ''} filter={countFilter} inputMode="numeric" />,
+    save: (s, deps) => saveCalorieTarget(s.text, deps),
+  },
+  {
+    rows: [{ label: '每日饮水', testId: 'settings-water', value: (v) => countText(pref(v, 'prefWater'), '杯') }],
+    title: '每日饮水量',
+    fields: (s, v) => <FrequencyFields state={s} tiles={WATER_TILES} hint="输入其他" stored={pref(v, 'prefWater')} />,
+    save: (s, deps) => saveFrequencyTarget('prefWater', s.choice, s.text, deps),
+  },
+  {
+    rows: [{ label: '每日饮食次数', testId: 'settings-supp', value: (v) => intakeText(pref(v, 'prefSupp')) }],
+    title: '锻炼前/后是否摄入饮食',
+    fields: (s, v) => <IntakeFields state={s} stored={pref(v, 'prefSupp')} />,
+    save: (s, deps) => saveIntakeTarget(s.choice === null ? null : s.choice === 'Yes', s.count, deps),
+  },
+  {
+    rows: [{ label: '目标体重 (kg)', testId: 'settings-target-weight', value: (v) => orUnset(pref(v, 'prefWeight')) }],
+    title: '目标体重 (kg)',
+    fields: (s, v) => (
+      <NumberField state={s} id="q-settings-target-weight" label="kg" initial={pref(v, 'prefWeight') ?? ''} filter={filterMeasureText} inputMode="decimal" />
+    ),
+    save: (s, deps) => saveTargetWeight(s.text, deps),
+  },
+];
 
 export function ProfileGoalsSection(): ReactNode {
   const [deps] = useState<ProfileDeps>(() => ({ db: new DatabaseHelper(), corrections: new Corrections(), preferences: getPreferences }));
   const [values, setValues] = useState<Values>(EMPTY);
   const [drawing, readAgain] = useReducer((x: number) => x + 1, 0);
-  const [open, setOpen] = useState<Item | null>(null);
+  const [open, setOpen] = useState<Setting | null>(null);
 
   useEffect(() => {
     let live = true;
     const db = deps.db as DatabaseHelper;
-    const put = (patch: Partial<Values>) => live && setValues((v) => ({ ...v, ...patch }));
     const ignore = () => {};
-    db.retrieveUserInfo('Name').then((name) => put({ name }), ignore);
-    db.retrieveUserInfo('Gender').then((gender) => put({ gender }), ignore);
-    db.retrieveUserInfo('Age').then((age) => put({ age }), ignore);
-    db.retrieveUserInfo('Height').then((height) => put({ height }), ignore);
-    db.retrieveUserInfo('Goals').then((goals) => put({ goals }), ignore);
-    getPreferences().then(
-      (p) =>
-        put({
-          work: p.getString('prefWork'),
-          cal: p.getString('prefCal'),
-          water: p.getString('prefWater'),
-          supp: p.getString('prefSupp'),
-          weight: p.getString('prefWeight'),
-        }),
-      ignore,
-    );
+    for (const column of INFO_COLUMNS) {
+      db.retrieveUserInfo(column).then((value) => live && setValues((v) => ({ ...v, info: { ...v.info, [column]: value } })), ignore);
+    }
+    getPreferences().then((p) => {
+      const prefs: Values['prefs'] = {};
+      for (const key of TEXT_KEYS) prefs[key] = p.getString(key);
+      if (live) setValues((v) => ({ ...v, prefs }));
+    }, ignore);
     return () => {
       live = false;
     };
@@ -84,71 +167,19 @@ export function ProfileGoalsSection(): ReactNode {
     readAgain();
     announceTargetsChanged();
   };
-  const gender = shown(values.gender);
-  const supp = values.supp;
   const close = () => setOpen(null);
 
   return (
     <SettingsSection title="个人资料与目标" testId="settings-profile">
-      <SettingsRow label="姓名" value={orUnset(shown(values.name))} testId="settings-name" onPress={() => setOpen('name')} />
-      <SettingsRow label="性别" value={orUnset(gender === 'Male' ? '男' : gender === 'Female' ? '女' : gender)} testId="settings-gender" onPress={() => setOpen('gender')} />
-      <SettingsRow label="年龄" value={orUnset(shown(values.age))} testId="settings-age" onPress={() => setOpen('ageHeight')} />
-      <SettingsRow label="身高 (米)" value={orUnset(shown(values.height))} testId="settings-height" onPress={() => setOpen('ageHeight')} />
-      <SettingsRow label="训练目标" value={orUnset(goalLabel(values.goals))} testId="settings-goal" onPress={() => setOpen('goal')} />
-      <SettingsRow label="每周锻炼" value={values.work === null ? '未设置' : `${values.work} 天`} testId="settings-work" onPress={() => setOpen('work')} />
-      <SettingsRow label="每日卡路里" value={orUnset(values.cal)} testId="settings-cal" onPress={() => setOpen('cal')} />
-      <SettingsRow label="每日饮水" value={values.water === null ? '未设置' : `${values.water} 杯`} testId="settings-water" onPress={() => setOpen('water')} />
-      <SettingsRow
-        label="每日饮食次数"
-        value={supp === null ? '未设置' : supp === '0' ? '不摄入' : `${supp} 次`}
-        testId="settings-supp"
-        onPress={() => setOpen('supp')}
-      />
-      <SettingsRow label="目标体重 (kg)" value={orUnset(values.weight)} testId="settings-target-weight" onPress={() => setOpen('weight')} />
+      {SETTINGS.flatMap((setting) =>
+        setting.rows.map((row) => <SettingsRow key={row.testId} label={row.label} value={row.value(values)} testId={row.testId} onPress={() => setOpen(setting)} />),
+      )}
 
-      <EditDialog open={open === 'name'} title="姓名" onCancel={close} onSave={(s) => saveProfileName(s.text, deps).then(done(saved))}>
-        {(s) => <NameField state={s} initial={shown(values.name) ?? ''} />}
-      </EditDialog>
-      <EditDialog open={open === 'gender'} title="性别" onCancel={close} onSave={(s) => saveProfileGender(s.choice as Gender | null, deps).then(done(saved))}>
-        {(s) => (
-          <Tiles
-            state={s}
-            initial={gender === 'Male' || gender === 'Female' ? gender : null}
-            tiles={[
-              { label: '男', value: 'Male' },
-              { label: '女', value: 'Female' },
-            ]}
-          />
-        )}
-      </EditDialog>
-      <EditDialog open={open === 'ageHeight'} title="年龄与身高" onCancel={close} onSave={(s) => saveProfileAgeHeight(s.text, s.text2, deps).then(done(saved))}>
-        {(s) => <AgeHeightFields state={s} age={shown(values.age) ?? ''} height={shown(values.height) ?? ''} />}
-      </EditDialog>
-      <EditDialog open={open === 'goal'} title="训练目标" onCancel={close} onSave={(s) => saveProfileGoal(s.choice === null ? null : Number(s.choice), deps).then(done(saved))}>
-        {(s) => (
-          <Tiles
-            state={s}
-            initial={goalTile(shown(values.goals)) === null ? null : String(goalTile(shown(values.goals)))}
-            tiles={GOALS.map((g, i) => ({ label: g.label, value: String(i + 1) }))}
-            column
-          />
-        )}
-      </EditDialog>
-      <EditDialog open={open === 'work'} title="每周锻炼计划" onCancel={close} onSave={(s) => saveFrequencyTarget('prefWork', s.choice, s.text, deps).then(done(saved))}>
-        {(s) => <FrequencyFields state={s} tiles={WORKOUT_TILES} hint="其他" stored={values.work} />}
-      </EditDialog>
-      <EditDialog open={open === 'cal'} title="每日卡路里摄入计划" onCancel={close} onSave={(s) => saveCalorieTarget(s.text, deps).then(done(saved))}>
-        {(s) => <CalorieField state={s} initial={values.cal ?? ''} />}
-      </EditDialog>
-      <EditDialog open={open === 'water'} title="每日饮水量" onCancel={close} onSave={(s) => saveFrequencyTarget('prefWater', s.choice, s.text, deps).then(done(saved))}>
-        {(s) => <FrequencyFields state={s} tiles={WATER_TILES} hint="输入其他" stored={values.water} />}
-      </EditDialog>
-      <EditDialog open={open === 'supp'} title="锻炼前/后是否摄入饮食" onCancel={close} onSave={(s) => saveIntakeTarget(s.choice === null ? null : s.choice === 'Yes', s.count, deps).then(done(saved))}>
-        {(s) => <IntakeFields state={s} stored={supp} />}
-      </EditDialog>
-      <EditDialog open={open === 'weight'} title="目标体重 (kg)" onCancel={close} onSave={(s) => saveTargetWeight(s.text, deps).then(done(saved))}>
-        {(s) => <TargetWeightField state={s} initial={values.weight ?? ''} />}
-      </EditDialog>
+      {SETTINGS.map((setting) => (
+        <EditDialog key={setting.title} open={open === setting} title={setting.title} onCancel={close} onSave={(s) => setting.save(s, deps).then(done(saved))}>
+          {(s) => setting.fields(s, values)}
+        </EditDialog>
+      ))}
     </SettingsSection>
   );
 }
@@ -188,31 +219,14 @@ function EditDialog({
 
 function EditBody({ title, onSave, onCancel, render }: { title: string; onSave: (s: DialogState) => Promise<unknown>; onCancel: () => void; render: (s: DialogState) => ReactNode }) {
   const [fields, setFields] = useState({ text: '', text2: '', choice: null as string | null, count: 0 });
-  const saving = useRef(false);
+  const runSave = useOneSave();
   const state: DialogState = { ...fields, set: (patch) => setFields((f) => ({ ...f, ...patch })) };
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      await onSave(state);
-    } catch {
-      // Nothing stored: the dialog stays open with its inputs.
-    } finally {
-      saving.current = false;
-    }
-  };
+  const save = () => runSave(() => onSave(state));
   return (
     <>
       <h2 className="q-edit-title q-edit-title-spaced">{title}</h2>
       {render(state)}
-      <div className="q-edit-actions">
-        <button type="button" className="q-text-button" onClick={onCancel}>
-          取消
-        </button>
-        <button type="button" className="q-filled-button" onClick={() => void save()}>
-          保存
-        </button>
-      </div>
+      <DialogActions onCancel={onCancel} onConfirm={() => void save()} />
     </>
   );
 }
@@ -231,24 +245,29 @@ const blurOnEnter = (e: React.KeyboardEvent<HTMLInputElement>) => {
   if (e.key === 'Enter' && !e.nativeEvent.isComposing) e.currentTarget.blur();
 };
 
+/** A labelled input of a dialog; Enter puts the keyboard away unless `onKeyDown` says otherwise. */
+function FieldRow({ id, label, ref, ...input }: FilteredInputProps & { id: string; label: string; ref?: Ref<HTMLInputElement> }) {
+  return (
+    <div className="q-field-row">
+      <label htmlFor={id}>{label}</label>
+      <FilteredInput ref={ref} id={id} className="q-field" enterKeyHint="done" autoComplete="off" onKeyDown={blurOnEnter} {...input} />
+    </div>
+  );
+}
+
 function NameField({ state, initial }: { state: DialogState; initial: string }) {
   useInitial(state, { text: initial });
   return (
-    <div className="q-field-row">
-      <label htmlFor="q-settings-name">姓名</label>
-      <FilteredInput
-        id="q-settings-name"
-        className="q-field"
-        value={state.text}
-        filter={nameFilter}
-        onValueChange={(text) => state.set({ text })}
-        autoComplete="name"
-        autoCapitalize="words"
-        inputMode="text"
-        enterKeyHint="done"
-        onKeyDown={blurOnEnter}
-      />
-    </div>
+    <FieldRow
+      id="q-settings-name"
+      label="姓名"
+      value={state.text}
+      filter={nameFilter}
+      onValueChange={(text) => state.set({ text })}
+      autoComplete="name"
+      autoCapitalize="words"
+      inputMode="text"
+    />
   );
 }
 
@@ -257,39 +276,39 @@ function AgeHeightFields({ state, age, height }: { state: DialogState; age: stri
   const heightInput = useRef<HTMLInputElement>(null);
   return (
     <>
-      <div className="q-field-row">
-        <label htmlFor="q-settings-age">年龄</label>
-        <FilteredInput
-          id="q-settings-age"
-          className="q-field"
-          value={state.text}
-          filter={ageFilter}
-          onValueChange={(text) => state.set({ text })}
-          inputMode="numeric"
-          enterKeyHint="next"
-          autoComplete="off"
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && !e.nativeEvent.isComposing) heightInput.current?.focus();
-          }}
-        />
-      </div>
-      <div className="q-field-row">
-        <label htmlFor="q-settings-height">身高 (米)</label>
-        <FilteredInput
-          ref={heightInput}
-          id="q-settings-height"
-          className="q-field"
-          value={state.text2}
-          filter={heightFilter}
-          onValueChange={(text2) => state.set({ text2 })}
-          inputMode="decimal"
-          enterKeyHint="done"
-          autoComplete="off"
-          onKeyDown={blurOnEnter}
-        />
-      </div>
+      <FieldRow
+        id="q-settings-age"
+        label="年龄"
+        value={state.text}
+        filter={ageFilter}
+        onValueChange={(text) => state.set({ text })}
+        inputMode="numeric"
+        enterKeyHint="next"
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && !e.nativeEvent.isComposing) heightInput.current?.focus();
+        }}
+      />
+      <FieldRow
+        ref={heightInput}
+        id="q-settings-height"
+        label="身高 (米)"
+        value={state.text2}
+        filter={heightFilter}
+        onValueChange={(text2) => state.set({ text2 })}
+        inputMode="decimal"
+      />
     </>
   );
+}
+
+/** One number typed into a field (a target). */
+function NumberField({
+  state,
+  initial,
+  ...field
+}: { state: DialogState; initial: string; id: string; label: string; placeholder?: string; filter: TextFilter; inputMode: 'numeric' | 'decimal' }) {
+  useInitial(state, { text: initial });
+  return <FieldRow {...field} value={state.text} onValueChange={(text) => state.set({ text })} />;
 }
 
 function Tiles({ state, initial, tiles, column }: { state: DialogState; initial: string | null; tiles: readonly { label: string; value: string }[]; column?: boolean }) {
@@ -317,66 +336,19 @@ function FrequencyFields({ state, tiles, hint, stored }: { state: DialogState; t
           </button>
         ))}
       </div>
-      <div className="q-field-row">
-        <label htmlFor="q-settings-count">{hint}</label>
-        <FilteredInput
-          id="q-settings-count"
-          className="q-field"
-          placeholder={hint}
-          value={state.text}
-          filter={countFilter}
-          onValueChange={(text) => state.set({ text })}
-          // As in the questionnaire: tapping the field drops the tile choice.
-          onClick={() => state.set({ choice: null })}
-          onFocus={() => state.set({ choice: null })}
-          inputMode="numeric"
-          enterKeyHint="done"
-          autoComplete="off"
-          onKeyDown={blurOnEnter}
-        />
-      </div>
-    </>
-  );
-}
-
-function CalorieField({ state, initial }: { state: DialogState; initial: string }) {
-  useInitial(state, { text: initial });
-  return (
-    <div className="q-field-row">
-      <label htmlFor="q-settings-cal">卡</label>
-      <FilteredInput
-        id="q-settings-cal"
-        className="q-field"
-        placeholder="卡"
+      <FieldRow
+        id="q-settings-count"
+        label={hint}
+        placeholder={hint}
         value={state.text}
         filter={countFilter}
         onValueChange={(text) => state.set({ text })}
+        // As in the questionnaire: tapping the field drops the tile choice.
+        onClick={() => state.set({ choice: null })}
+        onFocus={() => state.set({ choice: null })}
         inputMode="numeric"
-        enterKeyHint="done"
-        autoComplete="off"
-        onKeyDown={blurOnEnter}
       />
-    </div>
-  );
-}
-
-function TargetWeightField({ state, initial }: { state: DialogState; initial: string }) {
-  useInitial(state, { text: initial });
-  return (
-    <div className="q-field-row">
-      <label htmlFor="q-settings-target-weight">kg</label>
-      <FilteredInput
-        id="q-settings-target-weight"
-        className="q-field"
-        value={state.text}
-        filter={filterMeasureText}
-        onValueChange={(text) => state.set({ text })}
-        inputMode="decimal"
-        enterKeyHint="done"
-        autoComplete="off"
-        onKeyDown={blurOnEnter}
-      />
-    </div>
+    </>
   );
 }
 
