@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, allowConsoleErrors } from '../support/app';
 import { queryRows, withDatabase } from '../support/db';
 import { dialog, expectAccessible, snackbar } from '../corrections/corrections';
+import { longPress } from '../support/touch';
 import { failedLoadPattern, mealPanel, openDiary, openSearch, rowTexts, settled } from './nutrition';
 
 const shots = '/tmp/meals';
@@ -82,7 +83,8 @@ test.describe('saved meals', () => {
     await openDiary(page);
     await openSearch(page, '早餐');
     const savedRow = page.getByRole('list', { name: '常用餐' }).locator('.ns-suggestion');
-    await savedRow.dispatchEvent('contextmenu');
+    // A finger's long press; lifting it taps nothing of the menu it opened.
+    await longPress(page, savedRow, dialog(page, '早餐'));
     await dialog(page, '早餐').getByRole('button', { name: '修改' }).click();
     const edit = dialog(page, '修改常用餐');
     await edit.getByRole('button', { name: '移除：油条' }).click();
@@ -92,7 +94,7 @@ test.describe('saved meals', () => {
     await edit.getByRole('button', { name: '保存' }).click();
     await expect(savedRow).toHaveText(['一杯豆浆1 种食物 · 66.0 千卡豆浆']);
 
-    await savedRow.dispatchEvent('contextmenu');
+    await longPress(page, savedRow, dialog(page, '一杯豆浆'));
     await dialog(page, '一杯豆浆').getByRole('button', { name: '删除' }).click();
     await dialog(page, '删除这条记录？').getByRole('button', { name: '删除', exact: true }).click();
     await expect(savedRow).toHaveCount(0);
@@ -157,5 +159,46 @@ test.describe('recipes', () => {
     await page.getByRole('tab', { name: '晚餐' }).click();
     await expect.poll(() => rowTexts(page, '晚餐')).toEqual([['家常豆腐饭', '卡路里:  399.75', '蛋白质:  26.35', '碳水化合物:  35.55', '脂肪:  17.06']]);
     expect(await queryRows(context, 'SELECT Name, Servings, CookedWeight FROM recipes')).toEqual([{ Name: '家常豆腐饭', Servings: 2, CookedWeight: null }]);
+  });
+
+  test('a long press on a recipe changes it on its page (later logs follow, logged rows stay) or deletes it with 撤销', async ({ page, context }) => {
+    const ingredients = [{ food: '米饭', amount: 200, unit: 'g', calorie: 130, protein: 2.69, carb: 28.17, fat: 0.28 }];
+    await withDatabase(context, (db) =>
+      db.seed([
+        [`INSERT INTO recipes (Name, Servings, CookedWeight, Ingredients) VALUES ('米饭两碗', 2, NULL, ?)`, [JSON.stringify(ingredients)]],
+        "INSERT INTO nutrition (FoodName, MealTime, Calorie) VALUES ('米饭两碗', 'Lunch', 130)",
+      ]),
+    );
+    await openDiary(page);
+    await openSearch(page, '晚餐');
+    const recipeRow = page.getByRole('list', { name: '菜谱' }).locator('.ns-suggestion');
+    await expect(recipeRow).toContainText('每份 130.0 千卡 · 1 种食材');
+    await longPress(page, recipeRow, dialog(page, '米饭两碗'));
+    await dialog(page, '米饭两碗').getByRole('button', { name: '修改' }).click();
+    const recipe = recipePage(page);
+    await expect(recipe.getByRole('heading', { name: '修改菜谱' })).toBeVisible();
+    await expect(recipe.getByRole('textbox', { name: '份数' })).toHaveValue('2');
+    await recipe.getByRole('textbox', { name: '份数' }).fill('4');
+    await recipe.getByRole('textbox', { name: '熟重 (克)' }).fill('520');
+    await expect(recipe.getByLabel('每 100 克').getByRole('definition').first()).toHaveText('50.0');
+    await recipe.getByRole('button', { name: '保存' }).click();
+    await expect(recipePage(page)).toHaveCount(0);
+    await expect(recipeRow).toContainText('每份 65.0 千卡');
+    // Weighed: 260 g of the 520 g dish (the row logged before is also among the foods eaten before).
+    await page.getByRole('list', { name: '菜谱' }).getByRole('button', { name: '份量：米饭两碗' }).click();
+    const portion = dialog(page, '份量');
+    await portion.getByRole('button', { name: '按克' }).click();
+    await portion.getByRole('textbox', { name: '克数' }).fill('260');
+    await expect(portion.getByTestId('portion-preview').getByRole('definition').first()).toHaveText('130.0');
+    await portion.getByRole('button', { name: '取消' }).click();
+
+    await longPress(page, recipeRow, dialog(page, '米饭两碗'));
+    await dialog(page, '米饭两碗').getByRole('button', { name: '删除' }).click();
+    await dialog(page, '删除这条记录？').getByRole('button', { name: '删除', exact: true }).click();
+    await expect(recipeRow).toHaveCount(0);
+    await snackbar(page).getByRole('button', { name: '撤销' }).click();
+    await expect(recipeRow).toContainText('每份 65.0 千卡');
+    // The row logged before the change is as it was.
+    expect(await queryRows(context, 'SELECT FoodName, Calorie FROM nutrition')).toEqual([{ FoodName: '米饭两碗', Calorie: 130 }]);
   });
 });
