@@ -58,6 +58,8 @@ function ensureBrowser() {
 
 run('npx', ['tsc', '-b']);
 run('npm', ['run', '-s', 'lint']);
+// The gauge tests among the unit tests draw in Chromium too.
+ensureBrowser();
 const unit = join(reports, 'unit.json');
 run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unit}`], { TZ: 'Asia/Shanghai' });
 countVitest(unit);
@@ -65,7 +67,6 @@ countVitest(unit);
 const westOfUtc = join(reports, 'unit-west.json');
 run('npx', ['vitest', 'run', '--passWithNoTests', '--reporter=default', '--reporter=json', `--outputFile.json=${westOfUtc}`, '.tz.test.ts'], { TZ: 'America/Los_Angeles' });
 countVitest(westOfUtc);
-ensureBrowser();
 const browser = join(reports, 'browser.json');
 run('npx', ['playwright', 'test', '--reporter=list,json', ...process.argv.slice(2)], { PLAYWRIGHT_JSON_OUTPUT_NAME: browser });
 countPlaywright(browser);
