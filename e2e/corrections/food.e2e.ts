@@ -62,7 +62,8 @@ test.describe('correcting foods', () => {
     // Held while its button has the focus, however long the look at it takes; then four seconds.
     await snackbar(page).getByRole('button', { name: '撤销' }).focus();
     await shootBoth(page, 'deleted-snackbar', '.q-snackbar');
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    // A moment ahead of the page's own clock, which goes on while this is sent (the focus holds the bar meanwhile).
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.clock.runFor(4500);
     await expect(snackbar(page)).toBeVisible();
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
