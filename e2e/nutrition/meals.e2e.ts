@@ -135,7 +135,7 @@ test.describe('recipes', () => {
     }
     await expect(recipe.getByRole('list', { name: '食材' }).locator('li')).toHaveCount(3);
     const serving = recipe.getByRole('definition').first();
-    await expect(recipe.getByLabel('每份').getByRole('definition')).toHaveText(['266.5', '17.57', '23.7', '11.38']);
+    await expect(recipe.getByLabel('每份', { exact: true }).getByRole('definition')).toHaveText(['266.5', '17.57', '23.7', '11.38']);
     await expect(serving).toHaveText('266.5');
     // A changed weight counts at once.
     await recipe.getByRole('textbox', { name: '克数：米饭' }).fill('0');
@@ -180,7 +180,7 @@ test.describe('recipes', () => {
     await expect(recipe.getByRole('textbox', { name: '份数' })).toHaveValue('2');
     await recipe.getByRole('textbox', { name: '份数' }).fill('4');
     await recipe.getByRole('textbox', { name: '熟重 (克)' }).fill('520');
-    await expect(recipe.getByLabel('每 100 克').getByRole('definition').first()).toHaveText('50.0');
+    await expect(recipe.getByLabel('每 100 克', { exact: true }).getByRole('definition').first()).toHaveText('50.0');
     await recipe.getByRole('button', { name: '保存' }).click();
     await expect(recipePage(page)).toHaveCount(0);
     await expect(recipeRow).toContainText('每份 65.0 千卡');

@@ -129,14 +129,21 @@ export function PortionFields({ base, basis, amount, onAmountChange, onEnter }: 
           }}
         />
       </div>
-      <dl className="q-portion-preview" aria-label="本份营养" data-testid="portion-preview">
-        {NUTRIENT_KEYS.map((k) => (
-          <div key={k}>
-            <dt>{NUTRIENT_LABELS[k]}:</dt>
-            <dd>{portion ? plain(portion[k]) : '—'}</dd>
-          </div>
-        ))}
-      </dl>
+      <NutrientPreview values={portion} />
     </>
+  );
+}
+
+/** The four nutrients of a portion as they will be stored ("—" for each while there is none). */
+export function NutrientPreview({ values, label = '本份营养' }: { values: Nutrients | null; label?: string }): ReactNode {
+  return (
+    <dl className="q-portion-preview" aria-label={label} data-testid="portion-preview">
+      {NUTRIENT_KEYS.map((k) => (
+        <div key={k}>
+          <dt>{NUTRIENT_LABELS[k]}:</dt>
+          <dd>{values ? plain(values[k]) : '—'}</dd>
+        </div>
+      ))}
+    </dl>
   );
 }

@@ -9,9 +9,9 @@ import { singleLineFilter } from '../../widgets/textFilters';
 import { DuplicateNameError, RecipesHelper, type Ingredient, type Recipe } from '../../store/meals';
 import { plainForm } from '../../store/valueText';
 import { filterMeasureText } from '../progress/measureInput';
-import { plain } from './foodText';
 import { IngredientPicker, type PickedIngredient } from './IngredientPicker';
-import { NUTRIENT_KEYS, NUTRIENT_LABELS, type Nutrients } from './portion';
+import { NUTRIENT_LABELS, type Nutrients } from './portion';
+import { NutrientPreview } from './PortionDialog';
 import { MAX_INGREDIENTS, missingLines, parseAmount, per100Cooked, RECIPE_PROBLEMS, recipeOf, recipeTotals, servingsPortion } from './recipeMath';
 import '../../widgets/editing.css';
 import './meals.css';
@@ -180,14 +180,7 @@ function NutrientSummary({ title, values }: { title: string; values: Nutrients |
   return (
     <section className="ns-recipe-summary" aria-label={title}>
       <h3 className="ns-recipe-summary-title">{title}</h3>
-      <dl className="q-portion-preview">
-        {NUTRIENT_KEYS.map((k) => (
-          <div key={k}>
-            <dt>{NUTRIENT_LABELS[k]}:</dt>
-            <dd>{values ? plain(values[k]) : '—'}</dd>
-          </div>
-        ))}
-      </dl>
+      <NutrientPreview values={values} label={`${title}营养`} />
     </section>
   );
 }

@@ -6,8 +6,8 @@ import type { Recipe } from '../../store/meals';
 import { Dialog } from '../../widgets/Dialog';
 import { FilteredInput } from '../../widgets/FilteredInput';
 import { filterMeasureText } from '../progress/measureInput';
-import { plain } from './foodText';
-import { NUTRIENT_KEYS, NUTRIENT_LABELS, type Nutrients } from './portion';
+import { NutrientPreview } from './PortionDialog';
+import type { Nutrients } from './portion';
 import { gramsPortion, parseAmount, SERVING_CHIPS, servingsPortion } from './recipeMath';
 import '../../widgets/editing.css';
 import { DialogActions } from '../../widgets/DialogActions';
@@ -87,14 +87,7 @@ function Body({ recipe, onSave, onCancel }: { recipe: Recipe; onSave: RecipePort
           }}
         />
       </div>
-      <dl className="q-portion-preview" aria-label="本份营养" data-testid="portion-preview">
-        {NUTRIENT_KEYS.map((k) => (
-          <div key={k}>
-            <dt>{NUTRIENT_LABELS[k]}:</dt>
-            <dd>{portion ? plain(portion[k]) : '—'}</dd>
-          </div>
-        ))}
-      </dl>
+      <NutrientPreview values={portion} />
       <DialogActions onCancel={onCancel} onConfirm={() => void save()} />
     </>
   );
