@@ -5,7 +5,6 @@ import { useId, useRef, useState, type ReactNode } from 'react';
 import { MaterialPageRoute, useNavigator } from '../../navigation/Navigator';
 import { AppBar } from '../../widgets/AppBar';
 import { FilteredInput } from '../../widgets/FilteredInput';
-import { singleLineFilter } from '../../widgets/textFilters';
 import { DuplicateNameError, RecipesHelper, type Ingredient, type Recipe } from '../../store/meals';
 import { plainForm } from '../../store/valueText';
 import { filterMeasureText } from '../progress/measureInput';
@@ -16,6 +15,7 @@ import { MAX_INGREDIENTS, missingLines, parseAmount, per100Cooked, RECIPE_PROBLE
 import '../../widgets/editing.css';
 import './meals.css';
 import './nutrition.css';
+import { NameField } from './NameField';
 
 export interface RecipeEditorProps {
   /** The recipe to change; absent for a new one. */
@@ -106,21 +106,14 @@ export function RecipeEditor({ recipe, store: given }: RecipeEditorProps): React
     <div className="ns-recipe" data-screen="RecipeEditor">
       <AppBar title={recipe ? '修改菜谱' : '新建菜谱'} background="#1F3546" color="#FFFFFF" />
       <div className="ns-recipe-body">
-        <div className="q-field-row">
-          <label htmlFor={`${id}-name`}>名称</label>
-          <FilteredInput
-            id={`${id}-name`}
-            className="q-field"
-            inputMode="text"
-            autoComplete="off"
-            value={name}
-            filter={singleLineFilter}
-            onValueChange={(t) => {
-              setName(t);
-              setHint(null);
-            }}
-          />
-        </div>
+        <NameField
+          id={`${id}-name`}
+          value={name}
+          onChange={(t) => {
+            setName(t);
+            setHint(null);
+          }}
+        />
         {number('份数', 'servings', servings, setServings)}
         {number('熟重 (克)', 'weight', cookedWeight, setCookedWeight, '可不填')}
         <section className="ns-recipe-section" aria-labelledby={`${id}-ingredients`}>

@@ -4,8 +4,6 @@ import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 
 import { DuplicateNameError, removeLogged, restoreSet, SavedMealsHelper, type MealFood, type SavedMeal } from '../../store/meals';
 import { Dialog } from '../../widgets/Dialog';
 import { useConfirmedDelete, useEntryActions } from '../../widgets/EntryDialogs';
-import { FilteredInput } from '../../widgets/FilteredInput';
-import { singleLineFilter } from '../../widgets/textFilters';
 import { showSnackbar } from '../../widgets/toast';
 import { useLongPress } from '../../widgets/useLongPress';
 import { plain } from './foodText';
@@ -13,6 +11,7 @@ import { mealCalories, savedMealName } from './savedMealText';
 import '../../widgets/editing.css';
 import './meals.css';
 import { DialogActions } from '../../widgets/DialogActions';
+import { NameField } from './NameField';
 
 /** The saved meals, read when the page opens and after each change; a failed read lists none. */
 export function useSavedMeals() {
@@ -192,29 +191,17 @@ function NameBody({
   return (
     <>
       <h2 className="q-edit-title">{title}</h2>
-      <div className="q-field-row">
-        <label htmlFor={`${id}-name`}>名称</label>
-        <FilteredInput
-          id={`${id}-name`}
-          className="q-field"
-          inputMode="text"
-          enterKeyHint="done"
-          autoComplete="off"
-          value={name}
-          filter={singleLineFilter}
-          aria-describedby={hint ? `${id}-hint` : undefined}
-          onValueChange={(text) => {
-            setName(text);
-            setHint(null);
-          }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
-              e.preventDefault();
-              void save();
-            }
-          }}
-        />
-      </div>
+      <NameField
+        id={`${id}-name`}
+        value={name}
+        enterKeyHint="done"
+        describedBy={hint ? `${id}-hint` : undefined}
+        onChange={(text) => {
+          setName(text);
+          setHint(null);
+        }}
+        onEnter={() => void save()}
+      />
       {hint && (
         <p id={`${id}-hint`} className="q-field-hint" role="alert">
           {hint}

@@ -7,12 +7,12 @@ import type { Calorie } from '../../store/records';
 import { plainForm } from '../../store/valueText';
 import { Dialog } from '../../widgets/Dialog';
 import { FilteredInput } from '../../widgets/FilteredInput';
-import { singleLineFilter } from '../../widgets/textFilters';
 import { filterMeasureText } from '../progress/measureInput';
 import { amountText, NUTRIENT_KEYS, NUTRIENT_LABELS } from './portion';
 import { customFoodOf, EMPTY_NUTRIENTS, quickEntryOf, type NutrientTexts } from './shortcuts';
 import '../../widgets/editing.css';
 import { DialogActions } from '../../widgets/DialogActions';
+import { NameField } from './NameField';
 
 const UNITS = { calorie: '千卡', protein: '克', carb: '克', fat: '克' } as const;
 
@@ -133,21 +133,7 @@ function MyFoodBody({ mealLabel, editing, onSave, onCancel, code, initialName }:
       <h2 className="q-edit-title">{editing ? EDIT_FOOD_TITLE : NEW_FOOD_TITLE}</h2>
       <p className="q-edit-subtitle">每份的营养</p>
       {code && <p className="q-edit-subtitle">{`条码 ${code}`}</p>}
-      <div className="q-field-row">
-        <label htmlFor={`${id}-name`}>名称</label>
-        <FilteredInput
-          id={`${id}-name`}
-          className="q-field"
-          inputMode="text"
-          enterKeyHint="next"
-          autoComplete="off"
-          autoFocus
-          value={name}
-          filter={singleLineFilter}
-          onValueChange={setName}
-          aria-describedby={problem ? `${id}-problem` : undefined}
-        />
-      </div>
+      <NameField id={`${id}-name`} value={name} enterKeyHint="next" autoFocus onChange={setName} describedBy={problem ? `${id}-problem` : undefined} />
       {problem && (
         <p id={`${id}-problem`} className="ns-form-problem" role="alert">
           {problem}

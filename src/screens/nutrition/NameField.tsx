@@ -1,0 +1,42 @@
+// The "名称" row of the dialogs that name a food, a saved meal or a recipe: one line, as typed.
+import type { ReactNode } from 'react';
+import { FilteredInput } from '../../widgets/FilteredInput';
+import { singleLineFilter } from '../../widgets/textFilters';
+
+export interface NameFieldProps {
+  id: string;
+  value: string;
+  onChange: (text: string) => void;
+  /** The id of the hint under the field, while one shows. */
+  describedBy?: string;
+  enterKeyHint?: 'next' | 'done';
+  autoFocus?: boolean;
+  /** The Enter key, once an input method has committed its text. */
+  onEnter?: () => void;
+}
+
+export function NameField({ id, value, onChange, describedBy, enterKeyHint, autoFocus, onEnter }: NameFieldProps): ReactNode {
+  return (
+    <div className="q-field-row">
+      <label htmlFor={id}>名称</label>
+      <FilteredInput
+        id={id}
+        className="q-field"
+        inputMode="text"
+        enterKeyHint={enterKeyHint}
+        autoComplete="off"
+        autoFocus={autoFocus}
+        value={value}
+        filter={singleLineFilter}
+        aria-describedby={describedBy}
+        onValueChange={onChange}
+        onKeyDown={(e) => {
+          if (onEnter && e.key === 'Enter' && !e.nativeEvent.isComposing) {
+            e.preventDefault();
+            onEnter();
+          }
+        }}
+      />
+    </div>
+  );
+}
