@@ -117,7 +117,7 @@ async function main(years) {
     await setup.close();
     await sleep(250);
     await seeding.stop();
-    server = await serveBuild(config, PORT, 'start', '/tools/bench/bare.html');
+    server = await serveBuild(config, PORT, 'start', '/tools/bench/bare.html', ['tools/bench/bare.config.ts']);
     const outDir = server.outDir;
 
     // The service worker installs on the first load and serves every later one, as for a returning user.
@@ -156,7 +156,7 @@ async function main(years) {
       const pb = median(barePaint);
       console.log(
         `  ${`${rate}×`.padEnd(4)} paint ${pa.toFixed(0)} / ${pb.toFixed(0)} = ${(pa / pb).toFixed(2)}×   figures ${a.toFixed(0)} / ${b.toFixed(0)} = ${(a / b).toFixed(2)}×` +
-          `   (app: splash in the page at ${median(splash).toFixed(0)}, dashboard at ${median(dashboard).toFixed(0)})`,
+          `   (app: ${splash.some(Number.isFinite) ? `splash in the page at ${median(splash.filter(Number.isFinite)).toFixed(0)}, ` : ''}dashboard at ${median(dashboard).toFixed(0)})`,
       );
     }
     console.log('  (CPU throttling slows the page, not its workers: the 1× ratio is the fair one for the worker\'s share.)');

@@ -25,13 +25,13 @@ export async function waitForServer(url) {
 }
 
 /**
- * Builds the app with `config` (the e2e build: the app and the store harness) into a folder of its own
- * and serves it on `port`. Resolves once `readyPath` answers; stop() ends the server, removes the folder
- * and resolves once the port is free.
+ * Builds the app with `config` (the e2e build: the app and the store harness) into a folder of its own,
+ * after the builds of `before` into the same folder, and serves it on `port`. Resolves once `readyPath`
+ * answers; stop() ends the server, removes the folder and resolves once the port is free.
  */
-export async function serveBuild(config, port, name, readyPath = '/e2e/harness/index.html') {
+export async function serveBuild(config, port, name, readyPath = '/e2e/harness/index.html', before = []) {
   const outDir = `node_modules/.bench/${name}-${port}`;
-  await run('npx', ['vite', 'build', '--config', config, '--bypass-lock', '--logLevel', 'error', '--outDir', outDir]);
+  for (const c of [...before, config]) await run('npx', ['vite', 'build', '--config', c, '--bypass-lock', '--logLevel', 'error', '--outDir', outDir]);
   const preview = spawn(
     'npx',
     ['vite', 'preview', '--config', config, '--bypass-lock', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', outDir],
