@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
+import { earlyWorkerScript } from './src/store/sqlite/earlyWorker.ts';
 
 const DEFAULT_FOOD_BASE = 'https://api.edamam.com';
 
@@ -17,13 +18,13 @@ function originOf(url: string): string {
  * Our origin, the food service (lookups and its pictures), https: images and nothing else. The page's
  * own inline styles (its first frame) are allowed by their hashes only.
  */
-export function contentSecurityPolicy(foodOrigin: string, styles: readonly string[] = []): string {
-  const styleHashes = styles.map((css) => ` 'sha256-${createHash('sha256').update(css).digest('base64')}'`).join('');
+export function contentSecurityPolicy(foodOrigin: string, styles: readonly string[] = [], scripts: readonly string[] = []): string {
+  const hashes = (texts: readonly string[]) => texts.map((text) => ` 'sha256-${createHash('sha256').update(text).digest('base64')}'`).join('');
   return [
     "default-src 'self'",
     // SQLite's wasm needs to be compiled; never 'unsafe-eval'.
-    "script-src 'self' 'wasm-unsafe-eval'",
-    `style-src 'self'${styleHashes}`,
+    `script-src 'self' 'wasm-unsafe-eval'${hashes(scripts)}`,
+    `style-src 'self'${hashes(styles)}`,
     `img-src 'self' https: ${foodOrigin}`,
     `connect-src 'self' ${foodOrigin}`,
     "worker-src 'self'",
@@ -37,9 +38,14 @@ export function inlineStyles(html: string): string[] {
   return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]);
 }
 
+/** The texts of a page's inline scripts (those without a src), as the browser hashes them. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+}
+
 /**
  * Puts the policy into the built pages (the dev server's hot reload needs inline scripts, so not
- * there), with the hashes of the page's own inline styles.
+ * there), with the hashes of the page's own inline styles and scripts.
  */
 function cspMeta(foodOrigin: string): Plugin {
   return {
@@ -49,8 +55,29 @@ function cspMeta(foodOrigin: string): Plugin {
       order: 'post',
       // Right after the charset, ahead of every script and style it governs.
       handler: (html) => {
-        const policy = contentSecurityPolicy(foodOrigin, inlineStyles(html));
+        const policy = contentSecurityPolicy(foodOrigin, inlineStyles(html), inlineScripts(html));
         return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}" />`);
+      },
+    },
+  };
+}
+
+/**
+ * The store's worker is started by the page's first line, as the page is parsed (see earlyWorker.ts).
+ * Built pages only: the dev server serves the worker under another address, and the app then starts
+ * it itself.
+ */
+function startWorkerEarly(): Plugin {
+  return {
+    name: 'quellmoor-early-worker',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => {
+        if (!ctx.bundle || ctx.path !== '/index.html') return html;
+        const workers = Object.keys(ctx.bundle).filter((fileName) => /^assets\/worker-[\w-]+\.js$/.test(fileName));
+        if (workers.length !== 1) throw new Error(`expected the store's worker among the built files, found ${workers.length}`);
+        return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    <script>${earlyWorkerScript(`/${workers[0]}`)}</script>`);
       },
     },
   };
@@ -92,6 +119,33 @@ function preloadApp(): Plugin {
           for (const style of css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${style}` }, injectTo: 'head' });
         }
         return { html, tags };
+      },
+    },
+  };
+}
+
+/**
+ * The code a returning user's first screen runs: compiled while it streams in, on a background thread,
+ * instead of function by function on the page's thread as each is first called (React comes as one
+ * large function, so its first call would stop the page for its whole compilation). Browsers that do
+ * not know the comment ignore it.
+ */
+const START_ENTRIES = [/\/src\/boot\.ts$/, /\/src\/main\.tsx$/];
+
+function compileHints(): Plugin {
+  return {
+    name: 'quellmoor-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      // After minification (which drops comments) and after the bundler's own additions at the top of a
+      // chunk: the comment must come first. (The same for every build, so the file's name still fits.)
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          const ids = chunk.moduleIds.map((id) => id.replaceAll('\\', '/'));
+          if (START_ENTRIES.some((entry) => ids.some((id) => entry.test(id)))) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
       },
     },
   };
@@ -175,7 +229,7 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const foodOrigin = originOf(env.VITE_EDAMAM_BASE_URL || DEFAULT_FOOD_BASE);
   return {
-    plugins: [react(), cspMeta(foodOrigin), preloadApp(), chunkSizeLimits(), VitePWA(pwaOptions)],
+    plugins: [react(), startWorkerEarly(), cspMeta(foodOrigin), preloadApp(), compileHints(), chunkSizeLimits(), VitePWA(pwaOptions)],
     // sqlite-wasm ships its own worker and wasm; pre-bundling breaks their relative URLs.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     // The store worker is bundled on its own; its build keeps quiet about plugin timings too (below).

@@ -28,9 +28,9 @@ test.describe('content security policy', () => {
     await startApp(page, { agree: true, seen: true });
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     const food = `http://127.0.0.1:${ports.FOOD_PORT}`;
-    // Inline styles only by their hashes (the page's own first frame).
+    // Inline code only by its hashes (the page's own first frame, and its line that starts the store).
     expect(policy!.replace(/ 'sha256-[A-Za-z0-9+/=]+'/g, " 'sha256-…'")).toBe(
-      `default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'sha256-…'; img-src 'self' https: ${food}; ` +
+      `default-src 'self'; script-src 'self' 'wasm-unsafe-eval' 'sha256-…'; style-src 'self' 'sha256-…'; img-src 'self' https: ${food}; ` +
         `connect-src 'self' ${food}; worker-src 'self'; object-src 'none'; base-uri 'self'`,
     );
     allowConsoleErrors(page, /Content Security Policy|connect-src|ERR_BLOCKED|Failed to fetch/);

@@ -3,10 +3,8 @@
 import { dayKey } from './sqlite/sharing';
 import type { Connection, PoolState, ResultSet, SqlParam } from './sqlite/protocol';
 import { changesSent, inNode, poolState, setRestoreFinisher, storeWorker, waitingForOtherWindow } from './pool';
-import { applyRestoreNote } from './restoreNote';
 import { StoreUnavailableError } from './storeErrors';
 import { currentStoreProblem, fail, noticeFull, onStoreProblem, reportRecovered, setStoreProblem } from './storeProblems';
-import { getPreferences } from './preferences';
 import { diaryWitnessed, noteDiaryOpened } from './earlyStart';
 
 export type { Connection, CopyDatabase, ResultSet, SqlParam } from './sqlite/protocol';
@@ -120,6 +118,9 @@ async function diaryExpected(state: PoolState): Promise<boolean> {
   // The flag outside the pool notices the loss of the whole pool too.
   // A decided restore brings one (and the preferences wait for it: they are not read here).
   if (state.orphans > 0 || diaryWitnessed() || state.restorePending) return true;
+  // Loaded with the app, not with the page's boot script, which this module is part of: the boot
+  // script only starts the store, and the smaller it is the sooner it runs.
+  const { getPreferences } = await import('./preferences');
   return (await getPreferences()).getBool('seen') === true;
 }
 
@@ -173,6 +174,8 @@ onStoreProblem(() => {
 export async function finishStagedRestore(conn: Connection): Promise<boolean> {
   const note = await conn.commitStaged();
   if (note === null) return false;
+  // With the app's code, as the preferences above.
+  const { applyRestoreNote } = await import('./restoreNote');
   await applyRestoreNote(note);
   await conn.dropStaged();
   return true;

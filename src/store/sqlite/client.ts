@@ -4,6 +4,7 @@ import { StoreUnavailableError } from '../storeErrors';
 import type { Connection, CopyDatabase, FromWorker, PoolState, ProblemKind, ResultSet, SqlParam, ToWorker } from './protocol';
 import { decodeResult, viewOf } from './resultSet';
 import { KeptResults } from './sharing';
+import { STORE_WORKER_NAME, takeEarlyWorker } from './earlyWorker';
 
 interface Pending {
   resolve(value: unknown): void;
@@ -91,7 +92,7 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
     refused.catch(() => undefined);
     return { started: refused, setPrefs: () => refused, readPrefs: () => refused, openDatabase: () => refused, earlyExec: () => refused, changesSent: () => 0 };
   }
-  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'quellmoor-store' });
+  const worker = takeEarlyWorker() ?? new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: STORE_WORKER_NAME });
   const pending = new Map<number, Pending>();
   let nextId = 1;
   let dead: Error | null = null;
