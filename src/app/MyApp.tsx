@@ -2,7 +2,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { MaterialPageRoute, StackNavigator, type Route } from '../navigation/Navigator';
 import { installBackKey } from '../platform/backButton';
-import { Splash } from './Splash';
+import { firstRoute, Splash, startGate } from './Splash';
 import { ProvidedStylesExample } from './ProvidedStylesExample';
 import { StoreProblem } from './StoreProblem';
 import { HistoryScreen, prefetchScreens, PrivacyPolicyScreen, ProgressScreen } from './screens';
@@ -19,7 +19,7 @@ export const ROOT_ROUTES: Readonly<Record<string, () => Route>> = {
   '/privacy': () => MaterialPageRoute(<PrivacyPolicyScreen />),
 };
 
-const initialRoute = ROOT_ROUTES['/']();
+const initialRoute = firstRoute();
 
 export function MyApp(): ReactNode {
   useEffect(() => {
@@ -31,7 +31,7 @@ export function MyApp(): ReactNode {
 
   return (
     <>
-      <StackNavigator initial={initialRoute} routes={ROOT_ROUTES} />
+      <StackNavigator initial={initialRoute} routes={ROOT_ROUTES} handleRef={startGate} />
       <StoreProblem />
     </>
   );

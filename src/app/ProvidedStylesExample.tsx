@@ -114,20 +114,26 @@ export function ProvidedStylesExample({ startAt }: { startAt?: 'settings' } = {}
 
   // Hidden tabs are not drawn; their running animations wait until the tab is shown again.
   const pausedByUs = useRef(new WeakSet<Animation>());
+  // Which layers hold animations paused by us: a shown layer with none has nothing to resume (and
+  // its animations are not looked up, which would make the browser bring its styles up to date).
+  const pausedHere = useRef([false, false, false, false]);
   useEffect(() => {
     layers.current.forEach((layer, i) => {
       if (!layer || typeof layer.getAnimations !== 'function') return;
       const shown = i === selected || i === leaving;
+      if (shown && !pausedHere.current[i]) return;
       for (const a of layer.getAnimations({ subtree: true })) {
         if (a.effect && (a.effect as KeyframeEffect).target === layer) continue;
         if (!shown && a.playState === 'running') {
           a.pause();
           pausedByUs.current.add(a);
+          pausedHere.current[i] = true;
         } else if (shown && pausedByUs.current.has(a)) {
           pausedByUs.current.delete(a);
           a.play();
         }
       }
+      if (shown) pausedHere.current[i] = false;
     });
   }, [selected, leaving, built]);
 

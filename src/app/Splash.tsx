@@ -1,6 +1,6 @@
 // The first page: "Loading..." while the gate reads the two first-run flags.
 import { useEffect, type ReactNode } from 'react';
-import { DialogRoute, MaterialPageRoute, useNavigator, type NavigatorApi } from '../navigation/Navigator';
+import { DialogRoute, MaterialPageRoute, useNavigator, type NavigatorApi, type Route } from '../navigation/Navigator';
 import { getPreferences } from '../store/preferences';
 import { checkDiary, onStoreProblem } from '../store/database';
 import { readPreferenceCopy, returningFromCopy } from '../store/preferenceCopy';
@@ -54,15 +54,14 @@ async function checkFirstSeen(nav: NavigatorApi): Promise<void> {
 }
 
 /**
- * A returning user (so the copy of the flags says) gets the tab frame at once, while the store opens;
- * the file's own flags are checked once it is read, and where they say otherwise the gate goes where
- * they lead. A diary that has vanished still gets its page.
+ * A returning user (so the copy of the flags says) gets the tab frame as the very first page, drawn
+ * while the store opens; the file's own flags are checked once it is read, and where they say
+ * otherwise the gate goes where they lead. A diary that has vanished still gets its page.
  */
 async function checkReturning(nav: NavigatorApi): Promise<void> {
   // Read before the dashboard's own load, which marks the questionnaire as seen.
   const flags = getPreferences().then((p) => ({ agree: p.getBool('agree'), seen: p.getBool('seen') }));
   const frame = () => MaterialPageRoute(<ProvidedStylesExample />);
-  nav.pushReplacement(frame());
   // While another window holds the diary this one shows nothing to tap, only the notice over the
   // splash, until the store is this window's.
   let elsewhere = false;
@@ -90,16 +89,30 @@ async function checkReturning(nav: NavigatorApi): Promise<void> {
   else if (elsewhere) nav.pushReplacement(frame());
 }
 
+// Decided once per start, with the first page.
+let returningStart = false;
+
+/**
+ * The start's first page: the splash, or for a returning user the tab frame itself (the start that
+ * finishes a restore goes the whole way, to open where the restore was begun).
+ */
+export function firstRoute(): Route {
+  returningStart = !restoreFinishing() && returningFromCopy(readPreferenceCopy());
+  return MaterialPageRoute(returningStart ? <ProvidedStylesExample /> : <Splash />);
+}
+
+/** Given the root stack once it is there: a start that opened on the tab frame runs its gate. */
+export function startGate(nav: NavigatorApi): void {
+  if (!returningStart || gateStarted) return;
+  gateStarted = true;
+  checkReturning(nav).catch(() => undefined);
+}
+
 export function Splash(): ReactNode {
   const nav = useNavigator();
   useEffect(() => {
     if (gateStarted) return;
     gateStarted = true;
-    // The start after a restore goes the whole way, to open where the restore was begun.
-    if (!restoreFinishing() && returningFromCopy(readPreferenceCopy())) {
-      checkReturning(nav).catch(() => undefined);
-      return;
-    }
     // After the first frame has been drawn.
     requestAnimationFrame(() => {
       setTimeout(() => {

@@ -61,7 +61,8 @@ function start(): void {
     if (vv && Math.abs(vv.scale - 1) > 0.01) return;
     set(detector.visible({ width, height, editableFocused: isEditable(document.activeElement) }));
   };
-  sample();
+  // The first look waits for the next frame: read now, the viewport would lay the page out early.
+  requestAnimationFrame(sample);
   (vv ?? window).addEventListener('resize', sample);
   window.addEventListener('focusin', sample);
   // After focusout the new focus is not yet known; look once it has settled.

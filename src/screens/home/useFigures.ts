@@ -4,7 +4,8 @@
 // started, so results of an earlier drawing never overwrite those of a later one.
 // A returning user's first drawing starts with the figures the boot script read as the file opened,
 // when they are in and still hold (or takes them as soon as they are): the same reads, answered earlier.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { storeMark } from '../../store/database';
 import type { DashboardStore } from './CalendarState';
 import { dropEarlyFigures, earlyFigures, sameFigures, settledFigures, startReads, whenEarlyFigures, type Figures } from './figureReads';
@@ -21,11 +22,13 @@ export function useFigures(db: DashboardStore, generation: number): Shown {
     return figures ? { figures, drawn: true } : { figures: {}, drawn: false };
   });
   const mounted = useRef(true);
-  useEffect(() => {
+  // Listened for as soon as the view is in the page (not after its first paint), and drawn at once
+  // when they come, not after the next frame: the figures may well arrive in between.
+  useLayoutEffect(() => {
     mounted.current = true;
     // Not in yet at the first drawing: taken when they come, unless the view's own reads came first.
     void whenEarlyFigures(storeMark)?.then((figures) => {
-      if (figures && mounted.current) setShown((s) => (s.drawn ? s : { figures, drawn: true }));
+      if (figures && mounted.current) flushSync(() => setShown((s) => (s.drawn ? s : { figures, drawn: true })));
     });
     return () => {
       mounted.current = false;
