@@ -1,4 +1,5 @@
-// The first page: "Loading..." while the gate reads the two first-run flags.
+// The first page: "Loading..." while the gate reads the two first-run flags (a returning user's start
+// opens on the tab frame instead, see firstRoute).
 import { useEffect, type ReactNode } from 'react';
 import { DialogRoute, MaterialPageRoute, useNavigator, type NavigatorApi, type Route } from '../navigation/Navigator';
 import { getPreferences } from '../store/preferences';

@@ -46,6 +46,12 @@ export function send(message: FromWorker, moved: Transferable[] = []): void {
 /** Out at once, with whatever waits before it: news that must not wait for the queue to run dry. */
 export function sendNow(message: FromWorker): void {
   outbox.push(message);
+  flushAnswers();
+}
+
+/** What waits goes out now, although the queue has not run dry. */
+export function flushAnswers(): void {
+  if (outbox.length === 0) return;
   const batch = outbox;
   const moved = transfers;
   outbox = [];

@@ -4,7 +4,7 @@
 // message to the module of its concern, one message after the other.
 import { exec, failureKind, openDiary, statements } from './diaryFile';
 import { earlyExec } from './earlyReads';
-import { send, sendNow, workBegun, workDone } from './outbox';
+import { flushAnswers, send, sendNow, workBegun, workDone } from './outbox';
 import { openPool, startKeepAlive } from './poolFiles';
 import { openPrefs, readPrefs, writePrefs } from './prefsFile';
 import type { FromWorker, PoolState, ToWorker } from './protocol';
@@ -15,8 +15,8 @@ import { held } from './workerState';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-async function start(file: string, lockWaitMs: number, withPrefs: boolean): Promise<PoolState> {
-  const found = await openPool(file, lockWaitMs);
+/** After the pool is open: the preferences, and a restore that stopped half-way is finished. */
+async function finishStart(file: string, found: Omit<PoolState, 'prefs'>, withPrefs: boolean): Promise<PoolState> {
   let prefs = withPrefs ? openPrefs() : null;
   // Before the preferences go out and before any early read: a stopped restore is finished first.
   if (await finishStagedAtStart(file)) {
@@ -30,11 +30,41 @@ async function start(file: string, lockWaitMs: number, withPrefs: boolean): Prom
 // Messages are handled strictly one after the other, so statements finish in the order they were sent.
 let queue: Promise<void> = Promise.resolve();
 
+/** Queues work behind every message that has come in so far. */
+function enqueue(work: () => Promise<void>): void {
+  workBegun();
+  queue = queue.then(work).finally(workDone);
+}
+
 self.onmessage = (event: MessageEvent<ToWorker>) => {
   const m = event.data;
-  workBegun();
-  queue = queue.then(() => handle(m)).finally(workDone);
+  enqueue(() => handle(m));
 };
+
+async function start(m: Extract<ToWorker, { type: 'start' }>): Promise<void> {
+  const failed = (e: unknown) => sendNow({ type: 'start-failed', kind: e instanceof OpenProblem ? e.kind : 'error', detail: errorText(e) });
+  setE2eStop(m.e2eStop);
+  let found: Omit<PoolState, 'prefs'>;
+  try {
+    found = await openPool(m.file, m.lockWaitMs);
+  } catch (e) {
+    return failed(e);
+  }
+  // Out at once, not once the queue has run dry: the window's gate waits for it.
+  const finish = () =>
+    finishStart(m.file, found, m.withPrefs).then(
+      (state) => sendNow({ type: 'started', state }),
+      (e: unknown) => failed(e),
+    );
+  // A restore that stopped half-way is finished before anything else is read. Otherwise the reads sent
+  // with the start (a returning user's first figures) go first, and out, before the preferences file is
+  // opened: the figures do not need it.
+  if ((await readNote()) !== null) return finish();
+  enqueue(async () => {
+    flushAnswers();
+    await finish();
+  });
+}
 
 /** Runs one request; `work` sends its own answer, or none for a plain "done". */
 async function answer(id: number, work: () => Promise<FromWorker | void> | FromWorker | void, live = false): Promise<void> {
@@ -54,15 +84,7 @@ async function answer(id: number, work: () => Promise<FromWorker | void> | FromW
 async function handle(m: ToWorker): Promise<void> {
   switch (m.type) {
     case 'start':
-      // Out at once: early reads queued behind the start must not hold up the window's gate.
-      try {
-        setE2eStop(m.e2eStop);
-        sendNow({ type: 'started', state: await start(m.file, m.lockWaitMs, m.withPrefs) });
-      } catch (e) {
-        const kind = e instanceof OpenProblem ? e.kind : 'error';
-        sendNow({ type: 'start-failed', kind, detail: errorText(e) });
-      }
-      return;
+      return start(m);
     case 'prefs-set':
       return answer(m.id, async () => {
         await writePrefs(m.entries);
