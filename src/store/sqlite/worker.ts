@@ -45,8 +45,10 @@ async function start(m: Extract<ToWorker, { type: 'start' }>): Promise<void> {
   const failed = (e: unknown) => sendNow({ type: 'start-failed', kind: e instanceof OpenProblem ? e.kind : 'error', detail: errorText(e) });
   setE2eStop(m.e2eStop);
   let found: Omit<PoolState, 'prefs'>;
+  let restoreStopped: boolean;
   try {
     found = await openPool(m.file, m.lockWaitMs);
+    restoreStopped = (await readNote()) !== null;
   } catch (e) {
     return failed(e);
   }
@@ -59,7 +61,7 @@ async function start(m: Extract<ToWorker, { type: 'start' }>): Promise<void> {
   // A restore that stopped half-way is finished before anything else is read. Otherwise the reads sent
   // with the start (a returning user's first figures) go first, and out, before the preferences file is
   // opened: the figures do not need it.
-  if ((await readNote()) !== null) return finish();
+  if (restoreStopped) return finish();
   enqueue(async () => {
     flushAnswers();
     await finish();
