@@ -33,14 +33,9 @@ export function contentSecurityPolicy(foodOrigin: string, styles: readonly strin
   ].join('; ');
 }
 
-/** The texts of a page's inline <style> elements, as the browser hashes them. */
-export function inlineStyles(html: string): string[] {
-  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]);
-}
-
-/** The texts of a page's inline scripts (those without a src), as the browser hashes them. */
-export function inlineScripts(html: string): string[] {
-  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+/** The texts of a page's inline <style> elements, or of its inline scripts, as the browser hashes them. */
+export function inlineTexts(html: string, tag: 'style' | 'script'): string[] {
+  return [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)<\\/${tag}>`, 'g'))].map((m) => m[1]);
 }
 
 /**
@@ -55,7 +50,7 @@ function cspMeta(foodOrigin: string): Plugin {
       order: 'post',
       // Right after the charset, ahead of every script and style it governs.
       handler: (html) => {
-        const policy = contentSecurityPolicy(foodOrigin, inlineStyles(html), inlineScripts(html));
+        const policy = contentSecurityPolicy(foodOrigin, inlineTexts(html, 'style'), inlineTexts(html, 'script'));
         return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy.replaceAll("'", '&#39;')}" />`);
       },
     },

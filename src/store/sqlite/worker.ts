@@ -15,8 +15,11 @@ import { held } from './workerState';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-/** After the pool is open: the preferences, and a restore that stopped half-way is finished. */
-async function finishStart(file: string, found: Omit<PoolState, 'prefs'>, withPrefs: boolean): Promise<PoolState> {
+/**
+ * After the pool is open: the preferences, and a restore that stopped half-way (`restoreStopped`: its
+ * note was found at the start) is finished.
+ */
+async function finishStart(file: string, found: Omit<PoolState, 'prefs'>, withPrefs: boolean, restoreStopped: boolean): Promise<PoolState> {
   let prefs = withPrefs ? openPrefs() : null;
   // Before the preferences go out and before any early read: a stopped restore is finished first.
   if (await finishStagedAtStart(file)) {
@@ -24,7 +27,8 @@ async function finishStart(file: string, found: Omit<PoolState, 'prefs'>, withPr
     found.diary = 'present';
   }
   startKeepAlive();
-  return { ...found, prefs, restorePending: (await readNote()) !== null };
+  // Without a note at the start there is none now: only a restore of this window writes one.
+  return { ...found, prefs, restorePending: restoreStopped && (await readNote()) !== null };
 }
 
 // Messages are handled strictly one after the other, so statements finish in the order they were sent.
@@ -54,7 +58,7 @@ async function start(m: Extract<ToWorker, { type: 'start' }>): Promise<void> {
   }
   // Out at once, not once the queue has run dry: the window's gate waits for it.
   const finish = () =>
-    finishStart(m.file, found, m.withPrefs).then(
+    finishStart(m.file, found, m.withPrefs, restoreStopped).then(
       (state) => sendNow({ type: 'started', state }),
       (e: unknown) => failed(e),
     );
