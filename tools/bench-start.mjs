@@ -2,13 +2,15 @@
 // contentful paint and how long until the dashboard shows its first figures, against a bare page on the
 // same origin that only starts the same worker, opens the same database and runs one read.
 // Interleaved runs, medians, at 1× and 4× CPU. Also prints the JS a returning user's first screen loads (gzip).
+// Chromium is driven over a bare DevTools connection (bench/cdp.mjs), as a phone runs the app: with
+// no debugger's bookkeeping in either page.
 //   BENCH_RUNS (default 15 per page and rate)   BENCH_PORT (default 4213)   BENCH_YEARS (default "1,10")
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { launch } from './bench/cdp.mjs';
 import { findChromium } from './chromium.mjs';
 import { seedThroughHarness, serveBuild } from './bench/processes.mjs';
 import { COUNT_ROWS, seedStatements } from './bench/workload.mjs';
@@ -32,6 +34,10 @@ function watchForFigures() {
     return !calories || /卡路里 : [1-9]/.test(calories.textContent ?? '');
   };
   const marks = {};
+  const errors = [];
+  addEventListener('error', (e) => errors.push(e.message));
+  addEventListener('unhandledrejection', (e) => errors.push(String(e.reason)));
+  window.__pageErrors = errors;
   window.__figuresAt = new Promise((resolve) => {
     const observer = new MutationObserver(() => {
       marks.splash ??= document.querySelector('[data-screen="Splash"]') ? performance.now() : undefined;
@@ -51,12 +57,10 @@ function watchForFigures() {
   });
 }
 
-async function openOnce(context, path, rate) {
-  const page = await context.newPage();
+async function openOnce(browser, path, rate) {
+  const page = await browser.newPage({ initScript: watchForFigures });
   try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    page.on('pageerror', (e) => console.error(`page error on ${path}:`, e.message));
+    await page.setCPUThrottlingRate(rate);
     await page.goto(base + path);
     const result = await page.evaluate(() => window.__figuresAt);
     // The bare page paints first with its figure, so its paint may come just after the mutation.
@@ -71,6 +75,7 @@ async function openOnce(context, path, rate) {
           }).observe({ type: 'paint', buffered: true }),
         ),
     );
+    for (const message of await page.evaluate(() => window.__pageErrors)) console.error(`page error on ${path}:`, message);
     return { ...result, fcp };
   } finally {
     await page.close();
@@ -88,25 +93,15 @@ async function main(years) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found (install Debian chromium, or set CHROMIUM_PATH)');
   const profile = mkdtempSync(join(tmpdir(), 'quellmoor-bench-'));
-  let context;
+  let browser;
   let server;
   try {
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath,
-      args: ['--disable-gpu'],
-      viewport: { width: 393, height: 851 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
-    await context.addInitScript(watchForFigures);
+    browser = await launch(executablePath, profile, { width: 393, height: 851, deviceScaleFactor: 2.625, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
 
     // The rows go in through the test build's store harness; the app is then served as it ships, on
     // the same origin (the data is per origin), with nothing of the test build left in the profile.
     const seeding = await serveBuild('e2e/harness/vite.config.ts', PORT, 'seed');
-    const setup = await context.newPage();
+    const setup = await browser.newPage();
     await seedThroughHarness(setup, base, seedStatements(years));
     const counts = (await setup.evaluate((sql) => window.harness.sql(sql), COUNT_ROWS)).rows[0];
     await setup.evaluate(async (prefs) => {
@@ -122,8 +117,8 @@ async function main(years) {
 
     // The service worker installs on the first load and serves every later one, as for a returning user.
     for (let i = 0; i < 3; i++) {
-      await openOnce(context, '/', 1);
-      await openOnce(context, '/tools/bench/bare.html', 1);
+      await openOnce(browser, '/', 1);
+      await openOnce(browser, '/tools/bench/bare.html', 1);
     }
 
     console.log(`\nCold start of a returning user, ${years} year(s) seeded (water ${counts[0]}, nutrition ${counts[1]} rows); ${RUNS} interleaved runs each`);
@@ -140,7 +135,7 @@ async function main(years) {
         // Alternate which goes first, so neither always follows the other.
         const order = i % 2 ? ['bare', 'app'] : ['app', 'bare'];
         for (const which of order) {
-          const r = await openOnce(context, which === 'app' ? '/' : '/tools/bench/bare.html', rate);
+          const r = await openOnce(browser, which === 'app' ? '/' : '/tools/bench/bare.html', rate);
           (which === 'app' ? app : bare).push(r.at);
           (which === 'app' ? appPaint : barePaint).push(r.fcp);
           if (which === 'app') {
@@ -181,7 +176,7 @@ async function main(years) {
     console.log(lines.join('\n'));
     if (apart.length) console.log(`  and for the store worker:\n${apart.join('\n')}`);
   } finally {
-    await context?.close();
+    await browser?.close();
     await server?.stop();
     rmSync(profile, { recursive: true, force: true });
   }
