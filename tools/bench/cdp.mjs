@@ -107,19 +107,19 @@ export async function launch(executablePath, profileDir, emulation) {
     await on('Emulation.setTimezoneOverride', { timezoneId: emulation.timezoneId });
     if (initScript) await on('Page.addScriptToEvaluateOnNewDocument', { source: `(${initScript})();` });
     return {
-      /** A raw command to this page's session, and the next event of a kind on it. */
-      send: on,
-      nextEvent: (method) => nextEvent(sessionId, method),
-      onEvent(method, fn) {
-        listeners.add((message) => message.sessionId === sessionId && message.method === method && fn(message.params));
-      },
       setCPUThrottlingRate: (rate) => on('Emulation.setCPUThrottlingRate', { rate }),
-      /** Resolves once the page's load event has fired. */
+      /** Resolves once the page's load event has fired (fails after 30 s, as Playwright's would). */
       async goto(url) {
         const loaded = nextEvent(sessionId, 'Page.loadEventFired');
         const { errorText } = await on('Page.navigate', { url });
         if (errorText) throw new Error(`${url}: ${errorText}`);
-        await loaded;
+        let timer;
+        const late = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${url}: no load event within 30 s`)), 30000)));
+        try {
+          await Promise.race([loaded, late]);
+        } finally {
+          clearTimeout(timer);
+        }
       },
       /** Runs `fn(arg)` in the page (awaited); `arg` and the result go as JSON, as with Playwright. */
       async evaluate(fn, arg) {
