@@ -157,7 +157,8 @@ export const TOUR: TourStop[] = [
     open: async (page, context) => {
       await openTabs(page, context, '营养');
       await page.getByRole('button', { name: '添加饮食' }).click();
-      await expect(page.getByRole('button', { name: '其他', exact: true })).toBeVisible();
+      // The bubbles fade in on the frame clock, which no CSS animation shows: wait for the open menu.
+      await expect(page.getByRole('button', { name: '添加饮食' })).toHaveAttribute('aria-expanded', 'true');
     },
   },
   { name: 'search-empty', open: (page, context) => openSearch(page, context) },
