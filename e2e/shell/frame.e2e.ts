@@ -339,6 +339,11 @@ test('once loaded, the app starts with no network', async ({ page, context }) =>
     }
     return false;
   });
+  // The first page is not the service worker's: its idle prefetch of the screens goes to the network
+  // and would fail once the network is gone. The next page is the worker's from its first request.
+  await page.reload();
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await context.setOffline(true);
   await page.reload();
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
