@@ -79,6 +79,32 @@ function startWorkerEarly(): Plugin {
 }
 
 /**
+ * The service worker's register line comes right after the worker's, as a plain script: the parser
+ * waits for that small file there, and in the pause the page takes the worker's start messages, which
+ * the loading and the first frame otherwise hold back (at a slow CPU by ~50 ms, so the worker, and
+ * with it the figures, started that much later). The registration itself still waits for the load event.
+ */
+function registerAfterWorker(): Plugin {
+  return {
+    name: 'quellmoor-register-after-worker',
+    apply: 'build',
+    // After the PWA plugin has put its register line at the end of the head.
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => {
+        if (!ctx.bundle || ctx.path !== '/index.html') return html;
+        const register = /\s*<script id="vite-plugin-pwa:register-sw" src="[^"]+"><\/script>/;
+        const line = register.exec(html)?.[0].trim();
+        const worker = /<script>\(function\(\)\{try\{var w=new Worker\([^<]*<\/script>/.exec(html)?.[0];
+        if (!line || !worker) throw new Error("expected the worker's and the service worker's lines in the page");
+        return html.replace(register, '').replace(worker, `${worker}\n    ${line}`);
+      },
+    },
+  };
+}
+
+/**
  * The boot script loads the app's code itself; the page names that code (and its styles) up front so
  * that it downloads while the boot script already starts the store.
  */
@@ -176,7 +202,8 @@ function chunkSizeLimits(): Plugin {
 // Runtime caches (food pictures) go into workbox.runtimeCaching below.
 export const pwaOptions: Partial<VitePWAOptions> = {
   registerType: 'autoUpdate',
-  injectRegister: 'script-defer',
+  // A plain script, placed by registerAfterWorker (above).
+  injectRegister: 'script',
   manifest: {
     name: 'Quellmoor',
     short_name: 'Quellmoor',
@@ -224,7 +251,7 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const foodOrigin = originOf(env.VITE_EDAMAM_BASE_URL || DEFAULT_FOOD_BASE);
   return {
-    plugins: [react(), startWorkerEarly(), cspMeta(foodOrigin), preloadApp(), compileHints(), chunkSizeLimits(), VitePWA(pwaOptions)],
+    plugins: [react(), startWorkerEarly(), cspMeta(foodOrigin), preloadApp(), compileHints(), chunkSizeLimits(), VitePWA(pwaOptions), registerAfterWorker()],
     // sqlite-wasm ships its own worker and wasm; pre-bundling breaks their relative URLs.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     // The store worker is bundled on its own; its build keeps quiet about plugin timings too (below).

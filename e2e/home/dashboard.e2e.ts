@@ -156,9 +156,15 @@ test.describe('start while the store opens', () => {
     await expect(page.locator('[data-screen="CalendarScreen"]')).toBeVisible();
     await expect(page.getByTestId('water-line')).toHaveText(/^饮水 : .* \/ 8$/);
     await expect(page.getByTestId('calorie-line')).toHaveText(/\/ 2000$/);
+    // The pictures wait for the figures.
+    const pictures = page.locator('[data-screen="CalendarScreen"] img');
+    await expect(pictures).toHaveCount(0);
     release();
     await expect(page.getByTestId('water-line')).toHaveText('饮水 : 0 / 8');
     await expect(page.getByTestId('calorie-line')).toHaveText('卡路里 : 0.0 / 2000');
+    // Then the avatar, the menu button's and its entries' pictures are all there, loaded.
+    await expect(pictures).toHaveCount(5);
+    await expect.poll(() => pictures.evaluateAll((all) => all.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length)).toBe(5);
   });
 
   test('where the preferences file says otherwise than the copy, the file wins', async ({ page }) => {

@@ -34,3 +34,16 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(first.text).toBe('Loading...');
   });
 }
+
+test("the page starts the store's worker first and then waits for the register line, so the worker's start is not held back by the loading", async ({ page }) => {
+  const html = await (await page.request.get('/')).text();
+  const scripts = [...html.matchAll(/<script\b([^>]*)>/g)].map((m) => m[1].trim());
+  // The inline line that creates the worker, then a plain (parser-blocking) classic script.
+  expect(scripts[0]).toBe('');
+  expect(html).toMatch(/<script>\(function\(\)\{try\{var w=new Worker\(/);
+  expect(scripts[1]).toMatch(/^id="vite-plugin-pwa:register-sw" src="\/registerSW\.js"$/);
+  // The service worker is still registered (at the load event).
+  await page.goto('/');
+  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(1);
+});
+

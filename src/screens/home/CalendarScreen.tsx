@@ -125,7 +125,8 @@ export function CalendarScreen() {
     <div className={keyboard ? 'home-screen home-keyboard' : 'home-screen'} data-screen="CalendarScreen">
       <div className="home-scroll">
         <div className="home-header">
-          <img className="home-avatar" src="assets/images/profile_image.png" alt="" />
+          {/* The pictures come with the drawing after the figures: their loading would hold those up. */}
+          {rest ? <img className="home-avatar" src="assets/images/profile_image.png" alt="" /> : <span className="home-avatar" />}
           <span className="home-name" data-testid="home-name">
             {name}
           </span>
@@ -198,6 +199,7 @@ export function CalendarScreen() {
       </div>
 
       <FloatingMenu
+        pictures={rest}
         entries={[
           { image: 'assets/images/water9.png', label: '饮水', onPress: () => void state.addWater().catch(() => {}) },
           { image: 'assets/images/protein.png', label: '饮食摄入', onPress: () => void _showSupplementDialog() },

@@ -11,7 +11,8 @@ export interface MenuEntry {
 const RING_RADIUS = 96;
 const angles = (n: number) => Array.from({ length: n }, (_, i) => 180 + (90 * i) / Math.max(1, n - 1));
 
-export function FloatingMenu({ entries }: { entries: MenuEntry[] }) {
+/** With `pictures` false the button and its entries are drawn without their pictures (for now). */
+export function FloatingMenu({ entries, pictures = true }: { entries: MenuEntry[]; pictures?: boolean }) {
   const [open, setOpen] = useState(false);
   const at = angles(entries.length);
   return (
@@ -31,7 +32,7 @@ export function FloatingMenu({ entries }: { entries: MenuEntry[] }) {
             style={{ transform: open ? `translate(${x}px, ${y}px) scale(1)` : 'translate(0, 0) scale(0.2)' }}
             onClick={e.onPress}
           >
-            <img src={e.image} alt="" draggable={false} />
+            {pictures || open ? <img src={e.image} alt="" draggable={false} /> : null}
           </button>
         );
       })}
@@ -40,9 +41,9 @@ export function FloatingMenu({ entries }: { entries: MenuEntry[] }) {
           <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
             <path fill="#fff" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
           </svg>
-        ) : (
+        ) : pictures ? (
           <img src="assets/images/circle_icon_transparent.png" alt="" draggable={false} />
-        )}
+        ) : null}
       </button>
     </div>
   );
