@@ -79,16 +79,19 @@ function startWorkerEarly(): Plugin {
 }
 
 /**
- * The service worker's register line comes right after the worker's, as a plain script: the parser
- * waits for that small file there, and in the pause the page takes the worker's start messages, which
- * the loading and the first frame otherwise hold back (at a slow CPU by ~50 ms, so the worker, and
- * with it the figures, started that much later). The registration itself still waits for the load event.
+ * Two lines of the page that the PWA plugin writes at the end of the head, placed for the start:
+ * - The service worker's register line comes right after the worker's, as a plain script: the parser
+ *   waits for that small file there, and in the pause the page takes the worker's start messages,
+ *   which the loading and the first frame otherwise hold back (at a slow CPU by ~50 ms, so the worker,
+ *   and with it the figures, started that much later). The registration still waits for the load event.
+ * - The manifest's link is left out: the app adds it once its first figures are on screen (linkManifest),
+ *   since the browser's install check then fetches and decodes the app's icon on the page's thread.
  */
-function registerAfterWorker(): Plugin {
+function pageStartOrder(): Plugin {
   return {
-    name: 'quellmoor-register-after-worker',
+    name: 'quellmoor-page-start-order',
     apply: 'build',
-    // After the PWA plugin has put its register line at the end of the head.
+    // After the PWA plugin's own lines.
     enforce: 'post',
     transformIndexHtml: {
       order: 'post',
@@ -98,7 +101,10 @@ function registerAfterWorker(): Plugin {
         const line = register.exec(html)?.[0].trim();
         const worker = /<script>\(function\(\)\{try\{var w=new Worker\([^<]*<\/script>/.exec(html)?.[0];
         if (!line || !worker) throw new Error("expected the worker's and the service worker's lines in the page");
-        return html.replace(register, '').replace(worker, `${worker}\n    ${line}`);
+        // The name linkManifest links.
+        const manifest = '<link rel="manifest" href="/manifest.webmanifest">';
+        if (!html.includes(manifest)) throw new Error(`expected ${manifest} in the page`);
+        return html.replace(register, '').replace(worker, `${worker}\n    ${line}`).replace(manifest, '');
       },
     },
   };
@@ -202,7 +208,7 @@ function chunkSizeLimits(): Plugin {
 // Runtime caches (food pictures) go into workbox.runtimeCaching below.
 export const pwaOptions: Partial<VitePWAOptions> = {
   registerType: 'autoUpdate',
-  // A plain script, placed by registerAfterWorker (above).
+  // A plain script, placed by pageStartOrder (above), as is the manifest's link.
   injectRegister: 'script',
   manifest: {
     name: 'Quellmoor',
@@ -251,7 +257,7 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const foodOrigin = originOf(env.VITE_EDAMAM_BASE_URL || DEFAULT_FOOD_BASE);
   return {
-    plugins: [react(), startWorkerEarly(), cspMeta(foodOrigin), preloadApp(), compileHints(), chunkSizeLimits(), VitePWA(pwaOptions), registerAfterWorker()],
+    plugins: [react(), startWorkerEarly(), cspMeta(foodOrigin), preloadApp(), compileHints(), chunkSizeLimits(), VitePWA(pwaOptions), pageStartOrder()],
     // sqlite-wasm ships its own worker and wasm; pre-bundling breaks their relative URLs.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     // The store worker is bundled on its own; its build keeps quiet about plugin timings too (below).

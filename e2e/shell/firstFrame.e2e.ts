@@ -35,15 +35,20 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
-test("the page starts the store's worker first and then waits for the register line, so the worker's start is not held back by the loading", async ({ page }) => {
+test("the page starts the store's worker first and waits for the register line; the manifest is linked after the start", async ({ page }) => {
   const html = await (await page.request.get('/')).text();
   const scripts = [...html.matchAll(/<script\b([^>]*)>/g)].map((m) => m[1].trim());
   // The inline line that creates the worker, then a plain (parser-blocking) classic script.
   expect(scripts[0]).toBe('');
   expect(html).toMatch(/<script>\(function\(\)\{try\{var w=new Worker\(/);
   expect(scripts[1]).toMatch(/^id="vite-plugin-pwa:register-sw" src="\/registerSW\.js"$/);
-  // The service worker is still registered (at the load event).
+  expect(html).not.toContain('rel="manifest"');
+  // The service worker is still registered (at the load event), and the app links its manifest.
   await page.goto('/');
   await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(1);
+  const manifest = page.locator('head link[rel="manifest"]');
+  await expect(manifest).toHaveCount(1);
+  const response = await page.request.get(await manifest.evaluate((l: HTMLLinkElement) => l.href));
+  expect(await response.json()).toMatchObject({ name: 'Quellmoor', start_url: expect.any(String) });
 });
 

@@ -2,6 +2,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { MaterialPageRoute, StackNavigator, type Route } from '../navigation/Navigator';
 import { installBackKey } from '../platform/backButton';
+import { linkManifest } from '../platform/manifest';
 import { firstRoute, Splash, startGate } from './Splash';
 import { ProvidedStylesExample } from './ProvidedStylesExample';
 import { StoreProblem } from './StoreProblem';
@@ -20,13 +21,20 @@ export const ROOT_ROUTES: Readonly<Record<string, () => Route>> = {
 };
 
 const initialRoute = firstRoute();
+const MANIFEST_DELAY_MS = 1000;
 
 export function MyApp(): ReactNode {
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'zh-CN';
     prefetchScreens();
-    return installBackKey();
+    // After the first figures (development has no manifest).
+    const manifest = import.meta.env.PROD ? setTimeout(linkManifest, MANIFEST_DELAY_MS) : undefined;
+    const removeBackKey = installBackKey();
+    return () => {
+      clearTimeout(manifest);
+      removeBackKey();
+    };
   }, []);
 
   return (
