@@ -84,8 +84,9 @@ function startWorkerEarly(): Plugin {
  *   waits for that small file there, and in the pause the page takes the worker's start messages,
  *   which the loading and the first frame otherwise hold back (at a slow CPU by ~50 ms, so the worker,
  *   and with it the figures, started that much later). The registration still waits for the load event.
- * - The manifest's link is left out: the app adds it once its first figures are on screen (linkManifest),
- *   since the browser's install check then fetches and decodes the app's icon on the page's thread.
+ * - The manifest's link is left out: the app adds it a moment after the start (linkManifest), since the
+ *   browser's install check, which the link starts, fetches and decodes the app's icon on the page's
+ *   thread, and at start that came just before the figures.
  */
 function pageStartOrder(): Plugin {
   return {

@@ -28,7 +28,7 @@ export function MyApp(): ReactNode {
     document.title = APP_TITLE;
     document.documentElement.lang = 'zh-CN';
     prefetchScreens();
-    // After the first figures (development has no manifest).
+    // Once the first figures are on screen (development has no manifest).
     const manifest = import.meta.env.PROD ? setTimeout(linkManifest, MANIFEST_DELAY_MS) : undefined;
     const removeBackKey = installBackKey();
     return () => {

@@ -11,7 +11,7 @@ export interface MenuEntry {
 const RING_RADIUS = 96;
 const angles = (n: number) => Array.from({ length: n }, (_, i) => 180 + (90 * i) / Math.max(1, n - 1));
 
-/** With `pictures` false the button and its entries are drawn without their pictures (for now). */
+/** With `pictures` false the button is drawn without its picture, and so are the entries while closed. */
 export function FloatingMenu({ entries, pictures = true }: { entries: MenuEntry[]; pictures?: boolean }) {
   const [open, setOpen] = useState(false);
   const at = angles(entries.length);
