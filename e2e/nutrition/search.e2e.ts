@@ -54,9 +54,20 @@ test.describe('food search', () => {
     ]);
     expect(logs).toContain('Success');
 
+    // What the results body shows after the submit, in turn: the wait, then the card (never the
+    // suggestions' answer drawn as results first).
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      (window as unknown as { __shown: string[] }).__shown = shown;
+      new MutationObserver(() => {
+        const now = document.querySelector('.ns-results-card') ? 'card' : document.querySelector('.ns-spinner') ? 'wait' : 'none';
+        if (now !== shown[shown.length - 1]) shown.push(now);
+      }).observe(document.body, { subtree: true, childList: true });
+    });
     await searchField(page).press('Enter');
     const card = page.getByRole('region', { name: '搜索结果' });
     await expect(card.locator('.ns-result')).toHaveCount(3);
+    expect(await page.evaluate(() => (window as unknown as { __shown: string[] }).__shown)).toEqual(['wait', 'card']);
     expect(await card.locator('.ns-result-subtitle').allTextContents()).toEqual([
       'Calorie: 52.0 + Protein: 0.26',
       'Calorie: 53.0 + Protein: 0.3',

@@ -145,6 +145,10 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
     if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
     e.preventDefault();
     input.current?.blur();
+    // The wait shows at once: neither the suggestions' last answer nor one still on its way is drawn as
+    // the results.
+    latest.current.next();
+    setLookup({ kind: 'loading' });
     setShowingResults(true);
     setSubmits((n) => n + 1);
   };
