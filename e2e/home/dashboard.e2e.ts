@@ -148,14 +148,16 @@ test.describe('start while the store opens', () => {
     // The next start: the store's worker is held back until the dashboard is on screen.
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));
-    await page.route('**/assets/worker-*.js', async (route) => {
+    // On the context: the page's own routes do not see a worker's script.
+    await page.context().route('**/assets/worker-*.js', async (route) => {
       await held;
       await route.continue();
     });
     await page.reload();
     await expect(page.locator('[data-screen="CalendarScreen"]')).toBeVisible();
     await expect(page.getByTestId('water-line')).toHaveText(/^饮水 : .* \/ 8$/);
-    await expect(page.getByTestId('calorie-line')).toHaveText(/\/ 2000$/);
+    // Its targets, and no figure yet (the store's answer writes the calories as 0.0).
+    await expect(page.getByTestId('calorie-line')).toHaveText('卡路里 : 0 / 2000');
     // The pictures wait for the figures.
     const pictures = page.locator('[data-screen="CalendarScreen"] img');
     await expect(pictures).toHaveCount(0);
