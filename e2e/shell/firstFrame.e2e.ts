@@ -51,4 +51,3 @@ test("the page starts the store's worker first and waits for the register line; 
   const response = await page.request.get(await manifest.evaluate((l: HTMLLinkElement) => l.href));
   expect(await response.json()).toMatchObject({ name: 'Quellmoor', start_url: expect.any(String) });
 });
-
