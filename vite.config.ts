@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { earlyWorkerScript } from './src/store/sqlite/earlyWorker.ts';
@@ -57,26 +57,39 @@ function cspMeta(foodOrigin: string): Plugin {
   };
 }
 
+type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+
+/** A step that rewrites the built page (index.html) only: not the dev server's, nor other pages. */
+function builtPageStep(
+  name: string,
+  transform: (html: string, bundle: OutputBundle) => string | { html: string; tags: HtmlTagDescriptor[] },
+  enforce?: 'post',
+): Plugin {
+  return {
+    name,
+    apply: 'build',
+    enforce,
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => (ctx.bundle && ctx.path === '/index.html' ? transform(html, ctx.bundle) : html),
+    },
+  };
+}
+
+/** The page's line that starts the store's worker, for the worker among the built files. */
+function earlyWorkerLine(bundle: OutputBundle): string {
+  const workers = Object.keys(bundle).filter((fileName) => /^assets\/worker-[\w-]+\.js$/.test(fileName));
+  if (workers.length !== 1) throw new Error(`expected the store's worker among the built files, found ${workers.length}`);
+  return `<script>${earlyWorkerScript(`/${workers[0]}`)}</script>`;
+}
+
 /**
  * The store's worker is started by the page's first line, as the page is parsed (see earlyWorker.ts).
  * Built pages only: the dev server serves the worker under another address, and the app then starts
  * it itself.
  */
-function startWorkerEarly(): Plugin {
-  return {
-    name: 'quellmoor-early-worker',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html, ctx) => {
-        if (!ctx.bundle || ctx.path !== '/index.html') return html;
-        const workers = Object.keys(ctx.bundle).filter((fileName) => /^assets\/worker-[\w-]+\.js$/.test(fileName));
-        if (workers.length !== 1) throw new Error(`expected the store's worker among the built files, found ${workers.length}`);
-        return html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    <script>${earlyWorkerScript(`/${workers[0]}`)}</script>`);
-      },
-    },
-  };
-}
+const startWorkerEarly = () =>
+  builtPageStep('quellmoor-early-worker', (html, bundle) => html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${earlyWorkerLine(bundle)}`));
 
 /**
  * Two lines of the page that the PWA plugin writes at the end of the head, placed for the start:
@@ -87,69 +100,54 @@ function startWorkerEarly(): Plugin {
  * - The manifest's link is left out: the app adds it a moment after the start (linkManifest), since the
  *   browser's install check, which the link starts, fetches and decodes the app's icon on the page's
  *   thread, and at start that came just before the figures.
+ * Runs after the PWA plugin's own lines (enforce: 'post').
  */
-function pageStartOrder(): Plugin {
-  return {
-    name: 'quellmoor-page-start-order',
-    apply: 'build',
-    // After the PWA plugin's own lines.
-    enforce: 'post',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html, ctx) => {
-        if (!ctx.bundle || ctx.path !== '/index.html') return html;
-        const register = /\s*<script id="vite-plugin-pwa:register-sw" src="[^"]+"><\/script>/;
-        const line = register.exec(html)?.[0].trim();
-        const worker = /<script>\(function\(\)\{try\{var w=new Worker\([^<]*<\/script>/.exec(html)?.[0];
-        if (!line || !worker) throw new Error("expected the worker's and the service worker's lines in the page");
-        // The name linkManifest links.
-        const manifest = '<link rel="manifest" href="/manifest.webmanifest">';
-        if (!html.includes(manifest)) throw new Error(`expected ${manifest} in the page`);
-        return html.replace(register, '').replace(worker, `${worker}\n    ${line}`).replace(manifest, '');
-      },
+const pageStartOrder = () =>
+  builtPageStep(
+    'quellmoor-page-start-order',
+    (html, bundle) => {
+      const register = /\s*<script id="vite-plugin-pwa:register-sw" src="[^"]+"><\/script>/;
+      const line = register.exec(html)?.[0].trim();
+      const worker = earlyWorkerLine(bundle);
+      if (!line || !html.includes(worker)) throw new Error("expected the worker's and the service worker's lines in the page");
+      // The address linkManifest (src/platform/manifest.ts) links.
+      const manifest = '<link rel="manifest" href="/manifest.webmanifest">';
+      if (!html.includes(manifest)) throw new Error(`expected ${manifest} in the page`);
+      return html.replace(register, '').replace(worker, `${worker}\n    ${line}`).replace(manifest, '');
     },
-  };
-}
+    'post',
+  );
 
 /**
  * The boot script loads the app's code itself; the page names that code (and its styles) up front so
  * that it downloads while the boot script already starts the store.
  */
 function preloadApp(): Plugin {
-  return {
-    name: 'quellmoor-preload-app',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html, ctx) => {
-        const bundle = ctx.bundle;
-        if (!bundle || ctx.path !== '/index.html') return html;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const app = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith('/src/main.tsx'));
-        if (!app) return html;
-        const files = new Set<string>();
-        const visit = (fileName: string) => {
-          if (files.has(fileName)) return;
-          files.add(fileName);
-          const chunk = bundle[fileName];
-          if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
-        };
-        visit(app.fileName);
-        const tags: HtmlTagDescriptor[] = [];
-        for (const fileName of files) {
-          // Already in the page as the boot script or one of its imports.
-          if (html.includes(`/${fileName}"`)) continue;
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` }, injectTo: 'head' });
-          const chunk = bundle[fileName];
-          const css = chunk?.type === 'chunk' ? ((chunk as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? []) : [];
-          // Fetched early but not render-blocking: the first frame paints at once; the chunk's own loader
-          // applies the styles before its code runs.
-          for (const style of css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${style}` }, injectTo: 'head' });
-        }
-        return { html, tags };
-      },
-    },
-  };
+  return builtPageStep('quellmoor-preload-app', (html, bundle) => {
+    const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+    const app = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith('/src/main.tsx'));
+    if (!app) return html;
+    const files = new Set<string>();
+    const visit = (fileName: string) => {
+      if (files.has(fileName)) return;
+      files.add(fileName);
+      const chunk = bundle[fileName];
+      if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+    };
+    visit(app.fileName);
+    const tags: HtmlTagDescriptor[] = [];
+    for (const fileName of files) {
+      // Already in the page as the boot script or one of its imports.
+      if (html.includes(`/${fileName}"`)) continue;
+      tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` }, injectTo: 'head' });
+      const chunk = bundle[fileName];
+      const css = chunk?.type === 'chunk' ? ((chunk as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? []) : [];
+      // Fetched early but not render-blocking: the first frame paints at once; the chunk's own loader
+      // applies the styles before its code runs.
+      for (const style of css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${style}` }, injectTo: 'head' });
+    }
+    return { html, tags };
+  });
 }
 
 /**

@@ -2,7 +2,7 @@
 // since the browser's install check, which the link starts, fetches and decodes the app's icon on the
 // page's thread, and at start that work came just before the dashboard's figures.
 
-/** The PWA plugin's name for it (the build checks that the page's own link had this one). */
+/** The PWA plugin's address for it; the build step that takes the page's own link out (vite.config.ts) expects the same. */
 export const MANIFEST_HREF = '/manifest.webmanifest';
 
 /** Links the manifest, once. */
