@@ -142,3 +142,22 @@ test('workouts per week, calories and intakes are stored as typed; the dashboard
   await tapTab(page, '营养');
   await expect(page.getByTestId('calorie-centre')).toHaveText('0.0\n/ 0800');
 });
+
+test('a dialog opens with the stored values already in its fields, so a quick clear is not overwritten', async ({ page }) => {
+  await startApp(page, { agree: true, seen: true, prefs: { ...TARGETS, prefWeight: '65.5' } });
+  await openSettings(page);
+  await expect(row(page, 'cal').locator('.q-settings-row-value')).toHaveText('2000');
+  // The dialog's first drawing after the tap, read before the page's next task could fill anything in.
+  const first = await page.evaluate(async () => {
+    const values: (string | null)[] = [];
+    for (const id of ['cal', 'target-weight', 'name']) {
+      (document.querySelector(`[data-testid="settings-${id}"]`) as HTMLButtonElement).click();
+      await Promise.resolve();
+      values.push((document.querySelector('dialog[open] input') as HTMLInputElement | null)?.value ?? null);
+      (document.querySelector('dialog[open] .q-edit-actions .q-text-button') as HTMLButtonElement | null)?.click();
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    return values;
+  });
+  expect(first).toEqual(['2000', '65.5', '小明']);
+});

@@ -57,6 +57,8 @@ const intakeText = (x: string | null) => (x === null ? '未设置' : x === '0' ?
 interface Setting {
   rows: readonly { label: string; testId: string; value: (v: Values) => string }[];
   title: string;
+  /** What the dialog's inputs hold when it opens: the stored values, there in its first frame. */
+  initial: (v: Values) => Partial<Fields>;
   fields: (s: DialogState, v: Values) => ReactNode;
   save: (s: DialogState, deps: ProfileDeps) => Promise<boolean>;
 }
@@ -65,16 +67,17 @@ const SETTINGS: readonly Setting[] = [
   {
     rows: [{ label: '姓名', testId: 'settings-name', value: (v) => orUnset(info(v, 'Name')) }],
     title: '姓名',
-    fields: (s, v) => <NameField state={s} initial={info(v, 'Name') ?? ''} />,
+    initial: (v) => ({ text: info(v, 'Name') ?? '' }),
+    fields: (s) => <NameField state={s} />,
     save: (s, deps) => saveProfileName(s.text, deps),
   },
   {
     rows: [{ label: '性别', testId: 'settings-gender', value: (v) => orUnset(genderText(genderOf(v))) }],
     title: '性别',
-    fields: (s, v) => (
+    initial: (v) => ({ choice: genderOf(v) === 'Male' || genderOf(v) === 'Female' ? genderOf(v) : null }),
+    fields: (s) => (
       <Tiles
         state={s}
-        initial={genderOf(v) === 'Male' || genderOf(v) === 'Female' ? genderOf(v) : null}
         tiles={[
           { label: '男', value: 'Male' },
           { label: '女', value: 'Female' },
@@ -89,16 +92,17 @@ const SETTINGS: readonly Setting[] = [
       { label: '身高 (米)', testId: 'settings-height', value: (v) => orUnset(info(v, 'Height')) },
     ],
     title: '年龄与身高',
-    fields: (s, v) => <AgeHeightFields state={s} age={info(v, 'Age') ?? ''} height={info(v, 'Height') ?? ''} />,
+    initial: (v) => ({ text: info(v, 'Age') ?? '', text2: info(v, 'Height') ?? '' }),
+    fields: (s) => <AgeHeightFields state={s} />,
     save: (s, deps) => saveProfileAgeHeight(s.text, s.text2, deps),
   },
   {
     rows: [{ label: '训练目标', testId: 'settings-goal', value: (v) => orUnset(goalLabel(v.info.Goals ?? null)) }],
     title: '训练目标',
-    fields: (s, v) => (
+    initial: (v) => ({ choice: goalTile(info(v, 'Goals')) === null ? null : String(goalTile(info(v, 'Goals'))) }),
+    fields: (s) => (
       <Tiles
         state={s}
-        initial={goalTile(info(v, 'Goals')) === null ? null : String(goalTile(info(v, 'Goals')))}
         tiles={GOALS.map((g, i) => ({ label: g.label, value: String(i + 1) }))}
         column
       />
@@ -108,33 +112,36 @@ const SETTINGS: readonly Setting[] = [
   {
     rows: [{ label: '每周锻炼', testId: 'settings-work', value: (v) => countText(pref(v, 'prefWork'), '天') }],
     title: '每周锻炼计划',
-    fields: (s, v) => <FrequencyFields state={s} tiles={WORKOUT_TILES} hint="其他" stored={pref(v, 'prefWork')} />,
+    initial: (v) => frequencyInitial(WORKOUT_TILES, pref(v, 'prefWork')),
+    fields: (s) => <FrequencyFields state={s} tiles={WORKOUT_TILES} hint="其他" />,
     save: (s, deps) => saveFrequencyTarget('prefWork', s.choice, s.text, deps),
   },
   {
     rows: [{ label: '每日卡路里', testId: 'settings-cal', value: (v) => orUnset(pref(v, 'prefCal')) }],
     title: '每日卡路里摄入计划',
-    fields: (s, v) => <NumberField state={s} id="q-settings-cal" label="卡" placeholder="卡" initial={pref(v, 'prefCal') ?? ''} filter={countFilter} inputMode="numeric" />,
+    initial: (v) => ({ text: pref(v, 'prefCal') ?? '' }),
+    fields: (s) => <NumberField state={s} id="q-settings-cal" label="卡" placeholder="卡" filter={countFilter} inputMode="numeric" />,
     save: (s, deps) => saveCalorieTarget(s.text, deps),
   },
   {
     rows: [{ label: '每日饮水', testId: 'settings-water', value: (v) => countText(pref(v, 'prefWater'), '杯') }],
     title: '每日饮水量',
-    fields: (s, v) => <FrequencyFields state={s} tiles={WATER_TILES} hint="输入其他" stored={pref(v, 'prefWater')} />,
+    initial: (v) => frequencyInitial(WATER_TILES, pref(v, 'prefWater')),
+    fields: (s) => <FrequencyFields state={s} tiles={WATER_TILES} hint="输入其他" />,
     save: (s, deps) => saveFrequencyTarget('prefWater', s.choice, s.text, deps),
   },
   {
     rows: [{ label: '每日饮食次数', testId: 'settings-supp', value: (v) => intakeText(pref(v, 'prefSupp')) }],
     title: '锻炼前/后是否摄入饮食',
-    fields: (s, v) => <IntakeFields state={s} stored={pref(v, 'prefSupp')} />,
+    initial: (v) => intakeInitial(pref(v, 'prefSupp')),
+    fields: (s) => <IntakeFields state={s} />,
     save: (s, deps) => saveIntakeTarget(s.choice === null ? null : s.choice === 'Yes', s.count, deps),
   },
   {
     rows: [{ label: '目标体重 (kg)', testId: 'settings-target-weight', value: (v) => orUnset(pref(v, 'prefWeight')) }],
     title: '目标体重 (kg)',
-    fields: (s, v) => (
-      <NumberField state={s} id="q-settings-target-weight" label="kg" initial={pref(v, 'prefWeight') ?? ''} filter={filterMeasureText} inputMode="decimal" />
-    ),
+    initial: (v) => ({ text: pref(v, 'prefWeight') ?? '' }),
+    fields: (s) => <NumberField state={s} id="q-settings-target-weight" label="kg" filter={filterMeasureText} inputMode="decimal" />,
     save: (s, deps) => saveTargetWeight(s.text, deps),
   },
 ];
@@ -176,7 +183,14 @@ export function ProfileGoalsSection(): ReactNode {
       )}
 
       {SETTINGS.map((setting) => (
-        <EditDialog key={setting.title} open={open === setting} title={setting.title} onCancel={close} onSave={(s) => setting.save(s, deps).then(done(saved))}>
+        <EditDialog
+          key={setting.title}
+          open={open === setting}
+          title={setting.title}
+          initial={() => setting.initial(values)}
+          onCancel={close}
+          onSave={(s) => setting.save(s, deps).then(done(saved))}
+        >
           {(s) => setting.fields(s, values)}
         </EditDialog>
       ))}
@@ -189,36 +203,68 @@ const done = (saved: () => void) => (ok: boolean) => {
 };
 
 /** The inputs of one dialog; each kind uses the parts it needs. */
-interface DialogState {
+interface Fields {
   text: string;
   text2: string;
   choice: string | null;
   count: number;
-  set: (patch: Partial<Omit<DialogState, 'set'>>) => void;
+}
+
+interface DialogState extends Fields {
+  set: (patch: Partial<Fields>) => void;
+}
+
+const BLANK: Fields = { text: '', text2: '', choice: null, count: 0 };
+
+/** A stored count that is one of the tiles selects it; any other goes into the free field. */
+function frequencyInitial(tiles: readonly { value: string }[], stored: string | null): Partial<Fields> {
+  return tiles.some((t) => t.value === stored) ? { choice: stored } : { text: stored ?? '' };
+}
+
+function intakeInitial(stored: string | null): Partial<Fields> {
+  const count = stored === null ? null : Number(stored);
+  const known = count !== null && Number.isInteger(count) && count >= 0;
+  return known ? { choice: count === 0 ? 'No' : 'Yes', count } : {};
 }
 
 function EditDialog({
   open,
   title,
+  initial,
   onSave,
   onCancel,
   children,
 }: {
   open: boolean;
   title: string;
+  initial: () => Partial<Fields>;
   onSave: (state: DialogState) => Promise<unknown>;
   onCancel: () => void;
   children: (state: DialogState) => ReactNode;
 }): ReactNode {
   return (
     <Dialog open={open} onDismiss={onCancel} ariaLabel={title} className="q-edit-dialog">
-      {open && <EditBody title={title} onSave={onSave} onCancel={onCancel} render={children} />}
+      {open && <EditBody title={title} initial={initial} onSave={onSave} onCancel={onCancel} render={children} />}
     </Dialog>
   );
 }
 
-function EditBody({ title, onSave, onCancel, render }: { title: string; onSave: (s: DialogState) => Promise<unknown>; onCancel: () => void; render: (s: DialogState) => ReactNode }) {
-  const [fields, setFields] = useState({ text: '', text2: '', choice: null as string | null, count: 0 });
+function EditBody({
+  title,
+  initial,
+  onSave,
+  onCancel,
+  render,
+}: {
+  title: string;
+  initial: () => Partial<Fields>;
+  onSave: (s: DialogState) => Promise<unknown>;
+  onCancel: () => void;
+  render: (s: DialogState) => ReactNode;
+}) {
+  // The stored values are in the inputs from the first frame on: a value filled in after it would
+  // overwrite what a quick finger typed or cleared in between.
+  const [fields, setFields] = useState<Fields>(() => ({ ...BLANK, ...initial() }));
   const runSave = useOneSave();
   const state: DialogState = { ...fields, set: (patch) => setFields((f) => ({ ...f, ...patch })) };
   const save = () => runSave(() => onSave(state));
@@ -229,16 +275,6 @@ function EditBody({ title, onSave, onCancel, render }: { title: string; onSave: 
       <DialogActions onCancel={onCancel} onConfirm={() => void save()} />
     </>
   );
-}
-
-/** Fills the dialog's inputs with the stored values once, when it opens. */
-function useInitial(state: DialogState, patch: Partial<Omit<DialogState, 'set'>>): void {
-  const done = useRef(false);
-  useEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    state.set(patch);
-  });
 }
 
 const blurOnEnter = (e: React.KeyboardEvent<HTMLInputElement>) => {
@@ -255,8 +291,7 @@ function FieldRow({ id, label, ref, ...input }: FilteredInputProps & { id: strin
   );
 }
 
-function NameField({ state, initial }: { state: DialogState; initial: string }) {
-  useInitial(state, { text: initial });
+function NameField({ state }: { state: DialogState }) {
   return (
     <FieldRow
       id="q-settings-name"
@@ -271,8 +306,7 @@ function NameField({ state, initial }: { state: DialogState; initial: string }) 
   );
 }
 
-function AgeHeightFields({ state, age, height }: { state: DialogState; age: string; height: string }) {
-  useInitial(state, { text: age, text2: height });
+function AgeHeightFields({ state }: { state: DialogState }) {
   const heightInput = useRef<HTMLInputElement>(null);
   return (
     <>
@@ -302,17 +336,11 @@ function AgeHeightFields({ state, age, height }: { state: DialogState; age: stri
 }
 
 /** One number typed into a field (a target). */
-function NumberField({
-  state,
-  initial,
-  ...field
-}: { state: DialogState; initial: string; id: string; label: string; placeholder?: string; filter: TextFilter; inputMode: 'numeric' | 'decimal' }) {
-  useInitial(state, { text: initial });
+function NumberField({ state, ...field }: { state: DialogState; id: string; label: string; placeholder?: string; filter: TextFilter; inputMode: 'numeric' | 'decimal' }) {
   return <FieldRow {...field} value={state.text} onValueChange={(text) => state.set({ text })} />;
 }
 
-function Tiles({ state, initial, tiles, column }: { state: DialogState; initial: string | null; tiles: readonly { label: string; value: string }[]; column?: boolean }) {
-  useInitial(state, { choice: initial });
+function Tiles({ state, tiles, column }: { state: DialogState; tiles: readonly { label: string; value: string }[]; column?: boolean }) {
   return (
     <div className={column ? 'q-chips q-chips-column' : 'q-chips'} role="group">
       {tiles.map((t) => (
@@ -324,9 +352,7 @@ function Tiles({ state, initial, tiles, column }: { state: DialogState; initial:
   );
 }
 
-function FrequencyFields({ state, tiles, hint, stored }: { state: DialogState; tiles: readonly { label: string; value: string }[]; hint: string; stored: string | null }) {
-  const isTile = tiles.some((t) => t.value === stored);
-  useInitial(state, isTile ? { choice: stored } : { text: stored ?? '' });
+function FrequencyFields({ state, tiles, hint }: { state: DialogState; tiles: readonly { label: string; value: string }[]; hint: string }) {
   return (
     <>
       <div className="q-chips q-chips-column" role="group">
@@ -352,10 +378,7 @@ function FrequencyFields({ state, tiles, hint, stored }: { state: DialogState; t
   );
 }
 
-function IntakeFields({ state, stored }: { state: DialogState; stored: string | null }) {
-  const count = stored === null ? null : Number(stored);
-  const known = count !== null && Number.isInteger(count) && count >= 0;
-  useInitial(state, known ? { choice: count === 0 ? 'No' : 'Yes', count } : {});
+function IntakeFields({ state }: { state: DialogState }) {
   return (
     <>
       <div className="q-chips" role="group">
