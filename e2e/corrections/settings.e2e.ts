@@ -151,10 +151,10 @@ test('a dialog opens with the stored values already in its fields, so a quick cl
   const first = await page.evaluate(async () => {
     const values: (string | null)[] = [];
     for (const id of ['cal', 'target-weight', 'name']) {
-      (document.querySelector(`[data-testid="settings-${id}"]`) as HTMLButtonElement).click();
+      document.querySelector<HTMLButtonElement>(`[data-testid="settings-${id}"]`)?.click();
       await Promise.resolve();
-      values.push((document.querySelector('dialog[open] input') as HTMLInputElement | null)?.value ?? null);
-      (document.querySelector('dialog[open] .q-edit-actions .q-text-button') as HTMLButtonElement | null)?.click();
+      values.push(document.querySelector<HTMLInputElement>('dialog[open] input')?.value ?? null);
+      document.querySelector<HTMLButtonElement>('dialog[open] .q-edit-actions .q-text-button')?.click();
       await new Promise((r) => setTimeout(r, 50));
     }
     return values;
