@@ -179,7 +179,7 @@ export function saveSuppAnswer(answer: 'Yes' | 'No' | null, deps: SaveDeps): Pro
 
 export function saveSupplementCount(count: number, deps: SaveDeps): Promise<'/home' | null> {
   return attempt(async () => {
-    if (count <= 0) return null;
+    if (count <= 0 || countOf(String(count)) === null) return null;
     deps.log('Supplement count : ' + count);
     const store = await deps.preferences();
     writeLater(store, 'prefSupp', String(count));
