@@ -136,7 +136,10 @@ async function preferenceRows(): Promise<Record<string, string>> {
   }
   for (const key of DIARY_TEXT_KEYS) {
     const value = store.getString(key);
-    if (value !== null) rows[key] = value;
+    // A value an earlier version let through that the restore would refuse stays out, so the file
+    // restores (the restoring device keeps its own); one with a default is reset there, and said so.
+    const rule = ruleOf(key);
+    if (value !== null && (!rule || rule.valid(value) || rule.fallback !== undefined)) rows[key] = value;
   }
   return rows;
 }

@@ -3,6 +3,7 @@
 // have stored is not taken over. Values already on the device are read as they are.
 import { dayKeyText, parseDayKey } from './dayKey';
 import type { BoolKey, TextKey } from './preferenceKeys';
+import { decimalHint, TARGET_WEIGHT_RULE } from './valueRules';
 import { parseDecimal, parseWholeNumber } from './valueText';
 
 export interface PreferenceRule {
@@ -13,17 +14,30 @@ export interface PreferenceRule {
   fallback?: string;
 }
 
-// The count fields take digits only and have no length limit of their own; a whole number within 64
-// bits with a few leading zeros is the longest anyone types.
-const MAX_COUNT_LENGTH = 32;
+// The count fields take digits only; a whole number within 64 bits with a few leading zeros is the
+// longest anyone types. Their saves refuse a longer text, as the restore does.
+export const MAX_COUNT_LENGTH = 32;
+
+/** A count as typed into a digit field: its number when it has at most MAX_COUNT_LENGTH digits within 64 bits. */
+export function countOf(raw: string): bigint | null {
+  if (raw.length > MAX_COUNT_LENGTH || !/^[0-9]+$/.test(raw)) return null;
+  return parseWholeNumber(raw);
+}
 
 /** A count as the questionnaire's digit fields and tiles store it: digits, within 64 bits, at least `min`. */
 function count(min: bigint): (raw: string) => boolean {
   return (raw) => {
-    if (raw.length > MAX_COUNT_LENGTH || !/^[0-9]+$/.test(raw)) return false;
-    const n = parseWholeNumber(raw);
+    const n = countOf(raw);
     return n !== null && n >= min;
   };
+}
+
+/** What a preference holds once it was reset: read as not set. */
+export const UNSET_TEXT = '';
+
+/** The target weight as stored, or null when it is not set (or is no value the settings take). */
+export function targetWeightOf(raw: string | null): number | null {
+  return raw === null || decimalHint(TARGET_WEIGHT_RULE, raw) !== null ? null : parseDecimal(raw);
 }
 
 const flag = (raw: string) => raw === 'true' || raw === 'false';
@@ -64,8 +78,9 @@ export const PREFERENCE_RULES: Record<Exclude<BoolKey | TextKey, 'lastBackup' | 
   prefSupp: { label: '每日饮食次数', valid: count(0n) },
   // The dashboard reads unreadable marks as none; a restore builds them from the workouts instead.
   events: { label: '日历标记', valid: (raw) => parseMarks(raw) !== null, fallback: '{}' },
-  // Kilograms as typed in the settings: a decimal number.
-  prefWeight: { label: '目标体重', valid: (raw) => raw.length <= MAX_COUNT_LENGTH && parseDecimal(raw) !== null },
+  // Kilograms as typed in the settings (TARGET_WEIGHT_RULE). An earlier version took any decimal
+  // number: such a value is reset to none rather than refusing the whole file.
+  prefWeight: { label: '目标体重', valid: (raw) => raw === UNSET_TEXT || decimalHint(TARGET_WEIGHT_RULE, raw) === null, fallback: UNSET_TEXT },
 };
 
 export type RuledKey = keyof typeof PREFERENCE_RULES;

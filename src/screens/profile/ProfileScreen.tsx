@@ -254,7 +254,7 @@ export function ProfileScreen() {
             onValueChange={setWeightText}
           />
         )}
-        {dialogOpen && <FieldHint text={tried ? measurementHint(weightText) : null} />}
+        {dialogOpen && <FieldHint text={tried ? measurementHint(WEIGHT_KEY, weightText) : null} />}
         <div className="profile-dialog-actions">
           <button type="button" className="profile-dialog-cancel" onClick={cancel}>
             取消

@@ -44,7 +44,7 @@ describe('getBmiValue on the store', () => {
 
   it.each<[string, number | null | 'none', string[], Row[]]>([
     ['a height of 0', 0, ['72.5'], []],
-    ['a height of 0 and a weight of 0', 0, ['0'], []],
+    ['a height of 0 and a weight of 0', 0, [], [['Weight', 0]]],
     ['a height of 0 and no weight', 0, [], []],
     ['a profile without a height', null, ['72.5'], []],
     ['no profile at all', 'none', [], []],

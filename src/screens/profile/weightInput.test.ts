@@ -41,9 +41,9 @@ describe('saveWeight', () => {
   it.each([
     ['72.5', 72.5],
     ['70', 70],
-    ['.5', 0.5],
-    ['5.', 5],
-    ['0', 0],
+    ['20', 20],
+    ['300.', 300],
+    ['065.25', 65.25],
   ])('stores %j as a weight row of %d', async (text, kg) => {
     const db = store();
     await expect(saveWeight(db, text)).resolves.toBe(true);
@@ -52,7 +52,8 @@ describe('saveWeight', () => {
     ]);
   });
 
-  it.each(['', '.', '1.2.3', '..'])('stores nothing for %j', async (text) => {
+  // Outside 20–300 kg too: a 1e308 kg weight made every figure of the profile Infinity.
+  it.each(['', '.', '1.2.3', '..', '.5', '0', '19.99', '300.01', '9'.repeat(308)])('stores nothing for %j', async (text) => {
     const db = store();
     await expect(saveWeight(db, text)).resolves.toBe(false);
     expect(db.rows).toEqual([]);

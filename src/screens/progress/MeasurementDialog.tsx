@@ -48,19 +48,19 @@ export function MeasurementDialog({ part, single, left, right, onSingle, onLeft,
                 enterKeyHint="done"
                 onEnter={() => firstInput.current?.blur()}
               />
-              <FieldHint text={tried ? measurementHint(single) : null} />
+              <FieldHint text={tried ? measurementHint(part.key, single) : null} />
             </div>
           ) : (
             <div className={`${styles.dialogContent} ${styles.scrollColumn}`}>
               <label className={styles.field}>
                 <MeasureInput className={styles.input} value={left} onChange={onLeft} inputRef={firstInput} enterKeyHint="next" onEnter={() => rightInput.current?.focus()} />
                 <span className={styles.caption}>左</span>
-                <FieldHint text={tried ? measurementHint(left) : null} />
+                <FieldHint text={tried ? measurementHint(part.key, left) : null} />
               </label>
               <label className={styles.field}>
                 <MeasureInput className={styles.input} value={right} onChange={onRight} inputRef={rightInput} enterKeyHint="done" onEnter={() => rightInput.current?.blur()} />
                 <span className={styles.caption}>右</span>
-                <FieldHint text={tried ? measurementHint(right) : null} />
+                <FieldHint text={tried ? measurementHint(part.key, right) : null} />
               </label>
             </div>
           )}

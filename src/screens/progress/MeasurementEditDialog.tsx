@@ -7,7 +7,8 @@ import { plainForm } from '../../store/valueText';
 import { Dialog } from '../../widgets/Dialog';
 import type { BodyPart } from './bodyParts';
 import { MeasureInput } from './MeasureInput';
-import { pairedMeasurement, singleMeasurement } from './measureInput';
+import { measurementHint, pairedMeasurement, singleMeasurement } from './measureInput';
+import { FieldHint } from '../../widgets/FieldHint';
 import styles from './progress.module.css';
 import { useOneSave } from '../../widgets/useOneSave';
 
@@ -52,9 +53,15 @@ function EditBody({ edit, title, onSave, onCancel }: { edit: MeasurementEdit; ti
   const firstInput = useRef<HTMLInputElement>(null);
   const rightInput = useRef<HTMLInputElement>(null);
   const runSave = useOneSave();
+  // A save that went nowhere: each field says why, as in the dialog that recorded the value.
+  const [tried, setTried] = useState(false);
+  const hint = (text: string) => (tried ? measurementHint(edit.part.key, text) : null);
   const save = () => {
     const change = measurementChangeOf(edit.part, { single, left, right });
-    if (change === null) return Promise.resolve();
+    if (change === null) {
+      setTried(true);
+      return Promise.resolve();
+    }
     return runSave(() => onSave(change));
   };
   return (
@@ -71,16 +78,19 @@ function EditBody({ edit, title, onSave, onCancel }: { edit: MeasurementEdit; ti
             enterKeyHint="done"
             onEnter={() => firstInput.current?.blur()}
           />
+          <FieldHint text={hint(single)} />
         </div>
       ) : (
         <div className={`${styles.dialogContent} ${styles.scrollColumn}`}>
           <label className={styles.field}>
             <MeasureInput className={styles.input} value={left} onChange={setLeft} inputRef={firstInput} enterKeyHint="next" onEnter={() => rightInput.current?.focus()} />
             <span className={styles.caption}>左</span>
+            <FieldHint text={hint(left)} />
           </label>
           <label className={styles.field}>
             <MeasureInput className={styles.input} value={right} onChange={setRight} inputRef={rightInput} enterKeyHint="done" onEnter={() => rightInput.current?.blur()} />
             <span className={styles.caption}>右</span>
+            <FieldHint text={hint(right)} />
           </label>
         </div>
       )}

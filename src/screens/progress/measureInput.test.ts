@@ -23,11 +23,11 @@ describe('saving a measurement', () => {
     ['5.', 5],
     ['0', 0],
   ])('single %j stores center %d only', (text, center) => {
-    const record = singleMeasurement('Weight', text);
+    const record = singleMeasurement('Chest', text);
     expect(record?.toMap()).toEqual(
       new Map<string, unknown>([
         ['id', null],
-        ['BodyPart', 'Weight'],
+        ['BodyPart', 'Chest'],
         ['Center', center],
         ['Left', null],
         ['Right', null],

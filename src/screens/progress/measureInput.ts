@@ -1,7 +1,7 @@
 // Measurement entry: the character filter shared by every measurement field, and the rules that
 // turn the typed texts into a record to store.
 import { Progress } from '../../store/records';
-import { parseDecimal } from '../../store/valueText';
+import { decimalHint, decimalValue, measurementRule } from '../../store/valueRules';
 import type { ValueText } from '../../store/DatabaseHelper';
 import { allowFilter, type TextFilter } from '../../widgets/textFilters';
 
@@ -11,26 +11,26 @@ export const MISSING_TEXT = '点击输入';
 /** Keeps only digits and points; anything else typed or pasted is dropped (also the weight dialog's filter). */
 export const filterMeasureText: TextFilter = allowFilter(/[0-9.]/);
 
-/** A single measurement to store, or null when the text is empty or not a decimal number. */
+/**
+ * A single measurement to store, or null when the text is empty, not a decimal number or outside the
+ * body part's range (`measurementRule`).
+ */
 export function singleMeasurement(key: string, text: string): Progress | null {
-  if (text === '') return null;
-  const center = parseDecimal(text);
+  const center = decimalValue(measurementRule(key), text);
   if (center === null) return null;
   return new Progress({ bodyPart: key, center });
 }
 
 /** Why a measurement's text would not be stored, for the line under its field; null when it would. */
-export function measurementHint(text: string): string | null {
-  if (text === '') return '请输入数值';
-  return parseDecimal(text) === null ? '请输入有效的数字' : null;
+export function measurementHint(key: string, text: string): string | null {
+  return decimalHint(measurementRule(key), text);
 }
 
-/** A paired measurement to store; both sides must be filled and parse. */
+/** A paired measurement to store; both sides must be filled and taken by the body part's rule. */
 export function pairedMeasurement(key: string, leftText: string, rightText: string): Progress | null {
-  if (leftText === '' || rightText === '') return null;
-  const left = parseDecimal(leftText);
+  const left = decimalValue(measurementRule(key), leftText);
   if (left === null) return null;
-  const right = parseDecimal(rightText);
+  const right = decimalValue(measurementRule(key), rightText);
   if (right === null) return null;
   return new Progress({ bodyPart: key, left, right });
 }

@@ -18,8 +18,12 @@ describe('saving and reading back a tag', () => {
   it.each([
     ['72.5', '72.5'],
     ['70', '70.0'],
-    ['.5', '0.5'],
-    ['0', '0.0'],
+    ['20.', '20.0'],
+    ['300', '300.0'],
+    // Outside 20–300 kg nothing is stored.
+    ['.5', '点击输入'],
+    ['0', '点击输入'],
+    ['1308', '点击输入'],
   ])('weight typed %j shows %j', async (typed, shown) => {
     const db = new DatabaseHelper();
     await saveSingle(db, 'Weight', typed);

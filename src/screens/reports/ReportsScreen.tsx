@@ -3,6 +3,7 @@
 import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppBar } from '../../widgets/AppBar';
 import { getPreferences } from '../../store/preferences';
+import { targetWeightOf } from '../../store/preferenceRules';
 import { onTargetsChanged } from '../../store/targetChanges';
 import { useCorrections } from '../../widgets/useCorrections';
 import {
@@ -87,7 +88,7 @@ export function ReportsScreen(): ReactNode {
         if (!live) return;
         const kept = p.getString('reportRange');
         setRangeKey((current) => current ?? (RANGE_KEYS.find((k) => k === kept) ?? DEFAULT_RANGE));
-        setTargets({ cal: targetOf(p.getString('prefCal')), water: targetOf(p.getString('prefWater')), work: targetOf(p.getString('prefWork')), weight: targetOf(p.getString('prefWeight')) });
+        setTargets({ cal: targetOf(p.getString('prefCal')), water: targetOf(p.getString('prefWater')), work: targetOf(p.getString('prefWork')), weight: targetWeightOf(p.getString('prefWeight')) });
       },
       () => {
         if (!live) return;

@@ -4,12 +4,15 @@ import { useEffect, useReducer, useRef, useState, type ReactNode, type Ref } fro
 import { Corrections } from '../../store/corrections';
 import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
 import { TEXT_KEYS, type TextKey } from '../../store/preferenceKeys';
+import { UNSET_TEXT } from '../../store/preferenceRules';
 import { getPreferences } from '../../store/preferences';
+import { decimalHint, TARGET_WEIGHT_RULE } from '../../store/valueRules';
 import { announceTargetsChanged } from '../../store/targetChanges';
 import { Dialog } from '../../widgets/Dialog';
 import { FilteredInput, type FilteredInputProps } from '../../widgets/FilteredInput';
 import type { TextFilter } from '../../widgets/textFilters';
 import { ageFilter, countFilter, heightFilter, nameFilter } from '../startup/filters';
+import { ageHeightHints, calorieHint, frequencyHint, HINTS, nameHints, supplementCountHint } from '../startup/hints';
 import { TILES as WATER_TILES } from '../startup/FreqWater';
 import { TILES as WORKOUT_TILES } from '../startup/FreqWorkout';
 import { GOALS, type Gender } from '../startup/saveActions';
@@ -30,6 +33,7 @@ import { filterMeasureText } from '../progress/measureInput';
 import { SettingsRow, SettingsSection } from './SettingsSection';
 import '../../widgets/editing.css';
 import { DialogActions } from '../../widgets/DialogActions';
+import { FieldHint } from '../../widgets/FieldHint';
 import { useOneSave } from '../../widgets/useOneSave';
 
 type InfoColumn = 'Name' | 'Gender' | 'Age' | 'Height' | 'Goals';
@@ -44,7 +48,8 @@ const EMPTY: Values = { info: {}, prefs: {} };
 const shown = (v: ValueText | undefined) => (v === null || v === undefined || v === 'null' ? null : v);
 const orUnset = (v: string | null) => v ?? '未设置';
 const info = (v: Values, column: InfoColumn) => shown(v.info[column]);
-const pref = (v: Values, key: TextKey) => v.prefs[key] ?? null;
+// A value a restore reset reads as none.
+const pref = (v: Values, key: TextKey) => (v.prefs[key] === UNSET_TEXT ? null : (v.prefs[key] ?? null));
 const genderOf = (v: Values) => info(v, 'Gender');
 const genderText = (g: string | null) => (g === 'Male' ? '男' : g === 'Female' ? '女' : g);
 const countText = (x: string | null, unit: string) => (x === null ? '未设置' : `${x} ${unit}`);
@@ -68,7 +73,7 @@ const SETTINGS: readonly Setting[] = [
     rows: [{ label: '姓名', testId: 'settings-name', value: (v) => orUnset(info(v, 'Name')) }],
     title: '姓名',
     initial: (v) => ({ text: info(v, 'Name') ?? '' }),
-    fields: (s) => <NameField state={s} />,
+    fields: (s) => <NameField state={s} hint={s.tried ? nameHints(s.text, 'Male').name : null} />,
     save: (s, deps) => saveProfileName(s.text, deps),
   },
   {
@@ -82,6 +87,7 @@ const SETTINGS: readonly Setting[] = [
           { label: '男', value: 'Male' },
           { label: '女', value: 'Female' },
         ]}
+        hint={s.tried && s.choice === null ? HINTS.gender : null}
       />
     ),
     save: (s, deps) => saveProfileGender(s.choice as Gender | null, deps),
@@ -105,6 +111,7 @@ const SETTINGS: readonly Setting[] = [
         state={s}
         tiles={GOALS.map((g, i) => ({ label: g.label, value: String(i + 1) }))}
         column
+        hint={s.tried && s.choice === null ? HINTS.choice : null}
       />
     ),
     save: (s, deps) => saveProfileGoal(s.choice === null ? null : Number(s.choice), deps),
@@ -120,7 +127,7 @@ const SETTINGS: readonly Setting[] = [
     rows: [{ label: '每日卡路里', testId: 'settings-cal', value: (v) => orUnset(pref(v, 'prefCal')) }],
     title: '每日卡路里摄入计划',
     initial: (v) => ({ text: pref(v, 'prefCal') ?? '' }),
-    fields: (s) => <NumberField state={s} id="q-settings-cal" label="卡" placeholder="卡" filter={countFilter} inputMode="numeric" />,
+    fields: (s) => <NumberField state={s} id="q-settings-cal" label="卡" placeholder="卡" filter={countFilter} inputMode="numeric" hint={s.tried ? calorieHint(s.text) : null} />,
     save: (s, deps) => saveCalorieTarget(s.text, deps),
   },
   {
@@ -141,7 +148,9 @@ const SETTINGS: readonly Setting[] = [
     rows: [{ label: '目标体重 (kg)', testId: 'settings-target-weight', value: (v) => orUnset(pref(v, 'prefWeight')) }],
     title: '目标体重 (kg)',
     initial: (v) => ({ text: pref(v, 'prefWeight') ?? '' }),
-    fields: (s) => <NumberField state={s} id="q-settings-target-weight" label="kg" filter={filterMeasureText} inputMode="decimal" />,
+    fields: (s) => (
+      <NumberField state={s} id="q-settings-target-weight" label="kg" filter={filterMeasureText} inputMode="decimal" hint={s.tried ? decimalHint(TARGET_WEIGHT_RULE, s.text) : null} />
+    ),
     save: (s, deps) => saveTargetWeight(s.text, deps),
   },
 ];
@@ -200,6 +209,7 @@ export function ProfileGoalsSection(): ReactNode {
 
 const done = (saved: () => void) => (ok: boolean) => {
   if (ok) saved();
+  return ok;
 };
 
 /** The inputs of one dialog; each kind uses the parts it needs. */
@@ -212,6 +222,8 @@ interface Fields {
 
 interface DialogState extends Fields {
   set: (patch: Partial<Fields>) => void;
+  /** A save went nowhere: the fields say why, until the dialog closes. */
+  tried: boolean;
 }
 
 const BLANK: Fields = { text: '', text2: '', choice: null, count: 0 };
@@ -238,7 +250,7 @@ function EditDialog({
   open: boolean;
   title: string;
   initial: () => Partial<Fields>;
-  onSave: (state: DialogState) => Promise<unknown>;
+  onSave: (state: DialogState) => Promise<boolean>;
   onCancel: () => void;
   children: (state: DialogState) => ReactNode;
 }): ReactNode {
@@ -258,16 +270,20 @@ function EditBody({
 }: {
   title: string;
   initial: () => Partial<Fields>;
-  onSave: (s: DialogState) => Promise<unknown>;
+  onSave: (s: DialogState) => Promise<boolean>;
   onCancel: () => void;
   render: (s: DialogState) => ReactNode;
 }) {
   // The stored values are in the inputs from the first frame on: a value filled in after it would
   // overwrite what a quick finger typed or cleared in between.
   const [fields, setFields] = useState<Fields>(() => ({ ...BLANK, ...initial() }));
+  const [tried, setTried] = useState(false);
   const runSave = useOneSave();
-  const state: DialogState = { ...fields, set: (patch) => setFields((f) => ({ ...f, ...patch })) };
-  const save = () => runSave(() => onSave(state));
+  const state: DialogState = { ...fields, tried, set: (patch) => setFields((f) => ({ ...f, ...patch })) };
+  const save = () =>
+    runSave(async () => {
+      if (!(await onSave(state))) setTried(true);
+    });
   return (
     <>
       <h2 className="q-edit-title q-edit-title-spaced">{title}</h2>
@@ -281,20 +297,27 @@ const blurOnEnter = (e: React.KeyboardEvent<HTMLInputElement>) => {
   if (e.key === 'Enter' && !e.nativeEvent.isComposing) e.currentTarget.blur();
 };
 
-/** A labelled input of a dialog; Enter puts the keyboard away unless `onKeyDown` says otherwise. */
-function FieldRow({ id, label, ref, ...input }: FilteredInputProps & { id: string; label: string; ref?: Ref<HTMLInputElement> }) {
+type Hint = { hint?: string | null };
+
+/**
+ * A labelled input of a dialog, with the line that says why a save did nothing; Enter puts the
+ * keyboard away unless `onKeyDown` says otherwise.
+ */
+function FieldRow({ id, label, ref, hint = null, ...input }: FilteredInputProps & Hint & { id: string; label: string; ref?: Ref<HTMLInputElement> }) {
   return (
     <div className="q-field-row">
       <label htmlFor={id}>{label}</label>
-      <FilteredInput ref={ref} id={id} className="q-field" enterKeyHint="done" autoComplete="off" onKeyDown={blurOnEnter} {...input} />
+      <FilteredInput ref={ref} id={id} className="q-field" enterKeyHint="done" autoComplete="off" onKeyDown={blurOnEnter} aria-describedby={hint ? `${id}-hint` : undefined} {...input} />
+      <FieldHint id={`${id}-hint`} text={hint} />
     </div>
   );
 }
 
-function NameField({ state }: { state: DialogState }) {
+function NameField({ state, hint }: { state: DialogState } & Hint) {
   return (
     <FieldRow
       id="q-settings-name"
+      hint={hint}
       label="姓名"
       value={state.text}
       filter={nameFilter}
@@ -308,10 +331,12 @@ function NameField({ state }: { state: DialogState }) {
 
 function AgeHeightFields({ state }: { state: DialogState }) {
   const heightInput = useRef<HTMLInputElement>(null);
+  const hints = state.tried ? ageHeightHints(state.text, state.text2) : { age: null, height: null };
   return (
     <>
       <FieldRow
         id="q-settings-age"
+        hint={hints.age}
         label="年龄"
         value={state.text}
         filter={ageFilter}
@@ -325,6 +350,7 @@ function AgeHeightFields({ state }: { state: DialogState }) {
       <FieldRow
         ref={heightInput}
         id="q-settings-height"
+        hint={hints.height}
         label="身高 (米)"
         value={state.text2}
         filter={heightFilter}
@@ -336,19 +362,22 @@ function AgeHeightFields({ state }: { state: DialogState }) {
 }
 
 /** One number typed into a field (a target). */
-function NumberField({ state, ...field }: { state: DialogState; id: string; label: string; placeholder?: string; filter: TextFilter; inputMode: 'numeric' | 'decimal' }) {
+function NumberField({ state, ...field }: { state: DialogState; id: string; label: string; placeholder?: string; filter: TextFilter; inputMode: 'numeric' | 'decimal' } & Hint) {
   return <FieldRow {...field} value={state.text} onValueChange={(text) => state.set({ text })} />;
 }
 
-function Tiles({ state, tiles, column }: { state: DialogState; tiles: readonly { label: string; value: string }[]; column?: boolean }) {
+function Tiles({ state, tiles, column, hint = null }: { state: DialogState; tiles: readonly { label: string; value: string }[]; column?: boolean } & Hint) {
   return (
-    <div className={column ? 'q-chips q-chips-column' : 'q-chips'} role="group">
-      {tiles.map((t) => (
-        <button key={t.value} type="button" className="q-chip" aria-pressed={state.choice === t.value} onClick={() => state.set({ choice: t.value, text: '' })}>
-          {t.label}
-        </button>
-      ))}
-    </div>
+    <>
+      <div className={column ? 'q-chips q-chips-column' : 'q-chips'} role="group">
+        {tiles.map((t) => (
+          <button key={t.value} type="button" className="q-chip" aria-pressed={state.choice === t.value} onClick={() => state.set({ choice: t.value, text: '' })}>
+            {t.label}
+          </button>
+        ))}
+      </div>
+      <FieldHint text={hint} />
+    </>
   );
 }
 
@@ -364,6 +393,7 @@ function FrequencyFields({ state, tiles, hint }: { state: DialogState; tiles: re
       </div>
       <FieldRow
         id="q-settings-count"
+        hint={state.tried ? frequencyHint(state.text, state.choice === null ? null : { kind: 'tile', value: state.choice }) : null}
         label={hint}
         placeholder={hint}
         value={state.text}
@@ -389,6 +419,7 @@ function IntakeFields({ state }: { state: DialogState }) {
           否
         </button>
       </div>
+      <FieldHint text={state.tried && state.choice === null ? HINTS.choice : null} />
       {state.choice === 'Yes' && (
         <div className="q-edit-group">
           <span className="q-edit-label">您的每日饮食次数</span>
@@ -403,6 +434,7 @@ function IntakeFields({ state }: { state: DialogState }) {
               +
             </button>
           </div>
+          <FieldHint text={state.tried ? supplementCountHint(state.count) : null} />
         </div>
       )}
     </>

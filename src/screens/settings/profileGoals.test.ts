@@ -87,11 +87,11 @@ describe('targets', () => {
 });
 
 describe('target weight', () => {
-  // The field keeps what the weight dialog's field keeps; the save then needs a decimal number.
+  // The field keeps what the weight dialog's field keeps; the save then needs 20–300 kg, one decimal.
   it.each([
     ['65.5', '65.5', true],
     ['65', '65', true],
-    ['.5', '.5', true],
+    ['.5', '.5', false],
     ['70.', '70.', true],
     ['-68 kg', '68', true],
     ['６8,5', '85', true],

@@ -3,7 +3,9 @@
 // preferences as typed). A save that goes nothing further resolves to false.
 import type { Corrections } from '../../store/corrections';
 import type { DatabaseHelper } from '../../store/DatabaseHelper';
+import { countOf, PREFERENCE_RULES } from '../../store/preferenceRules';
 import type { PreferencesStore } from '../../store/preferences';
+import { decimalHint, TARGET_WEIGHT_RULE } from '../../store/valueRules';
 import { parseDecimal, parseWholeNumber } from '../../store/valueText';
 import { GOALS, type Gender } from '../startup/saveActions';
 
@@ -15,9 +17,12 @@ export interface ProfileDeps {
 
 type TargetKey = 'prefWork' | 'prefCal' | 'prefWater' | 'prefSupp' | 'prefWeight';
 
-async function writeTarget(deps: ProfileDeps, key: TargetKey, value: string): Promise<void> {
+/** Stores the value when its key's rule (the one a restore applies) takes it; false when not. */
+async function writeTarget(deps: ProfileDeps, key: TargetKey, value: string): Promise<boolean> {
+  if (!PREFERENCE_RULES[key].valid(value)) return false;
   const store = await deps.preferences();
   await store.setString(key, value);
+  return true;
 }
 
 export async function saveProfileName(typed: string, deps: ProfileDeps): Promise<boolean> {
@@ -57,46 +62,41 @@ export async function saveProfileGoal(tile: number | null, deps: ProfileDeps): P
 export async function saveFrequencyTarget(key: 'prefWork' | 'prefWater', tile: string | null, fieldText: string, deps: ProfileDeps): Promise<boolean> {
   let value = tile;
   if (fieldText !== '') {
-    const count = parseWholeNumber(fieldText);
+    const count = countOf(fieldText);
     if (count === null || count <= 0n) return false;
     value = fieldText;
   }
   if (value === null) return false;
   if (key === 'prefWater') {
     const cups = parseDecimal(value);
-    if (cups === null) return false;
-    await writeTarget(deps, key, value);
+    if (cups === null || !(await writeTarget(deps, key, value))) return false;
     await deps.db.updateWaterInfo(cups);
-  } else {
-    await writeTarget(deps, key, value);
+    return true;
   }
-  return true;
+  return writeTarget(deps, key, value);
 }
 
 export async function saveCalorieTarget(fieldText: string, deps: ProfileDeps): Promise<boolean> {
   if (fieldText === '') return false;
-  const calories = parseWholeNumber(fieldText);
+  const calories = countOf(fieldText);
   if (calories === null || calories <= 0n) return false;
-  await writeTarget(deps, 'prefCal', fieldText);
-  return true;
+  return writeTarget(deps, 'prefCal', fieldText);
 }
 
 /**
- * The target weight in kg, stored as typed. Its field lets through what the weight dialog's does, and
- * a save needs what that dialog's needs: a filled field that reads as a decimal number.
+ * The target weight in kg, stored as typed. Its field lets through what the weight dialog's does; a
+ * save needs a value TARGET_WEIGHT_RULE takes (its hint says why not).
  */
 export async function saveTargetWeight(fieldText: string, deps: ProfileDeps): Promise<boolean> {
-  if (fieldText === '' || parseDecimal(fieldText) === null) return false;
-  await writeTarget(deps, 'prefWeight', fieldText);
-  return true;
+  if (decimalHint(TARGET_WEIGHT_RULE, fieldText) !== null) return false;
+  return writeTarget(deps, 'prefWeight', fieldText);
 }
 
 /** "否" stores "0"; "是" needs at least one intake a day. */
 export async function saveIntakeTarget(eats: boolean | null, count: number, deps: ProfileDeps): Promise<boolean> {
   if (eats === null) return false;
   if (eats && count <= 0) return false;
-  await writeTarget(deps, 'prefSupp', eats ? String(count) : '0');
-  return true;
+  return writeTarget(deps, 'prefSupp', eats ? String(count) : '0');
 }
 
 /** The label of a stored goal text (the third tile stores another text than it shows). */

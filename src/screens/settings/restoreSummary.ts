@@ -1,6 +1,7 @@
 // What the restore dialog shows: the file's diary beside the current one, row by row, in the words the
 // app uses elsewhere, and the targets and marks the restore replaces.
 import type { DiarySummary, PreferenceChange } from '../../store/backup';
+import { UNSET_TEXT } from '../../store/preferenceRules';
 
 export interface SummaryRow {
   label: string;
@@ -34,7 +35,8 @@ function markedDays(text: string): number | null {
 
 /** A preference as the settings page shows it. */
 function preferenceText(key: string, raw: string | null): string {
-  if (raw === null) return key === 'events' ? '0 天' : UNSET;
+  // A reset target is stored as no text.
+  if (raw === null || raw === UNSET_TEXT) return key === 'events' ? '0 天' : UNSET;
   switch (key) {
     case 'prefWork':
       return `${raw} 天`;

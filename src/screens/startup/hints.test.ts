@@ -27,6 +27,9 @@ describe('hints of the questionnaire', () => {
     ['00', { kind: 'tile', value: '4' }, HINTS.aboveZero],
     ['3', null, null],
     ['99999999999999999999', null, HINTS.tooLarge],
+    // More than 32 digits: a backup could not carry it back.
+    [`${'0'.repeat(32)}4`, null, HINTS.tooLarge],
+    [`${'0'.repeat(31)}4`, null, null],
     // The typed text became the choice at an earlier save and the field was emptied since.
     ['', { kind: 'typed', value: '0', typedCount: 0n }, HINTS.aboveZero],
   ] as const)('frequency: field %j, choice %o', (field, choice, hint) => {

@@ -1,5 +1,6 @@
 // Why a questionnaire step stays after "保存": one short line under the field that needs something.
 // The saves themselves stay silent; the step shows these once a press went nowhere.
+import { countOf } from '../../store/preferenceRules';
 import { parseDecimal, parseWholeNumber } from '../../store/valueText';
 import type { FreqChoice, Gender } from './saveActions';
 
@@ -36,7 +37,7 @@ export function choiceHint(chosen: boolean): string | null {
 /** A typed count that would not be taken: empty is fine here (a tile may be chosen), zero and huge are not. */
 function typedCountHint(text: string): string | null {
   if (text === '') return null;
-  const n = parseWholeNumber(text);
+  const n = countOf(text);
   if (n === null) return HINTS.tooLarge;
   return n <= 0n ? HINTS.aboveZero : null;
 }

@@ -2,6 +2,7 @@
 // Each action resolves to where the step goes next, or null when the save goes no further.
 // A value that does not parse or a failing store operation ends the save silently.
 import type { DatabaseHelper } from '../../store/DatabaseHelper';
+import { countOf } from '../../store/preferenceRules';
 import type { PreferencesStore } from '../../store/preferences';
 import { UserInfo } from '../../store/records';
 import { parseDecimal, parseWholeNumber } from '../../store/valueText';
@@ -103,7 +104,7 @@ async function saveFrequency<Next>(
 ): Promise<Next | null> {
   let current = choice;
   if (fieldText !== '') {
-    const typedCount = parseWholeNumber(fieldText);
+    const typedCount = countOf(fieldText);
     if (typedCount === null) return null;
     current = { kind: 'typed', value: fieldText, typedCount };
     onChoice(current);
@@ -155,7 +156,7 @@ export function saveWaterTarget(
 export function saveCalories(fieldText: string, deps: SaveDeps): Promise<'FreqWater' | null> {
   return attempt(async () => {
     if (fieldText === '') return null;
-    const calories = parseWholeNumber(fieldText);
+    const calories = countOf(fieldText);
     if (calories === null || calories <= 0n) return null;
     // The parsed number, so leading zeros typed by the user do not show.
     deps.log('Calorie intake : ' + calories.toString());
@@ -178,7 +179,7 @@ export function saveSuppAnswer(answer: 'Yes' | 'No' | null, deps: SaveDeps): Pro
 
 export function saveSupplementCount(count: number, deps: SaveDeps): Promise<'/home' | null> {
   return attempt(async () => {
-    if (count <= 0) return null;
+    if (count <= 0 || countOf(String(count)) === null) return null;
     deps.log('Supplement count : ' + count);
     const store = await deps.preferences();
     writeLater(store, 'prefSupp', String(count));
