@@ -1,7 +1,7 @@
 // Any day of the diary, not only today: the reads and writes of one given day. The day is the
 // program's own YYYY-MM-DD text, always a bound parameter, compared with DATE(Date) so that the day
 // indexes answer. Stateless, like DatabaseHelper; today's reads and writes stay there.
-import { execute, type SqlParam } from './database';
+import { execute, type Run, type SqlParam } from './database';
 import { readRows, type RowReader, type ValueText } from './DatabaseHelper';
 import { notify, type EntryTable } from './correctionEvents';
 import { Activities, Calorie, Progress, type ColumnMap, type Supplement, type Water } from './records';
@@ -173,8 +173,8 @@ export class DaysHelper {
 
   // ---- Writes: each row gets the day and the current local time of day ----------------------
 
-  insertNutritionOn(day: DayText, record: Calorie): Promise<number> {
-    return insertOn('nutrition', day, record.toMap());
+  insertNutritionOn(day: DayText, record: Calorie, run: Run = execute): Promise<number> {
+    return insertOn('nutrition', day, record.toMap(), run);
   }
   insertWaterOn(day: DayText, record: Water): Promise<number> {
     return insertOn('water', day, record.toMap());
@@ -213,13 +213,13 @@ export class DaysHelper {
   }
 }
 
-async function insertOn(table: EntryTable, day: DayText, map: ColumnMap): Promise<number> {
+async function insertOn(table: EntryTable, day: DayText, map: ColumnMap, run: Run = execute): Promise<number> {
   checked(day);
   map.delete('Date');
   const columns = [...map.keys()];
   const values: SqlParam[] = [...map.values(), day];
   const sql = `INSERT INTO ${table} (${columns.join(', ')}, Date) VALUES (${columns.map(() => '?').join(', ')}, ${STAMP})`;
-  const rs = await execute(sql, values);
+  const rs = await run(sql, values);
   // Screens showing the table read again, as after a correction.
   notify(table);
   return rs.lastInsertRowid;
