@@ -25,6 +25,6 @@ export function portionOf(food: Calorie, basis: Basis, n: number): { food: Calor
  */
 export function addedText(mealLabel: string, food: Calorie, amount: Basis, dayLabel?: string): string {
   const parts = [`已加入${dayLabel ? dayLabel + '的' : ''}${mealLabel}`, `${food.food ?? ''} ${amountText(amount.amount)} ${amount.unit === 'g' ? 'g' : '份'}`];
-  if (food.calorie !== undefined && food.calorie !== null) parts.push(`${Math.round(food.calorie)} 千卡`);
+  if (food.calorie !== undefined && food.calorie !== null && Number.isFinite(food.calorie)) parts.push(`${Math.round(food.calorie)} 千卡`);
   return parts.join(' · ');
 }
