@@ -67,7 +67,9 @@ export function boundedAmount(n: unknown, unit: AmountUnit): number | null {
 
 /** A name as shown: cut after MAX_NAME_LENGTH characters with "…". */
 export function shownName(name: string): string {
-  const chars = Array.from(name.length > MAX_NAME_LENGTH * 2 ? name.slice(0, MAX_NAME_LENGTH * 2) : name);
+  // A character is at most two UTF-16 units: the head is enough to tell, whatever the name's length.
+  const head = (MAX_NAME_LENGTH + 1) * 2;
+  const chars = Array.from(name.length > head ? name.slice(0, head) : name);
   return chars.length > MAX_NAME_LENGTH ? `${chars.slice(0, MAX_NAME_LENGTH).join('')}…` : name;
 }
 
