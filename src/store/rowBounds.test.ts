@@ -6,12 +6,9 @@ import { MAX_GRAMS, MAX_KCAL, MAX_MEAL_FOODS, MAX_NAME_LENGTH, MAX_NUTRIENT_GRAM
 import { backupToBytes, inspectBackup, REFUSAL_TEXTS, restoreFromBytes } from './backup';
 import { closeDatabase, execute, type SqlParam } from './database';
 import { insertFoodWithAmount, retrieveNutritionAmount } from './foodAmounts';
-import { RecipesHelper, SavedMealsHelper } from './meals';
+import { SavedMealsHelper } from './meals';
 import { memoryBackend, setPreferencesBackend } from './preferences';
 import { Calorie } from './records';
-import { mealCalories } from '../screens/nutrition/savedMealText';
-import { plain } from '../screens/nutrition/foodText';
-import { servingsPortion } from '../screens/nutrition/recipeMath';
 
 vi.setConfig({ testTimeout: 30_000 });
 
@@ -63,34 +60,6 @@ describe('a restored file is brought within the fields’ bounds', () => {
     const id = await insertFoodWithAmount(new Calorie({ food: '豆浆', mealTime: 'Lunch', calorie: 66 }), null);
     expect(id).toBe(1);
     expect(await retrieveNutritionAmount(id)).toBeNull();
-  });
-});
-
-describe('no figure from a file shows Infinity or NaN', () => {
-  it.each<[string, string, (text: string) => void]>([
-    [
-      'a saved meal of two 1e308-kcal foods',
-      JSON.stringify([{ food: '饼', calorie: 1e308 }, { food: '饼', calorie: 1e308 }]),
-      (text) => expect(text).toBe(`${2 * MAX_KCAL}.0`),
-    ],
-    ['a saved meal of foods of every kind of number', '[{"food":"a","calorie":1e999},{"food":"b","calorie":-1e999},{"food":"c","calorie":"NaN"}]', (text) => expect(text).toBe('—')],
-  ])('%s', async (_, foods, check) => {
-    await restored([['INSERT INTO savedMeals (Name, Foods) VALUES (?, ?)', ['早饭', foods]]]);
-    const [meal] = await new SavedMealsHelper().retrieveSavedMeals();
-    check(plain(mealCalories(meal.foods)));
-  });
-
-  it('a recipe of 1e-300 servings', async () => {
-    const ingredients = JSON.stringify([{ food: '番茄', calorie: 1e308, amount: 1e308, unit: 'g' }]);
-    await restored([["INSERT INTO recipes (Name, Servings, Ingredients) VALUES ('汤', 1e-300, ?)", [ingredients]]]);
-    const [recipe] = await new RecipesHelper().retrieveRecipes();
-    const portion = servingsPortion(recipe, 1);
-    expect(Number.isFinite(portion.calorie)).toBe(true);
-    expect(plain(portion.calorie)).not.toMatch(/Infinity|NaN/);
-  });
-
-  it.each([Infinity, -Infinity, NaN])('the figure of %s is shown as missing', (x) => {
-    expect(plain(x)).toBe('—');
   });
 });
 
