@@ -18,6 +18,8 @@ import { getPreferences } from './preferences';
 import { DIARY_BOOL_KEYS, DIARY_TEXT_KEYS } from './preferenceKeys';
 import { encodeRestoreNote } from './restoreNote';
 import { StoreUnavailableError } from './storeErrors';
+import { MAX_MEAL_FOODS } from './amountRules';
+import { oversizedMealsQuery, ROW_BOUND_STEPS } from './rowBounds';
 
 /** PRAGMA application_id of a backup written by this app ("QLMR"). */
 export const APPLICATION_ID = 0x514c4d52;
@@ -53,6 +55,7 @@ export const REFUSAL_TEXTS = {
   changedObject: (what: string) => `备份文件中的${what}与本应用的不一致，无法恢复。`,
   badPreference: (label: string) => `备份文件中的“${label}”不是有效的值，无法恢复。`,
   resetPreference: (label: string) => `备份文件中的“${label}”无效，将恢复为默认值。`,
+  tooManyFoods: (count: number) => `备份文件的常用餐（表 savedMeals）中有 ${count} 项超过 ${MAX_MEAL_FOODS} 种食物，无法恢复。`,
 };
 
 /** Said in the summary when the marks are built from the file's workouts. */
@@ -457,6 +460,10 @@ async function check(conn: Connection, bytes: Uint8Array): Promise<Checked> {
       ? ((await copy.exec('SELECT key, value FROM preferences WHERE value IS NOT NULL')).rows.filter(([key]) => typeof key === 'string') as [string, unknown][])
       : null;
     const workouts = (await copy.exec('SELECT Date, Activity FROM workout ORDER BY id')).rows as unknown as WorkoutMark[];
+    // A saved meal is logged in one statement: one larger than the app keeps could never be logged.
+    const oversized = oversizedMealsQuery(version);
+    const tooLarge = oversized ? Number((await copy.exec(oversized[0], oversized[1])).rows[0]?.[0] ?? 0) : 0;
+    if (tooLarge > 0) throw new Refusal(REFUSAL_TEXTS.tooManyFoods(tooLarge));
     return { version, hasPreferences, file: await summarize(copy), preferenceRows, workouts };
   } catch (e) {
     // A statement that fails on a file that passed the integrity check still means a bad file.
@@ -537,6 +544,10 @@ export async function rebuildFromSchema(conn: Connection, bytes: Uint8Array, ver
     await fresh.exec('DETACH DATABASE source');
     await fresh.exec(`PRAGMA user_version = ${version}`);
     await upgrade(fresh);
+    // Rows that refer to nothing go, values beyond the fields' bounds are taken at them.
+    await fresh.exec('BEGIN');
+    for (const [sql, params] of ROW_BOUND_STEPS) await fresh.exec(sql, params);
+    await fresh.exec('COMMIT');
     return await fresh.bytes();
   } finally {
     await fresh.close();

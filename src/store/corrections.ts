@@ -1,10 +1,10 @@
 // Deleting and changing single entries, and putting a deleted one back. Every operation is one
 // statement with bound values. A deleted row comes back whole from the delete itself (RETURNING),
 // so an undo stores the very same row: same id, same values, same Date text.
-import { execute, type ResultSet, type SqlParam } from './database';
+import { execute, inTransaction, type ResultSet, type SqlParam } from './database';
 import { valueTextOf } from './valueText';
 import { notify, type EntryTable } from './correctionEvents';
-import { retrieveNutritionAmount, setNutritionAmount, type FoodAmount } from './foodAmounts';
+import { retrieveNutritionAmount, writeAmount, type FoodAmount } from './foodAmounts';
 
 export { onCorrection, type EntryTable } from './correctionEvents';
 
@@ -84,26 +84,35 @@ export class Corrections {
     const [, ...rest] = COLUMNS[table];
     const id = orNull(row.values.id);
     const values = rest.map((c) => orNull(row.values[c]));
-    const rs = await execute(
-      `INSERT INTO ${table} (id, ${rest.join(', ')}) VALUES (CASE WHEN EXISTS (SELECT 1 FROM ${table} WHERE id = ?) THEN NULL ELSE ? END, ${rest.map(() => '?').join(', ')})`,
-      [id, id, ...values],
-    );
-    if (row.amount) await setNutritionAmount(rs.lastInsertRowid, row.amount).catch(() => undefined);
+    const sql = `INSERT INTO ${table} (id, ${rest.join(', ')}) VALUES (CASE WHEN EXISTS (SELECT 1 FROM ${table} WHERE id = ?) THEN NULL ELSE ? END, ${rest.map(() => '?').join(', ')})`;
+    // A food comes back with its amount (or none), both or neither.
+    const newId =
+      table === 'nutrition'
+        ? await inTransaction(async (run) => {
+            const rs = await run(sql, [id, id, ...values]);
+            await writeAmount(run, rs.lastInsertRowid, row.amount ?? null);
+            return rs.lastInsertRowid;
+          })
+        : (await execute(sql, [id, id, ...values])).lastInsertRowid;
     notify(table);
-    return rs.lastInsertRowid;
+    return newId;
   }
 
   /** Meal and nutrients of a food entry; its name, picture, id and Date stay. true when the row exists. */
   async updateNutrition(id: number, change: FoodChange): Promise<boolean> {
-    const rs = await execute('UPDATE nutrition SET MealTime = ?, Calorie = ?, Protein = ?, Carb = ?, Fat = ? WHERE id = ?', [
-      change.mealTime,
-      orNull(change.calorie),
-      orNull(change.protein),
-      orNull(change.carb),
-      orNull(change.fat),
-      id,
-    ]);
-    if (rs.changes > 0 && change.amount !== undefined) await setNutritionAmount(id, change.amount);
+    // The values and what they stand for change together.
+    const rs = await inTransaction(async (run) => {
+      const updated = await run('UPDATE nutrition SET MealTime = ?, Calorie = ?, Protein = ?, Carb = ?, Fat = ? WHERE id = ?', [
+        change.mealTime,
+        orNull(change.calorie),
+        orNull(change.protein),
+        orNull(change.carb),
+        orNull(change.fat),
+        id,
+      ]);
+      if (updated.changes > 0 && change.amount !== undefined) await writeAmount(run, id, change.amount);
+      return updated;
+    });
     return changed('nutrition', rs);
   }
 

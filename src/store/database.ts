@@ -215,7 +215,7 @@ export function database(): Promise<Connection> {
   const broken = currentStoreProblem();
   if (broken) return Promise.reject(broken);
   if (!current) {
-    const opening = open();
+    const opening = open().then(gated);
     current = opening;
     opening.catch((e: unknown) => {
       if (current === opening) current = null;
@@ -287,6 +287,61 @@ export function earlyExecute(sql: string, params: readonly SqlParam[] = []): Pro
 /** Equal marks: nothing that may change the stored rows was sent in between, on the same day. */
 export function storeMark(): string {
   return `${changesSent()}/${dayKey(new Date())}`;
+}
+
+// ---- Transactions ----------------------------------------------------------------------------------
+
+// Writes that belong together (a food and its amount) run as one transaction on the shared
+// connection; while one is open, everything else sent to the connection waits for its end, so no
+// other statement lands inside it and no backup copies half of it.
+let transactionEnd: Promise<void> | null = null;
+const rawConnections = new WeakMap<Connection, Connection>();
+
+function afterTransaction<T>(work: () => Promise<T>): Promise<T> {
+  return transactionEnd ? transactionEnd.then(() => afterTransaction(work)) : work();
+}
+
+function gated(conn: Connection): Connection {
+  const wrapped: Connection = {
+    exec: (sql, params) => afterTransaction(() => conn.exec(sql, params)),
+    close: () => conn.close(),
+    fileBytes: () => afterTransaction(() => conn.fileBytes()),
+    rawFileBytes: () => afterTransaction(() => conn.rawFileBytes()),
+    openCopy: (bytes) => conn.openCopy(bytes),
+    stage: (bytes, note) => afterTransaction(() => conn.stage(bytes, note)),
+    commitStaged: () => afterTransaction(() => conn.commitStaged()),
+    dropStaged: () => afterTransaction(() => conn.dropStaged()),
+  };
+  rawConnections.set(wrapped, conn);
+  return wrapped;
+}
+
+/** Runs statements, one after the other. */
+export type Run = (sql: string, params?: readonly SqlParam[]) => Promise<ResultSet>;
+
+/**
+ * Runs `work` in one transaction: all its statements are stored, or none (a failure rolls back, and a
+ * stop half-way leaves nothing of it). `work` sends its statements through `run` only.
+ */
+export async function inTransaction<T>(work: (run: Run) => Promise<T>): Promise<T> {
+  const shared = await database();
+  const conn = rawConnections.get(shared) ?? shared;
+  return afterTransaction(async () => {
+    let end!: () => void;
+    transactionEnd = new Promise<void>((resolve) => (end = resolve));
+    try {
+      await conn.exec('BEGIN');
+      const result = await work((sql, params = []) => conn.exec(sql, params));
+      await conn.exec('COMMIT');
+      return result;
+    } catch (e) {
+      await conn.exec('ROLLBACK').catch(() => undefined);
+      throw e;
+    } finally {
+      transactionEnd = null;
+      end();
+    }
+  });
 }
 
 /** Runs one statement on the shared connection; statements complete in the order they were started. */

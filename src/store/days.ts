@@ -1,7 +1,7 @@
 // Any day of the diary, not only today: the reads and writes of one given day. The day is the
 // program's own YYYY-MM-DD text, always a bound parameter, compared with DATE(Date) so that the day
 // indexes answer. Stateless, like DatabaseHelper; today's reads and writes stay there.
-import { execute, type SqlParam } from './database';
+import { execute, inTransaction, type Run, type SqlParam } from './database';
 import { readRows, type RowReader, type ValueText } from './DatabaseHelper';
 import { notify, type EntryTable } from './correctionEvents';
 import { Activities, Calorie, Progress, type ColumnMap, type Supplement, type Water } from './records';
@@ -173,8 +173,8 @@ export class DaysHelper {
 
   // ---- Writes: each row gets the day and the current local time of day ----------------------
 
-  insertNutritionOn(day: DayText, record: Calorie): Promise<number> {
-    return insertOn('nutrition', day, record.toMap());
+  insertNutritionOn(day: DayText, record: Calorie, run: Run = execute): Promise<number> {
+    return insertOn('nutrition', day, record.toMap(), run);
   }
   insertWaterOn(day: DayText, record: Water): Promise<number> {
     return insertOn('water', day, record.toMap());
@@ -191,35 +191,40 @@ export class DaysHelper {
    * Does nothing once the day's meal has a food, so a second tap cannot copy twice. Yields the number copied.
    */
   async copyDayBeforeNutrition(day: DayText, mealTime: string): Promise<number> {
-    const before = addDays(checked(day), -1);
-    const rs = await execute(
-      `INSERT INTO nutrition (FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat, Date) ` +
-        `SELECT FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat, ${STAMP} FROM nutrition WHERE MealTime = ? AND ${ON_DAY} ` +
-        `AND NOT EXISTS (SELECT 1 FROM nutrition WHERE MealTime = ? AND ${ON_DAY}) ORDER BY id`,
-      [day, mealTime, before, mealTime, day],
-    );
-    if (rs.changes > 0) {
-      // Each copy stands for what its original stood for (the copies are the day's rows, in the same order).
-      await execute(
-        'INSERT OR REPLACE INTO nutritionAmount (id, Amount, Unit) SELECT t.id, a.Amount, a.Unit ' +
-          `FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS k FROM nutrition WHERE MealTime = ? AND ${ON_DAY}) t ` +
-          `JOIN (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS k FROM nutrition WHERE MealTime = ? AND ${ON_DAY}) y ON y.k = t.k ` +
-          'JOIN nutritionAmount a ON a.id = y.id',
-        [mealTime, day, mealTime, before],
+    // The copies and their amounts are stored together, or not at all.
+    return inTransaction(async (run) => {
+      const before = addDays(checked(day), -1);
+      const rs = await run(
+        `INSERT INTO nutrition (FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat, Date) ` +
+          `SELECT FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat, ${STAMP} FROM nutrition WHERE MealTime = ? AND ${ON_DAY} ` +
+          `AND NOT EXISTS (SELECT 1 FROM nutrition WHERE MealTime = ? AND ${ON_DAY}) ORDER BY id`,
+        [day, mealTime, before, mealTime, day],
       );
-      notify('nutrition');
-    }
-    return rs.changes;
+      if (rs.changes > 0) {
+        // The copies are the meal's only rows of the day: none keeps an amount it did not bring.
+        await run(`DELETE FROM nutritionAmount WHERE id IN (SELECT id FROM nutrition WHERE MealTime = ? AND ${ON_DAY})`, [mealTime, day]);
+        // Each copy stands for what its original stood for (the copies are the day's rows, in the same order).
+        await run(
+          'INSERT OR REPLACE INTO nutritionAmount (id, Amount, Unit) SELECT t.id, a.Amount, a.Unit ' +
+            `FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS k FROM nutrition WHERE MealTime = ? AND ${ON_DAY}) t ` +
+            `JOIN (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS k FROM nutrition WHERE MealTime = ? AND ${ON_DAY}) y ON y.k = t.k ` +
+            'JOIN nutritionAmount a ON a.id = y.id',
+          [mealTime, day, mealTime, before],
+        );
+        notify('nutrition');
+      }
+      return rs.changes;
+    });
   }
 }
 
-async function insertOn(table: EntryTable, day: DayText, map: ColumnMap): Promise<number> {
+async function insertOn(table: EntryTable, day: DayText, map: ColumnMap, run: Run = execute): Promise<number> {
   checked(day);
   map.delete('Date');
   const columns = [...map.keys()];
   const values: SqlParam[] = [...map.values(), day];
   const sql = `INSERT INTO ${table} (${columns.join(', ')}, Date) VALUES (${columns.map(() => '?').join(', ')}, ${STAMP})`;
-  const rs = await execute(sql, values);
+  const rs = await run(sql, values);
   // Screens showing the table read again, as after a correction.
   notify(table);
   return rs.lastInsertRowid;

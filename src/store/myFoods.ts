@@ -1,6 +1,6 @@
 // Shortcuts for logging a meal: the foods the user made (table myFoods), the foods eaten before,
 // and copying yesterday's meal. Stateless, like DatabaseHelper; every value is a bound parameter.
-import { execute, type SqlParam } from './database';
+import { execute, inTransaction, type SqlParam } from './database';
 import { readRows, type RowReader } from './DatabaseHelper';
 import { amountOf, retrieveNutritionAmount, setNutritionAmount, type FoodAmount } from './foodAmounts';
 import { Calorie } from './records';
@@ -133,22 +133,27 @@ export class MyFoodsHelper {
    * nothing once today's meal has a food, so a second tap cannot copy twice. Yields the number copied.
    */
   async copyYesterdayNutrition(mealTime: string): Promise<number> {
-    const rs = await execute(
-      'INSERT INTO nutrition (FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat) ' +
-        `SELECT FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat FROM nutrition WHERE MealTime = ? AND ${YESTERDAY} ` +
-        `AND NOT EXISTS (SELECT 1 FROM nutrition WHERE MealTime = ? AND ${TODAY}) ORDER BY id`,
-      [mealTime, mealTime],
-    );
-    // Each copy stands for what its original stood for (the copies are today's rows, in the same order).
-    if (rs.changes > 0) {
-      await execute(
-        'INSERT OR REPLACE INTO nutritionAmount (id, Amount, Unit) SELECT t.id, a.Amount, a.Unit ' +
-          `FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS k FROM nutrition WHERE MealTime = ? AND ${TODAY}) t ` +
-          `JOIN (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS k FROM nutrition WHERE MealTime = ? AND ${YESTERDAY}) y ON y.k = t.k ` +
-          'JOIN nutritionAmount a ON a.id = y.id',
+    // The copies and their amounts are stored together, or not at all.
+    return inTransaction(async (run) => {
+      const rs = await run(
+        'INSERT INTO nutrition (FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat) ' +
+          `SELECT FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat FROM nutrition WHERE MealTime = ? AND ${YESTERDAY} ` +
+          `AND NOT EXISTS (SELECT 1 FROM nutrition WHERE MealTime = ? AND ${TODAY}) ORDER BY id`,
         [mealTime, mealTime],
       );
-    }
-    return rs.changes;
+      // Each copy stands for what its original stood for (the copies are today's rows, in the same order).
+      if (rs.changes > 0) {
+        // The copies are the meal's only rows of the day: none keeps an amount it did not bring.
+        await run(`DELETE FROM nutritionAmount WHERE id IN (SELECT id FROM nutrition WHERE MealTime = ? AND ${TODAY})`, [mealTime]);
+        await run(
+          'INSERT OR REPLACE INTO nutritionAmount (id, Amount, Unit) SELECT t.id, a.Amount, a.Unit ' +
+            `FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS k FROM nutrition WHERE MealTime = ? AND ${TODAY}) t ` +
+            `JOIN (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS k FROM nutrition WHERE MealTime = ? AND ${YESTERDAY}) y ON y.k = t.k ` +
+            'JOIN nutritionAmount a ON a.id = y.id',
+          [mealTime, mealTime],
+        );
+      }
+      return rs.changes;
+    });
   }
 }

@@ -10,7 +10,7 @@ import { FilteredInput } from '../../widgets/FilteredInput';
 import { filterMeasureText } from '../progress/measureInput';
 import { MEALS } from './foodText';
 import { PortionFields } from './PortionDialog';
-import { amountText, NUTRIENT_KEYS, NUTRIENT_LABELS, ONE_SERVING, parseGrams, parseTypedNutrients, scalePortion, type Basis, type NutrientKey } from './portion';
+import { amountText, NUTRIENT_KEYS, NUTRIENT_LABELS, ONE_SERVING, parsePortion, parseTypedNutrients, scalePortion, type Basis, type NutrientKey } from './portion';
 import '../../widgets/editing.css';
 import { DialogActions } from '../../widgets/DialogActions';
 import { useOneSave } from '../../widgets/useOneSave';
@@ -50,8 +50,8 @@ export function foodChangeOf(
   typed: Record<NutrientKey, string>,
 ): FoodChange | null {
   if (mode === 'portion') {
-    const n = parseGrams(amount);
     const b = basis ?? ONE_SERVING;
+    const n = parsePortion(amount, b.unit);
     return n === null ? null : { mealTime: meal, ...scalePortion(entry, b, n), amount: { amount: n, unit: b.unit } };
   }
   const nutrients = parseTypedNutrients(typed);

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } f
 import { useNavigator } from '../../navigation/Navigator';
 import { BackButton } from '../../widgets/AppBar';
 import { CalorieNetworkService, isNetworkFailure, MAX_QUERY_LENGTH } from '../../services/CalorieNetworkService';
-import { DatabaseHelper } from '../../store/DatabaseHelper';
+import type { DatabaseHelper } from '../../store/DatabaseHelper';
 import { Calorie, type MealTime } from '../../store/records';
 import { entryToStore, LatestOnly, MEALS, resultSubtitle, suggestionSubtitle } from './foodText';
 import { FoodPicture } from './FoodPicture';
@@ -20,7 +20,7 @@ import { useConfirmedDelete, useEntryActions } from '../../widgets/EntryDialogs'
 import { LocalFoodLists, useLocalFoods, type FoodChoice } from './LocalFoods';
 import { MyFoodDialog, MyFoodProblem } from './ShortcutDialogs';
 import { MyFoodNameTaken, type MyFood } from '../../store/myFoods';
-import { insertFoodOn, isToday, type DayText } from './diaryDay';
+import { type DayText } from './diaryDay';
 import { logSavedMeal, SavedMealsSection, useSavedMeals } from './SavedMeals';
 import { RecipeRows, recipeMatches, useRecipePage, useRecipes } from './Recipes';
 import { RecipePortionDialog } from './RecipePortionDialog';
@@ -38,6 +38,7 @@ import './nutrition.css';
 export interface FoodSearchProps {
   mealTime: MealTime;
   service?: CalorieNetworkService;
+  /** The callers' store; a food is stored with its amount in one transaction, through the store's logging. */
   db?: DatabaseHelper;
   /** The day the page stores into (YYYY-MM-DD); absent: today. */
   day?: DayText;
@@ -71,10 +72,9 @@ function codedBasis(found: Extract<CodeLookup, { kind: 'found' }>): Basis {
   return found.source === 'mine' ? myFoodBasis(Object.assign(new Calorie(found.food), { id: 0, servingGrams: found.servingGrams })) : PER_100_G;
 }
 
-export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
+export function FoodSearch({ mealTime, service, day }: FoodSearchProps) {
   const nav = useNavigator();
   const [client] = useState(() => service ?? new CalorieNetworkService());
-  const [store] = useState(() => db ?? new DatabaseHelper());
   const [query, setQuery] = useState('');
   const [showingResults, setShowingResults] = useState(false);
   // Bumped by each submit, so submitting the same text again looks it up again.
@@ -87,10 +87,6 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
   const [choosing, setChoosing] = useState<{ food: Calorie; basis: Basis } | null>(null);
   const local = useLocalFoods();
   const [creating, setCreating] = useState(false);
-  // Today's foods go through the page's own store, as ever; another day's get that day's date.
-  const dayStore = {
-    insertNutrition: (record: Calorie) => (day === undefined || isToday(day) ? store.insertNutrition(record) : insertFoodOn(day, record)),
-  };
   // A food of the user's being changed (修改 after a long press).
   const [changing, setChanging] = useState<MyFood | null>(null);
   const myFoodDeletion = useConfirmedDelete(async (food: MyFood) => {
@@ -179,7 +175,7 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
     adding.current = true;
     let id: number;
     try {
-      id = await logFood(dayStore, local.store, food, mealTime, basis);
+      id = await logFood(food, mealTime, basis, day ?? null);
     } catch {
       adding.current = false;
       return; // nothing stored; the page stays as it is
@@ -196,7 +192,7 @@ export function FoodSearch({ mealTime, service, db, day }: FoodSearchProps) {
     const portion = portionOf(food, basis, amount);
     let id: number;
     try {
-      id = await logFood(dayStore, local.store, portion.food, mealTime, portion.amount);
+      id = await logFood(portion.food, mealTime, portion.amount, day ?? null);
     } catch (e) {
       adding.current = false;
       throw e; // the dialog stays open

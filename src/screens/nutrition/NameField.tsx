@@ -1,5 +1,7 @@
-// The "名称" row of the dialogs that name a food, a saved meal or a recipe: one line, as typed.
+// The "名称" row of the dialogs that name a food, a saved meal or a recipe: one line, as typed, up to
+// the length a name is shown with.
 import type { ReactNode } from 'react';
+import { MAX_NAME_LENGTH } from '../../store/amountRules';
 import { FilteredInput } from '../../widgets/FilteredInput';
 import { singleLineFilter } from '../../widgets/textFilters';
 
@@ -27,6 +29,7 @@ export function NameField({ id, value, onChange, describedBy, enterKeyHint, auto
         autoComplete="off"
         autoFocus={autoFocus}
         value={value}
+        maxLength={MAX_NAME_LENGTH}
         filter={singleLineFilter}
         aria-describedby={describedBy}
         onValueChange={onChange}

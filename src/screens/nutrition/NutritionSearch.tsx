@@ -12,10 +12,9 @@ import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { getPreferences } from '../../store/preferences';
 import { onTargetsChanged } from '../../store/targetChanges';
 import { Calorie, MealTime } from '../../store/records';
-import { plainForm } from '../../store/valueText';
 import { BubbleMenu } from './BubbleMenu';
 import { FoodSearch } from './FoodSearch';
-import { calorieTargetOf, MEALS } from './foodText';
+import { calorieTargetOf, MEALS, plain } from './foodText';
 import { NutritionCardList } from './NutritionCardList';
 import { CopyYesterday, MealActions } from './MealShortcuts';
 import { FoodEditDialog } from './FoodEditDialog';
@@ -180,7 +179,7 @@ export function NutritionSearch() {
     if (Math.abs(position - settled) < 0.01) setTab(settled);
   };
 
-  const number = (x: number | null) => (x === null ? '0' : plainForm(x));
+  const number = (x: number | null) => (x === null ? '0' : plain(x));
   const bottom = keyboard ? 0 : BAR_MARGIN;
   const max = gauge?.max ?? calorieTarget.current;
   const targetText = gauge ? gauge.targetText : calorieTargetText.current;

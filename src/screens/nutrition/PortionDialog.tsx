@@ -13,7 +13,8 @@ import {
   PER_100_G,
   PORTION_CHIPS,
   SERVING_CHIPS,
-  parseGrams,
+  parsePortion,
+  portionHint,
   scalePortion,
   type Basis,
   type Nutrients,
@@ -52,7 +53,7 @@ function PortionBody({ name, base, basis, onSave, onCancel, saveLabel }: Omit<Po
   const [amount, setAmount] = useState(amountText(basis.amount));
   const saving = useRef(false);
   const save = async () => {
-    const n = parseGrams(amount);
+    const n = parsePortion(amount, basis.unit);
     if (n === null || saving.current) return;
     saving.current = true;
     try {
@@ -91,8 +92,9 @@ export interface PortionFieldsProps {
 
 /** The chips, the amount field and the preview of the scaled nutrients. */
 export function PortionFields({ base, basis, amount, onAmountChange, onEnter }: PortionFieldsProps): ReactNode {
-  const n = parseGrams(amount);
+  const n = parsePortion(amount, basis.unit);
   const portion = n === null ? null : scalePortion(base, basis, n);
+  const hint = portionHint(amount, basis.unit);
   const grams = basis.unit === 'g';
   const chips: readonly number[] = grams ? PORTION_CHIPS : SERVING_CHIPS;
   const unit = grams ? 'g' : '份';
@@ -120,6 +122,7 @@ export function PortionFields({ base, basis, amount, onAmountChange, onEnter }: 
           spellCheck={false}
           value={amount}
           filter={filterMeasureText}
+          aria-describedby={hint ? 'q-portion-hint' : undefined}
           onValueChange={onAmountChange}
           onKeyDown={(e) => {
             if (e.key === 'Enter' && onEnter) {
@@ -129,6 +132,11 @@ export function PortionFields({ base, basis, amount, onAmountChange, onEnter }: 
           }}
         />
       </div>
+      {hint && (
+        <p id="q-portion-hint" className="q-field-hint" role="alert">
+          {hint}
+        </p>
+      )}
       <NutrientPreview values={portion} />
     </>
   );

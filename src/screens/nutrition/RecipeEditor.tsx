@@ -11,7 +11,7 @@ import { filterMeasureText } from '../progress/measureInput';
 import { IngredientPicker, type PickedIngredient } from './IngredientPicker';
 import { NUTRIENT_LABELS, type Nutrients } from './portion';
 import { NutrientPreview } from './PortionDialog';
-import { MAX_INGREDIENTS, missingLines, parseAmount, per100Cooked, RECIPE_PROBLEMS, recipeOf, recipeTotals, servingsPortion } from './recipeMath';
+import { amountIn, ingredientHint, MAX_INGREDIENTS, missingLines, per100Cooked, RECIPE_PROBLEMS, recipeOf, recipeTotals, servingsPortion } from './recipeMath';
 import '../../widgets/editing.css';
 import './meals.css';
 import './nutrition.css';
@@ -39,12 +39,12 @@ export function RecipeEditor({ recipe, store: given }: RecipeEditorProps): React
   const saving = useRef(false);
 
   const ingredients: Ingredient[] = items.flatMap(({ food, amount }) => {
-    const n = parseAmount(amount);
+    const n = amountIn(amount, food.unit);
     return n === null ? [] : [{ ...food, amount: n }];
   });
   const allWeighed = ingredients.length === items.length;
-  const servingCount = parseAmount(servings);
-  const weight = cookedWeight.trim() === '' ? null : parseAmount(cookedWeight);
+  const servingCount = amountIn(servings, 'serving');
+  const weight = cookedWeight.trim() === '' ? null : amountIn(cookedWeight, 'g');
   const totals = recipeTotals(ingredients);
   const perServing = servingCount !== null && ingredients.length > 0 ? servingsPortion({ ingredients, servings: servingCount }, 1) : null;
   const per100 = weight !== null && ingredients.length > 0 ? per100Cooked({ ingredients, cookedWeight: weight }) : null;
@@ -62,7 +62,8 @@ export function RecipeEditor({ recipe, store: given }: RecipeEditorProps): React
 
   const save = async () => {
     if (!allWeighed) {
-      setHint('每种食材的用量须大于 0');
+      const wrong = items.map(({ food, amount }) => ingredientHint(food.food, amount, food.unit)).find((h) => h !== null);
+      setHint(wrong ?? '每种食材的用量须大于 0');
       return;
     }
     const checked = recipeOf({ name, servings, cookedWeight, ingredients });

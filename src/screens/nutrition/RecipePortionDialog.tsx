@@ -7,8 +7,8 @@ import { Dialog } from '../../widgets/Dialog';
 import { FilteredInput } from '../../widgets/FilteredInput';
 import { filterMeasureText } from '../progress/measureInput';
 import { NutrientPreview } from './PortionDialog';
-import type { Nutrients } from './portion';
-import { gramsPortion, parseAmount, SERVING_CHIPS, servingsPortion } from './recipeMath';
+import { portionHint, type Nutrients } from './portion';
+import { gramsPortion, amountIn, SERVING_CHIPS, servingsPortion } from './recipeMath';
 import '../../widgets/editing.css';
 import { DialogActions } from '../../widgets/DialogActions';
 import { useOneSave } from '../../widgets/useOneSave';
@@ -34,11 +34,14 @@ function Body({ recipe, onSave, onCancel }: { recipe: Recipe; onSave: RecipePort
   const [servings, setServings] = useState('1');
   const [grams, setGrams] = useState('100');
   const runSave = useOneSave();
-  const amount = parseAmount(byWeight ? grams : servings);
+  const unit = byWeight ? 'g' : 'serving';
+  const text = byWeight ? grams : servings;
+  const amount = amountIn(text, unit);
+  const hint = portionHint(text, unit);
   const portion = amount === null ? null : byWeight ? gramsPortion(recipe, amount) : servingsPortion(recipe, amount);
   const save = () => {
     if (portion === null) return Promise.resolve();
-    return runSave(() => onSave(portion, { amount: amount!, unit: byWeight ? 'g' : 'serving' }));
+    return runSave(() => onSave(portion, { amount: amount!, unit }));
   };
   const field = byWeight ? { label: '克数', value: grams, set: setGrams } : { label: '其他份数', value: servings, set: setServings };
   return (
@@ -78,6 +81,7 @@ function Body({ recipe, onSave, onCancel }: { recipe: Recipe; onSave: RecipePort
           spellCheck={false}
           value={field.value}
           filter={filterMeasureText}
+          aria-describedby={hint ? `${id}-hint` : undefined}
           onValueChange={field.set}
           onKeyDown={(e) => {
             if (e.key === 'Enter') {
@@ -87,6 +91,11 @@ function Body({ recipe, onSave, onCancel }: { recipe: Recipe; onSave: RecipePort
           }}
         />
       </div>
+      {hint && (
+        <p id={`${id}-hint`} className="q-field-hint" role="alert">
+          {hint}
+        </p>
+      )}
       <NutrientPreview values={portion} />
       <DialogActions onCancel={onCancel} onConfirm={() => void save()} />
     </>

@@ -1,7 +1,7 @@
 // Saved meals ("常用餐"): a meal page saves its foods under a name; the food search lists them, and a
 // tap logs every food of one into the page's meal in one go, with one undo for all of them.
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { DuplicateNameError, removeLogged, restoreSet, SavedMealsHelper, type MealFood, type SavedMeal } from '../../store/meals';
+import { DuplicateNameError, removeLogged, restoreSet, SavedMealsHelper, TooManyFoodsError, type MealFood, type SavedMeal } from '../../store/meals';
 import { Dialog } from '../../widgets/Dialog';
 import { useConfirmedDelete, useEntryActions } from '../../widgets/EntryDialogs';
 import { showSnackbar } from '../../widgets/toast';
@@ -106,7 +106,7 @@ export function SaveMealDialog({
 }: {
   open: boolean;
   defaultName: string;
-  /** A DuplicateNameError keeps the dialog open with a hint; other failures keep it open as it is. */
+  /** A DuplicateNameError or TooManyFoodsError keeps the dialog open with a hint; other failures keep it open as it is. */
   onSave: (name: string) => Promise<unknown>;
   onCancel: () => void;
 }): ReactNode {
@@ -184,6 +184,7 @@ function NameBody({
       await onSave(chosen);
     } catch (e) {
       if (e instanceof DuplicateNameError) setHint('这个名称已经用过了');
+      else if (e instanceof TooManyFoodsError) setHint(e.message);
     } finally {
       saving.current = false;
     }

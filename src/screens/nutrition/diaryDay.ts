@@ -4,6 +4,7 @@
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { addDays, DaysHelper, partsOf, todayText, type DayText } from '../../store/days';
 import { MyFoodsHelper } from '../../store/myFoods';
+import { insertFoodWithAmount } from '../../store/foodAmounts';
 import type { Calorie } from '../../store/records';
 
 export type { DayText } from '../../store/days';
@@ -16,9 +17,9 @@ export function isToday(day: DayText): boolean {
   return day === todayText();
 }
 
-/** Stores one food into the day's meal (the record carries the meal key). */
+/** Stores one food into the day's meal (the record carries the meal key); its amount is not known. */
 export function insertFoodOn(day: DayText, record: Calorie): Promise<number> {
-  return isToday(day) ? db.insertNutrition(record) : days.insertNutritionOn(day, record);
+  return insertFoodWithAmount(record, null, isToday(day) ? null : day);
 }
 
 /** The reads of one drawing of the tab: the four totals and the foods of a meal. */

@@ -13,8 +13,11 @@ export const MEALS = [
 /** Shown where the food database gave no value for a nutrient. */
 export const NO_VALUE = '—';
 
-const two = (x: number | undefined) => (x === undefined || x === null ? NO_VALUE : twoDecimalForm(x));
-export const plain = (x: number | undefined) => (x === undefined || x === null ? NO_VALUE : plainForm(x));
+// Every figure shown goes through these: a value that is no finite number (a sum that overflowed)
+// shows as missing, never as "Infinity" or "NaN".
+const shown = (x: number | undefined | null): x is number => x !== undefined && x !== null && Number.isFinite(x);
+const two = (x: number | undefined) => (shown(x) ? twoDecimalForm(x) : NO_VALUE);
+export const plain = (x: number | undefined | null) => (shown(x) ? plainForm(x) : NO_VALUE);
 
 /** The two-line subtitle of a suggestion row; tabs, blanks and the closing space are part of it. */
 export function suggestionSubtitle(f: Calorie): string {

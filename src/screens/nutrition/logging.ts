@@ -1,17 +1,17 @@
-// Logging a food from the search page: the entry is stored, then what its values stand for (the
+// Logging a food from the search page: the entry is stored with what its values stand for (the
 // grams or servings), so that taking it up again from "最近吃过" scales from the right amount.
-import type { DatabaseHelper } from '../../store/DatabaseHelper';
-import type { MyFoodsHelper } from '../../store/myFoods';
+import type { DayText } from '../../store/days';
+import { insertFoodWithAmount } from '../../store/foodAmounts';
 import { Calorie, type MealTime } from '../../store/records';
 import { entryToStore } from './foodText';
 import { amountText, scalePortion, type Basis } from './portion';
 
-/** Stores the food for the meal as it stands for `amount`; yields the entry's id. The entry counts once stored. */
-export async function logFood(db: Pick<DatabaseHelper, 'insertNutrition'>, foods: Pick<MyFoodsHelper, 'setNutritionAmount'>, food: Calorie, meal: MealTime, amount: Basis): Promise<number> {
-  const id = await db.insertNutrition(entryToStore(food, meal));
-  // Without it the entry still stands; it is offered in servings later.
-  await foods.setNutritionAmount(id, amount).catch(() => undefined);
-  return id;
+/**
+ * Stores the food for the meal of `day` (null: today) with what it stands for, both or neither;
+ * yields the entry's id. An amount beyond the bounds stores nothing.
+ */
+export function logFood(food: Calorie, meal: MealTime, amount: Basis, day: DayText | null = null): Promise<number> {
+  return insertFoodWithAmount(entryToStore(food, meal), amount, day);
 }
 
 /** `n` grams or servings (the basis's unit) of a food: the food with the scaled values, and the amount they stand for. */
@@ -25,6 +25,6 @@ export function portionOf(food: Calorie, basis: Basis, n: number): { food: Calor
  */
 export function addedText(mealLabel: string, food: Calorie, amount: Basis, dayLabel?: string): string {
   const parts = [`已加入${dayLabel ? dayLabel + '的' : ''}${mealLabel}`, `${food.food ?? ''} ${amountText(amount.amount)} ${amount.unit === 'g' ? 'g' : '份'}`];
-  if (food.calorie !== undefined && food.calorie !== null) parts.push(`${Math.round(food.calorie)} 千卡`);
+  if (food.calorie !== undefined && food.calorie !== null && Number.isFinite(food.calorie)) parts.push(`${Math.round(food.calorie)} 千卡`);
   return parts.join(' · ');
 }

@@ -2,7 +2,6 @@
 // real engine: logged the way the search page logs, read back the way its lists read.
 import { afterEach, describe, expect, it } from 'vitest';
 import { closeDatabase, execute } from '../../store/database';
-import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { MyFoodsHelper } from '../../store/myFoods';
 import { Calorie, MealTime } from '../../store/records';
 import { logFood, portionOf } from './logging';
@@ -10,7 +9,6 @@ import { myFoodBasis, ONE_SERVING, PER_100_G, recentBasis, scalePortion, type Ba
 
 afterEach(() => closeDatabase());
 
-const db = new DatabaseHelper();
 const foods = new MyFoodsHelper();
 const lunch = new MealTime({ mealTime: 'Lunch' });
 const soyMilk = new Calorie({ food: '豆浆', calorie: 33, protein: 2.9, carb: 1.2, fat: 1.6 }); // per 100 g, as the catalogue answers
@@ -38,7 +36,7 @@ describe('a portion of a food taken up again', () => {
     [
       'a catalogue food logged as it comes, then 250 g of it from 最近吃过',
       async () => {
-        await logFood(db, foods, soyMilk, lunch, PER_100_G);
+        await logFood(soyMilk, lunch, PER_100_G);
         return recent('豆浆');
       },
       250,
@@ -49,7 +47,7 @@ describe('a portion of a food taken up again', () => {
       'a logged portion of 250 g (82.5 kcal), then 200 g of it',
       async () => {
         const p = portionOf(soyMilk, PER_100_G, 250);
-        await logFood(db, foods, p.food, lunch, p.amount);
+        await logFood(p.food, lunch, p.amount);
         return recent('豆浆');
       },
       200,
@@ -60,10 +58,10 @@ describe('a portion of a food taken up again', () => {
       'a portion of a portion of a portion does not drift',
       async () => {
         let p = portionOf(soyMilk, PER_100_G, 250);
-        await logFood(db, foods, p.food, lunch, p.amount);
+        await logFood(p.food, lunch, p.amount);
         const again = await recent('豆浆');
         p = portionOf(again.food, again.basis, 200);
-        await logFood(db, foods, p.food, lunch, p.amount);
+        await logFood(p.food, lunch, p.amount);
         return recent('豆浆');
       },
       100,
@@ -96,7 +94,7 @@ describe('a portion of a food taken up again', () => {
         await foods.insertMyFood(new Calorie({ food: '外婆红烧肉', calorie: 480.5 }));
         const own = await mine('外婆红烧肉');
         const p = portionOf(own.food, own.basis, 1.5);
-        await logFood(db, foods, p.food, lunch, p.amount);
+        await logFood(p.food, lunch, p.amount);
         return recent('外婆红烧肉');
       },
       1,
@@ -121,7 +119,7 @@ describe('a portion of a food taken up again', () => {
     expect(p.food.calorie).toBe(calorie);
     expect(scalePortion(taken.food, taken.basis, n).calorie).toBe(calorie);
     // What is stored for it stands for that portion.
-    const id = await logFood(db, foods, p.food, lunch, p.amount);
+    const id = await logFood(p.food, lunch, p.amount);
     expect(await foods.retrieveNutritionAmount(id)).toEqual(p.amount);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseGrams, parseTypedNutrients, roundNutrient, scaleNutrients } from './portion';
+import { parseGrams, parsePortion, parseTypedNutrients, portionHint, roundNutrient, scaleNutrients } from './portion';
 
 describe('portions', () => {
   it.each([
@@ -34,5 +34,29 @@ describe('portions', () => {
   it('typed nutrients: empty fields stay absent, values are rounded, a bad text fails the whole', () => {
     expect(parseTypedNutrients({ calorie: '120.456', protein: '', carb: '0', fat: '3.' })).toEqual({ calorie: 120.46, carb: 0, fat: 3 });
     expect(parseTypedNutrients({ calorie: '1..2', protein: '1', carb: '1', fat: '1' })).toBeNull();
+  });
+});
+
+describe('the bounds of a portion field', () => {
+  it.each<[string, 'g' | 'serving', number | null, string | null]>([
+    ['250', 'g', 250, null],
+    ['10000', 'g', 10000, null],
+    ['10001', 'g', null, '最多 10000 克'],
+    ['9999999999', 'serving', null, '最多 100 份'],
+    ['0.001', 'serving', null, '份数最少 0.01'],
+    // Nothing typed yet, or not a number: no hint, and nothing to save.
+    ['', 'g', null, null],
+    ['.', 'g', null, null],
+  ])('%s %s', (text, unit, amount, hint) => {
+    expect(parsePortion(text, unit)).toBe(amount);
+    expect(portionHint(text, unit)).toBe(hint);
+  });
+
+  it.each([
+    [{ calorie: '100000', protein: '', carb: '', fat: '' }, { calorie: 100000 }],
+    [{ calorie: '100001', protein: '', carb: '', fat: '' }, null],
+    [{ calorie: '1', protein: '10001', carb: '', fat: '' }, null],
+  ])('typed nutrients within their bounds: %j', (texts, parsed) => {
+    expect(parseTypedNutrients(texts)).toEqual(parsed);
   });
 });

@@ -1,6 +1,7 @@
 // Portions of a food. A food's values stand for its basis: a lookup answer for 100 g, a logged entry
 // for the grams or servings it was logged as, a food of the user's for one serving (of a known weight
 // or not). A portion scales all four together, rounded to two decimals as a tapped suggestion is stored.
+import { amountHint, amountProblem, maxNutrient, withinAmount, type AmountUnit } from '../../store/amountRules';
 import type { FoodAmount } from '../../store/foodAmounts';
 import type { MyFood, RecentFood } from '../../store/myFoods';
 import { parseDecimal, twoDecimalForm } from '../../store/valueText';
@@ -82,9 +83,26 @@ export function parseGrams(text: string): number | null {
   return grams === null || !(grams > 0) || !Number.isFinite(grams) ? null : grams;
 }
 
+/** A typed portion in `unit` within the bounds a portion has (≤ 10 kg, ≤ 100 servings), or null. */
+export function parsePortion(text: string, unit: AmountUnit): number | null {
+  const n = parseGrams(text);
+  return withinAmount(n, unit) ? n : null;
+}
+
+/**
+ * The hint under a portion field: said once a number is typed that lies beyond the bounds (an empty
+ * or unfinished field says nothing); null otherwise.
+ */
+export function portionHint(text: string, unit: AmountUnit): string | null {
+  const n = parseGrams(text);
+  if (n === null) return null;
+  const problem = amountProblem(n, unit);
+  return problem === null ? null : amountHint(problem, unit);
+}
+
 /**
  * Nutrients typed one by one: an empty field leaves that nutrient absent; any other text must be a
- * decimal number (stored rounded). Null when a text does not parse.
+ * decimal number within its bound (100,000 kcal, 10,000 g; stored rounded). Null when a text does not parse.
  */
 export function parseTypedNutrients(texts: Record<NutrientKey, string>): Nutrients | null {
   const out: Nutrients = {};
@@ -92,7 +110,7 @@ export function parseTypedNutrients(texts: Record<NutrientKey, string>): Nutrien
     const text = texts[key];
     if (text === '') continue;
     const x = parseDecimal(text);
-    if (x === null || !Number.isFinite(x)) return null;
+    if (x === null || !Number.isFinite(x) || Math.abs(x) > maxNutrient(key)) return null;
     out[key] = roundNutrient(x);
   }
   return out;

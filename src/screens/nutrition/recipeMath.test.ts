@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Ingredient } from '../../store/meals';
 import { NUTRIENT_LABELS } from './portion';
-import { gramsPortion, missingLines, per100Cooked, recipeOf, recipeTotals, servingsPortion } from './recipeMath';
+import { amountIn, gramsPortion, ingredientHint, missingLines, per100Cooked, RECIPE_PROBLEMS, recipeOf, recipeTotals, servingsPortion } from './recipeMath';
 
 const rice: Ingredient = { food: '米饭', amount: 200, unit: 'g', calorie: 116, protein: 2.6, carb: 25.9, fat: 0.3 };
 const pork: Ingredient = { food: '猪肉', amount: 150, unit: 'g', calorie: 395, protein: 13.2, carb: 2.4, fat: 37 };
@@ -57,5 +57,32 @@ describe('recipeOf', () => {
 
   it('takes 50 ingredients', () => {
     expect('recipe' in recipeOf({ ...fields, ingredients: Array.from({ length: 50 }, () => rice) })).toBe(true);
+  });
+});
+
+describe('the bounds of a recipe’s amounts', () => {
+  const fields = (servings: string, cookedWeight = '') => ({ name: '汤', servings, cookedWeight, ingredients: [rice] });
+  it.each([
+    ['9999999999', '', '份数须在 0.01 到 100 之间'],
+    ['0.001', '', '份数须在 0.01 到 100 之间'],
+    ['0', '', '份数须大于 0'],
+    ['2', '10001', '熟重须在 0.01 到 10000 克之间'],
+  ])('%s servings, %s g cooked: %s', (servings, weight, hint) => {
+    const checked = recipeOf(fields(servings, weight));
+    expect('problem' in checked && RECIPE_PROBLEMS[checked.problem]).toBe(hint);
+  });
+
+  it('100 servings of a 10 kg dish are taken', () => {
+    expect(recipeOf(fields('100', '10000'))).toMatchObject({ recipe: { servings: 100, cookedWeight: 10000 } });
+  });
+
+  it.each<[string, 'g' | 'serving', number | null, string | null]>([
+    ['250', 'g', 250, null],
+    ['10001', 'g', null, '鸡胸肉：最多 10000 克'],
+    ['101', 'serving', null, '鸡胸肉：最多 100 份'],
+    ['0', 'g', null, '每种食材的用量须大于 0'],
+  ])('an ingredient of %s %s', (text, unit, amount, hint) => {
+    expect(amountIn(text, unit)).toBe(amount);
+    expect(ingredientHint('鸡胸肉', text, unit)).toBe(hint);
   });
 });

@@ -1,6 +1,7 @@
 // What a recipe holds: its ingredients' nutrients summed by their amounts (per 100 g for grams, per
 // serving for servings), then shared out by the serving or weighed by the cooked dish. Sums stay unrounded; only what is shown or stored is
 // rounded, the way a tapped suggestion is.
+import { amountHint, amountProblem, MAX_GRAMS, MAX_SERVINGS, MIN_AMOUNT, withinAmount } from '../../store/amountRules';
 import type { Ingredient, Recipe } from '../../store/meals';
 import { parseDecimal } from '../../store/valueText';
 import { NUTRIENT_KEYS, roundNutrient, type NutrientKey, type Nutrients } from './portion';
@@ -66,19 +67,34 @@ export function parseAmount(text: string): number | null {
   return x === null || !Number.isFinite(x) || !(x > 0) ? null : x;
 }
 
-export type RecipeProblem = 'name' | 'servings' | 'weight' | 'ingredients' | 'too-many';
+export type RecipeProblem = 'name' | 'servings' | 'servings-range' | 'weight' | 'weight-range' | 'ingredients' | 'too-many';
 
 export const RECIPE_PROBLEMS: Record<RecipeProblem, string> = {
   name: '请输入名称',
   servings: '份数须大于 0',
+  'servings-range': `份数须在 ${MIN_AMOUNT} 到 ${MAX_SERVINGS} 之间`,
   weight: '熟重须大于 0',
+  'weight-range': `熟重须在 ${MIN_AMOUNT} 到 ${MAX_GRAMS} 克之间`,
   ingredients: '请添加食材',
   'too-many': `最多 ${MAX_INGREDIENTS} 种食材`,
 };
 
+/** A typed amount (of an ingredient, a portion, servings or a weight) in its unit, within the bounds (≤ 10 kg, ≤ 100 servings), or null. */
+export function amountIn(text: string, unit: Ingredient['unit']): number | null {
+  const n = parseAmount(text);
+  return withinAmount(n, unit) ? n : null;
+}
+
+/** What is wrong with an ingredient's typed amount, in words ("鸡胸肉：最多 10000 克"); null when nothing is. */
+export function ingredientHint(name: string, text: string, unit: Ingredient['unit']): string | null {
+  const problem = amountProblem(parseAmount(text), unit);
+  if (problem === null) return null;
+  return problem === 'none' ? '每种食材的用量须大于 0' : `${name}：${amountHint(problem, unit)}`;
+}
+
 /**
- * A recipe from the editor's fields: a name (blanks around it dropped), servings above zero, a cooked
- * weight above zero or left empty, and 1 to 50 ingredients. The first problem found otherwise.
+ * A recipe from the editor's fields: a name (blanks around it dropped), 0.01 to 100 servings, a cooked
+ * weight of 0.01 to 10000 g or left empty, and 1 to 50 ingredients. The first problem found otherwise.
  */
 export function recipeOf(
   fields: { name: string; servings: string; cookedWeight: string; ingredients: readonly Ingredient[] },
@@ -87,10 +103,12 @@ export function recipeOf(
   if (name === '') return { problem: 'name' };
   const servings = parseAmount(fields.servings);
   if (servings === null) return { problem: 'servings' };
+  if (!withinAmount(servings, 'serving')) return { problem: 'servings-range' };
   let cookedWeight: number | null = null;
   if (fields.cookedWeight.trim() !== '') {
     cookedWeight = parseAmount(fields.cookedWeight);
     if (cookedWeight === null) return { problem: 'weight' };
+    if (!withinAmount(cookedWeight, 'g')) return { problem: 'weight-range' };
   }
   if (fields.ingredients.length === 0) return { problem: 'ingredients' };
   if (fields.ingredients.length > MAX_INGREDIENTS) return { problem: 'too-many' };

@@ -1,7 +1,7 @@
 // The quick ways to log a meal that need no lookup: foods eaten before, the user's own foods,
 // a bare number of calories, yesterday's meal. Kept out of React.
 import { Calorie } from '../../store/records';
-import { parseGrams, parseTypedNutrients, type NutrientKey } from './portion';
+import { parsePortion, parseTypedNutrients, type NutrientKey } from './portion';
 import { plain } from './foodText';
 
 /** The name a bare number of calories is stored under. */
@@ -35,7 +35,7 @@ export function customFoodOf(name: string, texts: NutrientTexts, servingGrams = 
   if (food === '' || texts.calorie === '') return null;
   const nutrients = parseTypedNutrients(texts);
   if (!nutrients) return null;
-  const grams = servingGrams === '' ? null : parseGrams(servingGrams);
+  const grams = servingGrams === '' ? null : parsePortion(servingGrams, 'g');
   if (servingGrams !== '' && grams === null) return null;
   return { food: new Calorie({ food, ...nutrients }), servingGrams: grams };
 }
