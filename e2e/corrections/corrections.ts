@@ -2,10 +2,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../support/app';
+import { saveShot } from '../support/shots';
 
 export { longPress } from '../support/touch';
-
-export const shots = '/tmp/corrections';
 
 /** Drags the element to the left, as a finger would, until its row stands open. */
 export async function swipeLeft(page: Page, target: Locator): Promise<void> {
@@ -44,13 +43,13 @@ export async function expectAccessible(page: Page, include: string): Promise<voi
 }
 
 /**
- * Light and dark screenshots of what is on screen now, each scheme also checked with axe over the
- * new part (the open dialog unless said otherwise).
+ * Light and dark: each scheme checked with axe over the new part (the open dialog unless said
+ * otherwise), and pictured when pictures are asked for.
  */
 export async function shootBoth(page: Page, name: string, include = 'dialog[open]'): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: `${shots}/${name}-${scheme}.png` });
+    await saveShot(page, `${name}-${scheme}`);
     await expectAccessible(page, include);
   }
   await page.emulateMedia({ colorScheme: 'light' });
