@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../support/app';
 import { saveShot } from '../support/shots';
+import { animationsDone } from '../support/waits';
 
 export { longPress } from '../support/touch';
 
@@ -38,6 +39,8 @@ export const snackbar = (page: Page) => page.locator('.q-snackbar');
 
 /** No accessibility violations inside the given part of the page (axe, WCAG A and AA). */
 export async function expectAccessible(page: Page, include: string): Promise<void> {
+  // Contrast is read from the colours at rest, not halfway through a dialog's entrance or a change of scheme.
+  await animationsDone(page);
   const result = await new AxeBuilder({ page }).include(include).withTags(['wcag2a', 'wcag2aa']).analyze();
   expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
