@@ -17,6 +17,11 @@ const ROOMS = {
   store: [],
 };
 
+// The entry points (the files at the top of src/) reach every room; no room reaches them.
+const ENTRY_REACH = ['app', ...ROOMS.app];
+// (No slash in it: a selector's pattern cannot hold one.)
+const ENTRY_FILE = /(^|\W)src\W(main|boot)(\.tsx?)?$/;
+
 export default tseslint.config(
   { ignores: ['dist/', 'dev-dist/', 'android/', 'ios/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/'] },
   js.configs.recommended,
@@ -69,8 +74,15 @@ export default tseslint.config(
       'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
       'boundaries/elements': [
         ...Object.keys(ROOMS).map((type) => ({ type, pattern: `src/${type}/**`, partialMatch: false })),
-        // The entry points compose the app.
-        { type: 'app', pattern: 'src/*.{ts,tsx}', partialMatch: false },
+        // The files at the top of src/, after the rooms (an element's pattern names a folder, so this one
+        // is src/ itself; the rooms' patterns are tried first).
+        { type: 'entry', pattern: 'src', partialMatch: false },
+      ],
+      // The page loads boot.ts, which loads main.tsx; nothing else may import either (it would start
+      // the app a second time).
+      'boundaries/files': [
+        { pattern: 'src/boot.ts', category: 'boot' },
+        { pattern: 'src/main.tsx', category: 'main' },
       ],
       'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import'],
     },
@@ -79,14 +91,27 @@ export default tseslint.config(
         'error',
         {
           default: 'disallow',
+          // main.tsx and boot.ts are one element (src/): an import between them is checked too.
+          checkInternals: true,
           policies: [
             ...Object.entries(ROOMS).map(([type, below]) => ({
               from: { element: { type } },
               allow: { to: { element: { type: [type, ...below] } } },
             })),
+            { from: { element: { type: 'entry' } }, allow: { to: { element: { type: ENTRY_REACH } } } },
+            { from: { file: { categories: 'boot' } }, allow: { to: { file: { categories: 'main' } } } },
           ],
         },
       ],
+    },
+  },
+  {
+    // Nor may the tests, tools and configs import the entry points (boundaries checks src/ only).
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: ['src/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: ENTRY_FILE.source, message: 'The entry points are loaded by the page only.' }] }],
+      'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=${ENTRY_FILE}]`, message: 'The entry points are loaded by the page only.' }],
     },
   },
   {

@@ -1,4 +1,4 @@
-// npm test: type check, lint, unit tests (in a fixed zone, date-boundary cases in a second one), browser tests.
+// npm test: type check, lint, dead code, unit tests (in a fixed zone, date-boundary cases in a second one), browser tests.
 import { spawnSync, execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -58,6 +58,8 @@ function ensureBrowser() {
 
 run('npx', ['tsc', '-b']);
 run('npm', ['run', '-s', 'lint']);
+// Dead code: unused files, exports and dependencies (the exceptions are in knip.jsonc).
+run('npx', ['knip']);
 // The gauge tests among the unit tests draw in Chromium too.
 ensureBrowser();
 const unit = join(reports, 'unit.json');

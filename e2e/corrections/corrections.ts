@@ -2,10 +2,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect } from '../support/app';
+import { saveShot } from '../support/shots';
+import { animationsDone } from '../support/waits';
 
 export { longPress } from '../support/touch';
-
-export const shots = '/tmp/corrections';
 
 /** Drags the element to the left, as a finger would, until its row stands open. */
 export async function swipeLeft(page: Page, target: Locator): Promise<void> {
@@ -39,18 +39,20 @@ export const snackbar = (page: Page) => page.locator('.q-snackbar');
 
 /** No accessibility violations inside the given part of the page (axe, WCAG A and AA). */
 export async function expectAccessible(page: Page, include: string): Promise<void> {
+  // Contrast is read from the colours at rest, not halfway through a dialog's entrance or a change of scheme.
+  await animationsDone(page);
   const result = await new AxeBuilder({ page }).include(include).withTags(['wcag2a', 'wcag2aa']).analyze();
   expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 /**
- * Light and dark screenshots of what is on screen now, each scheme also checked with axe over the
- * new part (the open dialog unless said otherwise).
+ * Light and dark: each scheme checked with axe over the new part (the open dialog unless said
+ * otherwise), and pictured when pictures are asked for.
  */
 export async function shootBoth(page: Page, name: string, include = 'dialog[open]'): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: `${shots}/${name}-${scheme}.png` });
+    await saveShot(page, `${name}-${scheme}`);
     await expectAccessible(page, include);
   }
   await page.emulateMedia({ colorScheme: 'light' });

@@ -1,7 +1,8 @@
 import { test, expect, startApp, storedPref, pressBack } from '../support/app';
 import { queryRows } from '../support/db';
 import { localDates, seed, workoutRow } from '../home/store';
-import { confirmDelete, dialog, longPress, shootBoth, shots, snackbar, swipeLeft } from './corrections';
+import { confirmDelete, dialog, longPress, shootBoth, snackbar, swipeLeft } from './corrections';
+import { saveShot } from '../support/shots';
 
 const TARGETS = { prefWork: '4', prefWater: '8', prefSupp: '3', prefCal: '2000' };
 const keyOf = (date: string) => `${date} 12:00:00.000Z`;
@@ -119,7 +120,7 @@ test("a long press on the water or intake line lists today's entries with their 
   // The snackbar shows inside the open list, and its undo works there.
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: `${shots}/today-water-deleted-${scheme}.png` });
+    await saveShot(page, `today-water-deleted-${scheme}`);
   }
   await page.emulateMedia({ colorScheme: 'light' });
   await snackbar(page).getByRole('button', { name: '撤销' }).click();

@@ -4,6 +4,7 @@ import { test, expect, startApp, tapTab } from '../support/app';
 import { queryRows, seedRows } from '../support/db';
 import { mealPanel, openDiary, openSearch, searchField, settled, suggestions } from '../nutrition/nutrition';
 import { dayButton, expectDay, foodOn, localDate } from './days';
+import { saveShot } from '../support/shots';
 
 const centre = (page: import('@playwright/test').Page) => page.getByTestId('calorie-centre');
 
@@ -136,7 +137,7 @@ test.describe('on a small phone in the dark', () => {
     }
     await page.getByRole('tab', { name: '晚餐' }).click();
     await expect(mealPanel(page, '晚餐').locator('.ns-card-row h2')).toHaveText(['年夜饭']);
-    await page.screenshot({ path: '/tmp/days/day-bar-320-dark.png' });
+    await saveShot(page, 'day-bar-320-dark');
   });
 });
 

@@ -3,6 +3,7 @@ import { test, expect, seedPrefs, startApp, storedPref, pressBack } from '../sup
 import { queryRows } from '../support/db';
 import { localDates, seed, workoutRow } from './store';
 import { storeReadsIn } from '../support/waits';
+import { SHOTS, saveShot } from '../support/shots';
 
 const TARGETS = { prefWork: '4', prefWater: '8', prefSupp: '3', prefCal: '2000' };
 
@@ -21,13 +22,11 @@ async function tapOutside(page: Page) {
 /** The day key text and the date text of a local date text. */
 const keyOf = (date: string) => `${date} 12:00:00.000Z`;
 
-const SHOTS = process.env.HOME_SHOTS; // a folder to write screenshots into, when looking at the screens
-
 /** A picture of the screen with its gauges at rest, only when looking at the screens. */
 async function shotAtRest(page: Page, name: string, fullPage = false): Promise<void> {
   if (!SHOTS) return;
   await page.waitForTimeout(2600); // the gauges' sweep runs on the frame clock, for the picture only
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage });
+  await saveShot(page, name, { fullPage });
 }
 const ddmmyyyy = (date: string) => date.split('-').reverse().join('/');
 
@@ -230,7 +229,7 @@ test.describe('intake dialog', () => {
     for (const [tile, n] of [['运动前', 1], ['运动后', 2], ['运动前', 3]] as const) {
       await menuEntry(page, '饮食摄入').click();
       await dialog.getByRole('button', { name: tile }).click();
-      if (n === 1) await page.screenshot({ path: '/tmp/home/intake-dialog.png' });
+      if (n === 1) await saveShot(page, 'intake-dialog');
       await dialog.getByRole('button', { name: '保存' }).click();
       await expect(dialog).toBeHidden();
       await expect(page.getByTestId('intake-line')).toHaveText(`饮食 : ${n} / 3`);
@@ -270,7 +269,7 @@ test.describe('workout dialog', () => {
     await dialog.getByRole('button', { name: '保存' }).click(); // no name yet
     await expect(dialog).toBeVisible();
     await dialog.getByPlaceholder('项目名称').fill('Press');
-    await page.screenshot({ path: '/tmp/home/workout-dialog.png' });
+    await saveShot(page, 'workout-dialog');
     await tapOutside(page);
     await expect(dialog).toBeHidden();
     await menuEntry(page, '今日成就').click();
@@ -332,7 +331,7 @@ test.describe('workout dialog', () => {
     await page.waitForFunction(() => document.querySelectorAll('.q-page[data-phase="entering"]').length === 0);
     await expect(rows.nth(0)).toHaveText(`Squat${ddmmyyyy(yesterday)}Sets: 0`);
     await expect(rows.nth(1)).toHaveText(`Run${ddmmyyyy(today)}全身Sets: 3`);
-    await page.screenshot({ path: '/tmp/home/history.png' });
+    await saveShot(page, 'history');
     await pressBack(page);
     await expect(page.locator('[data-screen="HistoryScreen"]')).toHaveCount(0);
     await expect(page.getByTestId('water-line')).toBeVisible();

@@ -4,8 +4,7 @@ import { test, expect } from '../support/app';
 import { queryRows } from '../support/db';
 import { snackbar } from '../corrections/corrections';
 import { openDiary, openSearch, searchField, settled, suggestions } from './nutrition';
-
-const shots = '/tmp/nutrition';
+import { saveShot } from '../support/shots';
 
 for (const size of [
   { width: 393, height: 851 },
@@ -32,7 +31,7 @@ for (const size of [
       await expect(page.getByRole('tab', { name: '早餐' })).toHaveAttribute('aria-selected', 'true');
       for (const scheme of ['light', 'dark'] as const) {
         await page.emulateMedia({ colorScheme: scheme });
-        await page.screenshot({ path: `${shots}/added-snackbar-${size.width}-${scheme}.png` });
+        await saveShot(page, `added-snackbar-${size.width}-${scheme}`);
       }
       await page.emulateMedia({ colorScheme: 'light' });
       await bar.getByRole('button', { name: '撤销' }).click();

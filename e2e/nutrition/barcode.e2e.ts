@@ -5,8 +5,8 @@ import { test, expect, allowConsoleErrors } from '../support/app';
 import { queryRows } from '../support/db';
 import { withCamera, cameraPlaying, codeRows, liveTracks, manualDialog, openScanner, plainCamera, scanner, streamsOpened, typeCode, watchCamera } from './barcode';
 import { failedLoadPattern, openDiary, openSearch, rowTexts, searchField } from './nutrition';
+import { saveShot } from '../support/shots';
 
-const shots = '/tmp/barcode';
 test.use({ permissions: ['camera'], launchOptions: withCamera(plainCamera) });
 
 test.describe('the camera view', () => {
@@ -134,7 +134,7 @@ test.describe('typing the code', () => {
     await typeCode(page, '4006381333931');
     await manualDialog(page).getByRole('button', { name: '查找' }).click();
     await expect(page.getByText('没有找到这个条码')).toBeVisible();
-    await page.screenshot({ path: `${shots}/not-found-393.png` });
+    await saveShot(page, 'not-found-393');
     await page.getByRole('button', { name: '添加自定义食物' }).first().click();
     const form = page.getByRole('dialog', { name: '添加自定义食物' });
     await expect(form.getByText('条码 4 006381 333931')).toBeVisible();

@@ -1,6 +1,7 @@
 import { test, expect } from '../support/app';
 import { queryRows, seedRows } from '../support/db';
-import { mealPanel, openDiary, openSearch, rowTexts, searchField, shots, suggestions } from './nutrition';
+import { mealPanel, openDiary, openSearch, rowTexts, searchField, suggestions } from './nutrition';
+import { SHOTS, saveShot } from '../support/shots';
 
 test.describe('nutrition diary', () => {
   test('with nothing eaten today: every meal "暂无", totals 0.0, the gauge over the target', async ({ page }) => {
@@ -14,7 +15,7 @@ test.describe('nutrition diary', () => {
     expect(await page.getByRole('tab').filter({ hasText: /^(早餐|午餐|晚餐|其他)$/ }).allTextContents()).toEqual(['早餐', '午餐', '晚餐', '其他']);
     await expect(page.getByRole('tab', { name: '早餐' })).toHaveAttribute('aria-selected', 'true');
     await expect(mealPanel(page, '早餐').getByText('暂无')).toBeVisible();
-    await page.screenshot({ path: `${shots}/diary-empty.png` });
+    await saveShot(page, 'diary-empty');
     for (const meal of ['午餐', '晚餐', '其他']) {
       await page.getByRole('tab', { name: meal }).click();
       await expect(page.getByRole('tab', { name: meal })).toHaveAttribute('aria-selected', 'true');
@@ -41,7 +42,7 @@ test.describe('nutrition diary', () => {
       'rgb(255, 255, 255)',
       '16px',
     ]);
-    await page.screenshot({ path: `${shots}/diary-menu.png` });
+    await saveShot(page, 'diary-menu');
     await plus.click();
     await expect(page.locator('.ns-bubble-menu')).toHaveAttribute('data-open', 'closed');
     await expect(page.getByRole('button', { name: '早餐', exact: true })).toBeHidden();
@@ -71,9 +72,9 @@ test.describe('nutrition diary', () => {
     await page.getByRole('tab', { name: '晚餐' }).click();
     await expect(mealPanel(page, '晚餐').locator('.ns-card-row')).toHaveCount(2);
     await expect(page.getByTestId('calorie-centre')).toHaveText('182.0\n/ 2000');
-    if (process.env.NUTRITION_SHOTS) {
+    if (SHOTS) {
       await page.waitForTimeout(2600); // the gauge's sweep runs on the frame clock, for the picture only
-      await page.screenshot({ path: `${process.env.NUTRITION_SHOTS}/diary-full.png` });
+      await saveShot(page, 'diary-full');
     }
 
     await page.reload();

@@ -4,15 +4,15 @@ import { queryRows, withDatabase } from '../support/db';
 import { dialog, expectAccessible, snackbar } from '../corrections/corrections';
 import { longPress } from '../support/touch';
 import { failedLoadPattern, mealPanel, openDiary, openSearch, rowTexts, settled } from './nutrition';
+import { saveShot } from '../support/shots';
 
-const shots = '/tmp/meals';
 const searchPage = (page: Page) => page.locator('[data-screen="FoodSearch"]');
 const recipePage = (page: Page) => page.locator('[data-screen="RecipeEditor"]');
 
 async function shootBoth(page: Page, name: string, include: string): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: `${shots}/${name}-${scheme}.png` });
+    await saveShot(page, `${name}-${scheme}`);
     await expectAccessible(page, include);
   }
   await page.emulateMedia({ colorScheme: 'light' });

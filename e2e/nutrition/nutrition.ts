@@ -2,8 +2,6 @@
 import type { Page } from '@playwright/test';
 import { expect, startApp, tapTab } from '../support/app';
 
-export const shots = '/tmp/nutrition';
-
 /** Starts the app past the gate and opens the nutrition tab. */
 export async function openDiary(page: Page, prefs: Record<string, string> = { prefCal: '2000' }): Promise<void> {
   await startApp(page, { agree: true, seen: true, prefs });

@@ -1,7 +1,8 @@
 import { test, expect, allowConsoleErrors } from '../support/app';
 import { queryRows } from '../support/db';
-import { failedLoadPattern, mealPanel, openDiary, openSearch, rowTexts, searchField, shots, suggestions } from './nutrition';
+import { failedLoadPattern, mealPanel, openDiary, openSearch, rowTexts, searchField, suggestions } from './nutrition';
 import { framesDrawn } from '../support/waits';
+import { saveShot } from '../support/shots';
 
 test.describe('food search', () => {
   test('opens with an empty query and its hint; clear with text empties it, clear again closes the page', async ({ page }) => {
@@ -15,7 +16,7 @@ test.describe('food search', () => {
 
     await searchField(page).fill('apple');
     await expect(suggestions(page).first()).toBeVisible();
-    await page.screenshot({ path: `${shots}/search-suggestions.png` });
+    await saveShot(page, 'search-suggestions');
     await page.getByRole('button', { name: '清除' }).click();
     await expect(searchField(page)).toHaveValue('');
     await expect(page.getByText('输入搜索关键词')).toBeVisible();
@@ -77,7 +78,7 @@ test.describe('food search', () => {
     const at = logs.lastIndexOf('null');
     expect(logs.slice(at - 2, at + 2)).toEqual(['null', 'Success', 'null', expect.stringContaining('"food":"Apple"')]);
     expect(logs.join('\n')).not.toContain('test-key');
-    await page.screenshot({ path: `${shots}/search-results.png` });
+    await saveShot(page, 'search-results');
 
     // Results rows add nothing; editing the query returns to the suggestions.
     await card.locator('.ns-result').first().click();
@@ -122,7 +123,7 @@ test.describe('food search', () => {
       if (query.includes('500')) {
         expect(logs).toContain('Error: Something gone wrong, 500');
         expect(logs).not.toContain('Success');
-        await page.screenshot({ path: `${shots}/search-failed.png` });
+        await saveShot(page, 'search-failed');
       }
       // Never the app key, whatever fails.
       expect(logs.join('\n')).not.toContain('test-key');
@@ -174,7 +175,7 @@ test.describe('food search', () => {
     const pear = suggestions(page).first().locator('.ns-picture');
     await expect(pear).toHaveAttribute('data-picture', 'loading');
     await expect(pear.locator('img.ns-picture-stand-in')).toHaveAttribute('src', 'assets/images/wave.gif');
-    await page.screenshot({ path: `${shots}/search-picture-loading.png` });
+    await saveShot(page, 'search-picture-loading');
     await expect(pear).toHaveAttribute('data-picture', 'loaded', { timeout: 8000 });
 
     await searchField(page).fill('stew');

@@ -3,16 +3,16 @@ import { test, expect, allowConsoleErrors, tapTab } from '../support/app';
 import { queryRows, seedRows, withDatabase } from '../support/db';
 import { confirmDelete, dialog, expectAccessible, longPress, snackbar } from '../corrections/corrections';
 import { failedLoadPattern, mealPanel, openDiary, openSearch, rowTexts, searchField, settled, suggestions } from './nutrition';
+import { saveShot } from '../support/shots';
 
-const shots = '/tmp/shortcuts';
 const localList = (page: Page, title: '最近吃过' | '我的食物') => page.getByRole('list', { name: title, exact: true }).locator('.ns-suggestion');
 const searchPage = (page: Page) => page.locator('[data-screen="FoodSearch"]');
 
-/** Light and dark screenshots, each scheme checked with axe over the new part (the open dialog unless said otherwise). */
+/** Light and dark: each scheme checked with axe over the new part (the open dialog unless said otherwise), and pictured when asked. */
 async function shootBoth(page: Page, name: string, include = 'dialog[open]'): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: `${shots}/${name}-${scheme}.png` });
+    await saveShot(page, `${name}-${scheme}`);
     await expectAccessible(page, include);
   }
   await page.emulateMedia({ colorScheme: 'light' });

@@ -2,8 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, pressBack, startApp, tapTab, test } from '../support/app';
 import { queryRows, seedRows, type Statement } from '../support/db';
 import { onStep, save, tapTile, typeInto } from '../startup/steps';
-
-const SHOTS = process.env.PROFILE_SHOTS; // a folder to write screenshots into, when looking at the screen
+import { SHOTS, saveShot } from '../support/shots';
 
 const GREEN = 'rgb(76, 175, 80)';
 const LIGHT_BLUE = 'rgb(64, 196, 255)';
@@ -33,7 +32,7 @@ async function openProfile(page: Page, context: BrowserContext, rows: Statement[
 async function shot(page: Page, name: string) {
   if (!SHOTS) return;
   await page.waitForTimeout(1100); // header fade and marker glide
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await saveShot(page, name);
 }
 
 test.describe('profile', () => {

@@ -1,8 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, pressBack, startApp, tapTab, test } from '../support/app';
 import { queryRows, seedRows } from '../support/db';
-
-const SHOTS = process.env.PROGRESS_SHOTS; // a folder to write screenshots into, when looking at the screens
+import { SHOTS, saveShot } from '../support/shots';
 
 async function openProgress(page: Page) {
   await startApp(page, { agree: true, seen: true });
@@ -47,7 +46,7 @@ test.describe('body progress', () => {
       await expect(tag(page, key).locator('[data-part="left"]')).toHaveText('点击输入');
       await expect(tag(page, key).locator('[data-part="right"]')).toHaveText('点击输入');
     }
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/progress-empty.png` });
+    if (SHOTS) await saveShot(page, 'progress-empty');
   });
 
   test('a saved weight shows on its tag in plain form and survives a reload', async ({ page, context }) => {
@@ -84,7 +83,7 @@ test.describe('body progress', () => {
     await left.press('Enter');
     await expect(right).toBeFocused();
     await page.keyboard.type('31.5');
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/progress-paired-dialog.png` });
+    if (SHOTS) await saveShot(page, 'progress-paired-dialog');
     // The page behind the dialog never scrolls.
     expect(await chestTop()).toBe(before);
     await d.getByRole('button', { name: '保存' }).click();
@@ -138,7 +137,7 @@ test.describe('body progress', () => {
     await tag(page, 'Waist').click();
     const waist = dialog(page, '腰围');
     await expect(waist.getByRole('textbox')).toHaveValue('12');
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/progress-dialog.png` });
+    if (SHOTS) await saveShot(page, 'progress-dialog');
     await waist.getByRole('button', { name: '取消' }).click();
     await expect(waist).toBeHidden();
 
@@ -211,7 +210,7 @@ test.describe('history charts', () => {
     ]);
     await openProgress(page);
     await expect(tag(page, 'Weight').locator('[data-part="value"]')).toHaveText('77.0');
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/progress-values.png` });
+    if (SHOTS) await saveShot(page, 'progress-values');
 
     await page.getByRole('button', { name: '历史图表' }).click();
     const chartPage = page.locator('[data-screen="ChartScreen"]');
@@ -234,7 +233,7 @@ test.describe('history charts', () => {
       '05/03/202480.0',
     ]);
     if (SHOTS) await page.waitForTimeout(800);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/chart-weight-open.png` });
+    if (SHOTS) await saveShot(page, 'chart-weight-open');
     await card('Weight').getByText('体重', { exact: true }).click();
     await expect(card('Weight').getByTestId('history-list')).toBeHidden();
 
@@ -244,7 +243,7 @@ test.describe('history charts', () => {
     await expect(card('Chest')).toBeInViewport({ ratio: 0.9 });
     await expect.poll(() => labels('Chest')).toEqual(Array.from({ length: 20 }, (_, i) => String(i * 5)));
     if (SHOTS) await page.waitForTimeout(800);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/chart-chest.png` });
+    if (SHOTS) await saveShot(page, 'chart-chest');
 
     await expect(card('Waist').getByText('暂无数据')).toBeAttached();
     await card('Waist').click();
@@ -265,7 +264,7 @@ test.describe('history charts', () => {
     if (SHOTS) {
       await card('Calf').getByTestId('line-chart').click();
       await page.waitForTimeout(800);
-      await page.screenshot({ path: `${SHOTS}/chart-calf.png` });
+      await saveShot(page, 'chart-calf');
     }
 
     await pressBack(page);

@@ -10,8 +10,7 @@ import { SEED } from '../../tools/bench/workload.mjs';
 import { expect, startApp, tapTab, test } from '../support/app';
 import { HARNESS_PATH, queryRows, seedRows, withDatabase, type HarnessResult } from '../support/db';
 import { animationsDone } from '../support/waits';
-
-const SHOTS = process.env.SETTINGS_SHOTS; // a folder to write screenshots into, when looking at the screens
+import { SHOTS, saveShot } from '../support/shots';
 
 const TABLES = ['workout', 'progress', 'userInfo', 'water', 'nutrition', 'supplement'];
 const PREF_KEYS = ['agree', 'seen', 'prefWork', 'prefCal', 'prefWater', 'prefSupp', 'events'];
@@ -89,7 +88,7 @@ async function expectAccessible(page: Page): Promise<void> {
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
   await animationsDone(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await saveShot(page, name);
 }
 
 test.describe('backup and restore', () => {

@@ -5,8 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, pressBack, startApp, storedPref, tapTab, test } from '../support/app';
 import { seedRows } from '../support/db';
-
-const SHOTS = process.env.NEWCOMER_SHOTS;
+import { SHOTS, saveShot } from '../support/shots';
 
 async function openSettings(page: Page): Promise<void> {
   await tapTab(page, '我的');
@@ -40,7 +39,7 @@ test.describe('where the backup went', () => {
     expect(name).toMatch(/^vitalog-\d{8}-\d{4}\.db$/);
     await expect(page.locator('.q-toast')).toHaveText(`已保存到下载：${name}`);
     await expect(page.getByTestId('settings-saved')).toHaveText(`已保存到下载：${name}`);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/backup-saved.png` });
+    if (SHOTS) await saveShot(page, 'backup-saved');
   });
 
   // What the phone's browser does with a share of the file, and what the user is then told.
@@ -104,7 +103,7 @@ test.describe('reminder to back up', () => {
     // No pop-up of any kind.
     await expect(page.locator('dialog[open]')).toHaveCount(0);
     await expect(page.locator('.q-toast')).toHaveCount(0);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/reminder-profile.png`, fullPage: true });
+    if (SHOTS) await saveShot(page, 'reminder-profile', { fullPage: true });
     await page.getByTestId('profile-settings').click();
     await expect(page.getByTestId('settings-backup-reminder')).toHaveText('上次备份是 40 天前');
     await expect(dotOf(page, 'settings-backup')).toBeVisible();
@@ -112,7 +111,7 @@ test.describe('reminder to back up', () => {
     await page.waitForFunction(() => document.querySelectorAll('.q-page[data-phase="entering"]').length === 0);
     const { violations } = await new AxeBuilder({ page }).include('[data-screen="SettingsScreen"]').analyze();
     expect(violations.map((v) => v.id)).toEqual([]);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/reminder-settings.png` });
+    if (SHOTS) await saveShot(page, 'reminder-settings');
 
     const download = page.waitForEvent('download');
     await page.getByTestId('settings-backup').click();

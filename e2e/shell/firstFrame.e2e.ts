@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, allowConsoleErrors } from '../support/app';
+import { saveShot } from '../support/shots';
 
 /** What a person sees of a "Loading..." page: its text, colours, size, and where the text is drawn. */
 function looks(page: Page, selector: string) {
@@ -22,7 +23,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.route('**/*.js', (route) => route.abort());
     await page.goto('/');
     const first = await looks(page, '#root > .q-first-frame');
-    await page.screenshot({ path: `/tmp/shell/first-frame-${scheme}.png` });
+    await saveShot(page, `first-frame-${scheme}`);
     await page.unroute('**/*.js');
 
     // The gate's page as the app draws it (a first start: it stays under the agreement dialog).

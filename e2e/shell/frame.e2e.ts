@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, startApp, tapTab, pressBack } from '../support/app';
+import { saveShot } from '../support/shots';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const tabBar = (page: Page) => page.getByRole('tablist');
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shell/${name}.png` });
+const shot = (page: Page, name: string) => saveShot(page, name);
 
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(

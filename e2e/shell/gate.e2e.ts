@@ -1,5 +1,6 @@
 import { test, expect, startApp, pressBack, storedPref } from '../support/app';
 import { framesDrawn, storeReadsIn } from '../support/waits';
+import { saveShot } from '../support/shots';
 
 const dialog = (page: import('@playwright/test').Page) => page.getByRole('dialog', { name: '服务协议与隐私政策' });
 
@@ -14,7 +15,7 @@ test.describe('first start', () => {
     await page.mouse.click(20, 20);
     await framesDrawn(page);
     await expect(dialog(page)).toBeVisible();
-    await page.screenshot({ path: '/tmp/shell/agreement.png' });
+    await saveShot(page, 'agreement');
   });
 
   test('the texts of the dialog, blanks included, in order, with their sizes and colours', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { test, expect, startApp, allowConsoleErrors } from '../support/app';
 import { ports } from '../../playwright.config';
+import { saveShot } from '../support/shots';
 
 test.describe('theme', () => {
   test('light by default: teal primary and black body text', async ({ page }) => {
@@ -19,7 +20,7 @@ test.describe('theme', () => {
     // The agreement dialog takes the dark surface, its text the light one.
     await expect(page.getByRole('dialog')).toHaveCSS('background-color', 'rgb(66, 66, 66)');
     await expect(page.getByRole('dialog').getByRole('heading')).toHaveCSS('color', 'rgb(255, 255, 255)');
-    await page.screenshot({ path: '/tmp/shell/dark-agreement.png' });
+    await saveShot(page, 'dark-agreement');
   });
 });
 

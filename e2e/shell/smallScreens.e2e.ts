@@ -4,8 +4,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, startApp, tapTab, test } from '../support/app';
 import { TOUR } from '../support/tour';
+import { SHOTS, saveShot } from '../support/shots';
 
-const SHOTS = process.env.NEWCOMER_SHOTS;
 const open = (page: Page, name: string) => TOUR.find((s) => s.name === name)!.open(page, page.context());
 
 /** The control is on the screen, inside its dialog's visible box, and nothing lies over its middle. */
@@ -50,7 +50,7 @@ for (const size of [
         // Scrolled to the end, the content ends above the buttons, none of it hidden under them.
         await dialog.evaluate((el) => el.scrollTo(0, el.scrollHeight));
         for (const label of d.buttons) await expectTappable(dialog.getByRole('button', { name: label, exact: true }));
-        if (SHOTS) await page.screenshot({ path: `${SHOTS}/dialog-${size.width}-${d.stop}.png` });
+        if (SHOTS) await saveShot(page, `dialog-${size.width}-${d.stop}`);
       });
     }
   });
@@ -70,7 +70,7 @@ test.describe('320×568', () => {
     const lastRow = page.locator('.home-event-row').last();
     await expect(lastRow).toHaveText('引体向上宽握十组练习');
     expect(overlap((await lastRow.boundingBox())!, (await page.locator('.home-fab-main').boundingBox())!)).toBe(false);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-320-bottom.png` });
+    if (SHOTS) await saveShot(page, 'home-320-bottom');
   });
 
   test('the bubble menu covers neither the last food nor the meal actions once the list is scrolled', async ({ page }) => {
@@ -115,7 +115,7 @@ test.describe('851×393', () => {
     const quick = page.getByRole('tabpanel', { name: '早餐' }).getByRole('button', { name: '快速添加热量' });
     expect(overlap((await quick.boundingBox())!, after)).toBe(false);
     await expectTappable(bubble);
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/nutrition-851-bottom.png` });
+    if (SHOTS) await saveShot(page, 'nutrition-851-bottom');
   });
 });
 
@@ -129,7 +129,7 @@ test.describe('dark scheme', () => {
     await expect(dumbbell).toHaveCSS('background-color', 'rgb(238, 238, 238)');
     await expect(page.locator('.home-lines [data-value] rect').first()).toHaveCSS('fill', 'rgb(97, 97, 97)');
     await expect(page.locator('.q-gauge path[stroke="#e0e0e0"]').first()).toHaveCSS('stroke', 'rgb(97, 97, 97)');
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/home-dark-menu.png` });
+    if (SHOTS) await saveShot(page, 'home-dark-menu');
     await tapTab(page, '营养');
     await expect(page.locator('[data-screen="NutritionSearch"] .q-gauge path[stroke="#E0E0E0"]').first()).toHaveCSS('stroke', 'rgb(97, 97, 97)');
   });

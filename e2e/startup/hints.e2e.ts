@@ -3,8 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, startApp, test } from '../support/app';
 import { layoutProblems } from '../support/layout';
 import { expectTabFrame, onStep, save, tapTile, typeInto, type StepName } from './steps';
-
-const SHOTS = process.env.NEWCOMER_SHOTS;
+import { SHOTS, saveShot } from '../support/shots';
 
 async function step(page: Page, name: StepName, count: string): Promise<Locator> {
   const s = await onStep(page, name);
@@ -18,7 +17,7 @@ async function expectHints(page: Page, s: Locator, hints: string[], shot?: strin
   await expect(s.getByRole('alert')).toHaveText(hints);
   await expect(s).toBeVisible();
   expect(await layoutProblems(page, `[data-screen="${await s.getAttribute('data-screen')}"]`)).toEqual([]);
-  if (SHOTS && shot) await page.screenshot({ path: `${SHOTS}/${shot}.png` });
+  if (SHOTS && shot) await saveShot(page, shot);
 }
 
 for (const size of [

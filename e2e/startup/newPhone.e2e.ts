@@ -5,6 +5,7 @@ import Sqlite from 'better-sqlite3';
 import { expect, pressBack, seedPrefs, startApp, storedPref, tapTab, test } from '../support/app';
 import { queryRows, seedRows, withDatabase } from '../support/db';
 import { expectTabFrame, onStep } from './steps';
+import { SHOTS, saveShot } from '../support/shots';
 
 const OLD_PREFS = { agree: 'true', seen: 'true', prefWork: '4', prefCal: '2222', prefWater: '10', prefSupp: '2', events: '{}' };
 
@@ -60,7 +61,7 @@ test.describe('a new phone from its backup', () => {
     await clearSite(page, context);
     // The first start stores nothing but the agreement until a step is saved.
     await firstStart(page);
-    if (process.env.NEWCOMER_SHOTS) await page.screenshot({ path: `${process.env.NEWCOMER_SHOTS}/nameask-restore.png` });
+    if (SHOTS) await saveShot(page, 'nameask-restore');
     await restoreFromNameAsk(page, 'vitalog-20261221-0832.db', backup);
 
     await expect(page.locator('.q-toast')).toHaveText('数据已恢复');

@@ -1,8 +1,9 @@
 // Helpers for walking the questionnaire like a person: tap, type, save.
-import { test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, pressBack, storedPref } from '../support/app';
 import { queryResult } from '../support/db';
 import type { BrowserContext } from '@playwright/test';
+import { saveShot } from '../support/shots';
 
 export const STEPS = ['NameAsk', 'AgeAsk', 'GoalsAsk', 'FreqWorkout', 'CalorieStartUp', 'FreqWater', 'SuppAsk', 'FreqSupplement'] as const;
 export type StepName = (typeof STEPS)[number];
@@ -70,10 +71,9 @@ export async function prefs(page: Page): Promise<Record<string, string>> {
   return out;
 }
 
-/** A picture of the screen at phone size, into STARTUP_SHOTS when set, else the test's output folder. */
+/** A picture of the screen at phone size, when pictures are asked for (e2e/support/shots.ts). */
 export async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.STARTUP_SHOTS ?? test.info().outputPath();
-  await page.screenshot({ path: `${dir}/${name}.png` });
+  await saveShot(page, name);
 }
 
 /** The back key from the app's first page leaves the app for the blank page the browser started on. */

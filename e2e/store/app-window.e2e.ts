@@ -1,5 +1,6 @@
 import { test, expect, startApp, watchConsole, consoleProblems } from '../support/app';
 import { queryRows, seedRows } from '../support/db';
+import { saveShot } from '../support/shots';
 
 const prefs = { prefWork: '4', prefCal: '2000', prefWater: '8', prefSupp: '1' };
 
@@ -16,7 +17,7 @@ test('a second app window says plainly that the data is open elsewhere, refuses 
   // The banner alone: no figures (and so no zeros) under it, and nothing to tap that could be stored.
   await expect(second.locator('[data-screen="CalendarScreen"]')).toHaveCount(0);
   await expect(second.getByRole('button')).toHaveCount(0);
-  await second.screenshot({ path: '/tmp/shell/store-in-use.png' });
+  await saveShot(second, 'store-in-use');
   // The first window still owns the data and keeps working.
   await expect(page.getByRole('alert').filter({ hasText: '数据库' })).toBeHidden();
 

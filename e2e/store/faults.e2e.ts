@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, startApp, seedPrefs, storedPref, allowConsoleErrors } from '../support/app';
 import { seedRows, withDatabase } from '../support/db';
 import { editSlot, poolFiles, removePool, withPoolFiles, SLOT_HEADER, type SlotEdit } from '../support/files';
+import { saveShot } from '../support/shots';
 
 const TARGETS = { prefWork: '4', prefCal: '2000', prefWater: '8', prefSupp: '3' };
 const DIARY = '/vitalog.db';
@@ -52,7 +53,7 @@ test.describe('a damaged pool header does not start a new diary, and the old fil
       await expect(lostScreen(page).getByRole('heading', { name: '找不到之前的记录' })).toBeVisible();
       await expect(lostScreen(page)).toContainText('找不到之前的记录，');
       await expect(page.locator('[data-screen="CalendarScreen"]')).toHaveCount(0);
-      await page.screenshot({ path: `/tmp/store-faults/lost-${name.replaceAll(' ', '-')}.png` });
+      await saveShot(page, `lost-${name.replaceAll(' ', '-')}`);
 
       // A new diary only after saying so; the old file stays, byte for byte.
       await page.getByRole('button', { name: '开始新的日记' }).click();
@@ -136,7 +137,7 @@ test.describe('a damaged diary is said to be damaged, never shown as zeros, and 
       await expect(cover.getByRole('button', { name: '从备份文件恢复' })).toBeVisible();
       // It covers the whole screen: nothing under it can be read as the diary's figures.
       expect(await cover.boundingBox()).toEqual({ x: 0, y: 0, width: 393, height: 851 });
-      await page.screenshot({ path: `/tmp/store-faults/damaged-${name.replaceAll(' ', '-')}.png` });
+      await saveShot(page, `damaged-${name.replaceAll(' ', '-')}`);
       // The file can be taken out as it is, for recovery with ordinary SQLite tools.
       const download = page.waitForEvent('download');
       await cover.getByRole('button', { name: '导出数据文件' }).click();
@@ -188,7 +189,7 @@ test('a full disk: the save says so, the dialog keeps its input, and the next sa
   await expect(page.getByRole('alert').filter({ hasText: '存储空间不足' })).toHaveText('存储空间不足，本次记录未保存');
   await expect(dialog).toBeVisible();
   await expect(dialog.getByPlaceholder('项目名称')).toHaveValue(name);
-  await page.screenshot({ path: '/tmp/store-faults/full-disk.png' });
+  await saveShot(page, 'full-disk');
 
   await cdp.send('Storage.overrideQuotaForOrigin', { origin });
   await dialog.getByRole('button', { name: '保存' }).click();
@@ -228,7 +229,7 @@ test.describe('a backup file brings the diary back', () => {
     await page.goto('/');
     const cover = page.getByRole('alert').filter({ hasText: '本机数据已损坏' });
     await expect(cover.getByRole('button', { name: '从备份文件恢复' })).toBeVisible();
-    await page.screenshot({ path: '/tmp/store-faults/damaged-with-restore.png' });
+    await saveShot(page, 'damaged-with-restore');
     await restoreFrom(page, cover.getByRole('button', { name: '从备份文件恢复' }), bytes);
     await expect(page.getByTestId('water-line')).toHaveText('饮水 : 3 / 8');
     await expect(cover).toBeHidden();

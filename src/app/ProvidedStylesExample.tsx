@@ -46,7 +46,10 @@ const screenMakers: readonly (() => ReactNode)[] = [
   () => <ProfileScreen />,
 ];
 
-/** The four screens, newly made, in tab order. */
+/**
+ * The four screens, newly made, in tab order.
+ * @public Unused: kept as a named part of the frame, which makes each screen itself when its tab first opens.
+ */
 export function _buildScreens(): ReactNode[] {
   return screenMakers.map((make) => make());
 }

@@ -14,7 +14,7 @@ import { StackModel, type Entry, type PageKind, type Route } from './stackModel'
 import { motionFor } from './transitions';
 import './navigation.css';
 
-export type { PageKind, Route } from './stackModel';
+export type { Route } from './stackModel';
 
 /** A plain page with the platform's default transition. */
 export function MaterialPageRoute(element: ReactNode): Route {
@@ -66,13 +66,6 @@ const PageContext = createContext<PageInfo>({ active: true, setInterceptor: () =
 export function useNavigator(): NavigatorApi {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('useNavigator outside a page stack');
-  return nav;
-}
-
-/** The root page stack. */
-export function useRootNavigator(): NavigatorApi {
-  const nav = useContext(RootNavigatorContext);
-  if (!nav) throw new Error('useRootNavigator outside the app');
   return nav;
 }
 

@@ -9,9 +9,8 @@ import { diaryWitnessed, noteDiaryOpened } from './earlyStart';
 
 export type { Connection, CopyDatabase, ResultSet, SqlParam } from './sqlite/protocol';
 export { StoreUnavailableError } from './storeErrors';
-export { StorageFullError } from './sqlite/client';
 export { currentStoreProblem, onStoreNotice, onStoreProblem, onStoreRecovered } from './storeProblems';
-export { DATABASE_FILE, poolPreferences, poolState, readPoolPreferences, setLockWait, writePoolPreferences } from './pool';
+export { readPoolPreferences, setLockWait, writePoolPreferences } from './pool';
 
 const columnDate = 'Date';
 const dateTail = " TIMESTAMP DEFAULT (datetime('now','localtime')))";

@@ -113,8 +113,3 @@ export function showSnackbar(text: string, action: SnackbarAction, durationMs = 
   });
   countDown();
 }
-
-/** Takes the snackbar away at once (for example when its action no longer applies). */
-export function hideSnackbar(): void {
-  hideBar();
-}

@@ -4,8 +4,6 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 import { LONG_PRESS_MS, pressMoved, type Point } from './gestures';
 
-export { LONG_PRESS_MS } from './gestures';
-
 export interface LongPressHandlers {
   onPointerDown: (e: PointerEvent) => void;
   onPointerMove: (e: PointerEvent) => void;

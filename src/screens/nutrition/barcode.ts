@@ -4,7 +4,6 @@
 
 /** The formats the scanner reads, as the Barcode Detection API names them. */
 export const SCAN_FORMATS = ['ean_13', 'ean_8', 'upc_a', 'upc_e'] as const;
-export type ScanFormat = (typeof SCAN_FORMATS)[number];
 
 /** The GS1 check digit of the digits before it: weights 3, 1, 3, … from the right. */
 export function checkDigit(body: string): number {

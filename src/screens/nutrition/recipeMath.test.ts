@@ -21,7 +21,8 @@ describe('recipe nutrients', () => {
   });
 
   it('1.5 servings are scaled from the unrounded sum, then rounded once', () => {
-    expect(servingsPortion({ ingredients: [rice, pork], servings: 3 }, 1.5)).toEqual({ calorie: 412.25, protein: 12.5, carb: 27.7, fat: 28.05 });
+    // A serving of eight rounded first (3.12 g protein, 6.92 g carbs) would give 4.68 and 10.38.
+    expect(servingsPortion({ ingredients: [rice, pork], servings: 8 }, 1.5)).toEqual({ calorie: 154.59, protein: 4.69, carb: 10.39, fat: 10.52 });
   });
 
   it('weighs portions and 100 g against the cooked weight, when it is known', () => {

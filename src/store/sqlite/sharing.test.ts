@@ -78,22 +78,20 @@ describe('read sharing', () => {
     s.close();
   });
 
-  it('ends at a change of the day, local or UTC', () => {
-    let now = new Date(2026, 2, 1, 23, 59, 59);
+  // Away from UTC each crossing moves one of the two days only (in Shanghai the local one at 16:00
+  // UTC, the UTC one at 08:00 local); in UTC both move together.
+  it.each([
+    ['local', new Date(2026, 2, 1, 23, 59, 59), new Date(2026, 2, 2, 0, 0, 1)],
+    ['UTC', new Date(Date.UTC(2026, 2, 2, 23, 59, 59)), new Date(Date.UTC(2026, 2, 3, 0, 0, 1))],
+  ])('ends at a change of the %s day', (_day, before, after) => {
+    let now = before;
     const s = shared(() => now);
     s.exec(SUM_TODAY);
     s.exec(SUM_TODAY);
-    now = new Date(2026, 2, 2, 0, 0, 1);
+    now = after;
     s.exec(SUM_TODAY);
     s.exec(SUM_TODAY);
     expect(s.ran).toEqual([SUM_TODAY, SUM_TODAY]);
-    // 07:59:59 and 08:00:01 in Shanghai: the same local day, but DATE('now') without 'localtime' moves on.
-    now = new Date(Date.UTC(2026, 2, 2, 23, 59, 59));
-    s.exec(SUM_TODAY);
-    s.exec(SUM_TODAY);
-    now = new Date(Date.UTC(2026, 2, 3, 0, 0, 1));
-    s.exec(SUM_TODAY);
-    expect(s.ran).toHaveLength(4);
     s.close();
   });
 

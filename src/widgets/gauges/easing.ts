@@ -43,8 +43,6 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Eas
 
 export const linear: Easing = (t) => (t <= 0 ? 0 : t >= 1 ? 1 : t);
 export const ease = cubicBezier(0.25, 0.1, 0.25, 1);
-export const easeIn = cubicBezier(0.42, 0, 1, 1);
-export const easeOut = cubicBezier(0, 0, 0.58, 1);
 export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 export const fastOutSlowIn = cubicBezier(0.4, 0, 0.2, 1);
 /** Overshoots past the end by about 10 % before settling. */

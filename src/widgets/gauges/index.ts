@@ -1,5 +1,4 @@
-export { RadialGauge, type RadialGaugeProps, type Caps } from './RadialGauge';
-export { LinearGauge, type LinearGaugeProps, type LinearBar, type LinearBand, type LinearMarker, type LinearTrack } from './LinearGauge';
-export { type Gradient, type Paint } from './paint';
-export { type GaugeAnimation } from './useAnimatedValue';
+export { RadialGauge } from './RadialGauge';
+export { LinearGauge, type LinearBand } from './LinearGauge';
+export { type Gradient } from './paint';
 export * as easings from './easing';
