@@ -4,6 +4,9 @@ import type { Page } from '@playwright/test';
 import { test, expect, seedPrefs, startApp, storedPref } from '../support/app';
 import { queryRows } from '../support/db';
 
+// The store's worker script is held back on its way from the server: no service worker may answer for it.
+test.use({ serviceWorkers: 'block' });
+
 const TARGETS = { prefWork: '4', prefWater: '8', prefSupp: '3', prefCal: '2000' };
 const COPY_KEY = 'quellmoor.firstFrame';
 

@@ -46,9 +46,9 @@ test('a tap on a second window before it knows the data is open elsewhere is ref
   await expect(second.locator('[data-screen="CalendarScreen"]')).toBeVisible();
   await second.getByRole('button', { name: '打开菜单' }).click();
   await second.getByRole('button', { name: '饮水', exact: true }).click();
-  await expect(second.getByRole('alert').filter({ hasText: '本次记录未保存' })).toBeVisible();
-  await expect(second.getByRole('alert').filter({ hasText: '数据库正被另一个窗口使用' })).toBeVisible();
-  await expect(second.locator('.q-toast')).not.toHaveText('饮水记录已添加');
+  await expect(second.getByRole('alert').filter({ hasText: '本次记录未保存' })).toHaveText('本次记录未保存：数据库正被另一个窗口使用。');
+  await expect(second.getByRole('alert').filter({ hasText: '请关闭其他打开本应用的窗口' })).toBeVisible();
+  await expect(second.getByText('饮水记录已添加')).toHaveCount(0);
 
   await page.close();
   await expect(second.getByTestId('water-line')).toHaveText('饮水 : 3 / 8');
@@ -68,7 +68,7 @@ test('a restore with a second window open: the restoring window keeps the data a
   await openSettings(page);
   const download = page.waitForEvent('download');
   await page.getByTestId('settings-backup').click();
-  const backup = readFileSync((await (await download).path())!);
+  const backup = readFileSync(await (await download).path());
   // The diary moves on after the backup.
   await seedRows(context, ["UPDATE userInfo SET Name = '乙'", 'INSERT INTO water (Litre) VALUES (1)']);
   await startApp(page, { agree: true, seen: true });

@@ -6,12 +6,14 @@ import { changesSent, inNode, poolState, setRestoreFinisher, storeWorker, waitin
 import { StoreUnavailableError } from './storeErrors';
 import { currentStoreProblem, fail, noticeFull, onStoreProblem, reportRecovered, setStoreProblem } from './storeProblems';
 import { diaryWitnessed, noteDiaryOpened } from './earlyStart';
+import { afterFrameHold, frameHeld, refusedWrite } from './frameHold';
+import { mayChangeRows } from './sqlite/client';
 
 export type { Connection, CopyDatabase, ResultSet, SqlParam } from './sqlite/protocol';
 export { StoreUnavailableError } from './storeErrors';
 export { StorageFullError } from './sqlite/client';
 export { currentStoreProblem, onStoreNotice, onStoreProblem, onStoreRecovered } from './storeProblems';
-export { DATABASE_FILE, poolPreferences, poolState, readPoolPreferences, setLockWait, writePoolPreferences } from './pool';
+export { DATABASE_FILE, handOverStore, poolPreferences, poolState, readPoolPreferences, setLockWait, writePoolPreferences } from './pool';
 
 const columnDate = 'Date';
 const dateTail = " TIMESTAMP DEFAULT (datetime('now','localtime')))";
@@ -289,9 +291,24 @@ export function storeMark(): string {
   return `${changesSent()}/${dayKey(new Date())}`;
 }
 
-/** Runs one statement on the shared connection; statements complete in the order they were started. */
+// Once one write waits for the file's word (frameHold.ts), every later statement waits behind it.
+let queuedBehindWrite = false;
+
+/**
+ * Runs one statement on the shared connection; statements complete in the order they were started.
+ * While the page is drawn from the copy of the flags, writes wait for the file's word.
+ */
 export function execute(sql: string, params: readonly SqlParam[] = []): Promise<ResultSet> {
-  return database().then((conn) => conn.exec(sql, params));
+  const run = () => database().then((conn) => conn.exec(sql, params));
+  if (!frameHeld() || (!queuedBehindWrite && !mayChangeRows(sql))) return run();
+  queuedBehindWrite = true;
+  return new Promise((resolve, reject) =>
+    afterFrameHold((refusal) => {
+      queuedBehindWrite = false;
+      if (refusal !== null && mayChangeRows(sql)) reject(refusedWrite(refusal));
+      else resolve(run());
+    }),
+  );
 }
 
 /** Tries to open again after a StoreUnavailableError; waits while another window holds the store. */

@@ -44,7 +44,7 @@ describe('the copy of the flags and targets', () => {
     ['prefSupp', '9'.repeat(400)],
     ['prefCal', '99999999999999999999'],
     ['seen', 'yes'],
-  ])('a copied %s of %j is dropped; the valid values stay', (key, bad) => {
+  ])('a copied %s its rule refuses (case %#) is dropped; the valid values stay', (key, bad) => {
     const storage = fakeStorage();
     storage.setItem('quellmoor.firstFrame', JSON.stringify({ agree: 'true', seen: 'true', prefWork: '4', prefWater: '8', prefSupp: '0', prefCal: '2000', [key]: bad }));
     const copy = readPreferenceCopy(storage);
