@@ -35,9 +35,9 @@ test('a copy that says "returning" over a file whose "seen" is false: the questi
   await page.getByRole('button', { name: '饮水', exact: true }).click();
   release();
   await expect(page.locator('[data-screen="NameAsk"]')).toBeVisible();
-  // Refused in words, not dropped in silence.
-  await expect(page.getByRole('alert').filter({ hasText: '未保存' })).toBeVisible();
   expect(await storedPref(page, 'seen')).toBe('false');
+  // The tap is refused in words, not dropped in silence.
+  await expect(page.getByRole('alert').filter({ hasText: '未保存' })).toHaveText('本次记录未保存。');
   // The next start asks again.
   await page.reload();
   await expect(page.locator('[data-screen="NameAsk"]')).toBeVisible();
