@@ -130,5 +130,10 @@ export function writePoolPreferences(entries: [string, string][]): Promise<void>
  */
 export async function handOverStore(): Promise<void> {
   if (inNode || !worker) return;
-  await worker.handOver();
+  // A worker that does not answer in time (busy, or gone) does not hold up the fresh start.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, HAND_OVER_WAIT_MS)));
+  await Promise.race([worker.handOver(), late]).finally(() => clearTimeout(timer));
 }
+
+const HAND_OVER_WAIT_MS = 2000;
