@@ -5,6 +5,7 @@ import { DialogRoute, MaterialPageRoute, useNavigator, type NavigatorApi, type R
 import { getPreferences } from '../store/preferences';
 import { checkDiary, onStoreProblem } from '../store/database';
 import { readPreferenceCopy, returningFromCopy } from '../store/preferenceCopy';
+import { holdFrameWrites, NOT_SAVED_IN_USE_TEXT, NOT_SAVED_TEXT, releaseFrameWrites } from '../store/frameHold';
 import { Dialog } from '../widgets/Dialog';
 import { exitApp } from '../platform/exit';
 import { requestPersistentStorage } from '../platform/persist';
@@ -57,10 +58,21 @@ async function checkFirstSeen(nav: NavigatorApi): Promise<void> {
 /**
  * A returning user (so the copy of the flags says) gets the tab frame as the very first page, drawn
  * while the store opens; the file's own flags are checked once it is read, and where they say
- * otherwise the gate goes where they lead. A diary that has vanished still gets its page.
+ * otherwise the gate goes where they lead. A diary that has vanished still gets its page. Until then
+ * what the frame would write waits (firstRoute holds it): it is stored once the file agrees, and
+ * refused in words where the frame goes.
  */
 async function checkReturning(nav: NavigatorApi): Promise<void> {
-  // Read before the dashboard's own load, which marks the questionnaire as seen.
+  try {
+    await goFromCopy(nav);
+  } finally {
+    // A store that could not be reached at all: its problem is said, and the writes meet it.
+    releaseFrameWrites(null);
+  }
+}
+
+async function goFromCopy(nav: NavigatorApi): Promise<void> {
+  // Read before the dashboard's own load could change them.
   const flags = getPreferences().then((p) => ({ agree: p.getBool('agree'), seen: p.getBool('seen') }));
   const frame = () => MaterialPageRoute(<ProvidedStylesExample />);
   // While another window holds the diary this one shows nothing to tap, only the notice over the
@@ -69,10 +81,12 @@ async function checkReturning(nav: NavigatorApi): Promise<void> {
   const off = onStoreProblem((e) => {
     if (e.kind !== 'in-use' || elsewhere) return;
     elsewhere = true;
+    releaseFrameWrites(NOT_SAVED_IN_USE_TEXT);
     nav.pushReplacement(MaterialPageRoute(<Splash />));
   });
   try {
     if ((await checkDiary()) === 'lost') {
+      releaseFrameWrites(NOT_SAVED_TEXT);
       nav.pushReplacement(MaterialPageRoute(<LostDiary onNewDiary={() => void checkAgree(nav).catch(() => undefined)} />));
       return;
     }
@@ -81,13 +95,19 @@ async function checkReturning(nav: NavigatorApi): Promise<void> {
   }
   const prefs = await flags;
   if (prefs.agree === null) {
+    releaseFrameWrites(NOT_SAVED_TEXT);
     nav.pushReplacement(MaterialPageRoute(<Splash />));
     void nav.push(DialogRoute(<AgreementDialog />));
     return;
   }
   void requestPersistentStorage();
-  if (prefs.seen !== true) nav.pushReplacement(MaterialPageRoute(<NameAsk />));
-  else if (elsewhere) nav.pushReplacement(frame());
+  if (prefs.seen !== true) {
+    releaseFrameWrites(NOT_SAVED_TEXT);
+    nav.pushReplacement(MaterialPageRoute(<NameAsk />));
+  } else {
+    releaseFrameWrites(null);
+    if (elsewhere) nav.pushReplacement(frame());
+  }
 }
 
 // Decided once per start, with the first page.
@@ -99,6 +119,7 @@ let returningStart = false;
  */
 export function firstRoute(): Route {
   returningStart = !restoreFinishing() && returningFromCopy(readPreferenceCopy());
+  if (returningStart) holdFrameWrites();
   return MaterialPageRoute(returningStart ? <ProvidedStylesExample /> : <Splash />);
 }
 

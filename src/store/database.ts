@@ -6,11 +6,13 @@ import { changesSent, inNode, poolState, setRestoreFinisher, storeWorker, waitin
 import { StoreUnavailableError } from './storeErrors';
 import { currentStoreProblem, fail, noticeFull, onStoreProblem, reportRecovered, setStoreProblem } from './storeProblems';
 import { diaryWitnessed, noteDiaryOpened } from './earlyStart';
+import { afterFrameHold, frameHeld, frameVerdict, refusedWrite } from './frameHold';
+import { mayChangeRows } from './sqlite/client';
 
 export type { Connection, CopyDatabase, ResultSet, SqlParam } from './sqlite/protocol';
 export { StoreUnavailableError } from './storeErrors';
 export { currentStoreProblem, onStoreNotice, onStoreProblem, onStoreRecovered } from './storeProblems';
-export { readPoolPreferences, setLockWait, writePoolPreferences } from './pool';
+export { handOverStore, readPoolPreferences, setLockWait, writePoolPreferences } from './pool';
 
 const columnDate = 'Date';
 const dateTail = " TIMESTAMP DEFAULT (datetime('now','localtime')))";
@@ -323,6 +325,9 @@ export type Run = (sql: string, params?: readonly SqlParam[]) => Promise<ResultS
  * stop half-way leaves nothing of it). `work` sends its statements through `run` only.
  */
 export async function inTransaction<T>(work: (run: Run) => Promise<T>): Promise<T> {
+  // A transaction writes: like any write it waits for the file's word while the page is drawn from the copy.
+  const refusal = await frameVerdict();
+  if (refusal !== null) throw refusedWrite(refusal);
   const shared = await database();
   const conn = rawConnections.get(shared) ?? shared;
   return afterTransaction(async () => {
@@ -343,9 +348,24 @@ export async function inTransaction<T>(work: (run: Run) => Promise<T>): Promise<
   });
 }
 
-/** Runs one statement on the shared connection; statements complete in the order they were started. */
+// Once one write waits for the file's word (frameHold.ts), every later statement waits behind it.
+let queuedBehindWrite = false;
+
+/**
+ * Runs one statement on the shared connection; statements complete in the order they were started.
+ * While the page is drawn from the copy of the flags, writes wait for the file's word.
+ */
 export function execute(sql: string, params: readonly SqlParam[] = []): Promise<ResultSet> {
-  return database().then((conn) => conn.exec(sql, params));
+  const run = () => database().then((conn) => conn.exec(sql, params));
+  if (!frameHeld() || (!queuedBehindWrite && !mayChangeRows(sql))) return run();
+  queuedBehindWrite = true;
+  return new Promise((resolve, reject) =>
+    afterFrameHold((refusal) => {
+      queuedBehindWrite = false;
+      if (refusal !== null && mayChangeRows(sql)) reject(refusedWrite(refusal));
+      else resolve(run());
+    }),
+  );
 }
 
 /** Tries to open again after a StoreUnavailableError; waits while another window holds the store. */

@@ -122,3 +122,18 @@ export function writePoolPreferences(entries: [string, string][]): Promise<void>
   if (broken && broken.kind !== 'damaged' && broken.kind !== 'lost' && broken.kind !== 'newer-schema') return Promise.reject(broken);
   return storeWorker().setPrefs(entries).catch(noticeFull);
 }
+
+/**
+ * Before this window starts afresh on a restored diary: another window waiting for the store lets this
+ * one's next start have it, so that the restoring window opens on the restored diary and the other
+ * goes on waiting (it reads the restored diary once this one is closed).
+ */
+export async function handOverStore(): Promise<void> {
+  if (inNode || !worker) return;
+  // A worker that does not answer in time (busy, or gone) does not hold up the fresh start.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, HAND_OVER_WAIT_MS)));
+  await Promise.race([worker.handOver(), late]).finally(() => clearTimeout(timer));
+}
+
+const HAND_OVER_WAIT_MS = 2000;

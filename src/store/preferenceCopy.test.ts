@@ -36,6 +36,29 @@ describe('the copy of the flags and targets', () => {
   });
 
   it.each([
+    ['prefWater', '1e309'],
+    ['prefWater', 'NaN'],
+    ['prefCal', 'Infinity'],
+    ['prefWork', '0'],
+    ['prefWork', '-3'],
+    ['prefSupp', '9'.repeat(400)],
+    ['prefCal', '99999999999999999999'],
+    ['seen', 'yes'],
+  ])('a copied %s its rule refuses (case %#) is dropped; the valid values stay', (key, bad) => {
+    const storage = fakeStorage();
+    storage.setItem('quellmoor.firstFrame', JSON.stringify({ agree: 'true', seen: 'true', prefWork: '4', prefWater: '8', prefSupp: '0', prefCal: '2000', [key]: bad }));
+    const copy = readPreferenceCopy(storage);
+    expect(copy).not.toHaveProperty(key);
+    expect(Object.keys(copy ?? {})).toHaveLength(5);
+  });
+
+  it('a copy far longer than the app writes is none', () => {
+    const storage = fakeStorage();
+    storage.setItem('quellmoor.firstFrame', JSON.stringify({ agree: 'true', seen: 'true', junk: 'x'.repeat(5000) }));
+    expect(readPreferenceCopy(storage)).toBeNull();
+  });
+
+  it.each([
     [{ agree: 'true' }, false],
     [{ seen: 'true' }, false],
     [{ agree: 'false', seen: 'true' }, false],

@@ -3,7 +3,11 @@
 // The preferences file stays the truth: the copy is written after every change of these values and
 // after each load of the file, and dropped before a restore is staged (until the restore has written
 // its own values, a start waits for the file as before).
+import { ruleOf } from './preferenceRules';
+
 const COPY_KEY = 'quellmoor.firstFrame';
+// The copy this app writes is a few dozen characters; anything far longer is not ours to parse.
+const MAX_COPY_LENGTH = 1000;
 
 /** The keys the copy holds. */
 export const COPIED_KEYS: readonly string[] = ['agree', 'seen', 'prefWork', 'prefWater', 'prefSupp', 'prefCal'];
@@ -11,17 +15,21 @@ export const COPIED_KEYS: readonly string[] = ['agree', 'seen', 'prefWork', 'pre
 type Store = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 const local = (): Store | undefined => (typeof localStorage === 'undefined' ? undefined : localStorage);
 
-/** The copied raw texts by key, or null when there is no usable copy. */
+/**
+ * The copied raw texts by key, or null when there is no usable copy. The copy sits in storage that
+ * anything on the origin may change: a value the app could not have stored (by its preference rules)
+ * is left out, so the first frame never draws it.
+ */
 export function readPreferenceCopy(storage: Store | undefined = local()): Record<string, string> | null {
   try {
     const raw = storage?.getItem(COPY_KEY);
-    if (!raw) return null;
+    if (!raw || raw.length > MAX_COPY_LENGTH) return null;
     const parsed: unknown = JSON.parse(raw);
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
     const out: Record<string, string> = {};
     for (const key of COPIED_KEYS) {
       const value = (parsed as Record<string, unknown>)[key];
-      if (typeof value === 'string') out[key] = value;
+      if (typeof value === 'string' && ruleOf(key)?.valid(value) === true) out[key] = value;
     }
     return out;
   } catch {

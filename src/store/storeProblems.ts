@@ -38,6 +38,11 @@ export function reportRecovered(): void {
   recoveries.emit();
 }
 
+/** Tells the user about one write that was not made. */
+export function notice(message: string): void {
+  notices.emit(message);
+}
+
 /** A full disk is told to the user and the write still fails. */
 export function noticeFull(e: unknown): never {
   if (e instanceof StorageFullError) notices.emit(e.message);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdFrameWrites, NOT_SAVED_TEXT, releaseFrameWrites } from '../../store/frameHold';
 import { memoryBackend, setPreferencesBackend } from '../../store/preferences';
 import type { Activities, Supplement, Water } from '../../store/records';
 import { calendarDayOf, dayKeyText } from './calendarDay';
@@ -65,6 +66,21 @@ describe('prefsData', () => {
     expect([state.workoutTargetText, state.waterTargetText, state.intakeTargetText, state.calorieTargetText]).toEqual(['4', '8', '3', '2000']);
     expect(state.events.size).toBe(0);
     expect(redraws).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the file agrees', null, 'true'],
+    ['the file leads elsewhere', NOT_SAVED_TEXT, undefined],
+  ] as const)('drawn from the copy of the flags, it marks nothing before the file has answered (%s)', async (_what, refusal, seen) => {
+    holdFrameWrites();
+    const { backend, state } = setup(TARGETS);
+    const load = state.prefsData();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(backend.data.has('seen')).toBe(false);
+    releaseFrameWrites(refusal);
+    await load;
+    expect(backend.data.get('seen')).toBe(seen);
+    expect(state.calorieTarget).toBe(2000);
   });
 
   it('takes the targets of the device copy at once; the file read after wins, a broken copy is passed over', async () => {

@@ -3,6 +3,7 @@
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { getPreferences, type PreferencesStore } from '../../store/preferences';
 import { readPreferenceCopy } from '../../store/preferenceCopy';
+import { frameVerdict } from '../../store/frameHold';
 import type { TextKey } from '../../store/preferenceKeys';
 import { Activities, Supplement, Water } from '../../store/records';
 import { parseDecimal } from '../../store/valueText';
@@ -112,8 +113,10 @@ export class CalendarState {
     const prefs = await getPreferences();
     this.prefs = prefs;
     // Waited for (a failure still ends nothing): once the dashboard shows its figures, "seen" is on
-    // disk, and with it every target the questionnaire wrote before it.
-    await prefs.setBool('seen', true).catch(() => {});
+    // disk, and with it every target the questionnaire wrote before it. A dashboard drawn from the
+    // copy of the flags marks nothing before the file has said this is a returning user (and then
+    // "seen" is stored already).
+    if ((await frameVerdict()) === null) await prefs.setBool('seen', true).catch(() => {});
     this.takeTargets((key) => prefs.getString(key as TextKey));
     this.events = eventsFromJson(prefs.getString('events') ?? '{}');
     this.eventsLoaded = true;
@@ -148,8 +151,9 @@ export class CalendarState {
   async addWater(): Promise<void> {
     await this.db.insertWater(new Water({ litre: 1.0 }));
     showToast('饮水记录已添加', 1000);
-    // Started before the redraw's own water read, so it completes first.
-    this.getTotalWater().catch(() => {});
+    // In before the redraw: a drawing whose reads came in meanwhile (the targets' load) already shows
+    // the new figures, and its water line is the total read here.
+    await this.getTotalWater().catch(() => {});
     this.refreshWidget();
     console.log('Added Water');
   }

@@ -70,7 +70,7 @@ export function useRestoreFlow({ onRestored, place = 'home' }: { onRestored?: ()
         onRestored();
       } else {
         // The dialog stays, saying "正在恢复…", until the page goes.
-        startAfresh(place);
+        void startAfresh(place);
       }
     } catch (err) {
       console.warn('restore failed', err);

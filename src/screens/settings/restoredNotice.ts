@@ -2,6 +2,7 @@
 // reads it; nothing drawn from the old one stays on screen. What survives that one reload: that a
 // restore is being finished ("正在恢复…" instead of "Loading..."), and the page it was started from,
 // which opens again with the notice.
+import { handOverStore } from '../../store/database';
 import { showToast } from '../../widgets/toast';
 
 const RESTORED_FLAG = 'quellmoor.restored';
@@ -11,12 +12,15 @@ export const RESTORING_TEXT = '正在恢复…';
 /** Where a restore was started: the settings page, or anywhere else (the app's usual first page). */
 export type RestoredPlace = 'settings' | 'home';
 
-export function startAfresh(place: RestoredPlace = 'home'): void {
+export async function startAfresh(place: RestoredPlace = 'home'): Promise<void> {
   try {
     sessionStorage.setItem(RESTORED_FLAG, place);
   } catch {
     // without the notice, then
   }
+  // A window waiting for the store lets the fresh start have it (it would otherwise take the store
+  // as this page goes, and the fresh start would find it in use).
+  await handOverStore().catch(() => undefined);
   location.reload();
 }
 

@@ -59,6 +59,8 @@ export interface StoreWorker {
   earlyExec(version: number, sql: string, params?: readonly SqlParam[]): Promise<ResultSet>;
   /** How many statements that may change the stored rows this window has sent so far. */
   changesSent(): number;
+  /** Before a fresh start of this window (a reload): windows waiting for the lock let its next start have it. */
+  handOver(): Promise<void>;
 }
 
 /** Anything but a SELECT or a pragma asked for its value may change the stored rows. */
@@ -90,7 +92,15 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
   if (typeof Worker === 'undefined') {
     const refused = Promise.reject(new StoreUnavailableError('no-opfs'));
     refused.catch(() => undefined);
-    return { started: refused, setPrefs: () => refused, readPrefs: () => refused, openDatabase: () => refused, earlyExec: () => refused, changesSent: () => 0 };
+    return {
+      started: refused,
+      setPrefs: () => refused,
+      readPrefs: () => refused,
+      openDatabase: () => refused,
+      earlyExec: () => refused,
+      changesSent: () => 0,
+      handOver: () => Promise.resolve(),
+    };
   }
   const worker = takeEarlyWorker() ?? new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: STORE_WORKER_NAME });
   const pending = new Map<number, Pending>();
@@ -238,5 +248,6 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
     earlyExec: (version, sql, params = []) =>
       call<ResultSet>((id) => ({ type: 'early-exec', id, file: options.file, version, sql, params: [...params] })),
     changesSent: () => changes,
+    handOver: () => afterStart(() => call<void>((id) => ({ type: 'hand-over', id }))),
   };
 }

@@ -39,6 +39,21 @@ function hasOpfs(): boolean {
   );
 }
 
+// The windows' word about the lock. A window that starts afresh after a restore asks the others that
+// wait for the lock to step back, so that its own next start takes it over (instead of a waiting
+// window that never saw the old diary switching to the new one while the restoring window is shut
+// out); they queue again once that start says it holds the lock, or after a while without a word.
+const LOCK_CHANNEL = 'quellmoor-store-lock';
+type LockWord = { type: 'yield' } | { type: 'held' };
+const REQUEUE_MS = 10_000;
+const HANDOVER_MS = 1000;
+
+let channel: BroadcastChannel | null = null;
+function lockChannel(): BroadcastChannel | null {
+  if (typeof BroadcastChannel !== 'function') return null;
+  return (channel ??= new BroadcastChannel(LOCK_CHANNEL));
+}
+
 /**
  * Holds the window lock for the life of this worker. If another window keeps it past `waitMs`, says
  * so (the window shows "in use" and refuses writes) and goes on waiting, so that this window takes
@@ -47,21 +62,65 @@ function hasOpfs(): boolean {
 function takeLock(waitMs: number): Promise<void> {
   if (typeof navigator.locks?.request !== 'function') return Promise.resolve();
   const hold = () => new Promise<never>(() => {});
+  const words = lockChannel();
   return new Promise<void>((resolve) => {
-    navigator.locks
-      .request(LOCK_NAME, { mode: 'exclusive', signal: AbortSignal.timeout(waitMs) }, () => {
-        resolve();
-        return hold();
-      })
-      .catch(() => {
-        // The start is still under way, so this cannot wait for the queue to run dry.
-        sendNow({ type: 'waiting' });
-        void navigator.locks.request(LOCK_NAME, { mode: 'exclusive' }, () => {
+    let waiting = false;
+    let request: AbortController | null = null;
+    let requeue: ReturnType<typeof setTimeout> | undefined;
+    const sayWaiting = () => {
+      // The start is still under way, so this cannot wait for the queue to run dry.
+      if (!waiting) sendNow({ type: 'waiting' });
+      waiting = true;
+    };
+    const ask = (timeoutMs: number | null) => {
+      clearTimeout(requeue);
+      const mine = new AbortController();
+      request = mine;
+      const timer = timeoutMs === null ? undefined : setTimeout(() => mine.abort('timeout'), timeoutMs);
+      navigator.locks
+        .request(LOCK_NAME, { mode: 'exclusive', signal: mine.signal }, () => {
+          clearTimeout(timer);
+          request = null;
+          if (words) words.onmessage = null;
+          words?.postMessage({ type: 'held' } satisfies LockWord);
           resolve();
           return hold();
+        })
+        .catch(() => {
+          clearTimeout(timer);
+          if (request !== mine) return;
+          request = null;
+          sayWaiting();
+          // Stepped back for a window's fresh start: queued again once it holds the lock.
+          if (mine.signal.reason === 'yield') requeue = setTimeout(() => ask(null), REQUEUE_MS);
+          else if (mine.signal.aborted) ask(null);
         });
-      });
+    };
+    if (words) {
+      words.onmessage = (e: MessageEvent<LockWord>) => {
+        if (e.data.type === 'yield') request?.abort('yield');
+        else if (e.data.type === 'held' && request === null && waiting) ask(null);
+      };
+    }
+    ask(waitMs);
   });
+}
+
+/**
+ * Before this window starts afresh (a reload after a restore): the windows waiting for the lock step
+ * back, so that the next start of this one takes it. Resolves once none waits any more (or after a
+ * moment, when one does not answer).
+ */
+export async function handOverLock(): Promise<void> {
+  const words = lockChannel();
+  if (!words || typeof navigator.locks?.query !== 'function') return;
+  words.postMessage({ type: 'yield' } satisfies LockWord);
+  const until = Date.now() + HANDOVER_MS;
+  while (Date.now() < until) {
+    const { pending = [] } = await navigator.locks.query();
+    if (!pending.some((l) => l.name === LOCK_NAME)) return;
+    await sleep(20);
+  }
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

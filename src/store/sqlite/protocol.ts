@@ -120,7 +120,9 @@ export type ToWorker =
   /** `e2eStop` (browser-test builds): the stage of a restore at which the worker stops for good. */
   | { type: 'stage'; id: number; bytes: Uint8Array; note: string; e2eStop?: string }
   | { type: 'commit-staged'; id: number; e2eStop?: string }
-  | { type: 'drop-staged'; id: number };
+  | { type: 'drop-staged'; id: number }
+  /** Before this window starts afresh: the windows waiting for the lock step back for its next start. */
+  | { type: 'hand-over'; id: number };
 
 /** The worker posts its answers in batches (FromWorker[]), in order. */
 export type FromWorker =

@@ -5,7 +5,7 @@
 import { exec, failureKind, openDiary, statements } from './diaryFile';
 import { earlyExec } from './earlyReads';
 import { flushAnswers, send, sendNow, workBegun, workDone } from './outbox';
-import { openPool, startKeepAlive } from './poolFiles';
+import { handOverLock, openPool, startKeepAlive } from './poolFiles';
 import { openPrefs, readPrefs, writePrefs } from './prefsFile';
 import type { FromWorker, PoolState, ToWorker } from './protocol';
 import { readNote } from './stageNote';
@@ -107,6 +107,11 @@ async function handle(m: ToWorker): Promise<void> {
       return answer(m.id, () => exec(m.id, m.sql, m.params), true);
     case 'early-exec':
       return answer(m.id, () => earlyExec(m.id, m.file, m.version, m.sql, m.params), true);
+    case 'hand-over':
+      return answer(m.id, async () => {
+        await handOverLock();
+        return { type: 'done', id: m.id, text: null };
+      });
     case 'close':
       closeAll();
       send({ type: 'closed', id: m.id });
