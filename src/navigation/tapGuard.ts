@@ -1,0 +1,150 @@
+// A page or dialog that closes swallows the taps of its closing: the second tap of a double tap on
+// 保存 lands where the first did, and without this it would reach whatever lay beneath (a row that
+// logs a food, a button that opens a page). Only taps near the one that may have closed it, for a
+// short while, and never on what opened after the close.
+
+/** How long after a close the taps near its tap are swallowed (about a page's closing motion). */
+export const CLOSE_GUARD_MS = 350;
+/** How far (CSS px) a finger's second tap may land from its first. */
+export const TAP_SLOP = 48;
+/** A close this long after a tap may be that tap's doing (a save waits for the store). */
+export const TAP_RECENT_MS = 1000;
+/** The mouse events and click a browser sends after a finger lifts come within this. */
+const TRAILING_MS = 400;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** One tap, from its pointer going down to its click. */
+interface Sequence extends Point {
+  at: number;
+  upAt: number | null;
+  clicked: boolean;
+  swallow: boolean;
+}
+
+/** The bookkeeping, apart from the DOM so it can be tested on its own. Times are ms, points CSS px. */
+export class TapGuard {
+  private last: Sequence | null = null;
+  private guard: (Point & { from: number; until: number }) | null = null;
+  private opened: { node: unknown; at: number }[] = [];
+
+  /** A pointer goes down on `node`: whether its whole tap is swallowed. */
+  down(x: number, y: number, now: number, node?: unknown): boolean {
+    const g = this.guard;
+    const near = g !== null && now < g.until && Math.hypot(x - g.x, y - g.y) <= TAP_SLOP;
+    const swallow = near && !this.onNewLayer(node, now);
+    this.last = { x, y, at: now, upAt: null, clicked: false, swallow };
+    return swallow;
+  }
+
+  /** A pointer lifts. */
+  up(now: number): void {
+    if (this.last && this.last.upAt === null) this.last.upAt = now;
+  }
+
+  /** The tap's click (it ends the tap; called before the page's own handlers run). */
+  click(now: number): boolean {
+    const swallow = this.swallowing(now);
+    if (this.last) this.last.clicked = true;
+    return swallow;
+  }
+
+  /** Whether the events of the tap under way now are swallowed. */
+  swallowing(now: number): boolean {
+    const s = this.last;
+    return s !== null && s.swallow && (s.upAt === null || now - s.upAt < TRAILING_MS);
+  }
+
+  /** A page or dialog closed: the taps around the last tap are swallowed for `ms`. */
+  closed(now: number, ms = CLOSE_GUARD_MS): void {
+    const s = this.last;
+    if (!s || now - s.at > TAP_RECENT_MS) return;
+    // A tap that went down before the close and has not clicked yet would click beneath.
+    if (!s.clicked && (s.upAt === null || now - s.upAt < TRAILING_MS)) s.swallow = true;
+    this.guard = { x: s.x, y: s.y, from: now, until: now + ms };
+  }
+
+  /** A page or dialog opened: what opens with a close (the next step) or after it takes taps at once. */
+  shown(node: unknown, now: number): void {
+    this.opened = this.opened.filter((o) => now - o.at <= TAP_RECENT_MS);
+    this.opened.push({ node, at: now });
+  }
+
+  private onNewLayer(node: unknown, now: number): boolean {
+    const g = this.guard;
+    if (!g || node === undefined) return false;
+    return this.opened.some((o) => o.at >= g.from - SAME_STEP_MS && o.at <= now && contains(o.node, node));
+  }
+}
+
+/** A close and an opening this close together are one step (drawn in the same frame). */
+const SAME_STEP_MS = 50;
+
+function contains(layer: unknown, node: unknown): boolean {
+  if (layer === node) return true;
+  return typeof Node !== 'undefined' && layer instanceof Node && node instanceof Node && layer.contains(node);
+}
+
+const guard = new TapGuard();
+let installed = false;
+
+const clock = () => performance.now();
+
+function swallow(e: Event): void {
+  e.stopPropagation();
+  if (e.cancelable) e.preventDefault();
+}
+
+/** Starts watching the window's taps (once; the page stack and the dialogs call it). */
+export function installTapGuard(): void {
+  if (installed || typeof window === 'undefined') return;
+  installed = true;
+  const active = { capture: true, passive: false };
+  window.addEventListener(
+    'pointerdown',
+    (e) => {
+      if (e.isPrimary && guard.down(e.clientX, e.clientY, clock(), e.target ?? undefined)) swallow(e);
+    },
+    active,
+  );
+  // The rest of a swallowed tap goes too; a cancelled touchend (or mouseup) brings no click.
+  const rest = (e: Event) => {
+    if (guard.swallowing(clock())) swallow(e);
+  };
+  const lifted = (e: Event) => {
+    guard.up(clock());
+    rest(e);
+  };
+  window.addEventListener('pointerup', lifted, active);
+  window.addEventListener('pointercancel', lifted, active);
+  window.addEventListener('touchend', lifted, active);
+  for (const type of ['mousedown', 'mouseup', 'contextmenu', 'dblclick']) window.addEventListener(type, rest, active);
+  // Left passive, so scrolling never waits for this page; the touchend above stops the tap.
+  window.addEventListener(
+    'touchstart',
+    (e) => {
+      if (guard.swallowing(clock())) e.stopPropagation();
+    },
+    { capture: true, passive: true },
+  );
+  window.addEventListener(
+    'click',
+    (e) => {
+      if (guard.click(clock())) swallow(e);
+    },
+    active,
+  );
+}
+
+/** A page or dialog closed just now. */
+export function tapsClosed(ms = CLOSE_GUARD_MS): void {
+  guard.closed(clock(), ms);
+}
+
+/** A page or dialog opened just now. */
+export function tapsShown(node: Node): void {
+  guard.shown(node, clock());
+}
