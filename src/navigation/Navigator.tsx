@@ -218,7 +218,7 @@ function PageView({ model, entry, covered, active }: PageViewProps): ReactNode {
     const el = ref.current;
     if (!el || phase !== 'exiting') return;
     // The page beneath takes taps at once; the second tap of the one that closed this must not.
-    tapsClosed();
+    tapsClosed(el);
     const motion = motionFor(kind);
     const running = animRef.current;
     if (running && running.playState === 'running') {

@@ -1,7 +1,7 @@
 // A page or dialog that closes swallows the taps of its closing: the second tap of a double tap on
 // 保存 lands where the first did, and without this it would reach whatever lay beneath (a row that
-// logs a food, a button that opens a page). Only taps near the one that may have closed it, for a
-// short while, and never on what opened after the close.
+// logs a food, a button that opens a page). Only after a close that a tap on it may have caused, only
+// taps of the same pointer near that one, for a short while, and never on what opened with the close.
 
 /** How long after a close the taps near its tap are swallowed (about a page's closing motion). */
 export const CLOSE_GUARD_MS = 350;
@@ -20,6 +20,9 @@ interface Point {
 /** One tap, from its pointer going down to its click. */
 interface Sequence extends Point {
   at: number;
+  /** What it went down on, and with what ('touch', 'mouse', 'pen'). */
+  node: unknown;
+  kind: string;
   upAt: number | null;
   clicked: boolean;
   swallow: boolean;
@@ -28,15 +31,15 @@ interface Sequence extends Point {
 /** The bookkeeping, apart from the DOM so it can be tested on its own. Times are ms, points CSS px. */
 export class TapGuard {
   private last: Sequence | null = null;
-  private guard: (Point & { from: number; until: number }) | null = null;
+  private guard: (Point & { kind: string; from: number; until: number }) | null = null;
   private opened: { node: unknown; at: number }[] = [];
 
-  /** A pointer goes down on `node`: whether its whole tap is swallowed. */
-  down(x: number, y: number, now: number, node?: unknown): boolean {
+  /** A pointer of `kind` goes down on `node`: whether its whole tap is swallowed. */
+  down(x: number, y: number, now: number, node: unknown, kind = 'touch'): boolean {
     const g = this.guard;
-    const near = g !== null && now < g.until && Math.hypot(x - g.x, y - g.y) <= TAP_SLOP;
+    const near = g !== null && now < g.until && g.kind === kind && Math.hypot(x - g.x, y - g.y) <= TAP_SLOP;
     const swallow = near && !this.onNewLayer(node, now);
-    this.last = { x, y, at: now, upAt: null, clicked: false, swallow };
+    this.last = { x, y, at: now, node, kind, upAt: null, clicked: false, swallow };
     return swallow;
   }
 
@@ -58,13 +61,14 @@ export class TapGuard {
     return s !== null && s.swallow && (s.upAt === null || now - s.upAt < TRAILING_MS);
   }
 
-  /** A page or dialog closed: the taps around the last tap are swallowed for `ms`. */
-  closed(now: number, ms = CLOSE_GUARD_MS): void {
+  /** The page or dialog `layer` closed: if the last tap was on it, the taps around it are swallowed for `ms`. */
+  closed(now: number, layer: unknown, ms = CLOSE_GUARD_MS): void {
     const s = this.last;
-    if (!s || now - s.at > TAP_RECENT_MS) return;
+    // A close by the back key, a timer, or after a tap elsewhere guards nothing.
+    if (!s || now - s.at > TAP_RECENT_MS || !contains(layer, s.node)) return;
     // A tap that went down before the close and has not clicked yet would click beneath.
     if (!s.clicked && (s.upAt === null || now - s.upAt < TRAILING_MS)) s.swallow = true;
-    this.guard = { x: s.x, y: s.y, from: now, until: now + ms };
+    this.guard = { x: s.x, y: s.y, kind: s.kind, from: now, until: now + ms };
   }
 
   /** A page or dialog opened: what opens with a close (the next step) or after it takes taps at once. */
@@ -75,7 +79,7 @@ export class TapGuard {
 
   private onNewLayer(node: unknown, now: number): boolean {
     const g = this.guard;
-    if (!g || node === undefined) return false;
+    if (!g) return false;
     return this.opened.some((o) => o.at >= g.from - SAME_STEP_MS && o.at <= now && contains(o.node, node));
   }
 }
@@ -85,7 +89,8 @@ const SAME_STEP_MS = 50;
 
 function contains(layer: unknown, node: unknown): boolean {
   if (layer === node) return true;
-  return typeof Node !== 'undefined' && layer instanceof Node && node instanceof Node && layer.contains(node);
+  const inside = (layer as { contains?: unknown } | null)?.contains;
+  return typeof inside === 'function' && Boolean((inside as (n: unknown) => boolean).call(layer, node));
 }
 
 const guard = new TapGuard();
@@ -106,7 +111,7 @@ export function installTapGuard(): void {
   window.addEventListener(
     'pointerdown',
     (e) => {
-      if (e.isPrimary && guard.down(e.clientX, e.clientY, clock(), e.target ?? undefined)) swallow(e);
+      if (e.isPrimary && guard.down(e.clientX, e.clientY, clock(), e.target, e.pointerType)) swallow(e);
     },
     active,
   );
@@ -139,9 +144,9 @@ export function installTapGuard(): void {
   );
 }
 
-/** A page or dialog closed just now. */
-export function tapsClosed(ms = CLOSE_GUARD_MS): void {
-  guard.closed(clock(), ms);
+/** The page or dialog `layer` closed just now. */
+export function tapsClosed(layer: Node, ms = CLOSE_GUARD_MS): void {
+  guard.closed(clock(), layer, ms);
 }
 
 /** A page or dialog opened just now. */

@@ -43,7 +43,7 @@ export function Dialog({ open, onDismiss, barrierDismissible = true, className, 
       el.close();
       // Closed (not hidden under a page): the second tap of the tap that closed it must not reach
       // what lies beneath.
-      if (!openRef.current) tapsClosed();
+      if (!openRef.current) tapsClosed(el);
     }
   }, [shown]);
 
@@ -52,7 +52,7 @@ export function Dialog({ open, onDismiss, barrierDismissible = true, className, 
     const el = ref.current;
     // Taken away while open: a close all the same.
     return () => {
-      if (el?.open) tapsClosed();
+      if (el?.open) tapsClosed(el);
     };
   }, []);
 
