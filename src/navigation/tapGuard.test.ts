@@ -1,24 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { CLOSE_GUARD_MS, TapGuard, TAP_RECENT_MS, TAP_SLOP } from './tapGuard';
 
-/** A layer (a page or a dialog) and the buttons on it. */
+/** A layer (a page or a dialog) and the path of a tap on a button of it (the button, then the layer). */
 function layer(name: string) {
-  const parts = new Set<object>();
-  const self = {
-    name,
-    contains: (n: unknown) => n === self || parts.has(n as object),
-    part: () => {
-      const p = { of: name };
-      parts.add(p);
-      return p;
-    },
-  };
+  const self = { name, part: (): unknown[] => [{ button: name }, self] };
   return self;
 }
 
 /** A whole tap at (x, y) from `at`: down, up 10 ms later, click; whether its click was swallowed. */
-function tap(g: TapGuard, x: number, y: number, at: number, node: unknown, kind = 'touch'): boolean {
-  const down = g.down(x, y, at, node, kind);
+function tap(g: TapGuard, x: number, y: number, at: number, path: readonly unknown[], kind = 'touch'): boolean {
+  const down = g.down(x, y, at, path, kind);
   g.up(at + 10);
   const click = g.click(at + 12);
   expect(click).toBe(down);

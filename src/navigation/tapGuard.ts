@@ -20,8 +20,8 @@ interface Point {
 /** One tap, from its pointer going down to its click. */
 interface Sequence extends Point {
   at: number;
-  /** What it went down on, and with what ('touch', 'mouse', 'pen'). */
-  node: unknown;
+  /** What it went down on with its ancestors (kept: a dialog drops its content as it closes), and with what pointer ('touch', 'mouse', 'pen'). */
+  path: readonly unknown[];
   kind: string;
   upAt: number | null;
   clicked: boolean;
@@ -34,12 +34,12 @@ export class TapGuard {
   private guard: (Point & { kind: string; from: number; until: number }) | null = null;
   private opened: { node: unknown; at: number }[] = [];
 
-  /** A pointer of `kind` goes down on `node`: whether its whole tap is swallowed. */
-  down(x: number, y: number, now: number, node: unknown, kind = 'touch'): boolean {
+  /** A pointer of `kind` goes down on the first node of `path` (then its ancestors): whether its whole tap is swallowed. */
+  down(x: number, y: number, now: number, path: readonly unknown[], kind = 'touch'): boolean {
     const g = this.guard;
     const near = g !== null && now < g.until && g.kind === kind && Math.hypot(x - g.x, y - g.y) <= TAP_SLOP;
-    const swallow = near && !this.onNewLayer(node, now);
-    this.last = { x, y, at: now, node, kind, upAt: null, clicked: false, swallow };
+    const swallow = near && !this.onNewLayer(path, now);
+    this.last = { x, y, at: now, path, kind, upAt: null, clicked: false, swallow };
     return swallow;
   }
 
@@ -65,7 +65,7 @@ export class TapGuard {
   closed(now: number, layer: unknown, ms = CLOSE_GUARD_MS): void {
     const s = this.last;
     // A close by the back key, a timer, or after a tap elsewhere guards nothing.
-    if (!s || now - s.at > TAP_RECENT_MS || !contains(layer, s.node)) return;
+    if (!s || now - s.at > TAP_RECENT_MS || !s.path.includes(layer)) return;
     // A tap that went down before the close and has not clicked yet would click beneath.
     if (!s.clicked && (s.upAt === null || now - s.upAt < TRAILING_MS)) s.swallow = true;
     this.guard = { x: s.x, y: s.y, kind: s.kind, from: now, until: now + ms };
@@ -77,21 +77,16 @@ export class TapGuard {
     this.opened.push({ node, at: now });
   }
 
-  private onNewLayer(node: unknown, now: number): boolean {
+  private onNewLayer(path: readonly unknown[], now: number): boolean {
     const g = this.guard;
     if (!g) return false;
-    return this.opened.some((o) => o.at >= g.from - SAME_STEP_MS && o.at <= now && contains(o.node, node));
+    return this.opened.some((o) => o.at >= g.from - SAME_STEP_MS && o.at <= now && path.includes(o.node));
   }
 }
 
 /** A close and an opening this close together are one step (drawn in the same frame). */
 const SAME_STEP_MS = 50;
 
-function contains(layer: unknown, node: unknown): boolean {
-  if (layer === node) return true;
-  const inside = (layer as { contains?: unknown } | null)?.contains;
-  return typeof inside === 'function' && Boolean((inside as (n: unknown) => boolean).call(layer, node));
-}
 
 const guard = new TapGuard();
 let installed = false;
@@ -111,7 +106,7 @@ export function installTapGuard(): void {
   window.addEventListener(
     'pointerdown',
     (e) => {
-      if (e.isPrimary && guard.down(e.clientX, e.clientY, clock(), e.target, e.pointerType)) swallow(e);
+      if (e.isPrimary && guard.down(e.clientX, e.clientY, clock(), e.composedPath(), e.pointerType)) swallow(e);
     },
     active,
   );
