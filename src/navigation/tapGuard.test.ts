@@ -46,6 +46,13 @@ describe('tap guard', () => {
     expect(tap(g, 100, 200, at + 40, beneath)).toBe(false);
   });
 
+  it('a mouse click that closes guards nothing: the next click lands where it is aimed', () => {
+    const g = new TapGuard();
+    tap(g, 100, 200, 0, save, 'mouse');
+    g.closed(30, dialog);
+    expect(tap(g, 100, 200, 70, beneath, 'mouse')).toBe(false);
+  });
+
   it('a tap that went down before the close and clicks after it is swallowed; one that clicked before is not', () => {
     const g = new TapGuard();
     tap(g, 100, 200, 0, save);

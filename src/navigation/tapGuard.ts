@@ -2,6 +2,7 @@
 // 保存 lands where the first did, and without this it would reach whatever lay beneath (a row that
 // logs a food, a button that opens a page). Only after a close that a tap on it may have caused, only
 // taps of the same pointer near that one, for a short while, and never on what opened with the close.
+// Fingers and pens only: a mouse's pointer is in sight, and its clicks are each meant where they land.
 
 /** How long after a close the taps near its tap are swallowed (about a page's closing motion). */
 export const CLOSE_GUARD_MS = 350;
@@ -65,7 +66,7 @@ export class TapGuard {
   closed(now: number, layer: unknown, ms = CLOSE_GUARD_MS): void {
     const s = this.last;
     // A close by the back key, a timer, or after a tap elsewhere guards nothing.
-    if (!s || now - s.at > TAP_RECENT_MS || !s.path.includes(layer)) return;
+    if (!s || s.kind === 'mouse' || now - s.at > TAP_RECENT_MS || !s.path.includes(layer)) return;
     // A tap that went down before the close and has not clicked yet would click beneath.
     if (!s.clicked && (s.upAt === null || now - s.upAt < TRAILING_MS)) s.swallow = true;
     this.guard = { x: s.x, y: s.y, kind: s.kind, from: now, until: now + ms };
