@@ -153,8 +153,8 @@ test('a dialog opens with the stored values already in its fields, so a quick cl
     for (const id of ['cal', 'target-weight', 'name']) {
       (document.querySelector(`[data-testid="settings-${id}"]`) as HTMLButtonElement).click();
       await Promise.resolve();
-      values.push((document.querySelector('dialog[open] input') as HTMLInputElement | null)?.value ?? null);
-      (document.querySelector('dialog[open] .q-edit-actions .q-text-button') as HTMLButtonElement | null)?.click();
+      values.push(document.querySelector<HTMLInputElement>('dialog[open] input')?.value ?? null);
+      document.querySelector<HTMLButtonElement>('dialog[open] .q-edit-actions .q-text-button')?.click();
       await new Promise((r) => setTimeout(r, 50));
     }
     return values;
