@@ -77,3 +77,18 @@ export async function longPress(page: Page, target: Locator, opens?: Locator): P
   await expect.poll(() => openDialogs(page), { message: 'lifting the finger after a long press taps nothing' }).toEqual(held);
   if (opens) await expect(opens).toBeVisible();
 }
+
+/**
+ * Two taps of a finger in the element's middle, the second `gap` ms after the first went down and
+ * where it did (a thumb's double tap). Returns once both are sent; what they did is the caller's to check.
+ */
+export async function doubleTap(page: Page, target: Locator, gap = 40): Promise<void> {
+  const at = await centre(target);
+  const first = Date.now();
+  await touch(page, 'touchStart', at);
+  await touch(page, 'touchEnd');
+  const rest = gap - (Date.now() - first);
+  if (rest > 0) await page.waitForTimeout(rest);
+  await touch(page, 'touchStart', at);
+  await touch(page, 'touchEnd');
+}

@@ -12,6 +12,7 @@ import {
 import { notifyBackStateChanged, setRootBackHandler, type BackHandler } from './backKey';
 import { StackModel, type Entry, type PageKind, type Route } from './stackModel';
 import { motionFor } from './transitions';
+import { installTapGuard, tapsClosed, tapsShown } from './tapGuard';
 import './navigation.css';
 
 export type { Route } from './stackModel';
@@ -151,6 +152,7 @@ export function StackNavigator({ initial, routes = {}, handleRef, className }: S
 
   useLayoutEffect(() => {
     if (!isRoot) return;
+    installTapGuard();
     setRootBackHandler(model.back);
     return () => setRootBackHandler(null);
   }, [isRoot, model]);
@@ -191,6 +193,7 @@ function PageView({ model, entry, covered, active }: PageViewProps): ReactNode {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || phase !== 'entering') return;
+    tapsShown(el);
     const motion = motionFor(kind);
     if (!motion || typeof el.animate !== 'function') {
       model.entered(id);
@@ -207,6 +210,8 @@ function PageView({ model, entry, covered, active }: PageViewProps): ReactNode {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || phase !== 'exiting') return;
+    // The page beneath takes taps at once; the second tap of the one that closed this must not.
+    tapsClosed(el);
     const motion = motionFor(kind);
     const running = animRef.current;
     if (running && running.playState === 'running') {

@@ -3,6 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { closeRequest, registerDialog } from '../navigation/backKey';
 import { usePageActive } from '../navigation/Navigator';
+import { installTapGuard, tapsClosed, tapsShown } from '../navigation/tapGuard';
 import './Dialog.css';
 
 export interface DialogProps {
@@ -27,15 +28,33 @@ export function Dialog({ open, onDismiss, barrierDismissible = true, className, 
   const shownRef = useRef(shown);
   shownRef.current = shown;
 
+  const openRef = useRef(open);
+  openRef.current = open;
+
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     if (shown && !el.open) {
       el.showModal();
+      tapsShown(el);
       // A text field keeps the first focus; otherwise the dialog itself takes it, not its first button.
       if (!document.activeElement?.matches('input, textarea, select, [contenteditable="true"]')) el.focus();
-    } else if (!shown && el.open) el.close();
+    } else if (!shown && el.open) {
+      el.close();
+      // Closed (not hidden under a page): the second tap of the tap that closed it must not reach
+      // what lies beneath.
+      if (!openRef.current) tapsClosed(el);
+    }
   }, [shown]);
+
+  useLayoutEffect(() => {
+    installTapGuard();
+    const el = ref.current;
+    // Taken away while open: a close all the same.
+    return () => {
+      if (el?.open) tapsClosed(el);
+    };
+  }, []);
 
   useEffect(() => {
     if (!shown) return;

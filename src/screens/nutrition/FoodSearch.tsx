@@ -1,7 +1,7 @@
 // The food search page for one meal: live suggestions while typing, a result list after submitting,
 // and a tap on a suggestion stores the food in the meal of the page's day (today unless told) and
 // closes the page with its name.
-import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
+import { startTransition, useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
 import { BackButton } from '../../widgets/AppBar';
 import { CalorieNetworkService, isNetworkFailure, MAX_QUERY_LENGTH } from '../../services/CalorieNetworkService';
@@ -105,14 +105,13 @@ export function FoodSearch({ mealTime, service, day }: FoodSearchProps) {
   // The code a new food of the user's is made for ("添加自定义食物" after a code was not found).
   const [newFoodCode, setNewFoodCode] = useState<{ code: string; name?: string } | null>(null);
 
+  // The wait (or the hint) is set by the key or tap that asks, in the same drawing: an effect that set
+  // it left an update behind every key, and fast typing then ran into React's limit of nested updates.
+  // Answers come as transitions, which that limit does not count while keys keep coming.
   useEffect(() => {
     const ticket = latest.current.next();
-    if (!showingResults && query === '') {
-      // The hint stands whatever an empty lookup would answer, so none is sent.
-      setLookup({ kind: 'idle' });
-      return;
-    }
-    setLookup({ kind: 'loading' });
+    // The hint stands whatever an empty lookup would answer, so none is sent.
+    if (!showingResults && query === '') return;
     if (showingResults) console.log('null');
     client.fetchCalorie(query).then(
       (foods) => {
@@ -121,12 +120,13 @@ export function FoodSearch({ mealTime, service, day }: FoodSearchProps) {
           console.log('null');
           console.log(JSON.stringify(foods));
         }
-        setLookup({ kind: 'done', foods });
+        startTransition(() => setLookup({ kind: 'done', foods }));
       },
       (error: unknown) => {
         if (!latest.current.isLatest(ticket)) return;
         if (showingResults) console.log(String(error));
-        setLookup({ kind: 'failed', offline: isNetworkFailure(error) || deviceOffline() });
+        const offline = isNetworkFailure(error) || deviceOffline();
+        startTransition(() => setLookup({ kind: 'failed', offline }));
       },
     );
   }, [client, query, showingResults, submits]);
@@ -135,6 +135,7 @@ export function FoodSearch({ mealTime, service, day }: FoodSearchProps) {
     setCoded(null);
     setQuery(text);
     setShowingResults(false);
+    setLookup(text === '' ? { kind: 'idle' } : { kind: 'loading' });
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
@@ -156,6 +157,7 @@ export function FoodSearch({ mealTime, service, day }: FoodSearchProps) {
     }
     setQuery('');
     setShowingResults(false);
+    setLookup({ kind: 'idle' });
     input.current?.focus();
   };
 
