@@ -94,7 +94,7 @@ export class DatabaseHelper {
   }
 
   async retrieveNutrition(mealTime: string): Promise<Calorie[]> {
-    const rs = await this.run(`SELECT * FROM nutrition WHERE MealTime = ? AND ${TODAY} ORDER BY Date, id`, [mealTime]);
+    const rs = await this.run(`SELECT * FROM nutrition WHERE MealTime = ? AND ${TODAY} ORDER BY id`, [mealTime]);
     return readRows(rs, (r) =>
       new Calorie({
         id: r.integer('id'),
@@ -109,7 +109,7 @@ export class DatabaseHelper {
   }
 
   async retrieveSupplement(): Promise<Supplement[]> {
-    const rs = await this.run(`SELECT * FROM supplement WHERE ${TODAY} ORDER BY Date, id`);
+    const rs = await this.run(`SELECT * FROM supplement WHERE ${TODAY} ORDER BY id`);
     return readRows(rs, (r) => new Supplement({ id: r.integer('id'), supplement: r.text('Supplement'), type: r.text('PostPre') }));
   }
 

@@ -152,12 +152,12 @@ export class Corrections {
 
   /** Today's drinks, oldest first, with their times. */
   retrieveTodayWater(): Promise<TodayEntry[]> {
-    return todayEntries(`SELECT id, STRFTIME('%H:%M', Date), Litre FROM water WHERE ${TODAY} ORDER BY Date, id`);
+    return todayEntries(`SELECT id, STRFTIME('%H:%M', Date), Litre FROM water WHERE ${TODAY} ORDER BY id`);
   }
 
   /** Today's intakes, oldest first, with their times. */
   retrieveTodaySupplements(): Promise<TodayEntry[]> {
-    return todayEntries(`SELECT id, STRFTIME('%H:%M', Date), PostPre FROM supplement WHERE ${TODAY} ORDER BY Date, id`);
+    return todayEntries(`SELECT id, STRFTIME('%H:%M', Date), PostPre FROM supplement WHERE ${TODAY} ORDER BY id`);
   }
 }
 

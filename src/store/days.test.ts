@@ -118,11 +118,11 @@ describe('the reads of one day', () => {
   });
 
   it.each([
-    ['nutrition', 'SELECT * FROM nutrition WHERE MealTime = ? AND DATE(Date) = ? ORDER BY Date, id', ['Lunch', '2024-02-29'], 'nutrition_day'],
-    ['water', "SELECT id, STRFTIME('%H:%M', Date), Litre FROM water WHERE DATE(Date) = ? ORDER BY Date, id", ['2024-02-29'], 'water_day'],
+    ['nutrition', 'SELECT * FROM nutrition WHERE MealTime = ? AND DATE(Date) = ? ORDER BY id', ['Lunch', '2024-02-29'], 'nutrition_day'],
+    ['water', "SELECT id, STRFTIME('%H:%M', Date), Litre FROM water WHERE DATE(Date) = ? ORDER BY id", ['2024-02-29'], 'water_day'],
     ['supplement', 'SELECT COUNT (*) FROM supplement WHERE DATE(Date) = ?', ['2024-02-29'], 'supplement_day'],
-    ['workout', 'SELECT id, Activity FROM workout WHERE DATE(Date) = ? ORDER BY Date, id', ['2024-02-29'], 'workout_day'],
-    ['progress', 'SELECT id, BodyPart FROM progress WHERE DATE(Date) = ? ORDER BY Date, id', ['2024-02-29'], 'progress_day'],
+    ['workout', 'SELECT id, Activity FROM workout WHERE DATE(Date) = ? ORDER BY id', ['2024-02-29'], 'workout_day'],
+    ['progress', 'SELECT id, BodyPart FROM progress WHERE DATE(Date) = ? ORDER BY id', ['2024-02-29'], 'progress_day'],
   ])('the %s read of a day uses its day index', async (_t, sql, params, index) => {
     const plan = await rows('EXPLAIN QUERY PLAN ' + sql, params);
     expect(plan.map((r) => String(r[3])).join(' ')).toContain(index);

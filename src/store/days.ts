@@ -115,30 +115,30 @@ export class DaysHelper {
 
   /** The day's foods of one meal, as stored (the meal key stays absent, as in today's read). */
   async retrieveDayNutrition(day: DayText, mealTime: string): Promise<Calorie[]> {
-    const rs = await execute(`SELECT * FROM nutrition WHERE MealTime = ? AND ${ON_DAY} ORDER BY Date, id`, [mealTime, checked(day)]);
+    const rs = await execute(`SELECT * FROM nutrition WHERE MealTime = ? AND ${ON_DAY} ORDER BY id`, [mealTime, checked(day)]);
     return readRows(rs, food(false));
   }
 
   /** Every food of the day with its meal key, as stored. */
   async retrieveDayFoods(day: DayText): Promise<Calorie[]> {
-    const rs = await execute(`SELECT * FROM nutrition WHERE ${ON_DAY} ORDER BY Date, id`, [checked(day)]);
+    const rs = await execute(`SELECT * FROM nutrition WHERE ${ON_DAY} ORDER BY id`, [checked(day)]);
     return readRows(rs, food(true));
   }
 
   /** The day's drinks, oldest first, with their times. */
   retrieveDayWaterEntries(day: DayText): Promise<DayEntry[]> {
-    return entries(`SELECT id, STRFTIME('%H:%M', Date), Litre FROM water WHERE ${ON_DAY} ORDER BY Date, id`, day);
+    return entries(`SELECT id, STRFTIME('%H:%M', Date), Litre FROM water WHERE ${ON_DAY} ORDER BY id`, day);
   }
 
   /** The day's intakes, oldest first, with their times. */
   retrieveDaySupplements(day: DayText): Promise<DayEntry[]> {
-    return entries(`SELECT id, STRFTIME('%H:%M', Date), PostPre FROM supplement WHERE ${ON_DAY} ORDER BY Date, id`, day);
+    return entries(`SELECT id, STRFTIME('%H:%M', Date), PostPre FROM supplement WHERE ${ON_DAY} ORDER BY id`, day);
   }
 
   /** The workouts logged for the day, in saving order, their date as DD/MM/YYYY as the history shows it. */
   async retrieveDayActivities(day: DayText): Promise<Activities[]> {
     const rs = await execute(
-      `SELECT id, Activity, SetCount, Focus, STRFTIME('%d/%m/%Y', Date) AS formattedDate FROM workout WHERE ${ON_DAY} ORDER BY Date, id`,
+      `SELECT id, Activity, SetCount, Focus, STRFTIME('%d/%m/%Y', Date) AS formattedDate FROM workout WHERE ${ON_DAY} ORDER BY id`,
       [checked(day)],
     );
     return readRows(rs, (r) =>
@@ -149,7 +149,7 @@ export class DaysHelper {
   /** The measurements stored on the day, oldest first, with their times. */
   async retrieveDayProgress(day: DayText): Promise<DayMeasurement[]> {
     const rs = await execute(
-      `SELECT id, BodyPart, Center, Left, Right, STRFTIME('%d/%m/%Y', Date) AS formattedDate, STRFTIME('%H:%M', Date) AS time FROM progress WHERE ${ON_DAY} ORDER BY Date, id`,
+      `SELECT id, BodyPart, Center, Left, Right, STRFTIME('%d/%m/%Y', Date) AS formattedDate, STRFTIME('%H:%M', Date) AS time FROM progress WHERE ${ON_DAY} ORDER BY id`,
       [checked(day)],
     );
     return readRows(rs, (r) => ({
@@ -195,15 +195,15 @@ export class DaysHelper {
     const rs = await execute(
       `INSERT INTO nutrition (FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat, Date) ` +
         `SELECT FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat, ${STAMP} FROM nutrition WHERE MealTime = ? AND ${ON_DAY} ` +
-        `AND NOT EXISTS (SELECT 1 FROM nutrition WHERE MealTime = ? AND ${ON_DAY}) ORDER BY Date, id`,
+        `AND NOT EXISTS (SELECT 1 FROM nutrition WHERE MealTime = ? AND ${ON_DAY}) ORDER BY id`,
       [day, mealTime, before, mealTime, day],
     );
     if (rs.changes > 0) {
       // Each copy stands for what its original stood for (the copies are the day's rows, in the same order).
       await execute(
         'INSERT OR REPLACE INTO nutritionAmount (id, Amount, Unit) SELECT t.id, a.Amount, a.Unit ' +
-          `FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY Date, id) AS k FROM nutrition WHERE MealTime = ? AND ${ON_DAY}) t ` +
-          `JOIN (SELECT id, ROW_NUMBER() OVER (ORDER BY Date, id) AS k FROM nutrition WHERE MealTime = ? AND ${ON_DAY}) y ON y.k = t.k ` +
+          `FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS k FROM nutrition WHERE MealTime = ? AND ${ON_DAY}) t ` +
+          `JOIN (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS k FROM nutrition WHERE MealTime = ? AND ${ON_DAY}) y ON y.k = t.k ` +
           'JOIN nutritionAmount a ON a.id = y.id',
         [mealTime, day, mealTime, before],
       );

@@ -124,7 +124,7 @@ export class MyFoodsHelper {
 
   /** Yesterday's foods of one meal, as stored. */
   async retrieveYesterdayNutrition(mealTime: string): Promise<Calorie[]> {
-    const rs = await execute(`SELECT * FROM nutrition WHERE MealTime = ? AND ${YESTERDAY} ORDER BY Date, id`, [mealTime]);
+    const rs = await execute(`SELECT * FROM nutrition WHERE MealTime = ? AND ${YESTERDAY} ORDER BY id`, [mealTime]);
     return readRows(rs, (r) => Object.assign(food(r), { id: r.integer('id') }));
   }
 
@@ -136,15 +136,15 @@ export class MyFoodsHelper {
     const rs = await execute(
       'INSERT INTO nutrition (FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat) ' +
         `SELECT FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat FROM nutrition WHERE MealTime = ? AND ${YESTERDAY} ` +
-        `AND NOT EXISTS (SELECT 1 FROM nutrition WHERE MealTime = ? AND ${TODAY}) ORDER BY Date, id`,
+        `AND NOT EXISTS (SELECT 1 FROM nutrition WHERE MealTime = ? AND ${TODAY}) ORDER BY id`,
       [mealTime, mealTime],
     );
     // Each copy stands for what its original stood for (the copies are today's rows, in the same order).
     if (rs.changes > 0) {
       await execute(
         'INSERT OR REPLACE INTO nutritionAmount (id, Amount, Unit) SELECT t.id, a.Amount, a.Unit ' +
-          `FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY Date, id) AS k FROM nutrition WHERE MealTime = ? AND ${TODAY}) t ` +
-          `JOIN (SELECT id, ROW_NUMBER() OVER (ORDER BY Date, id) AS k FROM nutrition WHERE MealTime = ? AND ${YESTERDAY}) y ON y.k = t.k ` +
+          `FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS k FROM nutrition WHERE MealTime = ? AND ${TODAY}) t ` +
+          `JOIN (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS k FROM nutrition WHERE MealTime = ? AND ${YESTERDAY}) y ON y.k = t.k ` +
           'JOIN nutritionAmount a ON a.id = y.id',
         [mealTime, mealTime],
       );

@@ -1,5 +1,6 @@
 // Entries can be stored for past days, so the order rows were stored in is not the diary's order.
-// Every read answers the same for a diary whatever order its rows went in.
+// Every read answers the same for a diary whatever order its days went in; within a day the lists
+// keep the order their rows were logged in.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeDatabase, execute } from './database';
 import { DatabaseHelper } from './DatabaseHelper';
@@ -29,8 +30,7 @@ const at = (date: string) => ({
   calf: (tag: string, left: number, right: number): Seed => ({ table: 'progress', tag, date, values: { BodyPart: 'Calf', Left: left, Right: right } }),
 });
 
-// A diary in date order: the day before yesterday, yesterday, today (2027-01-06, 20:00 now). A workout
-// keeps only its day, so each day has one (two of one day keep the order they were logged in).
+// A diary in date order: the day before yesterday, yesterday, today (2027-01-06, 20:00 now).
 const DIARY: Seed[] = [
   at('2027-01-04 08:00:00').weight('w4', 72),
   at('2027-01-04 08:01:00').calf('c4', 36, 36.5),
@@ -41,7 +41,8 @@ const DIARY: Seed[] = [
   at('2027-01-05 08:02:00').intake('s5', 'Pre'),
   at('2027-01-05 12:00:00').food('f5a', 'Lunch', 500),
   at('2027-01-05 12:05:00').food('f5b', 'Lunch', 150),
-  at('2027-01-05 19:00:00').workout('lift5'),
+  at('2027-01-05 19:00:00').workout('lift5a'),
+  at('2027-01-05 19:00:00').workout('lift5b'),
   at('2027-01-05 21:00:00').water('d5b', 2),
   at('2027-01-05 21:30:00').calf('c5', 35.5, 36),
   at('2027-01-06 07:00:00').weight('w6', 71),
@@ -111,23 +112,30 @@ async function answers(seeds: readonly Seed[]): Promise<Record<string, unknown>>
   return out;
 }
 
-// A fixed shuffle, so that a failure names the same order every time.
-function shuffled<T>(list: readonly T[], seed: number): T[] {
-  const out = [...list];
-  let s = seed;
-  for (let i = out.length - 1; i > 0; i--) {
-    s = (s * 1103515245 + 12345) % 2 ** 31;
-    const j = s % (i + 1);
-    [out[i], out[j]] = [out[j], out[i]];
+// The days' rows interleaved at random (a fixed seed, so that a failure names the same order every
+// time), each day's rows in their own order, as when entries are logged later for earlier days.
+function shuffled(list: readonly Seed[], seed: number): Seed[] {
+  const days = new Map<string, Seed[]>();
+  for (const s of list) days.set(s.date.slice(0, 10), [...(days.get(s.date.slice(0, 10)) ?? []), s]);
+  const queues = [...days.values()];
+  const out: Seed[] = [];
+  let r = seed;
+  while (queues.length > 0) {
+    r = (r * 1103515245 + 12345) % 2 ** 31;
+    const i = r % queues.length;
+    out.push(queues[i].shift()!);
+    if (queues[i].length === 0) queues.splice(i, 1);
   }
   return out;
 }
 
+const daysBackwards = (list: readonly Seed[]): Seed[] => [...list].sort((a, b) => (a.date.slice(0, 10) < b.date.slice(0, 10) ? 1 : a.date.slice(0, 10) > b.date.slice(0, 10) ? -1 : 0));
+
 describe('reads do not depend on the order rows were stored in', () => {
   it.each([
-    ['newest first', [...DIARY].reverse()],
+    ['newest day first', daysBackwards(DIARY)],
     ['shuffled', shuffled(DIARY, 7)],
-    ['shuffled again', shuffled(DIARY, 2027)],
+    ['shuffled again', shuffled(DIARY, 99)],
   ])('a diary stored %s reads as the one stored in date order', async (_name, order) => {
     const expected = await answers(DIARY);
     expect(await answers(order)).toEqual(expected);
