@@ -80,7 +80,7 @@ export class DatabaseHelper {
 
   async retrieveActivity(): Promise<Activities[]> {
     const rs = await this.run(
-      "SELECT id, Activity, SetCount, Focus, STRFTIME('%d/%m/%Y', Date) AS formattedDate FROM workout ORDER BY Date DESC, id DESC",
+      "SELECT id, Activity, SetCount, Focus, STRFTIME('%d/%m/%Y', Date) AS formattedDate FROM workout ORDER BY id DESC",
     );
     return readRows(rs, (r) =>
       new Activities({

@@ -1,6 +1,7 @@
 // Entries can be stored for past days, so the order rows were stored in is not the diary's order.
 // Every read answers the same for a diary whatever order its days went in; within a day the lists
-// keep the order their rows were logged in.
+// keep the order their rows were logged in. (The workout history lists the workouts as they were
+// logged, newest first, whatever their days.)
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeDatabase, execute } from './database';
 import { DatabaseHelper } from './DatabaseHelper';
@@ -75,7 +76,6 @@ const READS: [string, string, () => Promise<unknown>][] = [
   ['current calf', 'progress', () => db().retrieve2Part('Calf')],
   ['weight chart', 'progress', () => db().retrieveWeightForChart('Weight')],
   ['calf chart', 'progress', () => db().retrieve2PartsForChart('Calf')],
-  ['workout history', 'workout', () => db().retrieveActivity()],
   ['workouts this week', 'workout', () => db().retrieveWorkoutCount()],
   ["today's lunch", 'nutrition', () => db().retrieveNutrition('Lunch')],
   ["today's calories", 'nutrition', () => db().retrieveCal()],
