@@ -38,9 +38,12 @@ export interface FakedBrowser {
  */
 export async function browserAt(testInfo: TestInfo, start: string): Promise<FakedBrowser> {
   const use = testInfo.project.use;
+  // A run under a faked clock of its own (test:clock) leaves libfaketime's settings in the
+  // environment, its shared clock among them: this browser gets a clock of its own.
+  const inherited = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('FAKETIME')));
   const browser = await chromium.launch({
     ...use.launchOptions,
-    env: { ...process.env, ...fakedClockEnv(utcText(shanghaiTime(start))) },
+    env: { ...inherited, ...fakedClockEnv(utcText(shanghaiTime(start))) },
   });
   const context = await browser.newContext({
     viewport: use.viewport,
