@@ -147,3 +147,20 @@ test('the open dashboard shows the new day\'s figures by itself after midnight, 
   const days = await queryRows(faked.context, 'SELECT DATE(Date) AS d FROM water ORDER BY id');
   expect(days.map((r) => r.d)).toEqual(['2027-01-05', '2027-01-05', '2027-01-05', '2027-01-06']);
 });
+
+test('the day page opened on today is named yesterday after midnight by itself, and keeps storing on its day', async ({ faked }) => {
+  const { page } = faked;
+  await openOnTheOldDay(faked);
+  await page.getByRole('button', { name: '查看当天记录' }).click();
+  const dayPage = page.locator('[data-screen="DayScreen"]');
+  await expect(dayPage.locator('.q-appbar-title')).toHaveText('今天');
+  await expect(dayPage.getByRole('region', { name: '饮水', exact: true }).locator('.q-entry-time')).toHaveCount(3);
+  await stillBeforeMidnight(page);
+
+  await pageClockPast(page, MIDNIGHT);
+  await expect(dayPage.locator('.q-appbar-title')).toHaveText('昨天', { timeout: FOLLOWS_WITHIN });
+  await dayPage.getByRole('button', { name: '添加饮水' }).click();
+  await expect(dayPage.getByRole('region', { name: '饮水', exact: true }).locator('.q-entry-time')).toHaveCount(4);
+  const days = await queryRows(faked.context, 'SELECT DATE(Date) AS d FROM water ORDER BY id');
+  expect(days.map((r) => r.d)).toEqual(['2027-01-05', '2027-01-05', '2027-01-05', '2027-01-05']);
+});
