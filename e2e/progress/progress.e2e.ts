@@ -299,7 +299,7 @@ test.describe('history charts', () => {
     await openProgress(page);
     await expect(tag(page, 'Weight').locator('[data-part="value"]')).toHaveText('70.0');
     const chartReads = () =>
-      page.evaluate(() => (window as unknown as { __sql: string[] }).__sql.filter((q) => /FROM progress .*ORDER BY id DESC/.test(q)));
+      page.evaluate(() => (window as unknown as { __sql: string[] }).__sql.filter((q) => /FROM progress .*ORDER BY Date DESC, id DESC \[/.test(q)));
 
     await page.getByRole('button', { name: '历史图表' }).click();
     const chartPage = page.locator('[data-screen="ChartScreen"]');

@@ -9,6 +9,7 @@ export type ValueText = string | null;
 const USER_INFO_COLUMNS = ['id', 'Name', 'Gender', 'Age', 'Height', 'Goals', 'WorkoutCount', 'WaterCount', 'SupplementCount'];
 
 const TODAY = "DATE(Date) = DATE('now','localtime')";
+const LATEST = 'ORDER BY Date DESC, id DESC LIMIT 1';
 
 /** Runs one statement: the shared connection, or another way to the same file (see earlyExecute). */
 export type Execute = Connection['exec'];
@@ -93,7 +94,7 @@ export class DatabaseHelper {
   }
 
   async retrieveNutrition(mealTime: string): Promise<Calorie[]> {
-    const rs = await this.run(`SELECT * FROM nutrition WHERE MealTime = ? AND ${TODAY}`, [mealTime]);
+    const rs = await this.run(`SELECT * FROM nutrition WHERE MealTime = ? AND ${TODAY} ORDER BY id`, [mealTime]);
     return readRows(rs, (r) =>
       new Calorie({
         id: r.integer('id'),
@@ -108,12 +109,12 @@ export class DatabaseHelper {
   }
 
   async retrieveSupplement(): Promise<Supplement[]> {
-    const rs = await this.run(`SELECT * FROM supplement WHERE ${TODAY}`);
+    const rs = await this.run(`SELECT * FROM supplement WHERE ${TODAY} ORDER BY id`);
     return readRows(rs, (r) => new Supplement({ id: r.integer('id'), supplement: r.text('Supplement'), type: r.text('PostPre') }));
   }
 
   async retrieve2PartsForChart(bodyPart: string): Promise<Progress[]> {
-    const rs = await this.run('SELECT * FROM progress WHERE BodyPart = ? ORDER BY id DESC', [bodyPart]);
+    const rs = await this.run('SELECT * FROM progress WHERE BodyPart = ? ORDER BY Date DESC, id DESC', [bodyPart]);
     return readRows(rs, (r) =>
       new Progress({ id: r.integer('id'), bodyPart: r.text('BodyPart'), center: r.real('Center'), left: r.real('Left'), right: r.real('Right') }),
     );
@@ -121,7 +122,7 @@ export class DatabaseHelper {
 
   async retrieveWeightForChart(bodyPart: string): Promise<Progress[]> {
     const rs = await this.run(
-      "SELECT id, BodyPart, Center, Left, Right, STRFTIME('%d/%m/%Y', Date) AS formattedDate FROM progress WHERE BodyPart = ? ORDER BY id DESC",
+      "SELECT id, BodyPart, Center, Left, Right, STRFTIME('%d/%m/%Y', Date) AS formattedDate FROM progress WHERE BodyPart = ? ORDER BY Date DESC, id DESC",
       [bodyPart],
     );
     return readRows(rs, (r) =>
@@ -136,13 +137,15 @@ export class DatabaseHelper {
     );
   }
 
+  // The latest measurement is the one of the latest Date, not the last one stored: a value entered
+  // for a past day comes after today's in the table.
   retrieve1Part(bodyPart: string): Promise<ValueText> {
-    return lastValueText(this.run, 'SELECT Center FROM progress WHERE BodyPart = ?', [bodyPart]);
+    return lastValueText(this.run, `SELECT Center FROM progress WHERE BodyPart = ? ${LATEST}`, [bodyPart]);
   }
 
   async retrieve2Part(bodyPart: string): Promise<[ValueText, ValueText]> {
-    const left = await lastValueText(this.run, 'SELECT Left FROM progress WHERE BodyPart = ?', [bodyPart]);
-    const right = await lastValueText(this.run, 'SELECT Right FROM progress WHERE BodyPart = ?', [bodyPart]);
+    const left = await lastValueText(this.run, `SELECT Left FROM progress WHERE BodyPart = ? ${LATEST}`, [bodyPart]);
+    const right = await lastValueText(this.run, `SELECT Right FROM progress WHERE BodyPart = ? ${LATEST}`, [bodyPart]);
     return [left, right];
   }
 

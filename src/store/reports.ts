@@ -25,12 +25,6 @@ export interface ReportRange {
   weightFrom: string;
 }
 
-/** A local calendar day as YYYY-MM-DD. */
-export function localDay(at: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())}`;
-}
-
 /** The day `days` after (or before) a YYYY-MM-DD day. */
 export function addDays(day: string, days: number): string {
   const [y, m, d] = day.split('-').map(Number);

@@ -10,7 +10,8 @@ import { FloatingMenu } from './FloatingMenu';
 import { amountOf, calorieFigure, countFigure, targetFigure, waterFigure, workoutPercentText } from './figures';
 import { DayScreen, HistoryScreen } from './lazyPages';
 import { todayText } from '../../store/days';
-import { dateTextOf } from './calendarDay';
+import { dateTextOf, dayOfDateText } from './calendarDay';
+import { useToday } from '../../widgets/days/useToday';
 import { CalendarSlot } from './CalendarSlot';
 import { useFigures } from './useFigures';
 import { onEventsChanged } from './events';
@@ -67,6 +68,12 @@ export function CalendarScreen() {
 
   // Another screen may have stored something while this one was covered.
   useShownAgain(redraw);
+  // Past midnight the figures are the new day's, and a calendar left on today moves on with it.
+  useToday((now, before) => {
+    if (dateTextOf(state.selectedDay) === before) state.selectDay(dayOfDateText(now) ?? state.selectedDay);
+    state.getTotalWater().catch(() => {});
+    redraw();
+  });
 
   // Entries deleted, changed or put back (here, in the history, or by an undo): read again, the water
   // total through getTotalWater as after a drink; marks rewritten by the history are taken in.

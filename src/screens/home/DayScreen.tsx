@@ -5,7 +5,7 @@ import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } 
 import { MaterialPageRoute, useNavigator, useShownAgain } from '../../navigation/Navigator';
 import { Corrections } from '../../store/corrections';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
-import { DaysHelper, todayText, type DayEntry, type DayMeasurement, type DayText } from '../../store/days';
+import { DaysHelper, type DayEntry, type DayMeasurement, type DayText } from '../../store/days';
 import { MyFoodsHelper, type FoodAmount } from '../../store/myFoods';
 import { getPreferences } from '../../store/preferences';
 import { Activities, Calorie, MealTime, Water, type Supplement } from '../../store/records';
@@ -14,6 +14,7 @@ import { plainForm } from '../../store/valueText';
 import { CalorieNetworkService } from '../../services/CalorieNetworkService';
 import { AppBar } from '../../widgets/AppBar';
 import { dayName } from '../../widgets/days/dayName';
+import { useToday } from '../../widgets/days/useToday';
 import { Dialog } from '../../widgets/Dialog';
 import { useConfirmedDelete, useEntryActions } from '../../widgets/EntryDialogs';
 import { HistoryWidget } from '../../widgets/HistoryWidget';
@@ -94,13 +95,11 @@ export function DayScreen({ day }: { day: DayText }): ReactNode {
   const [drawing, readAgain] = useReducer((x: number) => x + 1, 0);
   const [data, setData] = useState<DayData | null>(null);
   const [targets, setTargets] = useState<Targets>({ water: null, calories: null });
-  const [today, setToday] = useState(todayText);
+  // The page keeps its day; its name ("今天", "昨天") follows midnight.
+  const today = useToday();
 
   // Read anew after every change, here or elsewhere (an undo, a window that wrote meanwhile).
-  const again = useCallback(() => {
-    setToday(todayText());
-    readAgain();
-  }, []);
+  const again = useCallback(() => readAgain(), []);
   useCorrections(['water', 'supplement', 'workout', 'nutrition', 'progress'], again);
   useShownAgain(again);
   useEffect(() => {

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Calorie } from '../../store/records';
 import { copyDayBefore, dayBeforeFoods, insertFoodOn, localDateOf, type DayText } from './diaryDay';
+import { todayText } from '../../store/days';
 import { QuickAddDialog } from './ShortcutDialogs';
 import { copyYesterdayLabel, foodNames } from './shortcuts';
 import { SavedMealsHelper } from '../../store/meals';
@@ -18,10 +19,10 @@ export interface Meal {
 
 /**
  * The bar above a meal's list; `onStored` redraws the diary after a quick entry was stored on `day`
- * (the shown day). A meal with foods can be saved as a saved meal, named by default after the meal
+ * (the shown day; null: today, whichever day that is by then). A meal with foods can be saved as a saved meal, named by default after the meal
  * and the day.
  */
-export function MealActions({ meal, day, onStored, foods = null }: { meal: Meal; day: DayText; onStored: () => void; foods?: Calorie[] | null }): ReactNode {
+export function MealActions({ meal, day, onStored, foods = null }: { meal: Meal; day: DayText | null; onStored: () => void; foods?: Calorie[] | null }): ReactNode {
   const [open, setOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   const save = async (entry: Calorie) => {
@@ -46,16 +47,16 @@ export function MealActions({ meal, day, onStored, foods = null }: { meal: Meal;
         </button>
       )}
       <QuickAddDialog open={open} meal={meal} onSave={save} onCancel={() => setOpen(false)} />
-      <SaveMealDialog open={saving} defaultName={defaultMealName(meal.label, localDateOf(day))} onSave={saveMeal} onCancel={() => setSaving(false)} />
+      <SaveMealDialog open={saving} defaultName={defaultMealName(meal.label, localDateOf(day ?? todayText()))} onSave={saveMeal} onCancel={() => setSaving(false)} />
     </div>
   );
 }
 
 /**
- * Shown on an empty meal page when the meal of the day before `day` had foods. `reads` changes with
+ * Shown on an empty meal page when the meal of the day before `day` (null: today) had foods. `reads` changes with
  * each drawing of the diary, which reads that meal again; `onCopied` redraws the diary.
  */
-export function CopyYesterday({ meal, day, reads, onCopied }: { meal: Meal; day: DayText; reads: unknown; onCopied: () => void }): ReactNode {
+export function CopyYesterday({ meal, day, reads, onCopied }: { meal: Meal; day: DayText | null; reads: unknown; onCopied: () => void }): ReactNode {
   const [foods, setFoods] = useState<Calorie[]>([]);
   const copying = useRef(false);
   useEffect(() => {

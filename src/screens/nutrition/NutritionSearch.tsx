@@ -2,7 +2,7 @@
 // and a bubble menu that opens the food search for a meal. The day bar steps through the days; the
 // tab opens on today and follows today across midnight.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { MaterialPageRoute, useNavigator, useShownAgain } from '../../navigation/Navigator';
+import { MaterialPageRoute, useNavigator } from '../../navigation/Navigator';
 import { useKeyboardVisible } from '../../platform/keyboard';
 import { AppBar, AppBarAction, BarChartIcon } from '../../widgets/AppBar';
 import { reportsPage } from '../reports/reportsPage';
@@ -25,7 +25,8 @@ import { SwipeRow } from '../../widgets/SwipeRow';
 import { useCorrections } from '../../widgets/useCorrections';
 import { DayBar } from '../../widgets/days/DayBar';
 import { todayText, type DayText } from '../../store/days';
-import { followClock, foodDays, readsOf } from './diaryDay';
+import { followClock, foodDays, readsOf, writeDayOf } from './diaryDay';
+import { useToday } from '../../widgets/days/useToday';
 import './nutrition.css';
 
 // The date picker loads when the calendar is first opened.
@@ -67,38 +68,23 @@ export function NutritionSearch() {
   const readAgain = useCallback(() => setDrawing((d) => d + 1), []);
   useCorrections(['nutrition'], readAgain);
 
-  // The shown day, and today as this tab last looked at the clock.
-  const [today, setToday] = useState(todayText);
-  const [day, setDay] = useState(today);
+  // The shown day. At midnight (or back on the tab after it) "今天" moves on to the new today; another
+  // shown day stays, under its new name.
+  const [day, setDay] = useState(todayText);
+  const shown = useRef(day);
+  shown.current = day;
+  const today = useToday((now, before) => {
+    const next = followClock({ day: shown.current, today: before }, now);
+    if (next) setDay(next.day);
+  });
+  // What the tab stores into: today's writes take the day they happen on.
+  const writeDay = writeDayOf(day, today);
   const [picking, setPicking] = useState(false);
   const [pickerLoaded, setPickerLoaded] = useState(false);
   const showDay = useCallback((d: DayText) => {
     const now = todayText();
-    setToday(now);
     setDay(d > now ? now : d);
   }, []);
-  // Back on the tab (or in the app) after midnight: "今天" moves on to the new today; another shown
-  // day stays, under its new name.
-  const shown = useRef({ day, today });
-  shown.current = { day, today };
-  const lookAtClock = useCallback(() => {
-    const next = followClock(shown.current, todayText());
-    if (!next) return;
-    setToday(next.today);
-    setDay(next.day);
-  }, []);
-  useShownAgain(lookAtClock);
-  useEffect(() => {
-    const onVisible = () => {
-      if (document.visibilityState === 'visible') lookAtClock();
-    };
-    document.addEventListener('visibilitychange', onVisible);
-    window.addEventListener('focus', onVisible);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisible);
-      window.removeEventListener('focus', onVisible);
-    };
-  }, [lookAtClock]);
   const deletion = useConfirmedDelete(async (food: Calorie) => {
     const gone = food.id === undefined ? null : await corrections.deleteNutrition(food.id);
     return gone ? () => corrections.restoreRow(gone) : null;
@@ -157,10 +143,10 @@ export function NutritionSearch() {
 
   const openSearch = useCallback(
     (key: string) => {
-      const page = <FoodSearch mealTime={new MealTime({ mealTime: key })} day={day} service={new CalorieNetworkService()} db={new DatabaseHelper()} />;
+      const page = <FoodSearch mealTime={new MealTime({ mealTime: key })} day={writeDay ?? undefined} service={new CalorieNetworkService()} db={new DatabaseHelper()} />;
       void nav.push<string>(MaterialPageRoute(page)).then(() => setDrawing((d) => d + 1));
     },
-    [nav, day],
+    [nav, writeDay],
   );
 
   const showTab = (i: number) => {
@@ -251,10 +237,10 @@ export function NutritionSearch() {
       <div className="ns-meal-pages" ref={pages} onScroll={onPagesScroll} tabIndex={0} role="region" aria-label="各餐食物">
         {MEALS.map((meal, i) => (
           <section key={meal.key} className="ns-meal-page" role="tabpanel" aria-label={meal.label} data-meal={meal.key}>
-            <MealActions meal={meal} day={day} onStored={readAgain} foods={meals[i]} />
+            <MealActions meal={meal} day={writeDay} onStored={readAgain} foods={meals[i]} />
             <MealList
               foods={meals[i]}
-              whenEmpty={<CopyYesterday meal={meal} day={day} reads={`${drawing}:${keyboard}`} onCopied={readAgain} />}
+              whenEmpty={<CopyYesterday meal={meal} day={writeDay} reads={`${drawing}:${keyboard}`} onCopied={readAgain} />}
               onDelete={(food) => deletion.ask(food)}
               onEdit={(food) => edit({ food, meal: meal.key })}
               onLongPress={(food) => actions.open({ food, meal: meal.key })}

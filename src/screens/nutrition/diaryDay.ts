@@ -17,9 +17,17 @@ export function isToday(day: DayText): boolean {
   return day === todayText();
 }
 
-/** Stores one food into the day's meal (the record carries the meal key); its amount is not known. */
-export function insertFoodOn(day: DayText, record: Calorie): Promise<number> {
-  return insertFoodWithAmount(record, null, isToday(day) ? null : day);
+/**
+ * The day a write of the tab goes to: null while it shows today, which is then the day at the moment
+ * of the write (a page left open across midnight stores on the new day); a shown past day stays.
+ */
+export function writeDayOf(day: DayText, today: DayText): DayText | null {
+  return day === today ? null : day;
+}
+
+/** Stores one food into the day's meal (the record carries the meal key); null: today. Its amount is not known. */
+export function insertFoodOn(day: DayText | null, record: Calorie): Promise<number> {
+  return insertFoodWithAmount(record, null, day === null || isToday(day) ? null : day);
 }
 
 /** The reads of one drawing of the tab: the four totals and the foods of a meal. */
@@ -50,15 +58,15 @@ export function readsOf(day: DayText, today: DatabaseHelper = db): DiaryReads {
   };
 }
 
-/** The foods of a meal on the day before the given one. */
-export function dayBeforeFoods(day: DayText, mealTime: string): Promise<Calorie[]> {
-  if (isToday(day)) return myFoods.retrieveYesterdayNutrition(mealTime);
+/** The foods of a meal on the day before the given one (null: today). */
+export function dayBeforeFoods(day: DayText | null, mealTime: string): Promise<Calorie[]> {
+  if (day === null || isToday(day)) return myFoods.retrieveYesterdayNutrition(mealTime);
   return days.retrieveDayNutrition(addDays(day, -1), mealTime);
 }
 
-/** Copies a meal of the day before into the day, once. */
-export function copyDayBefore(day: DayText, mealTime: string): Promise<number> {
-  return isToday(day) ? myFoods.copyYesterdayNutrition(mealTime) : days.copyDayBeforeNutrition(day, mealTime);
+/** Copies a meal of the day before into the day (null: today), once. */
+export function copyDayBefore(day: DayText | null, mealTime: string): Promise<number> {
+  return day === null || isToday(day) ? myFoods.copyYesterdayNutrition(mealTime) : days.copyDayBeforeNutrition(day, mealTime);
 }
 
 /** The days of a month that have foods, for the calendar's markers. */

@@ -6,9 +6,9 @@ import { getPreferences } from '../../store/preferences';
 import { targetWeightOf } from '../../store/preferenceRules';
 import { onTargetsChanged } from '../../store/targetChanges';
 import { useCorrections } from '../../widgets/useCorrections';
+import { useToday } from '../../widgets/days/useToday';
 import {
   DEFAULT_RANGE,
-  localDay,
   RANGE_KEYS,
   reportRange,
   ReportsHelper,
@@ -77,6 +77,8 @@ export function ReportsScreen(): ReactNode {
   const [current, setCurrent] = useState<ReportRange | null>(null);
   const [drawing, setDrawing] = useState(0);
   useCorrections(['nutrition', 'water', 'workout', 'progress'], () => setDrawing((d) => d + 1));
+  // The ranges end today, and move on at midnight.
+  const today = useToday();
 
   // The range last chosen and the targets; a target changed in the settings is read again.
   const [targetsRead, readTargets] = useState(0);
@@ -105,7 +107,7 @@ export function ReportsScreen(): ReactNode {
   useEffect(() => {
     if (rangeKey === null || targets === null) return;
     let live = true;
-    const range = reportRange(rangeKey, localDay());
+    const range = reportRange(rangeKey, today);
     setCurrent((c) => (c && sameRange(c, range) ? c : range));
     const put =
       <K extends keyof Figures>(key: K) =>
@@ -122,7 +124,7 @@ export function ReportsScreen(): ReactNode {
     return () => {
       live = false;
     };
-  }, [helper, rangeKey, targets, drawing]);
+  }, [helper, rangeKey, targets, drawing, today]);
 
   const choose = (key: RangeKey) => {
     setRangeKey(key);
