@@ -7,6 +7,7 @@ import { StoreUnavailableError } from './storeErrors';
 import { currentStoreProblem, fail, noticeFull, onStoreProblem, reportRecovered, setStoreProblem } from './storeProblems';
 import { diaryWitnessed, noteDiaryOpened } from './earlyStart';
 import { afterFrameHold, frameHeld, frameVerdict, refusedWrite } from './frameHold';
+import { tablesWritten, writtenTable } from './tableChanges';
 import { mayChangeRows } from './sqlite/client';
 
 export type { Connection, CopyDatabase, ResultSet, SqlParam } from './sqlite/protocol';
@@ -334,9 +335,15 @@ export async function inTransaction<T>(work: (run: Run) => Promise<T>): Promise<
     let end!: () => void;
     transactionEnd = new Promise<void>((resolve) => (end = resolve));
     try {
+      const written = new Set<string>();
       await conn.exec('BEGIN');
-      const result = await work((sql, params = []) => conn.exec(sql, params));
+      const result = await work((sql, params = []) => {
+        const table = writtenTable(sql);
+        if (table !== null) written.add(table);
+        return conn.exec(sql, params);
+      });
       await conn.exec('COMMIT');
+      tablesWritten(written);
       return result;
     } catch (e) {
       await conn.exec('ROLLBACK').catch(() => undefined);
@@ -356,7 +363,14 @@ let queuedBehindWrite = false;
  * While the page is drawn from the copy of the flags, writes wait for the file's word.
  */
 export function execute(sql: string, params: readonly SqlParam[] = []): Promise<ResultSet> {
-  const run = () => database().then((conn) => conn.exec(sql, params));
+  const table = writtenTable(sql);
+  const run = () =>
+    database()
+      .then((conn) => conn.exec(sql, params))
+      .then((rs) => {
+        if (table !== null) tablesWritten([table]);
+        return rs;
+      });
   if (!frameHeld() || (!queuedBehindWrite && !mayChangeRows(sql))) return run();
   queuedBehindWrite = true;
   return new Promise((resolve, reject) =>

@@ -1,6 +1,6 @@
 // Every logged workout, newest first. A swipe to the left or a long press on a row offers to change
 // or delete it; a deleted workout also leaves its day's calendar marks, and "撤销" brings both back.
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Corrections } from '../../store/corrections';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import type { Activities } from '../../store/records';
@@ -9,7 +9,7 @@ import { Dialog } from '../../widgets/Dialog';
 import { useConfirmedDelete, useEntryActions } from '../../widgets/EntryDialogs';
 import { HistoryWidget } from '../../widgets/HistoryWidget';
 import { SwipeRow } from '../../widgets/SwipeRow';
-import { useCorrections } from '../../widgets/useCorrections';
+import { useDiaryRead } from '../../widgets/useDiaryRead';
 import { WorkoutFields } from './LoggingDialogs';
 import { deleteWorkout, updateWorkout } from './workoutCorrections';
 import '../../widgets/editing.css';
@@ -20,23 +20,10 @@ import { useOneSave } from '../../widgets/useOneSave';
 export function HistoryScreen() {
   const [db] = useState(() => new DatabaseHelper());
   const [corrections] = useState(() => new Corrections());
-  const [rows, setRows] = useState<Activities[]>([]);
-  const [drawing, readAgain] = useReducer((x: number) => x + 1, 0);
+  const { value: rows = [], reload: readAgain } = useDiaryRead(() => db.retrieveActivity(), ['workout'], [db]);
   const [editing, setEditing] = useState<Activities | null>(null);
-  useCorrections(['workout'], readAgain);
   const deletion = useConfirmedDelete((a: Activities) => (a.id === undefined ? Promise.resolve(null) : deleteWorkout(corrections, a.id)), readAgain);
   const actions = useEntryActions((a: Activities) => a.activity ?? 'Unnamed Task', setEditing, deletion.ask);
-
-  useEffect(() => {
-    let live = true;
-    db.retrieveActivity().then(
-      (list) => live && setRows(list),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [db, drawing]);
 
   return (
     <div className="history-screen" data-screen="HistoryScreen">
