@@ -20,6 +20,7 @@ import { lazyComponent } from '../../widgets/lazy';
 import { useCorrections } from '../../widgets/useCorrections';
 import { useLongPress } from '../../widgets/useLongPress';
 import './CalendarScreen.css';
+import { presentText } from '../../store/valueText';
 
 const GAUGE_ANIMATION = { durationMs: 2500, easing: easings.easeOutBack };
 const BAR_ANIMATION = { durationMs: 2500, easing: easings.ease };
@@ -118,7 +119,7 @@ export function CalendarScreen() {
 
   const percent = workoutPercentText(figures.workoutCount, state.workoutTarget);
   const count = amountOf(figures.workoutCount);
-  const name = figures.name == null || figures.name === 'null' ? '' : figures.name;
+  const name = presentText(figures.name) ?? '';
   const intakes = figures.intakes ?? [];
 
   return (

@@ -19,6 +19,7 @@ import { FieldHint } from '../../widgets/FieldHint';
 import { FilteredInput } from '../../widgets/FilteredInput';
 import { saveWeight } from './weightInput';
 import './ProfileScreen.css';
+import { presentText } from '../../store/valueText';
 
 /** An index computation: pending until its first result, then the last result. */
 type Bmi = { state: 'pending' } | { state: 'done'; value: string } | { state: 'failed' };
@@ -36,7 +37,7 @@ const NOTHING: Shown = { name: null, weight: null, height: null, age: null, gend
 
 /** No row and an empty column both show the fallback. */
 function orElse(text: ValueText, fallback: string): string {
-  return text === null || text === 'null' ? fallback : text;
+  return presentText(text) ?? fallback;
 }
 
 export function ProfileScreen() {

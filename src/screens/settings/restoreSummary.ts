@@ -1,7 +1,7 @@
 // What the restore dialog shows: the file's diary beside the current one, row by row, in the words the
 // app uses elsewhere, and the targets and marks the restore replaces.
 import type { DiarySummary, PreferenceChange } from '../../store/backup';
-import { UNSET_TEXT } from '../../store/preferenceRules';
+import { UNSET_TEXT } from '../../store/preferenceSchema';
 
 export interface SummaryRow {
   label: string;

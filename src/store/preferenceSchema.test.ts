@@ -3,7 +3,7 @@ import Sqlite from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { backupToBytes, inspectBackup, REFUSAL_TEXTS, restoreFromBytes } from './backup';
 import { closeDatabase } from './database';
-import { UNSET_TEXT, targetWeightOf } from './preferenceRules';
+import { copiedTexts, targetValue, UNSET_TEXT } from './preferenceSchema';
 import { memoryBackend, setPreferencesBackend } from './preferences';
 
 vi.setConfig({ testTimeout: 30_000 });
@@ -43,7 +43,7 @@ describe('a target weight outside 20–300 kg or with more decimals', () => {
     expect(inspection.ok && inspection.notes).toEqual([REFUSAL_TEXTS.resetPreference('目标体重')]);
     expect(inspection.ok && inspection.preferences.find((p) => p.key === 'prefWeight')).toMatchObject({ file: UNSET_TEXT, current: '80' });
     expect(prefs).toEqual({ ...TARGETS, events: '{}', prefWeight: UNSET_TEXT });
-    expect(targetWeightOf(prefs.prefWeight)).toBeNull();
+    expect(targetValue(copiedTexts(prefs), 'prefWeight')).toBeNull();
 
     // The reset value is a value of its own: the next backup restores without a word.
     const again = await restoreOn(await backupOf(prefs), { agree: 'true', prefWeight: '80' });
@@ -56,7 +56,7 @@ describe('a target weight outside 20–300 kg or with more decimals', () => {
     for (const weight of ['65.5', '70', '070.0', '20', '300']) {
       const { result, prefs } = await restoreOn(await backupOf({ ...TARGETS, prefWeight: weight }), { agree: 'true' });
       expect(result).toEqual({ ok: true });
-      expect([prefs.prefWeight, targetWeightOf(prefs.prefWeight)]).toEqual([weight, Number(weight)]);
+      expect([prefs.prefWeight, targetValue(copiedTexts(prefs), 'prefWeight')]).toEqual([weight, Number(weight)]);
     }
   });
 });
