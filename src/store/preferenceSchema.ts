@@ -89,7 +89,6 @@ const entries = Object.entries(SCHEMA) as [PreferenceKey, Entry][];
 const keysWhere = <K extends PreferenceKey>(test: (e: Entry) => boolean) => entries.filter(([, e]) => test(e)).map(([k]) => k as K);
 
 export const ALL_KEYS: readonly PreferenceKey[] = entries.map(([k]) => k);
-export const TEXT_KEYS: readonly TextKey[] = keysWhere<TextKey>((e) => e.kind === 'text');
 /** Keys that describe this device rather than the diary: neither backed up nor restored. */
 export const DEVICE_KEYS: readonly PreferenceKey[] = keysWhere((e) => e.device === true);
 /** Every key of the preference store that belongs to the diary. */
