@@ -15,12 +15,12 @@ import { CalendarSlot } from './CalendarSlot';
 import { useFigures } from './useFigures';
 import { onEventsChanged } from './events';
 import { onTargetsChanged } from '../../store/targetChanges';
+import { presentText } from '../../store/valueText';
 import type { TodayKind } from './TodayEntriesDialog';
 import { lazyComponent } from '../../widgets/lazy';
 import { useCorrections } from '../../widgets/useCorrections';
 import { useLongPress } from '../../widgets/useLongPress';
 import './CalendarScreen.css';
-import { presentText } from '../../store/valueText';
 
 const GAUGE_ANIMATION = { durationMs: 2500, easing: easings.easeOutBack };
 const BAR_ANIMATION = { durationMs: 2500, easing: easings.ease };

@@ -4,6 +4,7 @@ import { MaterialPageRoute, useNavigator, useShownAgain } from '../../navigation
 import { useCorrections } from '../../widgets/useCorrections';
 import { useKeyboardVisible } from '../../platform/keyboard';
 import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
+import { presentText } from '../../store/valueText';
 import { AppBar } from '../../widgets/AppBar';
 import { Dialog } from '../../widgets/Dialog';
 import { PrivacyPolicyScreen } from '../policy/PrivacyPolicyScreen';
@@ -19,7 +20,6 @@ import { FieldHint } from '../../widgets/FieldHint';
 import { FilteredInput } from '../../widgets/FilteredInput';
 import { saveWeight } from './weightInput';
 import './ProfileScreen.css';
-import { presentText } from '../../store/valueText';
 
 /** An index computation: pending until its first result, then the last result. */
 type Bmi = { state: 'pending' } | { state: 'done'; value: string } | { state: 'failed' };
