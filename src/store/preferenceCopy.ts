@@ -9,7 +9,6 @@ const COPY_KEY = 'quellmoor.firstFrame';
 // The copy this app writes is a few dozen characters; anything far longer is not ours to parse.
 const MAX_COPY_LENGTH = 1000;
 
-
 type Store = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 const local = (): Store | undefined => (typeof localStorage === 'undefined' ? undefined : localStorage);
 

@@ -42,8 +42,9 @@ const TARGET_KEYS: readonly TargetKey[] = ['prefWork', 'prefCal', 'prefWater', '
 
 interface Values {
   info: Partial<Record<InfoColumn, ValueText>>;
-  /** The targets as stored (null: not set), and the intake count as a number. */
+  /** The targets as stored (null: not set). */
   prefs: Partial<Record<TargetKey, string | null>>;
+  /** The intake target as a number, for its dialog's counter. */
   intakes?: number | null;
 }
 
