@@ -128,8 +128,12 @@ export function copiedTexts(copy: Readonly<Record<string, string>>): PreferenceT
  * text (UNSET_TEXT); null when it is not set and has no default.
  */
 export function preferenceText(prefs: PreferenceTexts, key: TextKey): string | null {
-  const raw = prefs.getString(key);
-  return raw === null || raw === UNSET_TEXT ? ((SCHEMA[key] as Entry).absent ?? null) : raw;
+  return textAsRead(key, prefs.getString(key));
+}
+
+/** A stored text (null: never written) as preferenceText reads it; any key the app does not know reads as stored. */
+export function textAsRead(key: string, raw: string | null): string | null {
+  return raw === null || raw === UNSET_TEXT ? (entryOf(key)?.absent ?? null) : raw;
 }
 
 /** The calendar marks' text ("{}" while there are none). */
