@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import Sqlite from 'better-sqlite3';
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
-import { marksFromWorkouts, type WorkoutMark } from '../../src/store/preferenceRules';
+import { marksFromWorkouts, type WorkoutMark } from '../../src/store/marks';
 import { SEED } from '../../tools/bench/workload.mjs';
 import { expect, startApp, tapTab, test } from '../support/app';
 import { HARNESS_PATH, queryRows, seedRows, withDatabase, type HarnessResult } from '../support/db';

@@ -1,7 +1,7 @@
 // The only gateway to the database. Holds no state: every screen makes its own.
 import { database, execute, type Connection, type ResultSet, type SqlParam } from './database';
 import { Activities, Calorie, Progress, Supplement, type ColumnMap, type UserInfo, type Water } from './records';
-import { StorageClass, twoDecimalForm, valueTextOf } from './valueText';
+import { isAbsent, StorageClass, twoDecimalForm, valueTextOf } from './valueText';
 
 /** A stored value as text ("3", "70.0", "null"), or null when the query returned no row. */
 export type ValueText = string | null;
@@ -174,7 +174,7 @@ async function lastValueText(run: Execute, sql: string, params: readonly SqlPara
 
 async function dayTotal(run: Execute, sql: string): Promise<number> {
   const text = await lastValueText(run, sql);
-  const total = text === null || text === 'null' ? 0 : Number(text);
+  const total = isAbsent(text) ? 0 : Number(text);
   return Number(twoDecimalForm(total));
 }
 

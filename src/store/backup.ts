@@ -13,9 +13,9 @@ import {
   type CopyDatabase,
   type SqlParam,
 } from './database';
-import { marksCoverWorkouts, marksFromWorkouts, parseMarks, PREFERENCE_RULES, ruleOf, type RuledKey, type WorkoutMark } from './preferenceRules';
+import { marksCoverWorkouts, marksFromWorkouts, parseMarks, type WorkoutMark } from './marks';
 import { getPreferences } from './preferences';
-import { DIARY_BOOL_KEYS, DIARY_TEXT_KEYS } from './preferenceKeys';
+import { DIARY_BOOL_KEYS, DIARY_TEXT_KEYS, RULED_KEYS, ruleOf } from './preferenceSchema';
 import { encodeRestoreNote } from './restoreNote';
 import { StoreUnavailableError } from './storeErrors';
 import { MAX_MEAL_FOODS } from './amountRules';
@@ -403,9 +403,12 @@ function planPreferences(
     if (workouts.length > 0 || (fileRows !== null && fileRows.some(([key]) => key === 'events'))) notes.push(REBUILT_MARKS);
     entries.events = rebuilt;
   }
-  const changes = (Object.keys(PREFERENCE_RULES) as RuledKey[])
-    .filter((key) => key !== 'agree' && key !== 'seen')
-    .map((key) => ({ key, label: PREFERENCE_RULES[key].label, file: entries[key] ?? current[key] ?? null, current: current[key] ?? null }));
+  const changes = RULED_KEYS.filter((key) => key !== 'agree' && key !== 'seen').map((key) => ({
+    key,
+    label: ruleOf(key)!.label,
+    file: entries[key] ?? current[key] ?? null,
+    current: current[key] ?? null,
+  }));
   return { entries, changes, notes };
 }
 

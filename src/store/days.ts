@@ -5,7 +5,7 @@ import { execute, inTransaction, type Run, type SqlParam } from './database';
 import { readRows, type RowReader, type ValueText } from './DatabaseHelper';
 import { notify, type EntryTable } from './correctionEvents';
 import { Activities, Calorie, Progress, type ColumnMap, type Supplement, type Water } from './records';
-import { twoDecimalForm, valueTextOf } from './valueText';
+import { isAbsent, twoDecimalForm, valueTextOf } from './valueText';
 
 /** A local calendar day as YYYY-MM-DD. */
 export type DayText = string;
@@ -239,7 +239,7 @@ async function lastValueText(sql: string, params: readonly SqlParam[]): Promise<
 
 async function dayTotal(sql: string, day: DayText): Promise<number> {
   const text = await lastValueText(sql, [checked(day)]);
-  const total = text === null || text === 'null' ? 0 : Number(text);
+  const total = isAbsent(text) ? 0 : Number(text);
   return Number(twoDecimalForm(total));
 }
 

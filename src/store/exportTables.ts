@@ -4,7 +4,7 @@ import Papa from 'papaparse';
 import { readAllTables } from './backup';
 import { database } from './database';
 import { getPreferences } from './preferences';
-import { DIARY_BOOL_KEYS, DIARY_TEXT_KEYS } from './preferenceKeys';
+import { DIARY_BOOL_KEYS, DIARY_TEXT_KEYS } from './preferenceSchema';
 import { StorageClass, valueTextOf, type StorageClass as Storage } from './valueText';
 
 // A byte-order mark makes spreadsheet programs read the file as UTF-8 (Chinese names stay readable).

@@ -3,21 +3,18 @@
 // The preferences file stays the truth: the copy is written after every change of these values and
 // after each load of the file, and dropped before a restore is staged (until the restore has written
 // its own values, a start waits for the file as before).
-import { ruleOf } from './preferenceRules';
+import { COPIED_KEYS, takesValue } from './preferenceSchema';
 
 const COPY_KEY = 'quellmoor.firstFrame';
 // The copy this app writes is a few dozen characters; anything far longer is not ours to parse.
 const MAX_COPY_LENGTH = 1000;
-
-/** The keys the copy holds. */
-export const COPIED_KEYS: readonly string[] = ['agree', 'seen', 'prefWork', 'prefWater', 'prefSupp', 'prefCal'];
 
 type Store = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 const local = (): Store | undefined => (typeof localStorage === 'undefined' ? undefined : localStorage);
 
 /**
  * The copied raw texts by key, or null when there is no usable copy. The copy sits in storage that
- * anything on the origin may change: a value the app could not have stored (by its preference rules)
+ * anything on the origin may change: a value the app could not have stored (by the preferences' rules)
  * is left out, so the first frame never draws it.
  */
 export function readPreferenceCopy(storage: Store | undefined = local()): Record<string, string> | null {
@@ -29,7 +26,7 @@ export function readPreferenceCopy(storage: Store | undefined = local()): Record
     const out: Record<string, string> = {};
     for (const key of COPIED_KEYS) {
       const value = (parsed as Record<string, unknown>)[key];
-      if (typeof value === 'string' && ruleOf(key)?.valid(value) === true) out[key] = value;
+      if (typeof value === 'string' && takesValue(key, value)) out[key] = value;
     }
     return out;
   } catch {

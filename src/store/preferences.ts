@@ -4,10 +4,10 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { poolPreferences, readPoolPreferences, restoreSettled, writePoolPreferences } from './pool';
-import { ALL_KEYS, type BoolKey, type TextKey } from './preferenceKeys';
-import { COPIED_KEYS, writePreferenceCopy } from './preferenceCopy';
+import { ALL_KEYS, COPIED_KEYS, type BoolKey, type TextKey } from './preferenceSchema';
+import { writePreferenceCopy } from './preferenceCopy';
 
-export type { BoolKey, TextKey } from './preferenceKeys';
+export type { BoolKey, TextKey } from './preferenceSchema';
 
 /** Where the raw texts live; tests swap in a memory backend. */
 export interface PreferencesBackend {
@@ -101,7 +101,7 @@ export class PreferencesStore {
     // The preferences of a diary a restore is still replacing are never read.
     await restoreSettled();
     if (this.backend.loadAll) {
-      for (const [key, value] of await this.backend.loadAll()) if (ALL_KEYS.includes(key)) this.values.set(key, value);
+      for (const [key, value] of await this.backend.loadAll()) if ((ALL_KEYS as readonly string[]).includes(key)) this.values.set(key, value);
     } else {
       for (const key of ALL_KEYS) {
         const value = await this.backend.get(key);
@@ -147,7 +147,7 @@ export class PreferencesStore {
     const done: Promise<void> = this.backend.set(key, raw).then(
       () => {
         // The copy never claims what the file does not hold yet.
-        if (COPIED_KEYS.includes(key) && this.writes.get(key) === done) writePreferenceCopy(this.values);
+        if ((COPIED_KEYS as readonly string[]).includes(key) && this.writes.get(key) === done) writePreferenceCopy(this.values);
       },
       (e: unknown) => {
         if (this.writes.get(key) === done) this.unsaved.add(key);

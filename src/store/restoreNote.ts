@@ -2,7 +2,7 @@
 // the preferences are replaced together even when the app stops halfway: the next start finishes both
 // before anything is read.
 import { writeRestoredPreferences } from './preferences';
-import { DIARY_BOOL_KEYS, DIARY_TEXT_KEYS } from './preferenceKeys';
+import { DIARY_BOOL_KEYS, DIARY_TEXT_KEYS } from './preferenceSchema';
 
 /** Raw texts by key ("true"/"false" for the flags); null: the file had none, keep the current ones. */
 export type PreferenceRows = Record<string, string> | null;

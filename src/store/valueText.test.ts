@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDecimal, parseWholeNumber, plainForm, StorageClass, twoDecimalForm, valueTextOf } from './valueText';
+import { isAbsent, parseDecimal, parseWholeNumber, plainForm, presentText, StorageClass, twoDecimalForm, valueTextOf } from './valueText';
 
 describe('plainForm', () => {
   it.each([
@@ -94,5 +94,18 @@ describe('valueTextOf', () => {
     [StorageClass.Null, null, 'null'],
   ] as const)('class %s, %s → %s', (storage, value, text) => {
     expect(valueTextOf(storage, value)).toBe(text);
+  });
+});
+
+describe('absent value texts', () => {
+  it.each([
+    [null, true, null],
+    [undefined, true, null],
+    ['null', true, null],
+    ['', false, ''],
+    ['Null', false, 'Null'],
+    ['0', false, '0'],
+  ])('%j: absent %s, present as %j', (text, absent, present) => {
+    expect([isAbsent(text), presentText(text)]).toEqual([absent, present]);
   });
 });

@@ -56,3 +56,13 @@ export function valueTextOf(storage: StorageClass, value: unknown): string {
       return String(value);
   }
 }
+
+/** Whether a read's value text stands for no value: no row at all (null), or a NULL value ("null"). */
+export function isAbsent(text: string | null | undefined): text is null | undefined | 'null' {
+  return text === null || text === undefined || text === 'null';
+}
+
+/** A read's value text, or null when it stands for no value (see isAbsent). */
+export function presentText(text: string | null | undefined): string | null {
+  return isAbsent(text) ? null : text;
+}

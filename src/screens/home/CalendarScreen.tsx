@@ -16,6 +16,7 @@ import { CalendarSlot } from './CalendarSlot';
 import { useFigures } from './useFigures';
 import { onEventsChanged } from './events';
 import { onTargetsChanged } from '../../store/targetChanges';
+import { presentText } from '../../store/valueText';
 import type { TodayKind } from './TodayEntriesDialog';
 import { lazyComponent } from '../../widgets/lazy';
 import { useCorrections } from '../../widgets/useCorrections';
@@ -125,7 +126,7 @@ export function CalendarScreen() {
 
   const percent = workoutPercentText(figures.workoutCount, state.workoutTarget);
   const count = amountOf(figures.workoutCount);
-  const name = figures.name == null || figures.name === 'null' ? '' : figures.name;
+  const name = presentText(figures.name) ?? '';
   const intakes = figures.intakes ?? [];
 
   return (

@@ -4,9 +4,9 @@ import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { getPreferences, type PreferencesStore } from '../../store/preferences';
 import { readPreferenceCopy } from '../../store/preferenceCopy';
 import { frameVerdict } from '../../store/frameHold';
-import type { TextKey } from '../../store/preferenceKeys';
+import { copiedTexts, marksText, preferenceText, targetValue, type PreferenceTexts, type TargetKey } from '../../store/preferenceSchema';
 import { Activities, Supplement, Water } from '../../store/records';
-import { parseDecimal } from '../../store/valueText';
+import { isAbsent, parseDecimal } from '../../store/valueText';
 import { showToast } from '../../widgets/toast';
 import { dateTextOf, today, type CalendarDay } from './calendarDay';
 import { addEvent, eventsFromJson, eventsToJson, type EventsMap } from './events';
@@ -81,7 +81,7 @@ export class CalendarState {
     this.randomQuotes();
     if (copy) {
       try {
-        this.takeTargets((key) => copy[key] ?? null);
+        this.takeTargets(copiedTexts(copy));
       } catch {
         // The file's values come next all the same.
       }
@@ -98,15 +98,20 @@ export class CalendarState {
   }
 
   /** The four targets in their order; one that does not read as a number stops here. */
-  private takeTargets(get: (key: string) => string | null): void {
-    this.workoutTargetText = get('prefWork');
-    this.waterTargetText = get('prefWater');
-    this.intakeTargetText = get('prefSupp');
-    this.calorieTargetText = get('prefCal');
-    this.workoutTarget = decimalOrThrow(this.workoutTargetText);
-    this.waterTarget = decimalOrThrow(this.waterTargetText);
-    decimalOrThrow(this.intakeTargetText);
-    this.calorieTarget = decimalOrThrow(this.calorieTargetText);
+  private takeTargets(prefs: PreferenceTexts): void {
+    this.workoutTargetText = preferenceText(prefs, 'prefWork');
+    this.waterTargetText = preferenceText(prefs, 'prefWater');
+    this.intakeTargetText = preferenceText(prefs, 'prefSupp');
+    this.calorieTargetText = preferenceText(prefs, 'prefCal');
+    const target = (key: TargetKey) => {
+      const n = targetValue(prefs, key);
+      if (n === null) throw new TypeError(`not a decimal number: ${prefs.getString(key)}`);
+      return n;
+    };
+    this.workoutTarget = target('prefWork');
+    this.waterTarget = target('prefWater');
+    target('prefSupp');
+    this.calorieTarget = target('prefCal');
   }
 
   async prefsData(): Promise<void> {
@@ -117,8 +122,8 @@ export class CalendarState {
     // copy of the flags marks nothing before the file has said this is a returning user (and then
     // "seen" is stored already).
     if ((await frameVerdict()) === null) await prefs.setBool('seen', true).catch(() => {});
-    this.takeTargets((key) => prefs.getString(key as TextKey));
-    this.events = eventsFromJson(prefs.getString('events') ?? '{}');
+    this.takeTargets(prefs);
+    this.events = eventsFromJson(marksText(prefs));
     this.eventsLoaded = true;
     this.refreshWidget();
   }
@@ -127,7 +132,7 @@ export class CalendarState {
     const text = (await this.db.retrieveWater()) ?? 'null';
     this.totalWaterText = text;
     console.log('Water count: ' + text);
-    this.totalWater = text === 'null' ? 0 : decimalOrThrow(text);
+    this.totalWater = isAbsent(text) ? 0 : decimalOrThrow(text);
     return this.totalWater;
   }
 
@@ -233,7 +238,7 @@ export class CalendarState {
     const prefs = this.prefs;
     if (!prefs || !this.eventsLoaded) return;
     try {
-      const fresh = eventsFromJson(prefs.getString('events') ?? '{}');
+      const fresh = eventsFromJson(marksText(prefs));
       const showingDay = this.showsSelectedDay();
       this.events = fresh;
       if (showingDay) this.followSelectedDay();
@@ -256,7 +261,7 @@ export class CalendarState {
   // first so that this save does not wipe them.
   private adoptStoredEvents(prefs: PreferencesStore): void {
     try {
-      const stored = eventsFromJson(prefs.getString('events') ?? '{}');
+      const stored = eventsFromJson(marksText(prefs));
       for (const [day, names] of this.events) for (const n of names) addEvent(stored, day, n);
       this.events = stored;
       this.eventsLoaded = true;

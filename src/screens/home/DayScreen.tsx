@@ -8,6 +8,7 @@ import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { DaysHelper, type DayEntry, type DayMeasurement, type DayText } from '../../store/days';
 import { MyFoodsHelper, type FoodAmount } from '../../store/myFoods';
 import { getPreferences } from '../../store/preferences';
+import { preferenceText } from '../../store/preferenceSchema';
 import { Activities, Calorie, MealTime, Water, type Supplement } from '../../store/records';
 import { onTargetsChanged } from '../../store/targetChanges';
 import { plainForm } from '../../store/valueText';
@@ -123,7 +124,7 @@ export function DayScreen({ day }: { day: DayText }): ReactNode {
   useEffect(() => onTargetsChanged(() => readTargets((n) => n + 1)), []);
   useEffect(() => {
     getPreferences()
-      .then((prefs) => setTargets({ water: prefs.getString('prefWater'), calories: prefs.getString('prefCal') }))
+      .then((prefs) => setTargets({ water: preferenceText(prefs, 'prefWater'), calories: preferenceText(prefs, 'prefCal') }))
       .catch(() => {});
   }, [targetsRead]);
 

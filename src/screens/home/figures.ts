@@ -1,15 +1,15 @@
 // What the dashboard lines and gauges show for each read (undefined: the read has not arrived).
-import { parseDecimal, plainForm } from '../../store/valueText';
+import { isAbsent, parseDecimal, plainForm, presentText } from '../../store/valueText';
 
 /** A value text as a number for a gauge: 0 while loading, for "null" or anything unreadable. */
 export function amountOf(text: string | null | undefined): number {
-  if (text == null || text === 'null') return 0;
+  if (isAbsent(text)) return 0;
   return parseDecimal(text) ?? 0;
 }
 
 /** Weekly percentage, not clamped: 4 days against a target of 2 give "200". */
 export function workoutPercentText(countText: string | null | undefined, workoutTarget: number): string {
-  if (countText == null || countText === 'null') return '0';
+  if (isAbsent(countText)) return '0';
   const c = parseDecimal(countText);
   if (c === null) return '0';
   const p = (c / workoutTarget) * 100;
@@ -20,7 +20,7 @@ export function workoutPercentText(countText: string | null | undefined, workout
 
 /** The water line shows the total last read by getTotalWater once the view's own read has a value. */
 export function waterFigure(readText: string | null | undefined, totalWaterText: string | undefined): string {
-  if (readText == null || readText === 'null') return '0';
+  if (isAbsent(readText)) return '0';
   return totalWaterText ?? readText;
 }
 
@@ -29,7 +29,7 @@ export function calorieFigure(calories: number | undefined): string {
 }
 
 export function countFigure(text: string | null | undefined): string {
-  return text == null || text === 'null' ? '0' : text;
+  return presentText(text) ?? '0';
 }
 
 /** A target text appended after " / "; an absent one shows nothing. */

@@ -2,6 +2,7 @@
 // calendar marks ("events"), so both change together: one occurrence of the name per workout.
 import type { Corrections, WorkoutChange } from '../../store/corrections';
 import { getPreferences } from '../../store/preferences';
+import { marksText } from '../../store/preferenceSchema';
 import { dayOfDateText } from './calendarDay';
 import { announceEventsChanged, eventsFromJson, eventsToJson, insertEventAt, removeEventOnce, renameEventOnce, type EventsMap } from './events';
 
@@ -10,7 +11,7 @@ async function editEvents(change: (map: EventsMap) => boolean): Promise<void> {
   const prefs = await getPreferences();
   let map: EventsMap;
   try {
-    map = eventsFromJson(prefs.getString('events') ?? '{}');
+    map = eventsFromJson(marksText(prefs));
   } catch {
     return; // an unreadable text is left as it is
   }

@@ -10,11 +10,12 @@ import { RadialGauge, easings, type Gradient } from '../../widgets/gauges';
 import { CalorieNetworkService } from '../../services/CalorieNetworkService';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { getPreferences } from '../../store/preferences';
+import { preferenceText, targetValue } from '../../store/preferenceSchema';
 import { onTargetsChanged } from '../../store/targetChanges';
 import { Calorie, MealTime } from '../../store/records';
 import { BubbleMenu } from './BubbleMenu';
 import { FoodSearch } from './FoodSearch';
-import { calorieTargetOf, MEALS, plain } from './foodText';
+import { MEALS, plain } from './foodText';
 import { NutritionCardList } from './NutritionCardList';
 import { CopyYesterday, MealActions } from './MealShortcuts';
 import { FoodEditDialog } from './FoodEditDialog';
@@ -98,10 +99,11 @@ export function NutritionSearch() {
   useEffect(() => {
     getPreferences()
       .then((prefs) => {
-        const target = calorieTargetOf(prefs.getString('prefCal'));
-        if (!target) return; // the gauge keeps its 20 and shows no target text
-        calorieTargetText.current = target.text;
-        calorieTarget.current = target.value;
+        const text = preferenceText(prefs, 'prefCal');
+        const target = targetValue(prefs, 'prefCal');
+        if (text === null || target === null) return; // the gauge keeps its 20 and shows no target text
+        calorieTargetText.current = text;
+        calorieTarget.current = target;
         if (targetsRead > 0) setDrawing((d) => d + 1);
       })
       .catch(() => {});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Calorie, MealTime } from '../../store/records';
-import { calorieTargetOf, entryToStore, LatestOnly, loadablePicture, MEALS, resultSubtitle, suggestionSubtitle } from './foodText';
+import { entryToStore, LatestOnly, loadablePicture, MEALS, resultSubtitle, suggestionSubtitle } from './foodText';
 
 const apple = new Calorie({ food: 'Apple', imageLink: 'https://img/a.png', calorie: 52, protein: 0.26, carb: 13.814, fat: 0.17 });
 
@@ -79,18 +79,5 @@ describe('pictures and lookups', () => {
     const second = latest.next();
     expect(latest.isLatest(first)).toBe(false);
     expect(latest.isLatest(second)).toBe(true);
-  });
-});
-
-describe('calorie target', () => {
-  it.each([
-    ['2000', { text: '2000', value: 2000 }],
-    ['1500.5', { text: '1500.5', value: 1500.5 }],
-    [null, null],
-    ['', null],
-    ['abc', null],
-    ['2 000', null],
-  ])('prefCal %j gives %j', (stored, expected) => {
-    expect(calorieTargetOf(stored)).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 // What the food search and the diary show for a food, and what a tap stores. Kept out of React.
 import { Calorie, MealTime } from '../../store/records';
-import { parseDecimal, plainForm, twoDecimalForm } from '../../store/valueText';
+import { plainForm, twoDecimalForm } from '../../store/valueText';
 
 /** The four meals, in tab and bubble order: label shown, key stored. */
 export const MEALS = [
@@ -71,13 +71,6 @@ export function loadablePicture(link: string | undefined | null, httpOrigins: re
   } catch {
     return null;
   }
-}
-
-/** The calorie target as stored and as a number; null when it is missing or not a number. */
-export function calorieTargetOf(stored: string | null): { text: string; value: number } | null {
-  if (stored === null) return null;
-  const value = parseDecimal(stored);
-  return value === null ? null : { text: stored, value };
 }
 
 /**

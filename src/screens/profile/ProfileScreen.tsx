@@ -4,6 +4,7 @@ import { MaterialPageRoute, useNavigator, useShownAgain } from '../../navigation
 import { useCorrections } from '../../widgets/useCorrections';
 import { useKeyboardVisible } from '../../platform/keyboard';
 import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
+import { presentText } from '../../store/valueText';
 import { AppBar } from '../../widgets/AppBar';
 import { Dialog } from '../../widgets/Dialog';
 import { PrivacyPolicyScreen } from '../policy/PrivacyPolicyScreen';
@@ -36,7 +37,7 @@ const NOTHING: Shown = { name: null, weight: null, height: null, age: null, gend
 
 /** No row and an empty column both show the fallback. */
 function orElse(text: ValueText, fallback: string): string {
-  return text === null || text === 'null' ? fallback : text;
+  return presentText(text) ?? fallback;
 }
 
 export function ProfileScreen() {

@@ -1,6 +1,6 @@
 // Body-mass index from the latest weight and the stored height, and its colour band.
 import type { DatabaseHelper, ValueText } from '../../store/DatabaseHelper';
-import { plainForm, twoDecimalForm } from '../../store/valueText';
+import { isAbsent, plainForm, twoDecimalForm } from '../../store/valueText';
 import { WEIGHT_KEY } from '../progress/bodyParts';
 
 export type BmiReads = Pick<DatabaseHelper, 'retrieve1Part' | 'retrieveUserInfo'>;
@@ -20,7 +20,7 @@ export function parseReal(text: string): number | null {
 
 /** Weight or height as stored: no row and an empty column both count as 0. */
 function storedNumber(text: ValueText): number {
-  if (text === null || text === 'null') return 0;
+  if (isAbsent(text)) return 0;
   const n = parseReal(text);
   if (n === null) throw new Error(`not a number: ${text}`);
   return n;

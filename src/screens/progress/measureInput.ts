@@ -2,6 +2,7 @@
 // turn the typed texts into a record to store.
 import { Progress } from '../../store/records';
 import { decimalHint, decimalValue, measurementRule } from '../../store/valueRules';
+import { presentText } from '../../store/valueText';
 import type { ValueText } from '../../store/DatabaseHelper';
 import { allowFilter, type TextFilter } from '../../widgets/textFilters';
 
@@ -37,7 +38,7 @@ export function pairedMeasurement(key: string, leftText: string, rightText: stri
 
 /** What a tag shows for a read value: the value text, or the prompt when there is none. */
 export function tagText(value: ValueText | undefined): string {
-  return value === null || value === undefined || value === 'null' ? MISSING_TEXT : value;
+  return presentText(value) ?? MISSING_TEXT;
 }
 
 /** A failure shown as text on a paired tag or a chart. */

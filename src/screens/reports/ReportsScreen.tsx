@@ -3,7 +3,7 @@
 import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppBar } from '../../widgets/AppBar';
 import { getPreferences } from '../../store/preferences';
-import { targetWeightOf } from '../../store/preferenceRules';
+import { targetValue } from '../../store/preferenceSchema';
 import { onTargetsChanged } from '../../store/targetChanges';
 import { useCorrections } from '../../widgets/useCorrections';
 import { useToday } from '../../widgets/days/useToday';
@@ -20,7 +20,6 @@ import {
   type WeightDay,
   type WorkoutReport,
 } from '../../store/reports';
-import { parseDecimal } from '../../store/valueText';
 import { MEALS } from '../nutrition/foodText';
 import { energyLines, NUTRIENTS, nutrientLines, percentText, projectionText, tenthText, waterLines, workoutLines } from './reportText';
 import { projectTarget, smoothWeights } from './weightTrend';
@@ -43,12 +42,8 @@ interface Targets {
   weight: number | null;
 }
 
-/** A stored target text read as a number; anything else is no target. */
-function targetOf(text: string | null): number | null {
-  if (text === null) return null;
-  const n = parseDecimal(text);
-  return n !== null && Number.isFinite(n) && n > 0 ? n : null;
-}
+/** A count target the charts draw a line for: one above 0. */
+const drawnTarget = (n: number | null) => (n !== null && n > 0 ? n : null);
 
 /** A read's answer with the range it is for. */
 interface Entry<T> {
@@ -90,7 +85,12 @@ export function ReportsScreen(): ReactNode {
         if (!live) return;
         const kept = p.getString('reportRange');
         setRangeKey((current) => current ?? (RANGE_KEYS.find((k) => k === kept) ?? DEFAULT_RANGE));
-        setTargets({ cal: targetOf(p.getString('prefCal')), water: targetOf(p.getString('prefWater')), work: targetOf(p.getString('prefWork')), weight: targetWeightOf(p.getString('prefWeight')) });
+        setTargets({
+          cal: drawnTarget(targetValue(p, 'prefCal')),
+          water: drawnTarget(targetValue(p, 'prefWater')),
+          work: drawnTarget(targetValue(p, 'prefWork')),
+          weight: targetValue(p, 'prefWeight'),
+        });
       },
       () => {
         if (!live) return;

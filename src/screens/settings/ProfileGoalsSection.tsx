@@ -3,8 +3,8 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Corrections } from '../../store/corrections';
 import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
-import { TEXT_KEYS, type TextKey } from '../../store/preferenceKeys';
-import { UNSET_TEXT } from '../../store/preferenceRules';
+import { presentText } from '../../store/valueText';
+import { preferenceText, targetValue, type TargetKey } from '../../store/preferenceSchema';
 import { getPreferences } from '../../store/preferences';
 import { decimalHint, TARGET_WEIGHT_RULE } from '../../store/valueRules';
 import { announceTargetsChanged } from '../../store/targetChanges';
@@ -38,18 +38,20 @@ import { useOneSave } from '../../widgets/useOneSave';
 
 type InfoColumn = 'Name' | 'Gender' | 'Age' | 'Height' | 'Goals';
 const INFO_COLUMNS: readonly InfoColumn[] = ['Name', 'Gender', 'Age', 'Height', 'Goals'];
+const TARGET_KEYS: readonly TargetKey[] = ['prefWork', 'prefCal', 'prefWater', 'prefSupp', 'prefWeight'];
 
 interface Values {
   info: Partial<Record<InfoColumn, ValueText>>;
-  prefs: Partial<Record<TextKey, string | null>>;
+  /** The targets as stored (null: not set). */
+  prefs: Partial<Record<TargetKey, string | null>>;
+  /** The intake target as a number, for its dialog's counter. */
+  intakes?: number | null;
 }
 
 const EMPTY: Values = { info: {}, prefs: {} };
-const shown = (v: ValueText | undefined) => (v === null || v === undefined || v === 'null' ? null : v);
 const orUnset = (v: string | null) => v ?? '未设置';
-const info = (v: Values, column: InfoColumn) => shown(v.info[column]);
-// A value a restore reset reads as none.
-const pref = (v: Values, key: TextKey) => (v.prefs[key] === UNSET_TEXT ? null : (v.prefs[key] ?? null));
+const info = (v: Values, column: InfoColumn) => presentText(v.info[column]);
+const pref = (v: Values, key: TargetKey) => v.prefs[key] ?? null;
 const genderOf = (v: Values) => info(v, 'Gender');
 const genderText = (g: string | null) => (g === 'Male' ? '男' : g === 'Female' ? '女' : g);
 const countText = (x: string | null, unit: string) => (x === null ? '未设置' : `${x} ${unit}`);
@@ -140,7 +142,7 @@ const SETTINGS: readonly Setting[] = [
   {
     rows: [{ label: '每日饮食次数', testId: 'settings-supp', value: (v) => intakeText(pref(v, 'prefSupp')) }],
     title: '锻炼前/后是否摄入饮食',
-    initial: (v) => intakeInitial(pref(v, 'prefSupp')),
+    initial: (v) => intakeInitial(v.intakes ?? null),
     fields: (s) => <IntakeFields state={s} />,
     save: (s, deps) => saveIntakeTarget(s.choice === null ? null : s.choice === 'Yes', s.count, deps),
   },
@@ -170,8 +172,8 @@ export function ProfileGoalsSection(): ReactNode {
     }
     getPreferences().then((p) => {
       const prefs: Values['prefs'] = {};
-      for (const key of TEXT_KEYS) prefs[key] = p.getString(key);
-      if (live) setValues((v) => ({ ...v, prefs }));
+      for (const key of TARGET_KEYS) prefs[key] = preferenceText(p, key);
+      if (live) setValues((v) => ({ ...v, prefs, intakes: targetValue(p, 'prefSupp') }));
     }, ignore);
     return () => {
       live = false;
@@ -233,8 +235,7 @@ function frequencyInitial(tiles: readonly { value: string }[], stored: string | 
   return tiles.some((t) => t.value === stored) ? { choice: stored } : { text: stored ?? '' };
 }
 
-function intakeInitial(stored: string | null): Partial<Fields> {
-  const count = stored === null ? null : Number(stored);
+function intakeInitial(count: number | null): Partial<Fields> {
   const known = count !== null && Number.isInteger(count) && count >= 0;
   return known ? { choice: count === 0 ? 'No' : 'Yes', count } : {};
 }

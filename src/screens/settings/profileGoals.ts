@@ -3,10 +3,10 @@
 // preferences as typed). A save that goes nothing further resolves to false.
 import type { Corrections } from '../../store/corrections';
 import type { DatabaseHelper } from '../../store/DatabaseHelper';
-import { countOf, PREFERENCE_RULES } from '../../store/preferenceRules';
+import { countOf, takesValue, type TargetKey } from '../../store/preferenceSchema';
 import type { PreferencesStore } from '../../store/preferences';
 import { decimalHint, TARGET_WEIGHT_RULE } from '../../store/valueRules';
-import { parseDecimal, parseWholeNumber } from '../../store/valueText';
+import { isAbsent, parseDecimal, parseWholeNumber } from '../../store/valueText';
 import { GOALS, type Gender } from '../startup/saveActions';
 
 export interface ProfileDeps {
@@ -15,11 +15,9 @@ export interface ProfileDeps {
   preferences: () => Promise<PreferencesStore>;
 }
 
-type TargetKey = 'prefWork' | 'prefCal' | 'prefWater' | 'prefSupp' | 'prefWeight';
-
 /** Stores the value when its key's rule (the one a restore applies) takes it; false when not. */
 async function writeTarget(deps: ProfileDeps, key: TargetKey, value: string): Promise<boolean> {
-  if (!PREFERENCE_RULES[key].valid(value)) return false;
+  if (!takesValue(key, value)) return false;
   const store = await deps.preferences();
   await store.setString(key, value);
   return true;
@@ -101,7 +99,7 @@ export async function saveIntakeTarget(eats: boolean | null, count: number, deps
 
 /** The label of a stored goal text (the third tile stores another text than it shows). */
 export function goalLabel(stored: string | null): string | null {
-  if (stored === null || stored === 'null') return null;
+  if (isAbsent(stored)) return null;
   return GOALS.find((g) => g.stored === stored)?.label ?? stored;
 }
 

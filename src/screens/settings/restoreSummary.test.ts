@@ -13,6 +13,8 @@ describe('restore summary', () => {
       { key: 'prefWater', label: '每日饮水', file: '8', current: '8' },
       { key: 'prefSupp', label: '每日饮食次数', file: '0', current: '2' },
       { key: 'events', label: '日历标记', file: '{"2021-03-23 12:00:00.000Z":["跑步"],"2021-03-24 12:00:00.000Z":["游泳"]}', current: null },
+      // A target weight a restore reset is stored as no text.
+      { key: 'prefWeight', label: '目标体重', file: '', current: '70' },
     ];
     expect(summaryRows(diary, empty, preferences).map((r) => [r.label, r.file, r.current])).toEqual([
       ['姓名', '小明', '—'],
@@ -29,6 +31,7 @@ describe('restore summary', () => {
       ['每日饮水', '8 杯', '8 杯'],
       ['每日饮食次数', '0', '2'],
       ['日历标记', '2 天', '0 天'],
+      ['目标体重', '未设置', '70 kg'],
     ]);
     expect(summaryRows(diary, null).every((r) => r.current === '无法读取')).toBe(true);
   });

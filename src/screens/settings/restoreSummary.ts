@@ -1,7 +1,7 @@
 // What the restore dialog shows: the file's diary beside the current one, row by row, in the words the
 // app uses elsewhere, and the targets and marks the restore replaces.
 import type { DiarySummary, PreferenceChange } from '../../store/backup';
-import { UNSET_TEXT } from '../../store/preferenceRules';
+import { textAsRead } from '../../store/preferenceSchema';
 
 export interface SummaryRow {
   label: string;
@@ -34,9 +34,9 @@ function markedDays(text: string): number | null {
 }
 
 /** A preference as the settings page shows it. */
-function preferenceText(key: string, raw: string | null): string {
-  // A reset target is stored as no text.
-  if (raw === null || raw === UNSET_TEXT) return key === 'events' ? '0 天' : UNSET;
+function preferenceText(key: string, stored: string | null): string {
+  const raw = textAsRead(key, stored);
+  if (raw === null) return UNSET;
   switch (key) {
     case 'prefWork':
       return `${raw} 天`;

@@ -1,6 +1,6 @@
 // Why a questionnaire step stays after "保存": one short line under the field that needs something.
 // The saves themselves stay silent; the step shows these once a press went nowhere.
-import { countOf } from '../../store/preferenceRules';
+import { countOf } from '../../store/preferenceSchema';
 import { parseDecimal, parseWholeNumber } from '../../store/valueText';
 import type { FreqChoice, Gender } from './saveActions';
 

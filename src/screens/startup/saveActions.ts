@@ -2,7 +2,7 @@
 // Each action resolves to where the step goes next, or null when the save goes no further.
 // A value that does not parse or a failing store operation ends the save silently.
 import type { DatabaseHelper } from '../../store/DatabaseHelper';
-import { countOf } from '../../store/preferenceRules';
+import { countOf, takesValue } from '../../store/preferenceSchema';
 import type { PreferencesStore } from '../../store/preferences';
 import { UserInfo } from '../../store/records';
 import { parseDecimal, parseWholeNumber } from '../../store/valueText';
@@ -46,8 +46,12 @@ function needDb(deps: SaveDeps): ProfileStore {
   return deps.db;
 }
 
-/** Writes a preference without waiting for it to be persisted; a failed write goes unobserved. */
+/**
+ * Writes a preference without waiting for it to be persisted; a failed write goes unobserved. A value
+ * the key's rule would not take (none the steps let through) ends the save instead.
+ */
 function writeLater(store: PreferencesStore, key: 'prefWork' | 'prefCal' | 'prefWater' | 'prefSupp', value: string): void {
+  if (!takesValue(key, value)) throw new Error(`not a value of ${key}: ${value}`);
   store.setString(key, value).catch(() => undefined);
 }
 
