@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type DependencyList } from 'react';
 import { useShownAgain } from '../navigation/Navigator';
 import { onTablesChanged, type WatchedTable } from '../store/tableChanges';
+import { READ_FAILED, reportFailure } from './failures';
 
 export interface DiaryRead<T> {
   /** The latest answer; undefined until the first one. */
@@ -38,8 +39,8 @@ export function useDiaryRead<T>(read: () => Promise<T>, tables: readonly Watched
         if (ticket === newest.current) setState({ value, failed: false });
       },
       (e: unknown) => {
-        // The screen keeps what it showed and may say so; the reason goes to the console.
-        console.error(e);
+        // The screen keeps what it showed; the user is told that it is not the latest.
+        reportFailure(e, READ_FAILED);
         if (ticket === newest.current) setState((s) => ({ ...s, failed: true }));
       },
     );

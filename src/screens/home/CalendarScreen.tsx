@@ -1,5 +1,6 @@
 // The home tab: today's figures against the targets, the weekly workout gauge, the month calendar with
 // its marks, and the floating menu with the three logging actions.
+import { failed } from '../../widgets/failures';
 import { useDeferredValue, useEffect, useReducer, useRef, useState } from 'react';
 import { MaterialPageRoute, useNavigator, useShownAgain } from '../../navigation/Navigator';
 import { useKeyboardVisible } from '../../platform/keyboard';
@@ -209,7 +210,7 @@ export function CalendarScreen() {
       <FloatingMenu
         pictures={rest}
         entries={[
-          { image: 'assets/images/water9.png', label: '饮水', onPress: () => void state.addWater().catch(() => {}) },
+          { image: 'assets/images/water9.png', label: '饮水', onPress: () => void state.addWater().catch(failed()) },
           { image: 'assets/images/protein.png', label: '饮食摄入', onPress: () => void _showSupplementDialog() },
           { image: 'assets/images/dumbbell2.png', label: '今日成就', onPress: () => void _showWorkoutDialog() },
         ]}
