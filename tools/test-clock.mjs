@@ -8,9 +8,8 @@
 // from the real one, so it runs at real speed and the runner's timeouts keep working. Tests that pick
 // a time of their own (e2e/support/fakedClock.ts) still get theirs.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { findLibfaketime } from './faketime.mjs';
 
-const LIBFAKETIME = '/usr/lib/x86_64-linux-gnu/faketime/libfaketime.so.1';
 const USAGE = 'usage: npm run test:clock -- "YYYY-MM-DD HH:MM[:SS][ +HH:MM]" [playwright test arguments or files]  (UTC unless an offset is given)';
 const TIME = /^(\d{4}-\d\d-\d\d)[ T](\d\d:\d\d(?::\d\d)?)\s*(Z|UTC|[+-]\d\d:?\d\d)?$/i;
 
@@ -30,8 +29,9 @@ if (moment === null) {
   console.error(USAGE);
   process.exit(2);
 }
-if (!existsSync(LIBFAKETIME)) {
-  console.error(`libfaketime is missing (${LIBFAKETIME}): apt-get install faketime`);
+const LIBFAKETIME = findLibfaketime();
+if (!LIBFAKETIME) {
+  console.error('libfaketime is missing: apt-get install libfaketime (or set LIBFAKETIME_PATH)');
   process.exit(2);
 }
 

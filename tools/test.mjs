@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './chromium.mjs';
+import { findLibfaketime } from './faketime.mjs';
 
 // Each runner also writes a JSON report, so one closing line can count every test that ran.
 const reports = mkdtempSync(join(tmpdir(), 'quellmoor-test-'));
@@ -37,7 +38,7 @@ function hasFonts() {
 }
 
 function ensureBrowser() {
-  if (findChromium() && hasFonts()) return;
+  if (findChromium() && hasFonts() && findLibfaketime()) return;
   const isRoot = process.getuid?.() === 0;
   let hasApt;
   try {
@@ -47,12 +48,12 @@ function ensureBrowser() {
     hasApt = false;
   }
   if (isRoot && hasApt && !process.env.CHROMIUM_PATH) {
-    console.log('Installing Debian chromium and fonts-noto-cjk for the browser tests…');
+    console.log('Installing Debian chromium, fonts-noto-cjk and libfaketime for the browser tests…');
     run('apt-get', ['update', '-qq']);
-    run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], { DEBIAN_FRONTEND: 'noninteractive' });
-    if (findChromium()) return;
+    run('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk', 'libfaketime'], { DEBIAN_FRONTEND: 'noninteractive' });
+    if (findChromium() && findLibfaketime()) return;
   }
-  console.error('Browser tests need Chromium and CJK fonts: run `sudo apt-get install chromium fonts-noto-cjk`, or set CHROMIUM_PATH to a Chromium binary.');
+  console.error('Browser tests need Chromium, CJK fonts and libfaketime: run `sudo apt-get install chromium fonts-noto-cjk libfaketime`, or set CHROMIUM_PATH to a Chromium binary.');
   process.exit(1);
 }
 

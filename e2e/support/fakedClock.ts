@@ -4,8 +4,14 @@
 //
 //   const { page, context } = await browserAt(testInfo, '2027-01-05 23:59:20');   // Asia/Shanghai
 import { chromium, type Browser, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
+import { findLibfaketime } from '../../tools/faketime.mjs';
 
-export const LIBFAKETIME = '/usr/lib/x86_64-linux-gnu/faketime/libfaketime.so.1';
+// npm test installs it beside Chromium; a machine without it fails here with the way to get it.
+function libfaketime(): string {
+  const path = findLibfaketime();
+  if (!path) throw new Error('libfaketime is missing: apt-get install libfaketime (or set LIBFAKETIME_PATH)');
+  return path;
+}
 
 /** The UTC text ("YYYY-MM-DD HH:MM:SS") of a moment, for libfaketime's start time. */
 export function utcText(moment: number): string {
@@ -18,7 +24,7 @@ export function utcText(moment: number): string {
  * along with it (libfaketime's default), and processes the first one starts continue its clock.
  */
 export function fakedClockEnv(utcStart: string): Record<string, string> {
-  return { LD_PRELOAD: LIBFAKETIME, FAKETIME: `@${utcStart}`, FAKETIME_DONT_RESET: '1', TZ: 'UTC' };
+  return { LD_PRELOAD: libfaketime(), FAKETIME: `@${utcStart}`, FAKETIME_DONT_RESET: '1', TZ: 'UTC' };
 }
 
 /** Milliseconds of a local time text of the tests' zone, Asia/Shanghai (UTC+8 all year). */
