@@ -1,5 +1,5 @@
 // A user's action that failed is said in words, never swallowed. Failures the store has already
-// told on screen (its problem pages, a refused write's notice) are only logged here.
+// told on screen (its problem pages, a refused write's notice) are left to what it showed.
 import { WriteRefusedError } from '../store/frameHold';
 import { StoreUnavailableError } from '../store/storeErrors';
 import { showToast } from './toast';
@@ -11,10 +11,11 @@ function toldByStore(e: unknown): boolean {
   return e instanceof StoreUnavailableError || e instanceof WriteRefusedError;
 }
 
-/** Logs the failure and, unless the store said it already, shows `text` (a save's words by default). */
+/** Shows `text` (a save's words by default) and logs the failure, unless the store said it already. */
 export function reportFailure(e: unknown, text: string = SAVE_FAILED): void {
+  if (toldByStore(e)) return;
   console.error(e);
-  if (!toldByStore(e)) showToast(text, 2500);
+  showToast(text, 2500);
 }
 
 /** For `.catch(...)` of a user's action: `promise.catch(failed())`. */
