@@ -1,8 +1,8 @@
 // What the profile tab shows, read in one go: the questionnaire's answers, the latest weight and the
 // body-mass index. A value that cannot be read shows its fallback; an index that cannot be counted, "?".
-import type { DatabaseHelper, ValueText } from '../../store/DatabaseHelper';
+import type { ValueText } from '../../store/DatabaseHelper';
 import { WEIGHT_KEY } from '../progress/bodyParts';
-import { getBmiValue } from './bmi';
+import { getBmiValue, type BmiReads } from './bmi';
 
 /** An index computation: pending until its first result, then the last result. */
 export type Bmi = { state: 'pending' } | { state: 'done'; value: string } | { state: 'failed' };
@@ -19,7 +19,7 @@ export interface Shown {
 
 export const NOTHING: Shown = { name: null, weight: null, height: null, age: null, gender: null, goal: null, bmi: { state: 'pending' } };
 
-export async function readProfile(db: DatabaseHelper): Promise<Shown> {
+export async function readProfile(db: BmiReads): Promise<Shown> {
   const orNull = (pending: Promise<ValueText>) => pending.catch((): ValueText => null);
   const [name, weight, height, age, gender, goal, bmi] = await Promise.all([
     orNull(db.retrieveUserInfo('Name')),
