@@ -28,18 +28,19 @@ interface RowActions {
   onSwipeRight: () => void;
 }
 
+// Every change of a measurement, here or by an undo after the page closed, is a write to 'progress':
+// the cards read their rows again by themselves.
+const readByCards = () => {};
+
 export function ChartScreen() {
   const [db] = useState(() => new DatabaseHelper());
   const [corrections] = useState(() => new Corrections());
-  // Every change of a measurement, here or by an undo after the page closed, is a write to 'progress':
-  // the cards read their rows again by themselves.
-  const readAgain = useCallback(() => {}, []);
   const [editing, setEditing] = useState<MeasurementEdit | null>(null);
   const carousel = useRef<HTMLDivElement>(null);
   const deletion = useConfirmedDelete(async ({ row }: MeasurementEdit) => {
     const gone = row.id === undefined ? null : await corrections.deleteProgress(row.id);
     return gone ? () => corrections.restoreRow(gone) : null;
-  }, readAgain);
+  }, readByCards);
   const previousCard = useCallback(() => {
     const el = carousel.current;
     const page = el?.firstElementChild as HTMLElement | null;
@@ -66,7 +67,6 @@ export function ChartScreen() {
         onSave={async (change) => {
           if (editing?.row.id !== undefined) await corrections.updateProgress(editing.row.id, change);
           setEditing(null);
-          readAgain();
         }}
       />
       {deletion.dialog}
