@@ -115,57 +115,8 @@ export function ProvidedStylesExample({ startAt }: { startAt?: 'settings' } = {}
     notifyBackStateChanged();
   }, [selected]);
 
-  // Hidden tabs are not drawn; their running animations wait until the tab is shown again.
-  const pausedByUs = useRef(new WeakSet<Animation>());
-  // Which layers hold animations paused by us: a shown layer with none has nothing to resume (and
-  // its animations are not looked up, which would make the browser bring its styles up to date).
-  const pausedHere = useRef([false, false, false, false]);
-  useEffect(() => {
-    layers.current.forEach((layer, i) => {
-      if (!layer || typeof layer.getAnimations !== 'function') return;
-      const shown = i === selected || i === leaving;
-      if (shown && !pausedHere.current[i]) return;
-      for (const a of layer.getAnimations({ subtree: true })) {
-        if (a.effect && (a.effect as KeyframeEffect).target === layer) continue;
-        if (!shown && a.playState === 'running') {
-          a.pause();
-          pausedByUs.current.add(a);
-          pausedHere.current[i] = true;
-        } else if (shown && pausedByUs.current.has(a)) {
-          pausedByUs.current.delete(a);
-          a.play();
-        }
-      }
-      if (shown) pausedHere.current[i] = false;
-    });
-  }, [selected, leaving, built]);
-
-  // The new screen slides in from the side it lies on while the old one leaves the other way.
-  useLayoutEffect(() => {
-    if (leaving === null) return;
-    const from = layers.current[leaving];
-    const to = layers.current[selected];
-    const dir = selected > leaving ? 1 : -1;
-    if (!from || !to || typeof to.animate !== 'function') {
-      setLeaving(null);
-      return;
-    }
-    const opts: KeyframeAnimationOptions = { duration: TAB_SLIDE_MS, easing: EASE };
-    const a = to.animate([{ transform: `translateX(${dir * 100}%)` }, { transform: 'translateX(0)' }], opts);
-    const b = from.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${-dir * 100}%)` }], { ...opts, fill: 'forwards' });
-    let done = false;
-    a.onfinish = () => {
-      done = true;
-      b.cancel();
-      setLeaving(null);
-    };
-    return () => {
-      if (!done) {
-        a.cancel();
-        b.cancel();
-      }
-    };
-  }, [leaving, selected]);
+  usePausedHiddenTabs(layers.current, selected, leaving, built);
+  useTabSlide(layers.current, leaving, selected, setLeaving);
 
   return (
     <div className="q-tabs" data-screen="ProvidedStylesExample">
@@ -194,32 +145,94 @@ export function ProvidedStylesExample({ startAt }: { startAt?: 'settings' } = {}
           ) : null,
         )}
       </main>
-      {keyboard ? null : (
-        <nav className="q-tabbar-wrap" aria-label="主导航">
-          <div className="q-tabbar" role="tablist">
-            {items.map((item, i) => {
-              const on = i === selected;
-              const Icon = item.icon;
-              return (
-                <button
-                  key={item.label}
-                  type="button"
-                  role="tab"
-                  aria-selected={on}
-                  aria-label={item.label}
-                  className={on ? 'q-tab q-tab-on' : 'q-tab'}
-                  onClick={() => select(i)}
-                >
-                  <span className="q-tab-pill" style={{ backgroundColor: on ? item.activeColor : 'transparent' }}>
-                    <Icon size={26} />
-                    <span className="q-tab-label">{item.label}</span>
-                  </span>
-                </button>
-              );
-            })}
-          </div>
-        </nav>
-      )}
+      {keyboard ? null : <TabBar selected={selected} onSelect={select} />}
     </div>
+  );
+}
+
+type Layers = (HTMLDivElement | null)[];
+
+/** Hidden tabs are not drawn; their running animations wait until the tab is shown again. */
+function usePausedHiddenTabs(layers: Layers, selected: number, leaving: number | null, built: Route[]): void {
+  const pausedByUs = useRef(new WeakSet<Animation>());
+  // Which layers hold animations paused by us: a shown layer with none has nothing to resume (and
+  // its animations are not looked up, which would make the browser bring its styles up to date).
+  const pausedHere = useRef([false, false, false, false]);
+  useEffect(() => {
+    layers.forEach((layer, i) => {
+      if (!layer || typeof layer.getAnimations !== 'function') return;
+      const shown = i === selected || i === leaving;
+      if (shown && !pausedHere.current[i]) return;
+      for (const a of layer.getAnimations({ subtree: true })) {
+        if (a.effect && (a.effect as KeyframeEffect).target === layer) continue;
+        if (!shown && a.playState === 'running') {
+          a.pause();
+          pausedByUs.current.add(a);
+          pausedHere.current[i] = true;
+        } else if (shown && pausedByUs.current.has(a)) {
+          pausedByUs.current.delete(a);
+          a.play();
+        }
+      }
+      if (shown) pausedHere.current[i] = false;
+    });
+  }, [layers, selected, leaving, built]);
+}
+
+/** The new screen slides in from the side it lies on while the old one leaves the other way. */
+function useTabSlide(layers: Layers, leaving: number | null, selected: number, setLeaving: (i: number | null) => void): void {
+  useLayoutEffect(() => {
+    if (leaving === null) return;
+    const from = layers[leaving];
+    const to = layers[selected];
+    const dir = selected > leaving ? 1 : -1;
+    if (!from || !to || typeof to.animate !== 'function') {
+      setLeaving(null);
+      return;
+    }
+    const opts: KeyframeAnimationOptions = { duration: TAB_SLIDE_MS, easing: EASE };
+    const a = to.animate([{ transform: `translateX(${dir * 100}%)` }, { transform: 'translateX(0)' }], opts);
+    const b = from.animate([{ transform: 'translateX(0)' }, { transform: `translateX(${-dir * 100}%)` }], { ...opts, fill: 'forwards' });
+    let done = false;
+    a.onfinish = () => {
+      done = true;
+      b.cancel();
+      setLeaving(null);
+    };
+    return () => {
+      if (!done) {
+        a.cancel();
+        b.cancel();
+      }
+    };
+  }, [layers, leaving, selected, setLeaving]);
+}
+
+function TabBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
+  return (
+    <nav className="q-tabbar-wrap" aria-label="主导航">
+      <div className="q-tabbar" role="tablist">
+        {items.map((item, i) => {
+          const on = i === selected;
+          const Icon = item.icon;
+          return (
+            <button
+              key={item.label}
+              type="button"
+              role="tab"
+              aria-selected={on}
+              aria-label={item.label}
+              className={on ? 'q-tab q-tab-on' : 'q-tab'}
+              onClick={() => onSelect(i)}
+            >
+              <span className="q-tab-pill" style={{ backgroundColor: on ? item.activeColor : 'transparent' }}>
+                <Icon size={26} />
+                <span className="q-tab-label">{item.label}</span>
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
   );
 }

@@ -15,6 +15,7 @@ import { dateTextOf, dayOfDateText } from './calendarDay';
 import { useToday } from '../../widgets/days/useToday';
 import { CalendarSlot } from './CalendarSlot';
 import { useFigures } from './useFigures';
+import type { Figures } from './figureReads';
 import { onEventsChanged } from './events';
 import { onTargetsChanged } from '../../store/targetChanges';
 import { presentText } from '../../store/valueText';
@@ -57,44 +58,12 @@ export function CalendarScreen() {
   // shows the figures.
   const rest = useDeferredValue(drawn, false);
 
-  // The screen's metrics change with the on-screen keyboard: draw (and read) again.
   const keyboard = useKeyboardVisible();
-  const firstKeyboard = useRef(true);
-  useEffect(() => {
-    if (firstKeyboard.current) {
-      firstKeyboard.current = false;
-      return;
-    }
-    redraw();
-  }, [keyboard]);
 
   // Another screen may have stored something while this one was covered.
   useShownAgain(redraw);
-  // Past midnight the figures are the new day's, and a calendar left on today moves on with it.
-  useToday((now, before) => {
-    if (dateTextOf(state.selectedDay) === before) state.selectDay(dayOfDateText(now) ?? state.selectedDay);
-    state.getTotalWater().catch(() => {});
-    redraw();
-  });
-
-  // Entries deleted, changed or put back (here, in the history, or by an undo): read again, the water
-  // total through getTotalWater as after a drink; marks rewritten by the history are taken in.
+  useDashboardRefresh(state, redraw, keyboard);
   const [entriesOf, setEntriesOf] = useState<TodayKind | null>(null);
-  const correctionsChanged = () => {
-    state.getTotalWater().catch(() => {});
-    redraw();
-  };
-  useCorrections(['water', 'supplement', 'nutrition', 'workout'], correctionsChanged);
-  useEffect(
-    () =>
-      onEventsChanged(() => {
-        state.reloadEvents();
-        redraw();
-      }),
-    [state],
-  );
-  // A target or the name changed on the settings page.
-  useEffect(() => onTargetsChanged(() => void state.reloadPreferences().catch(() => {})), [state]);
   const waterPress = useLongPress(() => setEntriesOf('water'));
   const intakePress = useLongPress(() => setEntriesOf('supplement'));
 
@@ -125,10 +94,7 @@ export function CalendarScreen() {
     void nav.push(MaterialPageRoute(<DayScreen day={selectedDate} />));
   };
 
-  const percent = workoutPercentText(figures.workoutCount, state.workoutTarget);
-  const count = amountOf(figures.workoutCount);
   const name = presentText(figures.name) ?? '';
-  const intakes = figures.intakes ?? [];
 
   return (
     <div className={keyboard ? 'home-screen home-keyboard' : 'home-screen'} data-screen="CalendarScreen">
@@ -145,49 +111,7 @@ export function CalendarScreen() {
           {state.quote}
         </div>
 
-        <div className="home-figures">
-          <div className="home-card home-gauge-card">
-            <RadialGauge
-              max={state.workoutTarget}
-              value={count}
-              startAngle={130}
-              endAngle={50}
-              thickness={0.15}
-              trackColor="#e0e0e0"
-              pointerColor={POINTER_GRADIENT}
-              animation={GAUGE_ANIMATION}
-              title="每周锻炼计划"
-              titleStyle={{ fontSize: 12, color: 'var(--q-text-muted)' }}
-              ariaLabel="每周锻炼计划"
-            >
-              <span className="home-percent" data-testid="workout-percent">
-                {percent}%
-              </span>
-            </RadialGauge>
-          </div>
-          <div className="home-card home-lines">
-            <div className="home-line home-pressable" data-testid="water-line" {...waterPress}>
-              <LineParts figure={`饮水 : ${waterFigure(figures.waterLine, state.totalWaterText)}`} target={targetFigure(state.waterTargetText)} />
-            </div>
-            <LinearGauge max={state.waterTarget} bars={[{ value: amountOf(figures.waterGauge), color: WATER_GRADIENT }]} animation={BAR_ANIMATION} ariaLabel="饮水" />
-            <div className="home-line" data-testid="calorie-line">
-              <LineParts figure={`卡路里 : ${calorieFigure(figures.calorieLine)}`} target={targetFigure(state.calorieTargetText)} />
-            </div>
-            <LinearGauge max={state.calorieTarget} bars={[{ value: figures.calorieGauge ?? 0, color: CALORIE_GRADIENT }]} animation={BAR_ANIMATION} ariaLabel="卡路里" />
-            <div className="home-line home-pressable" data-testid="intake-line" {...intakePress}>
-              <LineParts figure={`饮食 : ${countFigure(figures.intakeCount)}`} target={targetFigure(state.intakeTargetText)} />
-            </div>
-            <div className="home-flames" data-testid="intake-strip">
-              {intakes.length === 0 ? (
-                <FlameIcon color="var(--home-none)" label="暂无" />
-              ) : (
-                intakes.map((s, i) => (
-                  <FlameIcon key={s.id ?? i} color={s.type === 'Post' ? 'var(--home-post)' : 'var(--home-pre)'} label={s.type === 'Post' ? '运动后' : '运动前'} />
-                ))
-              )}
-            </div>
-          </div>
-        </div>
+        <TodayFigures state={state} figures={figures} waterPress={waterPress} intakePress={intakePress} />
 
         <div className="home-card home-calendar-card">
           <CalendarSlot ready={rest} selectedDay={state.selectedDay} events={state.events} onDayTap={(day) => state.selectDay(day)} />
@@ -236,5 +160,99 @@ function LineParts({ figure, target }: { figure: string; target: string }) {
     <>
       <span className="home-line-part">{figure}</span> <span className="home-line-part">/ {target}</span>
     </>
+  );
+}
+
+/**
+ * What else draws the dashboard again: midnight (a calendar left on today moves on with it), entries
+ * changed elsewhere, marks rewritten, a target or the name changed on the settings page, the keyboard.
+ */
+function useDashboardRefresh(state: CalendarState, redraw: () => void, keyboard: boolean): void {
+  // The screen's metrics change with the on-screen keyboard: draw (and read) again.
+  const firstKeyboard = useRef(true);
+  useEffect(() => {
+    if (firstKeyboard.current) {
+      firstKeyboard.current = false;
+      return;
+    }
+    redraw();
+  }, [keyboard, redraw]);
+  // Past midnight the figures are the new day's, and a calendar left on today moves on with it.
+  useToday((now, before) => {
+    if (dateTextOf(state.selectedDay) === before) state.selectDay(dayOfDateText(now) ?? state.selectedDay);
+    state.getTotalWater().catch(() => {});
+    redraw();
+  });
+
+  // Entries deleted, changed or put back (here, in the history, or by an undo): read again, the water
+  // total through getTotalWater as after a drink; marks rewritten by the history are taken in.
+  const correctionsChanged = () => {
+    state.getTotalWater().catch(() => {});
+    redraw();
+  };
+  useCorrections(['water', 'supplement', 'nutrition', 'workout'], correctionsChanged);
+  useEffect(
+    () =>
+      onEventsChanged(() => {
+        state.reloadEvents();
+        redraw();
+      }),
+    [state, redraw],
+  );
+  // A target or the name changed on the settings page.
+  useEffect(() => onTargetsChanged(() => void state.reloadPreferences().catch(() => {})), [state]);
+}
+
+type Press = ReturnType<typeof useLongPress>;
+
+/** The weekly gauge and today's lines against their targets; a long press on water or intakes lists them. */
+function TodayFigures({ state, figures, waterPress, intakePress }: { state: CalendarState; figures: Figures; waterPress: Press; intakePress: Press }) {
+  const percent = workoutPercentText(figures.workoutCount, state.workoutTarget);
+  const count = amountOf(figures.workoutCount);
+  const intakes = figures.intakes ?? [];
+  return (
+    <div className="home-figures">
+      <div className="home-card home-gauge-card">
+        <RadialGauge
+          max={state.workoutTarget}
+          value={count}
+          startAngle={130}
+          endAngle={50}
+          thickness={0.15}
+          trackColor="#e0e0e0"
+          pointerColor={POINTER_GRADIENT}
+          animation={GAUGE_ANIMATION}
+          title="每周锻炼计划"
+          titleStyle={{ fontSize: 12, color: 'var(--q-text-muted)' }}
+          ariaLabel="每周锻炼计划"
+        >
+          <span className="home-percent" data-testid="workout-percent">
+            {percent}%
+          </span>
+        </RadialGauge>
+      </div>
+      <div className="home-card home-lines">
+        <div className="home-line home-pressable" data-testid="water-line" {...waterPress}>
+          <LineParts figure={`饮水 : ${waterFigure(figures.waterLine, state.totalWaterText)}`} target={targetFigure(state.waterTargetText)} />
+        </div>
+        <LinearGauge max={state.waterTarget} bars={[{ value: amountOf(figures.waterGauge), color: WATER_GRADIENT }]} animation={BAR_ANIMATION} ariaLabel="饮水" />
+        <div className="home-line" data-testid="calorie-line">
+          <LineParts figure={`卡路里 : ${calorieFigure(figures.calorieLine)}`} target={targetFigure(state.calorieTargetText)} />
+        </div>
+        <LinearGauge max={state.calorieTarget} bars={[{ value: figures.calorieGauge ?? 0, color: CALORIE_GRADIENT }]} animation={BAR_ANIMATION} ariaLabel="卡路里" />
+        <div className="home-line home-pressable" data-testid="intake-line" {...intakePress}>
+          <LineParts figure={`饮食 : ${countFigure(figures.intakeCount)}`} target={targetFigure(state.intakeTargetText)} />
+        </div>
+        <div className="home-flames" data-testid="intake-strip">
+          {intakes.length === 0 ? (
+            <FlameIcon color="var(--home-none)" label="暂无" />
+          ) : (
+            intakes.map((s, i) => (
+              <FlameIcon key={s.id ?? i} color={s.type === 'Post' ? 'var(--home-post)' : 'var(--home-pre)'} label={s.type === 'Post' ? '运动后' : '运动前'} />
+            ))
+          )}
+        </div>
+      </div>
+    </div>
   );
 }

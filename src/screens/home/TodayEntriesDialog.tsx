@@ -1,13 +1,14 @@
 // Today's drinks or intakes with the time each was logged, each deletable (with the confirmation and
 // the undo snackbar); an intake's type can be changed. Opened by a long press on the dashboard's water
 // or intake line.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Corrections, type TodayEntry } from '../../store/corrections';
 import { Dialog } from '../../widgets/Dialog';
 import { useConfirmedDelete } from '../../widgets/EntryDialogs';
 import '../../widgets/editing.css';
 import { DialogActions } from '../../widgets/DialogActions';
 import { useOneSave } from '../../widgets/useOneSave';
+import { useDiaryRead } from '../../widgets/useDiaryRead';
 
 export type TodayKind = 'water' | 'supplement';
 
@@ -30,26 +31,19 @@ export function TodayEntriesDialog({ kind, onClose }: { kind: TodayKind | null; 
 
 function TodayEntries({ kind, onClose }: { kind: TodayKind; onClose: () => void }) {
   const [corrections] = useState(() => new Corrections());
-  const [entries, setEntries] = useState<TodayEntry[] | null>(null);
-  const [drawing, setDrawing] = useState(0);
-  useEffect(() => {
-    let live = true;
-    const read = kind === 'water' ? corrections.retrieveTodayWater() : corrections.retrieveTodaySupplements();
-    read.then(
-      (list) => live && setEntries(list),
-      () => live && setEntries([]),
-    );
-    return () => {
-      live = false;
-    };
-  }, [corrections, kind, drawing]);
+  // A list that cannot be read shows as empty.
+  const { value: entries = null, reload } = useDiaryRead(
+    () => (kind === 'water' ? corrections.retrieveTodayWater() : corrections.retrieveTodaySupplements()).catch((): TodayEntry[] => []),
+    [kind],
+    [corrections, kind],
+  );
 
   const deletion = useConfirmedDelete(
     async (e: TodayEntry) => {
       const gone = kind === 'water' ? await corrections.deleteWater(e.id) : await corrections.deleteSupplement(e.id);
       return gone ? () => corrections.restoreRow(gone) : null;
     },
-    () => setDrawing((d) => d + 1),
+    reload,
   );
 
   const [changing, setChanging] = useState<TodayEntry | null>(null);
@@ -88,7 +82,7 @@ function TodayEntries({ kind, onClose }: { kind: TodayKind; onClose: () => void 
         onSave={async (postPre) => {
           if (changing) await corrections.updateSupplement(changing.id, postPre);
           setChanging(null);
-          setDrawing((d) => d + 1);
+          reload();
         }}
         onCancel={() => setChanging(null)}
       />

@@ -1,6 +1,6 @@
 // The history of every body measurement: a carousel of eight cards, each with a line chart of
 // all values (oldest left) and, behind a tap, the list of values newest first.
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Corrections } from '../../store/corrections';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import type { Progress } from '../../store/records';
@@ -16,7 +16,7 @@ import { Spinner } from './Spinner';
 import { MeasurementEditDialog, type MeasurementEdit } from './MeasurementEditDialog';
 import { useConfirmedDelete, useEntryActions } from '../../widgets/EntryDialogs';
 import { SwipeRow } from '../../widgets/SwipeRow';
-import { useCorrections } from '../../widgets/useCorrections';
+import { useDiaryRead } from '../../widgets/useDiaryRead';
 import styles from './chart.module.css';
 
 /** What a history row hands up: the row and its body part. */
@@ -28,18 +28,19 @@ interface RowActions {
   onSwipeRight: () => void;
 }
 
+// Every change of a measurement, here or by an undo after the page closed, is a write to 'progress':
+// the cards read their rows again by themselves.
+const readByCards = () => {};
+
 export function ChartScreen() {
   const [db] = useState(() => new DatabaseHelper());
   const [corrections] = useState(() => new Corrections());
-  // Bumped by every change of a measurement: the cards read their rows again.
-  const [drawing, readAgain] = useReducer((x: number) => x + 1, 0);
   const [editing, setEditing] = useState<MeasurementEdit | null>(null);
   const carousel = useRef<HTMLDivElement>(null);
-  useCorrections(['progress'], readAgain);
   const deletion = useConfirmedDelete(async ({ row }: MeasurementEdit) => {
     const gone = row.id === undefined ? null : await corrections.deleteProgress(row.id);
     return gone ? () => corrections.restoreRow(gone) : null;
-  }, readAgain);
+  }, readByCards);
   const previousCard = useCallback(() => {
     const el = carousel.current;
     const page = el?.firstElementChild as HTMLElement | null;
@@ -55,7 +56,7 @@ export function ChartScreen() {
       <div className={styles.carousel} data-testid="chart-carousel" ref={carousel} tabIndex={0} role="region" aria-label="测量图表">
         {CHART_CARDS.map((card) => (
           <div key={card.part.key} className={styles.carouselPage}>
-            <ChartCard card={card} db={db} drawing={drawing} actions={actions} />
+            <ChartCard card={card} db={db} actions={actions} />
           </div>
         ))}
       </div>
@@ -66,7 +67,6 @@ export function ChartScreen() {
         onSave={async (change) => {
           if (editing?.row.id !== undefined) await corrections.updateProgress(editing.row.id, change);
           setEditing(null);
-          readAgain();
         }}
       />
       {deletion.dialog}
@@ -80,7 +80,7 @@ type ChartLoad =
   | { state: 'failed'; rows: Progress[]; error: unknown };
 
 /** The expanding card: the chart panel always, the history list after a tap. */
-function ChartCard({ card, db, drawing, actions }: { card: ChartCardInfo; db: DatabaseHelper; drawing: number; actions: RowActions }) {
+function ChartCard({ card, db, actions }: { card: ChartCardInfo; db: DatabaseHelper; actions: RowActions }) {
   const [open, setOpen] = useState(false);
   return (
     <div
@@ -90,29 +90,34 @@ function ChartCard({ card, db, drawing, actions }: { card: ChartCardInfo; db: Da
       onClick={() => setOpen((o) => !o)}
     >
       <div className={styles.upper}>
-        <ChartPanel card={card} db={db} drawing={drawing} />
+        <ChartPanel card={card} db={db} />
       </div>
       <div className={styles.lower} hidden={!open}>
-        <HistoryList part={card.part} db={db} drawing={drawing} actions={actions} />
+        <HistoryList part={card.part} db={db} actions={actions} />
       </div>
     </div>
   );
 }
 
-function ChartPanel({ card, db, drawing }: { card: ChartCardInfo; db: DatabaseHelper; drawing: number }) {
-  const [load, setLoad] = useState<ChartLoad>({ state: 'pending', rows: [] });
+/**
+ * The card's rows and series; a series that cannot be built leaves the rows, and says why. A read that
+ * failed hands over no rows: the card keeps what it showed.
+ */
+function readChart(db: DatabaseHelper, card: ChartCardInfo): Promise<ChartLoad> {
+  let handed: Progress[] | null = null;
+  return LOADERS[card.part.key](db, (r) => (handed = r)).then(
+    ({ rows, series }): ChartLoad => ({ state: 'done', rows, series }),
+    (error: unknown): ChartLoad => {
+      if (handed === null) throw error;
+      return { state: 'failed', rows: handed, error };
+    },
+  );
+}
 
-  useEffect(() => {
-    let current = true;
-    LOADERS[card.part.key](db, (rows) => current && setLoad({ state: 'pending', rows })).then(
-      ({ rows, series }) => current && setLoad({ state: 'done', rows, series }),
-      // A failed read has handed over no rows, so the area still says there is no data.
-      (error: unknown) => current && setLoad((l) => ({ state: 'failed', rows: l.rows, error })),
-    );
-    return () => {
-      current = false;
-    };
-  }, [db, card, drawing]);
+const NOT_READ: ChartLoad = { state: 'pending', rows: [] };
+
+function ChartPanel({ card, db }: { card: ChartCardInfo; db: DatabaseHelper }) {
+  const { value: load = NOT_READ } = useDiaryRead(() => readChart(db, card), ['progress'], [db, card]);
 
   let area;
   if (load.rows.length === 0) area = <div className={styles.empty}>暂无数据</div>;
@@ -134,19 +139,9 @@ function ChartPanel({ card, db, drawing }: { card: ChartCardInfo; db: DatabaseHe
   );
 }
 
-/** Every stored row of the part, newest first. A failed read leaves the list empty. */
-function HistoryList({ part, db, drawing, actions }: { part: BodyPart; db: DatabaseHelper; drawing: number; actions: RowActions }) {
-  const [rows, setRows] = useState<Progress[]>([]);
-  useEffect(() => {
-    let current = true;
-    db.retrieveWeightForChart(part.key).then(
-      (r) => current && setRows(r),
-      () => {},
-    );
-    return () => {
-      current = false;
-    };
-  }, [db, part, drawing]);
+/** Every stored row of the part, newest first. A failed read leaves the list as it was. */
+function HistoryList({ part, db, actions }: { part: BodyPart; db: DatabaseHelper; actions: RowActions }) {
+  const { value: rows = [] } = useDiaryRead(() => db.retrieveWeightForChart(part.key), ['progress'], [db, part]);
 
   return (
     <div className={styles.history} data-testid="history-list">

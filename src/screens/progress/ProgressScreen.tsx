@@ -1,14 +1,15 @@
 // Body progress: the latest value of every body part on a body figure, entry dialogs for new
 // values, and the way into the history charts.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { MaterialPageRoute, ScaleRoute, useNavigator, useShownAgain } from '../../navigation/Navigator';
-import { useCorrections } from '../../widgets/useCorrections';
+import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { MaterialPageRoute, ScaleRoute, useNavigator } from '../../navigation/Navigator';
 import { useKeyboardVisible } from '../../platform/keyboard';
 import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
 import { AppBar, AppBarAction, BarChartIcon } from '../../widgets/AppBar';
 import { reportsPage } from '../reports/reportsPage';
 import { ArmWidget } from '../../widgets/ArmWidget';
 import { WeightWidget } from '../../widgets/WeightWidget';
+import { reportFailure } from '../../widgets/failures';
+import { useDiaryRead } from '../../widgets/useDiaryRead';
 import { BODY_PARTS, type BodyPart, type BodyPartKey } from './bodyParts';
 import { MeasurementDialog } from './MeasurementDialog';
 import { failureText, pairedMeasurement, singleMeasurement, tagText } from './measureInput';
@@ -35,85 +36,30 @@ type Read<T> = { state: 'pending' } | { state: 'done'; value: T } | { state: 'fa
 type Reads = Partial<Record<BodyPartKey, Read<ValueText> | Read<[ValueText, ValueText]>>>;
 type OpenDialog = { part: BodyPart } | null;
 
+/** All eight values, each as read or as failed. */
+async function readAll(db: DatabaseHelper): Promise<Reads> {
+  const reads: Reads = {};
+  await Promise.all(
+    BODY_PARTS.map((part) => {
+      const read: Promise<ValueText | [ValueText, ValueText]> = part.kind === 'single' ? db.retrieve1Part(part.key) : db.retrieve2Part(part.key);
+      return read.then(
+        (value) => void (reads[part.key] = { state: 'done', value } as Reads[BodyPartKey]),
+        (error: unknown) => void (reads[part.key] = { state: 'failed', error }),
+      );
+    }),
+  );
+  return reads;
+}
+
 export function ProgressScreen() {
   const [db] = useState(() => new DatabaseHelper());
   const navigator = useNavigator();
   const keyboard = useKeyboardVisible();
   const { width: W, height: H, short } = useScreenSize();
-
-  // Inputs shared by every body part of a kind; kept until a save or 取消 clears them.
-  const [singleText, setSingleText] = useState('');
-  const [leftText, setLeftText] = useState('');
-  const [rightText, setRightText] = useState('');
-  const [dialog, setDialog] = useState<OpenDialog>(null);
-
-  const [reads, setReads] = useState<Reads>({});
-  const [drawing, setDrawing] = useState(0);
-  const redraw = useCallback(() => setDrawing((n) => n + 1), []);
-  const saving = useRef(false);
-
-  // Another screen may have stored something while this one was covered.
-  useShownAgain(redraw);
-  // A measurement deleted, changed or put back elsewhere (an undo after its page closed).
-  useCorrections(['progress'], redraw);
-
-  // Every drawing reads all eight values afresh; answers of an older drawing are dropped so a
-  // slow read cannot overwrite a newer value.
-  useEffect(() => {
-    let current = true;
-    for (const part of BODY_PARTS) {
-      const read: Promise<ValueText | [ValueText, ValueText]> =
-        part.kind === 'single' ? db.retrieve1Part(part.key) : db.retrieve2Part(part.key);
-      read.then(
-        (value) => current && setReads((r) => ({ ...r, [part.key]: { state: 'done', value } })),
-        (error: unknown) => current && setReads((r) => ({ ...r, [part.key]: { state: 'failed', error } })),
-      );
-    }
-    return () => {
-      current = false;
-    };
-  }, [db, drawing, keyboard, W, H]);
-
-  // A save that went nowhere shows why under the fields, until the dialog closes.
-  const [tried, setTried] = useState(false);
-  useEffect(() => {
-    if (dialog === null) setTried(false);
-  }, [dialog]);
-
-  const closeKeepingText = () => setDialog(null);
-
-  const cancel = () => {
-    if (dialog?.part.kind === 'single') setSingleText('');
-    else {
-      setLeftText('');
-      setRightText('');
-    }
-    setDialog(null);
-  };
-
-  const save = async () => {
-    if (!dialog || saving.current) return;
-    const { part } = dialog;
-    const record =
-      part.kind === 'single' ? singleMeasurement(part.key, singleText) : pairedMeasurement(part.key, leftText, rightText);
-    if (!record) return setTried(true);
-    saving.current = true;
-    try {
-      await db.insertProgress(record);
-    } catch {
-      // Nothing stored: the dialog stays open with its text.
-      return;
-    } finally {
-      saving.current = false;
-    }
-    if (part.kind === 'single') setSingleText('');
-    else {
-      setLeftText('');
-      setRightText('');
-    }
-    setDialog(null);
-    redraw();
-  };
+  // Every drawing (the keyboard and the screen's size draw it again) reads all eight values afresh;
+  // a tag whose read failed says why.
+  const { value: reads = {}, reload } = useDiaryRead(() => readAll(db), ['progress'], [db, keyboard, W, H]);
+  const entry = useMeasurementEntry(db, reload);
 
   // Closing the chart page shows this page again, which reads everything anew.
   const openCharts = () => {
@@ -146,7 +92,7 @@ export function ProgressScreen() {
           <div className={styles.stack} style={{ bottom: bottomGap }}>
             <img className={styles.figure} src="assets/images/muscle_transparent.png" alt="" draggable={false} />
             {BODY_PARTS.map((part) => (
-              <Tag key={part.key} part={part} read={reads[part.key]} W={W} H={H} onOpen={() => setDialog({ part })} />
+              <Tag key={part.key} part={part} read={reads[part.key]} W={W} H={H} onOpen={() => entry.open(part)} />
             ))}
             <button
               type="button"
@@ -161,19 +107,7 @@ export function ProgressScreen() {
         </div>
       </div>
 
-      <MeasurementDialog
-        part={dialog?.part ?? null}
-        single={singleText}
-        left={leftText}
-        right={rightText}
-        onSingle={setSingleText}
-        onLeft={setLeftText}
-        onRight={setRightText}
-        onDismiss={closeKeepingText}
-        onCancel={cancel}
-        onSave={() => void save()}
-        tried={tried}
-      />
+      {entry.dialog}
     </div>
   );
 }
@@ -255,4 +189,71 @@ function ChartFallback() {
       <Spinner size={36} />
     </div>
   );
+}
+
+/**
+ * The entry dialog of a tapped body part. Its inputs are shared by every body part of a kind and kept
+ * until a save or 取消 clears them; a save that went nowhere shows why under the fields.
+ */
+function useMeasurementEntry(db: DatabaseHelper, saved: () => void): { open: (part: BodyPart) => void; dialog: ReactNode } {
+  const [singleText, setSingleText] = useState('');
+  const [leftText, setLeftText] = useState('');
+  const [rightText, setRightText] = useState('');
+  const [dialog, setDialog] = useState<OpenDialog>(null);
+  const saving = useRef(false);
+  const [tried, setTried] = useState(false);
+  useEffect(() => {
+    if (dialog === null) setTried(false);
+  }, [dialog]);
+
+  const clear = (part: BodyPart) => {
+    if (part.kind === 'single') setSingleText('');
+    else {
+      setLeftText('');
+      setRightText('');
+    }
+  };
+
+  const cancel = () => {
+    if (dialog) clear(dialog.part);
+    setDialog(null);
+  };
+
+  const save = async () => {
+    if (!dialog || saving.current) return;
+    const { part } = dialog;
+    const record =
+      part.kind === 'single' ? singleMeasurement(part.key, singleText) : pairedMeasurement(part.key, leftText, rightText);
+    if (!record) return setTried(true);
+    saving.current = true;
+    try {
+      await db.insertProgress(record);
+    } catch (e) {
+      // Nothing stored: the dialog stays open with its text.
+      reportFailure(e);
+      return;
+    } finally {
+      saving.current = false;
+    }
+    clear(part);
+    setDialog(null);
+    saved();
+  };
+
+  const element = (
+    <MeasurementDialog
+      part={dialog?.part ?? null}
+      single={singleText}
+      left={leftText}
+      right={rightText}
+      onSingle={setSingleText}
+      onLeft={setLeftText}
+      onRight={setRightText}
+      onDismiss={() => setDialog(null)}
+      onCancel={cancel}
+      onSave={() => void save()}
+      tried={tried}
+    />
+  );
+  return { open: (part) => setDialog({ part }), dialog: element };
 }

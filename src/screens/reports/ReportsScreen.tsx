@@ -1,11 +1,11 @@
 // The statistics page: a range of days up to today, and a card per series with its figures as text
 // and a chart. The store works the figures out; this page formats them and draws the charts.
-import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, useState, type DependencyList, type ReactNode } from 'react';
 import { AppBar } from '../../widgets/AppBar';
 import { getPreferences } from '../../store/preferences';
 import { targetValue } from '../../store/preferenceSchema';
-import { onTargetsChanged } from '../../store/targetChanges';
-import { useCorrections } from '../../widgets/useCorrections';
+import type { WatchedTable } from '../../store/tableChanges';
+import { useDiaryRead } from '../../widgets/useDiaryRead';
 import { useToday } from '../../widgets/days/useToday';
 import {
   DEFAULT_RANGE,
@@ -62,72 +62,70 @@ interface Figures {
 
 const sameRange = (a: ReportRange, b: ReportRange) => a.key === b.key && a.last === b.last;
 
-export function ReportsScreen(): ReactNode {
-  const [helper] = useState(() => new ReportsHelper());
-  const [rangeKey, setRangeKey] = useState<RangeKey | null>(null);
-  const [targets, setTargets] = useState<Targets | null>(null);
-  // Each card keeps the last answer it had until the one for the range shown now comes, so that a
-  // switch of range redraws its chart rather than building it anew.
-  const [figures, setFigures] = useState<Figures>({});
-  const [current, setCurrent] = useState<ReportRange | null>(null);
-  const [drawing, setDrawing] = useState(0);
-  useCorrections(['nutrition', 'water', 'workout', 'progress'], () => setDrawing((d) => d + 1));
-  // The ranges end today, and move on at midnight.
-  const today = useToday();
+interface ReportPrefs {
+  /** The range last chosen, or the default one. */
+  kept: RangeKey;
+  targets: Targets;
+}
 
-  // The range last chosen and the targets; a target changed in the settings is read again.
-  const [targetsRead, readTargets] = useState(0);
-  useEffect(() => onTargetsChanged(() => readTargets((n) => n + 1)), []);
-  useEffect(() => {
-    let live = true;
-    getPreferences().then(
-      (p) => {
-        if (!live) return;
-        const kept = p.getString('reportRange');
-        setRangeKey((current) => current ?? (RANGE_KEYS.find((k) => k === kept) ?? DEFAULT_RANGE));
-        setTargets({
+const NO_TARGETS: Targets = { cal: null, water: null, work: null, weight: null };
+
+/** The range last chosen and the targets; unreadable preferences draw the default range, no target lines. */
+function readReportPrefs(): Promise<ReportPrefs> {
+  return getPreferences().then(
+    (p) => {
+      const kept = p.getString('reportRange');
+      return {
+        kept: RANGE_KEYS.find((k) => k === kept) ?? DEFAULT_RANGE,
+        targets: {
           cal: drawnTarget(targetValue(p, 'prefCal')),
           water: drawnTarget(targetValue(p, 'prefWater')),
           work: drawnTarget(targetValue(p, 'prefWork')),
           weight: targetValue(p, 'prefWeight'),
-        });
-      },
-      () => {
-        if (!live) return;
-        setRangeKey((current) => current ?? DEFAULT_RANGE);
-        setTargets({ cal: null, water: null, work: null, weight: null });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [targetsRead]);
-
-  // Every series read at once; answers for a range no longer shown are dropped.
-  useEffect(() => {
-    if (rangeKey === null || targets === null) return;
-    let live = true;
-    const range = reportRange(rangeKey, today);
-    setCurrent((c) => (c && sameRange(c, range) ? c : range));
-    const put =
-      <K extends keyof Figures>(key: K) =>
-      (value: NonNullable<Figures[K]>['value']) => {
-        if (live) setFigures((f) => ({ ...f, [key]: { range, value } }));
+        },
       };
-    const ignore = () => {};
-    void helper.retrieveEnergyReport(range, targets.cal).then(put('energy'), ignore);
-    void helper.retrieveNutrientReport(range).then(put('nutrients'), ignore);
-    void helper.retrieveMealReport(range).then(put('meals'), ignore);
-    void helper.retrieveWaterReport(range, targets.water).then(put('water'), ignore);
-    void helper.retrieveWorkoutReport(range, targets.work).then(put('workouts'), ignore);
-    void helper.retrieveWeightDays(range).then(put('weights'), ignore);
-    return () => {
-      live = false;
-    };
-  }, [helper, rangeKey, targets, drawing, today]);
+    },
+    () => ({ kept: DEFAULT_RANGE, targets: NO_TARGETS }),
+  );
+}
+
+/**
+ * One series for the range shown. Each card keeps the last answer it had until the one for the range
+ * shown now comes, so that a switch of range redraws its chart rather than building it anew.
+ */
+function useSeries<T>(range: ReportRange | null, tables: readonly WatchedTable[], read: (range: ReportRange) => Promise<T>, deps: DependencyList): Entry<T> | undefined {
+  return useDiaryRead(
+    () => (range === null ? Promise.resolve(undefined) : read(range).then((value) => ({ range, value }))),
+    tables,
+    [range?.key, range?.last, ...deps],
+  ).value;
+}
+
+export function ReportsScreen(): ReactNode {
+  const [helper] = useState(() => new ReportsHelper());
+  const [chosen, setChosen] = useState<RangeKey | null>(null);
+  // A target changed in the settings is read again.
+  const prefs = useDiaryRead(readReportPrefs, ['targets'], []).value;
+  const rangeKey = chosen ?? prefs?.kept ?? null;
+  const targets = prefs?.targets ?? null;
+  // The ranges end today, and move on at midnight.
+  const today = useToday();
+  const current = useMemo(() => (rangeKey === null ? null : reportRange(rangeKey, today)), [rangeKey, today]);
+
+  // Every series read at once; answers for a range no longer shown are dropped. A target is only
+  // part of the energy, water and workout reads.
+  const range = targets === null ? null : current;
+  const figures: Figures = {
+    energy: useSeries(range, ['nutrition'], (r) => helper.retrieveEnergyReport(r, targets?.cal ?? null), [helper, targets?.cal]),
+    nutrients: useSeries(range, ['nutrition'], (r) => helper.retrieveNutrientReport(r), [helper]),
+    meals: useSeries(range, ['nutrition'], (r) => helper.retrieveMealReport(r), [helper]),
+    water: useSeries(range, ['water'], (r) => helper.retrieveWaterReport(r, targets?.water ?? null), [helper, targets?.water]),
+    workouts: useSeries(range, ['workout'], (r) => helper.retrieveWorkoutReport(r, targets?.work ?? null), [helper, targets?.work]),
+    weights: useSeries(range, ['progress'], (r) => helper.retrieveWeightDays(r), [helper]),
+  };
 
   const choose = (key: RangeKey) => {
-    setRangeKey(key);
+    setChosen(key);
     getPreferences()
       .then((p) => p.setString('reportRange', key))
       .catch(() => {});

@@ -1,11 +1,12 @@
 // Backup, restore and export of the whole diary.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { savedText, saveFile, storageIsPersistent } from '../../platform/files';
 import { backupFileName, backupToBytes } from '../../store/backup';
 import { exportFileName, exportTables } from '../../store/exportTables';
 import { getPreferences } from '../../store/preferences';
 import { showToast } from '../../widgets/toast';
 import { ReminderDot } from '../../widgets/ReminderDot';
+import { useDiaryRead } from '../../widgets/useDiaryRead';
 import { useBackupReminder } from './backupReminder';
 import { backupStamp, lastBackupText } from './restoreSummary';
 import { useRestoreFlow } from './RestoreFlow';
@@ -14,27 +15,25 @@ import { SettingsRow, SettingsSection } from './SettingsSection';
 export const PERSISTENT_TEXT = '数据已受保护，不会被浏览器自动清理';
 export const NOT_PERSISTENT_TEXT = '浏览器可能在空间不足时清理数据，请定期备份';
 
+/** When the last backup was made (null: never, or unreadable) and whether the browser keeps the data. */
+function readStorage(): Promise<{ lastBackup: string | null; persistent: boolean }> {
+  return Promise.all([getPreferences().then((prefs) => prefs.getString('lastBackup'), () => null), storageIsPersistent()]).then(
+    ([lastBackup, persistent]) => ({ lastBackup, persistent }),
+  );
+}
+
 export function DataSection(): ReactNode {
-  const [lastBackup, setLastBackup] = useState<string | null>(null);
-  const [persistent, setPersistent] = useState<boolean | null>(null);
+  const storage = useDiaryRead(readStorage, [], []).value;
+  // The backup made on this visit, shown before the stamp is read again.
+  const [madeNow, setLastBackup] = useState<string | null>(null);
+  const lastBackup = madeNow ?? storage?.lastBackup ?? null;
+  const persistent = storage?.persistent ?? null;
   const [working, setWorking] = useState<'backup' | 'export' | null>(null);
   // Where the last file of this visit went, kept in view after the toast is gone.
   const [saved, setSaved] = useState<string | null>(null);
   const busy = useRef(false);
   const restore = useRestoreFlow({ place: 'settings' });
   const reminder = useBackupReminder(lastBackup);
-
-  useEffect(() => {
-    let live = true;
-    getPreferences().then(
-      (prefs) => live && setLastBackup(prefs.getString('lastBackup')),
-      () => undefined,
-    );
-    void storageIsPersistent().then((p) => live && setPersistent(p));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   // One file at a time; a second tap while one is written does nothing.
   const run = async (kind: 'backup' | 'export') => {

@@ -1,6 +1,6 @@
 // The questionnaire's answers and targets, changeable later. Each row opens a dialog with the inputs,
 // filters and keyboards of its questionnaire step; a save stores the same forms in the same places.
-import { useEffect, useReducer, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type ReactNode, type Ref } from 'react';
 import { Corrections } from '../../store/corrections';
 import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
 import { presentText } from '../../store/valueText';
@@ -35,6 +35,7 @@ import '../../widgets/editing.css';
 import { DialogActions } from '../../widgets/DialogActions';
 import { FieldHint } from '../../widgets/FieldHint';
 import { useOneSave } from '../../widgets/useOneSave';
+import { useDiaryRead } from '../../widgets/useDiaryRead';
 
 type InfoColumn = 'Name' | 'Gender' | 'Age' | 'Height' | 'Goals';
 const INFO_COLUMNS: readonly InfoColumn[] = ['Name', 'Gender', 'Age', 'Height', 'Goals'];
@@ -157,28 +158,19 @@ const SETTINGS: readonly Setting[] = [
   },
 ];
 
+/** The answers and the targets as stored; a read that fails keeps the rows as they were. */
+async function readValues(db: DatabaseHelper): Promise<Values> {
+  const [answers, p] = await Promise.all([Promise.all(INFO_COLUMNS.map((column) => db.retrieveUserInfo(column))), getPreferences()]);
+  const values: Values = { info: {}, prefs: {}, intakes: targetValue(p, 'prefSupp') };
+  INFO_COLUMNS.forEach((column, i) => (values.info[column] = answers[i]));
+  for (const key of TARGET_KEYS) values.prefs[key] = preferenceText(p, key);
+  return values;
+}
+
 export function ProfileGoalsSection(): ReactNode {
   const [deps] = useState<ProfileDeps>(() => ({ db: new DatabaseHelper(), corrections: new Corrections(), preferences: getPreferences }));
-  const [values, setValues] = useState<Values>(EMPTY);
-  const [drawing, readAgain] = useReducer((x: number) => x + 1, 0);
+  const { value: values = EMPTY, reload: readAgain } = useDiaryRead(() => readValues(deps.db as DatabaseHelper), ['userInfo', 'targets'], [deps]);
   const [open, setOpen] = useState<Setting | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    const db = deps.db as DatabaseHelper;
-    const ignore = () => {};
-    for (const column of INFO_COLUMNS) {
-      db.retrieveUserInfo(column).then((value) => live && setValues((v) => ({ ...v, info: { ...v.info, [column]: value } })), ignore);
-    }
-    getPreferences().then((p) => {
-      const prefs: Values['prefs'] = {};
-      for (const key of TARGET_KEYS) prefs[key] = preferenceText(p, key);
-      if (live) setValues((v) => ({ ...v, prefs, intakes: targetValue(p, 'prefSupp') }));
-    }, ignore);
-    return () => {
-      live = false;
-    };
-  }, [deps, drawing]);
 
   const saved = () => {
     setOpen(null);

@@ -1,8 +1,9 @@
 // The quiet reminder to back up: a dot on the rows that lead to the backup, and one line in the data
 // section. No pop-up: the reminder only shows where the user already looks.
-import { useEffect, useState } from 'react';
 import { entryDayCount } from '../../store/entryDays';
 import { getPreferences } from '../../store/preferences';
+import type { WatchedTable } from '../../store/tableChanges';
+import { useDiaryRead } from '../../widgets/useDiaryRead';
 
 /** A backup older than this many days is due again. */
 export const STALE_AFTER_DAYS = 30;
@@ -38,20 +39,17 @@ export function backupReminder(lastBackup: string | null, entryDays: number, tod
   return { due: true, text: `上次备份是 ${days} 天前` };
 }
 
-/** Reads the reminder anew whenever `draw` changes; nothing is due while it is being read. */
-export function useBackupReminder(draw: unknown): BackupReminder {
-  const [reminder, setReminder] = useState<BackupReminder>(NOT_DUE);
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      const lastBackup = (await getPreferences()).getString('lastBackup');
-      // The day count is only needed before the first backup.
-      const entryDays = lastBackup === null ? await entryDayCount() : 0;
-      if (live) setReminder(backupReminder(lastBackup, entryDays));
-    })().catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [draw]);
-  return reminder;
+/** The tables whose entries count as days with entries. */
+const ENTRY_TABLES: readonly WatchedTable[] = ['water', 'supplement', 'workout', 'nutrition', 'progress'];
+
+async function readReminder(): Promise<BackupReminder> {
+  const lastBackup = (await getPreferences()).getString('lastBackup');
+  // The day count is only needed before the first backup.
+  const entryDays = lastBackup === null ? await entryDayCount() : 0;
+  return backupReminder(lastBackup, entryDays);
+}
+
+/** Reads the reminder anew with the screen's reads and whenever `lastBackup` changes; nothing is due until it is read. */
+export function useBackupReminder(lastBackup?: string | null): BackupReminder {
+  return useDiaryRead(readReminder, ENTRY_TABLES, [lastBackup]).value ?? NOT_DUE;
 }
