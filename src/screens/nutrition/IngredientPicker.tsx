@@ -9,12 +9,12 @@ import { RecipesHelper } from '../../store/meals';
 import type { Calorie } from '../../store/records';
 import { BackButton } from '../../widgets/AppBar';
 import { FoodPicture } from './FoodPicture';
-import { LatestOnly, suggestionSubtitle } from './foodText';
+import { LatestOnly, suggestionSubtitle } from '../../lib/foodText';
 import { useLocalFoods } from './LocalFoods';
-import { PortionDialog } from './PortionDialog';
+import { PortionDialog } from '../../widgets/food/PortionDialog';
 import { ingredientFood, pickBasis } from './ingredientBasis';
 import { localMatches } from './shortcuts';
-import { myFoodBasis, PER_100_G, recentBasis, type Basis } from './portion';
+import { myFoodBasis, PER_100_G, recentBasis, type Basis } from '../../lib/portion';
 import type { Ingredient } from '../../store/meals';
 import './nutrition.css';
 

@@ -6,7 +6,7 @@ import { MyFoodsHelper, type MyFood, type RecentFood } from '../../store/myFoods
 import type { Calorie } from '../../store/records';
 import { useLongPress } from '../../widgets/useLongPress';
 import { FoodPicture } from './FoodPicture';
-import { myFoodBasis, recentBasis, type Basis } from './portion';
+import { myFoodBasis, recentBasis, type Basis } from '../../lib/portion';
 import { caloriesLine, localMatches, QUICK_ADD_NAME, RECENT_LIMIT } from './shortcuts';
 
 export interface LocalFoods {

@@ -1,5 +1,5 @@
 // One food of today's meal: picture on the left quarter, name and four values on the rest.
-import { plain } from './foodText';
+import { plain } from '../../lib/foodText';
 import { FoodPicture } from './FoodPicture';
 
 export interface NutritionCardListProps {

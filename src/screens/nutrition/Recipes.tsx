@@ -5,7 +5,7 @@ import { MaterialPageRoute, useNavigator } from '../../navigation/Navigator';
 import { RecipesHelper, restoreSet, type Recipe } from '../../store/meals';
 import { useConfirmedDelete, useEntryActions } from '../../widgets/EntryDialogs';
 import { useLongPress } from '../../widgets/useLongPress';
-import { plain } from './foodText';
+import { plain } from '../../lib/foodText';
 import { RecipeEditor } from './RecipeEditor';
 import { servingsPortion } from './recipeMath';
 import { nameMatches } from './savedMealText';

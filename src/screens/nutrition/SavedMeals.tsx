@@ -6,7 +6,7 @@ import { Dialog } from '../../widgets/Dialog';
 import { useConfirmedDelete, useEntryActions } from '../../widgets/EntryDialogs';
 import { showSnackbar } from '../../widgets/toast';
 import { useLongPress } from '../../widgets/useLongPress';
-import { plain } from './foodText';
+import { plain } from '../../lib/foodText';
 import { mealCalories, savedMealName } from './savedMealText';
 import '../../widgets/editing.css';
 import './meals.css';

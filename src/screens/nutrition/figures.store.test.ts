@@ -7,7 +7,7 @@ import { backupToBytes, restoreFromBytes } from '../../store/backup';
 import { closeDatabase, type SqlParam } from '../../store/database';
 import { RecipesHelper, SavedMealsHelper } from '../../store/meals';
 import { memoryBackend, setPreferencesBackend } from '../../store/preferences';
-import { plain } from './foodText';
+import { plain } from '../../lib/foodText';
 import { servingsPortion } from './recipeMath';
 import { mealCalories } from './savedMealText';
 

@@ -3,7 +3,7 @@
 // its nutrients brought to 100 g; a food counted in servings stays per serving.
 import type { Ingredient } from '../../store/meals';
 import type { Calorie } from '../../store/records';
-import { BASE_GRAMS, NUTRIENT_KEYS, type Basis } from './portion';
+import { BASE_GRAMS, NUTRIENT_KEYS, type Basis } from '../../lib/portion';
 
 /** The ingredient's food with its nutrients for the unit the recipe counts it in (amount still to choose). */
 export function ingredientFood(food: Calorie, basis: Basis): Omit<Ingredient, 'amount'> {

@@ -3,8 +3,8 @@
 import type { DayText } from '../../store/days';
 import { insertFoodWithAmount } from '../../store/foodAmounts';
 import { Calorie, type MealTime } from '../../store/records';
-import { entryToStore } from './foodText';
-import { amountText, scalePortion, type Basis } from './portion';
+import { entryToStore } from '../../lib/foodText';
+import { amountText, scalePortion, type Basis } from '../../lib/portion';
 
 /**
  * Stores the food for the meal of `day` (null: today) with what it stands for, both or neither;

@@ -5,7 +5,7 @@ import { closeDatabase, execute } from '../../store/database';
 import { MyFoodsHelper } from '../../store/myFoods';
 import { Calorie, MealTime } from '../../store/records';
 import { logFood, portionOf } from './logging';
-import { myFoodBasis, ONE_SERVING, PER_100_G, recentBasis, scalePortion, type Basis } from './portion';
+import { myFoodBasis, ONE_SERVING, PER_100_G, recentBasis, scalePortion, type Basis } from '../../lib/portion';
 
 afterEach(() => closeDatabase());
 

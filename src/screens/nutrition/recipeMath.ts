@@ -4,7 +4,7 @@
 import { amountHint, amountProblem, MAX_GRAMS, MAX_SERVINGS, MIN_AMOUNT, withinAmount } from '../../store/amountRules';
 import type { Ingredient, Recipe } from '../../store/meals';
 import { parseDecimal } from '../../store/valueText';
-import { NUTRIENT_KEYS, roundNutrient, type NutrientKey, type Nutrients } from './portion';
+import { NUTRIENT_KEYS, roundNutrient, type NutrientKey, type Nutrients } from '../../lib/portion';
 
 /** The servings offered in the portion dialog of a recipe. */
 export const SERVING_CHIPS = [0.5, 1, 1.5, 2] as const;

@@ -1,7 +1,7 @@
 // A one-line numeric field that only lets digits and points in, typed or pasted.
 import type { Ref } from 'react';
-import { FilteredInput } from '../../widgets/FilteredInput';
-import { filterMeasureText } from './measureInput';
+import { FilteredInput } from '../FilteredInput';
+import { filterMeasureText } from '../../lib/measureInput';
 
 export interface MeasureInputProps {
   value: string;

@@ -1,10 +1,10 @@
 // Measurement entry: the character filter shared by every measurement field, and the rules that
 // turn the typed texts into a record to store.
-import { Progress } from '../../store/records';
-import { decimalHint, decimalValue, measurementRule } from '../../store/valueRules';
-import { presentText } from '../../store/valueText';
-import type { ValueText } from '../../store/DatabaseHelper';
-import { allowFilter, type TextFilter } from '../../widgets/textFilters';
+import { Progress } from '../store/records';
+import { decimalHint, decimalValue, measurementRule } from '../store/valueRules';
+import { presentText } from '../store/valueText';
+import type { ValueText } from '../store/DatabaseHelper';
+import { allowFilter, type TextFilter } from './textFilters';
 
 /** Shown on a tag in place of a value that is missing, pending or failed. */
 export const MISSING_TEXT = '点击输入';

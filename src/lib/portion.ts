@@ -1,10 +1,10 @@
 // Portions of a food. A food's values stand for its basis: a lookup answer for 100 g, a logged entry
 // for the grams or servings it was logged as, a food of the user's for one serving (of a known weight
 // or not). A portion scales all four together, rounded to two decimals as a tapped suggestion is stored.
-import { amountHint, amountProblem, maxNutrient, withinAmount, type AmountUnit } from '../../store/amountRules';
-import type { FoodAmount } from '../../store/foodAmounts';
-import type { MyFood, RecentFood } from '../../store/myFoods';
-import { parseDecimal, twoDecimalForm } from '../../store/valueText';
+import { amountHint, amountProblem, maxNutrient, withinAmount, type AmountUnit } from '../store/amountRules';
+import type { FoodAmount } from '../store/foodAmounts';
+import type { MyFood, RecentFood } from '../store/myFoods';
+import { parseDecimal, twoDecimalForm } from '../store/valueText';
 
 /** The four nutrients of a food or a stored entry; an absent one stays absent. */
 export interface Nutrients {

@@ -1,8 +1,8 @@
 // Why a questionnaire step stays after "保存": one short line under the field that needs something.
 // The saves themselves stay silent; the step shows these once a press went nowhere.
-import { countOf } from '../../store/preferenceSchema';
-import { parseDecimal, parseWholeNumber } from '../../store/valueText';
-import type { FreqChoice, Gender } from './saveActions';
+import { countOf } from '../store/preferenceSchema';
+import { parseDecimal, parseWholeNumber } from '../store/valueText';
+import type { FreqChoice, Gender } from './profileSaves';
 
 export const HINTS = {
   name: '请输入姓名',

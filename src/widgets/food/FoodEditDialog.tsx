@@ -5,15 +5,15 @@ import { useState, type ReactNode } from 'react';
 import type { FoodChange } from '../../store/corrections';
 import type { Calorie } from '../../store/records';
 import { plainForm } from '../../store/valueText';
-import { Dialog } from '../../widgets/Dialog';
-import { FilteredInput } from '../../widgets/FilteredInput';
-import { filterMeasureText } from '../progress/measureInput';
-import { MEALS } from './foodText';
+import { Dialog } from '../Dialog';
+import { FilteredInput } from '../FilteredInput';
+import { filterMeasureText } from '../../lib/measureInput';
+import { MEALS } from '../../lib/foodText';
 import { PortionFields } from './PortionDialog';
-import { amountText, NUTRIENT_KEYS, NUTRIENT_LABELS, ONE_SERVING, parsePortion, parseTypedNutrients, scalePortion, type Basis, type NutrientKey } from './portion';
-import '../../widgets/editing.css';
-import { DialogActions } from '../../widgets/DialogActions';
-import { useOneSave } from '../../widgets/useOneSave';
+import { amountText, NUTRIENT_KEYS, NUTRIENT_LABELS, ONE_SERVING, parsePortion, parseTypedNutrients, scalePortion, type Basis, type NutrientKey } from '../../lib/portion';
+import '../editing.css';
+import { DialogActions } from '../DialogActions';
+import { useOneSave } from '../useOneSave';
 
 export interface FoodEditDialogProps {
   /** The entry being changed, or null when the dialog is closed. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { memoryBackend, PreferencesStore } from '../../store/preferences';
-import type { UserInfo } from '../../store/records';
+import { memoryBackend, PreferencesStore } from '../store/preferences';
+import type { UserInfo } from '../store/records';
 import {
   decrementCount,
   incrementCount,
@@ -15,7 +15,7 @@ import {
   type FreqChoice,
   type ProfileStore,
   type SaveDeps,
-} from './saveActions';
+} from './profileSaves';
 
 const TOO_BIG = '9223372036854775808'; // one past the largest 64-bit whole number
 

@@ -1,5 +1,5 @@
 // The questionnaire's field filters.
-import { allowFilter, chainFilters, denyFilter, singleLineFilter, type TextFilter } from '../../widgets/textFilters';
+import { allowFilter, chainFilters, denyFilter, singleLineFilter, type TextFilter } from './textFilters';
 
 /** The name keeps everything but line breaks. */
 export const nameFilter: TextFilter = singleLineFilter;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ageHeightHints, calorieHint, choiceHint, frequencyHint, HINTS, nameHints, stepCountText, supplementCountHint } from './hints';
+import { ageHeightHints, calorieHint, choiceHint, frequencyHint, HINTS, nameHints, stepCountText, supplementCountHint } from './profileHints';
 
 describe('hints of the questionnaire', () => {
   it('name and gender: each missing one is named, a name of blanks counts as none', () => {

@@ -2,10 +2,10 @@
 // portion shown as they will be stored. The amount is in grams when the food's weight is known (a
 // lookup answer is per 100 g, a logged entry knows its grams), otherwise in servings ("每份").
 import { useRef, useState, type ReactNode } from 'react';
-import { Dialog } from '../../widgets/Dialog';
-import { FilteredInput } from '../../widgets/FilteredInput';
-import { filterMeasureText } from '../progress/measureInput';
-import { plain } from './foodText';
+import { Dialog } from '../Dialog';
+import { FilteredInput } from '../FilteredInput';
+import { filterMeasureText } from '../../lib/measureInput';
+import { plain } from '../../lib/foodText';
 import {
   amountText,
   NUTRIENT_KEYS,
@@ -18,8 +18,8 @@ import {
   scalePortion,
   type Basis,
   type Nutrients,
-} from './portion';
-import '../../widgets/editing.css';
+} from '../../lib/portion';
+import '../editing.css';
 
 export interface PortionDialogProps {
   open: boolean;

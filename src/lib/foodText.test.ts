@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Calorie, MealTime } from '../../store/records';
+import { Calorie, MealTime } from '../store/records';
 import { entryToStore, LatestOnly, loadablePicture, MEALS, resultSubtitle, suggestionSubtitle } from './foodText';
 
 const apple = new Calorie({ food: 'Apple', imageLink: 'https://img/a.png', calorie: 52, protein: 0.26, carb: 13.814, fat: 0.17 });

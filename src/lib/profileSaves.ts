@@ -1,11 +1,11 @@
 // What each questionnaire step does when "保存" is pressed, apart from drawing and navigation.
 // Each action resolves to where the step goes next, or null when the save goes no further.
 // A value that does not parse or a failing store operation ends the save silently.
-import type { DatabaseHelper } from '../../store/DatabaseHelper';
-import { countOf, takesValue } from '../../store/preferenceSchema';
-import type { PreferencesStore } from '../../store/preferences';
-import { UserInfo } from '../../store/records';
-import { parseDecimal, parseWholeNumber } from '../../store/valueText';
+import type { DatabaseHelper } from '../store/DatabaseHelper';
+import { countOf, takesValue } from '../store/preferenceSchema';
+import type { PreferencesStore } from '../store/preferences';
+import { UserInfo } from '../store/records';
+import { parseDecimal, parseWholeNumber } from '../store/valueText';
 
 export type Gender = 'Male' | 'Female';
 
@@ -31,6 +31,20 @@ export const GOALS: readonly { label: string; stored: string }[] = [
  * A frequency step's choice: a tile's value, or the typed text once a save has read the field.
  * typedCount is the number that save parsed from it.
  */
+/** The tiles of the workout-days step (and the settings' workout target): label shown, count stored. */
+export const WORKOUT_TILES = [
+  { label: '一周两天', value: '2' },
+  { label: '一周四天', value: '4' },
+  { label: '一周六天', value: '6' },
+] as const;
+
+/** The tiles of the water step (and the settings' water target): label shown, cups stored. */
+export const WATER_TILES = [
+  { label: '8 杯（最少）', value: '8' },
+  { label: '9 杯（女士推荐）', value: '9' },
+  { label: '13杯（男士推荐）', value: '13' },
+] as const;
+
 export type FreqChoice = { kind: 'tile'; value: string } | { kind: 'typed'; value: string; typedCount: bigint } | null;
 
 async function attempt<T>(step: () => Promise<T | null>): Promise<T | null> {

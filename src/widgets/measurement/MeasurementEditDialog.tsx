@@ -4,13 +4,13 @@ import { useRef, useState, type ReactNode } from 'react';
 import type { MeasurementChange } from '../../store/corrections';
 import type { Progress } from '../../store/records';
 import { plainForm } from '../../store/valueText';
-import { Dialog } from '../../widgets/Dialog';
-import type { BodyPart } from './bodyParts';
+import { Dialog } from '../Dialog';
+import type { BodyPart } from '../../lib/bodyParts';
 import { MeasureInput } from './MeasureInput';
-import { measurementHint, pairedMeasurement, singleMeasurement } from './measureInput';
-import { FieldHint } from '../../widgets/FieldHint';
-import styles from './progress.module.css';
-import { useOneSave } from '../../widgets/useOneSave';
+import { measurementHint, pairedMeasurement, singleMeasurement } from '../../lib/measureInput';
+import { FieldHint } from '../FieldHint';
+import styles from './measurementDialog.module.css';
+import { useOneSave } from '../useOneSave';
 
 export interface MeasurementEdit {
   part: BodyPart;

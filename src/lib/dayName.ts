@@ -1,6 +1,6 @@
 // How a day of the diary is named on screen: "今天", "昨天", "12月18日 周五", and with its year when
 // that is not this year ("2025年12月18日 周四").
-import { addDays, partsOf, type DayText } from '../../store/days';
+import { addDays, partsOf, type DayText } from '../store/days';
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 

@@ -1,6 +1,6 @@
 // What the food search and the diary show for a food, and what a tap stores. Kept out of React.
-import { Calorie, MealTime } from '../../store/records';
-import { plainForm, twoDecimalForm } from '../../store/valueText';
+import { Calorie, MealTime } from '../store/records';
+import { plainForm, twoDecimalForm } from '../store/valueText';
 
 /** The four meals, in tab and bubble order: label shown, key stored. */
 export const MEALS = [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ageFilter, countFilter, heightFilter, nameFilter } from './filters';
-import { filteredCaret, pastedValue } from '../../widgets/textFilters';
+import { ageFilter, countFilter, heightFilter, nameFilter } from './profileFilters';
+import { filteredCaret, pastedValue } from './textFilters';
 
 describe('questionnaire field filters', () => {
   it.each([

@@ -4,8 +4,8 @@
 //   {restore.view}
 import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { inspectBackup, MAX_BACKUP_BYTES, REFUSALS, restoreFromBytes, type Inspection } from '../../store/backup';
-import { Dialog } from '../../widgets/Dialog';
-import { showToast } from '../../widgets/toast';
+import { Dialog } from '../Dialog';
+import { showToast } from '../toast';
 import { RESTORED_TEXT, RESTORING_TEXT, startAfresh, type RestoredPlace } from './restoredNotice';
 import { summaryRows } from './restoreSummary';
 import './restore.css';

@@ -1,8 +1,8 @@
 // The quiet reminder to back up: a dot on the rows that lead to the backup, and one line in the data
 // section. No pop-up: the reminder only shows where the user already looks.
 import { useEffect, useState } from 'react';
-import { entryDayCount } from '../../store/entryDays';
-import { getPreferences } from '../../store/preferences';
+import { entryDayCount } from '../store/entryDays';
+import { getPreferences } from '../store/preferences';
 
 /** A backup older than this many days is due again. */
 export const STALE_AFTER_DAYS = 30;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Calorie } from '../../store/records';
-import { bodyPart } from '../progress/bodyParts';
-import { measurementChangeOf } from '../progress/MeasurementEditDialog';
+import { bodyPart } from '../../lib/bodyParts';
+import { measurementChangeOf } from '../measurement/MeasurementEditDialog';
 import { foodChangeOf, loggedAmountNote } from './FoodEditDialog';
 
 const apple = new Calorie({ id: 4, food: 'Apple', calorie: 52, protein: 0.26, carb: 13.81 });

@@ -1,12 +1,12 @@
 // The dialog that records a new value of one body part: one field for a single measurement, 左 and
 // 右 for a paired one. The caller holds the texts (the progress tab keeps them across a dismissal).
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Dialog } from '../../widgets/Dialog';
-import { FieldHint } from '../../widgets/FieldHint';
-import type { BodyPart } from './bodyParts';
+import { Dialog } from '../Dialog';
+import { FieldHint } from '../FieldHint';
+import type { BodyPart } from '../../lib/bodyParts';
 import { MeasureInput } from './MeasureInput';
-import { measurementHint } from './measureInput';
-import styles from './progress.module.css';
+import { measurementHint } from '../../lib/measureInput';
+import styles from './measurementDialog.module.css';
 
 export interface MeasurementDialogProps {
   /** The body part being measured; null when the dialog is closed. */

@@ -3,7 +3,7 @@
 // restore is being finished ("正在恢复…" instead of "Loading..."), and the page it was started from,
 // which opens again with the notice.
 import { handOverStore } from '../../store/database';
-import { showToast } from '../../widgets/toast';
+import { showToast } from '../toast';
 
 const RESTORED_FLAG = 'quellmoor.restored';
 export const RESTORED_TEXT = '数据已恢复';
