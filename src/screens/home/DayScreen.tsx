@@ -23,7 +23,7 @@ import { SwipeRow } from '../../widgets/SwipeRow';
 import { showToast } from '../../widgets/toast';
 import { useCorrections } from '../../widgets/useCorrections';
 import { FoodEditDialog } from '../../widgets/food/FoodEditDialog';
-import { FoodSearch } from '../nutrition/FoodSearch';
+import { FoodSearch } from '../nutrition/search/FoodSearchPage';
 import { MEALS } from '../../lib/foodText';
 import { BODY_PARTS, bodyPart, type BodyPart } from '../../lib/bodyParts';
 import { MeasurementDialog } from '../../widgets/measurement/MeasurementDialog';

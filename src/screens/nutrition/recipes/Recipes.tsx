@@ -1,15 +1,15 @@
 // Recipes on the food search page, listed with the user's foods: a tap logs one serving, "份量" asks
 // for servings or grams, a long press offers 修改 (the recipe page) and 删除 (with undo).
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { MaterialPageRoute, useNavigator } from '../../navigation/Navigator';
-import { RecipesHelper, restoreSet, type Recipe } from '../../store/meals';
-import { useConfirmedDelete, useEntryActions } from '../../widgets/EntryDialogs';
-import { useLongPress } from '../../widgets/useLongPress';
-import { plain } from '../../lib/foodText';
+import { MaterialPageRoute, useNavigator } from '../../../navigation/Navigator';
+import { RecipesHelper, restoreSet, type Recipe } from '../../../store/meals';
+import { useConfirmedDelete, useEntryActions } from '../../../widgets/EntryDialogs';
+import { useLongPress } from '../../../widgets/useLongPress';
+import { plain } from '../../../lib/foodText';
 import { RecipeEditor } from './RecipeEditor';
 import { servingsPortion } from './recipeMath';
-import { nameMatches } from './savedMealText';
-import './meals.css';
+import { nameMatches } from '../savedMeals/savedMealText';
+import '../meals.css';
 
 /** The recipes, read when the page opens and after each change; a failed read lists none. */
 export function useRecipes() {

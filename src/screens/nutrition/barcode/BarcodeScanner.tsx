@@ -13,13 +13,13 @@ import {
   startNativeScan,
   stopStream,
   type CameraProblem,
-} from '../../platform/barcodeCamera';
-import { Dialog } from '../../widgets/Dialog';
-import { FilteredInput } from '../../widgets/FilteredInput';
+} from '../../../platform/barcodeCamera';
+import { Dialog } from '../../../widgets/Dialog';
+import { FilteredInput } from '../../../widgets/FilteredInput';
 import { filterCodeText, normalizeCode, SCAN_FORMATS } from './barcode';
-import '../../widgets/editing.css';
+import '../../../widgets/editing.css';
 import './barcode.css';
-import { DialogActions } from '../../widgets/DialogActions';
+import { DialogActions } from '../../../widgets/DialogActions';
 
 export interface BarcodeScannerProps {
   /** A valid code, in its stored form; the view has already let go of the camera. */

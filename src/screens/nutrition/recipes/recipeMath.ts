@@ -1,10 +1,10 @@
 // What a recipe holds: its ingredients' nutrients summed by their amounts (per 100 g for grams, per
 // serving for servings), then shared out by the serving or weighed by the cooked dish. Sums stay unrounded; only what is shown or stored is
 // rounded, the way a tapped suggestion is.
-import { amountHint, amountProblem, MAX_GRAMS, MAX_SERVINGS, MIN_AMOUNT, withinAmount } from '../../store/amountRules';
-import type { Ingredient, Recipe } from '../../store/meals';
-import { parseDecimal } from '../../store/valueText';
-import { NUTRIENT_KEYS, roundNutrient, type NutrientKey, type Nutrients } from '../../lib/portion';
+import { amountHint, amountProblem, MAX_GRAMS, MAX_SERVINGS, MIN_AMOUNT, withinAmount } from '../../../store/amountRules';
+import type { Ingredient, Recipe } from '../../../store/meals';
+import { parseDecimal } from '../../../store/valueText';
+import { NUTRIENT_KEYS, roundNutrient, type NutrientKey, type Nutrients } from '../../../lib/portion';
 
 /** The servings offered in the portion dialog of a recipe. */
 export const SERVING_CHIPS = [0.5, 1, 1.5, 2] as const;

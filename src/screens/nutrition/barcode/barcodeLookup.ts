@@ -1,8 +1,8 @@
 // Looking a product code up: the user's own foods and the codes remembered on the device first
 // (offline, at once), then the food service; a food the service knows is kept under its code.
-import type { CalorieNetworkService } from '../../services/CalorieNetworkService';
-import type { CodedFood, FoodCodesHelper } from '../../store/foodCodes';
-import type { Calorie } from '../../store/records';
+import type { CalorieNetworkService } from '../../../services/CalorieNetworkService';
+import type { CodedFood, FoodCodesHelper } from '../../../store/foodCodes';
+import type { Calorie } from '../../../store/records';
 
 export type CodeLookup =
   | { kind: 'found'; food: Calorie; source: CodedFood['source'] | 'online'; servingGrams?: number }

@@ -1,9 +1,9 @@
 // What an ingredient picked for a recipe counts in: a food whose weight is known (a lookup answer per
 // 100 g, a logged entry of so many grams, a food of the user's with its serving's weight) in grams,
 // its nutrients brought to 100 g; a food counted in servings stays per serving.
-import type { Ingredient } from '../../store/meals';
-import type { Calorie } from '../../store/records';
-import { BASE_GRAMS, NUTRIENT_KEYS, type Basis } from '../../lib/portion';
+import type { Ingredient } from '../../../store/meals';
+import type { Calorie } from '../../../store/records';
+import { BASE_GRAMS, NUTRIENT_KEYS, type Basis } from '../../../lib/portion';
 
 /** The ingredient's food with its nutrients for the unit the recipe counts it in (amount still to choose). */
 export function ingredientFood(food: Calorie, basis: Basis): Omit<Ingredient, 'amount'> {

@@ -1,6 +1,6 @@
 // One food of today's meal: picture on the left quarter, name and four values on the rest.
-import { plain } from '../../lib/foodText';
-import { FoodPicture } from './FoodPicture';
+import { plain } from '../../../lib/foodText';
+import { FoodPicture } from '../FoodPicture';
 
 export interface NutritionCardListProps {
   food?: string;

@@ -1,17 +1,17 @@
 // The portion of a recipe: servings (0.5, 1, 1.5, 2 or typed), or grams of the cooked dish when its
 // weight is known; the nutrients of that portion show as they will be stored.
 import { useId, useState, type ReactNode } from 'react';
-import type { FoodAmount } from '../../store/foodAmounts';
-import type { Recipe } from '../../store/meals';
-import { Dialog } from '../../widgets/Dialog';
-import { FilteredInput } from '../../widgets/FilteredInput';
-import { filterMeasureText } from '../../lib/measureInput';
-import { NutrientPreview } from '../../widgets/food/PortionDialog';
-import { portionHint, type Nutrients } from '../../lib/portion';
+import type { FoodAmount } from '../../../store/foodAmounts';
+import type { Recipe } from '../../../store/meals';
+import { Dialog } from '../../../widgets/Dialog';
+import { FilteredInput } from '../../../widgets/FilteredInput';
+import { filterMeasureText } from '../../../lib/measureInput';
+import { NutrientPreview } from '../../../widgets/food/PortionDialog';
+import { portionHint, type Nutrients } from '../../../lib/portion';
 import { gramsPortion, amountIn, SERVING_CHIPS, servingsPortion } from './recipeMath';
-import '../../widgets/editing.css';
-import { DialogActions } from '../../widgets/DialogActions';
-import { useOneSave } from '../../widgets/useOneSave';
+import '../../../widgets/editing.css';
+import { DialogActions } from '../../../widgets/DialogActions';
+import { useOneSave } from '../../../widgets/useOneSave';
 
 export interface RecipePortionDialogProps {
   recipe: Recipe | null;

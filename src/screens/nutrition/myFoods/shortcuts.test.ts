@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Calorie } from '../../store/records';
+import { Calorie } from '../../../store/records';
 import { customFoodOf, EMPTY_NUTRIENTS, foodNames, localMatches, QUICK_ADD_NAME, quickEntryOf } from './shortcuts';
 
 const foods = ['Apple', '苹果汁', 'Apple Juice', '外婆红烧肉', '红烧牛肉面'].map((food) => new Calorie({ food }));

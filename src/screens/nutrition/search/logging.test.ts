@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Calorie } from '../../store/records';
+import { Calorie } from '../../../store/records';
 import { addedText } from './logging';
 
 describe('what the snackbar says was stored', () => {

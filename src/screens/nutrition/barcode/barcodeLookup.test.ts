@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closeDatabase, execute } from '../../store/database';
-import { FoodCodesHelper } from '../../store/foodCodes';
-import { MyFoodsHelper } from '../../store/myFoods';
-import { Calorie } from '../../store/records';
+import { closeDatabase, execute } from '../../../store/database';
+import { FoodCodesHelper } from '../../../store/foodCodes';
+import { MyFoodsHelper } from '../../../store/myFoods';
+import { Calorie } from '../../../store/records';
 import { lookUpCode } from './barcodeLookup';
 
 afterEach(() => closeDatabase());

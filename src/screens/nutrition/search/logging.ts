@@ -1,10 +1,10 @@
 // Logging a food from the search page: the entry is stored with what its values stand for (the
 // grams or servings), so that taking it up again from "最近吃过" scales from the right amount.
-import type { DayText } from '../../store/days';
-import { insertFoodWithAmount } from '../../store/foodAmounts';
-import { Calorie, type MealTime } from '../../store/records';
-import { entryToStore } from '../../lib/foodText';
-import { amountText, scalePortion, type Basis } from '../../lib/portion';
+import type { DayText } from '../../../store/days';
+import { insertFoodWithAmount } from '../../../store/foodAmounts';
+import { Calorie, type MealTime } from '../../../store/records';
+import { entryToStore } from '../../../lib/foodText';
+import { amountText, scalePortion, type Basis } from '../../../lib/portion';
 
 /**
  * Stores the food for the meal of `day` (null: today) with what it stands for, both or neither;

@@ -2,17 +2,17 @@
 // "快速添加热量" (a bare number of calories for a meal). Fields filter and parse as every numeric
 // field of the app does; incomplete or invalid input makes 保存 do nothing.
 import { useId, useRef, useState, type ReactNode } from 'react';
-import type { MyFood } from '../../store/myFoods';
-import type { Calorie } from '../../store/records';
-import { plainForm } from '../../store/valueText';
-import { Dialog } from '../../widgets/Dialog';
-import { FilteredInput } from '../../widgets/FilteredInput';
-import { filterMeasureText } from '../../lib/measureInput';
-import { amountText, NUTRIENT_KEYS, NUTRIENT_LABELS } from '../../lib/portion';
+import type { MyFood } from '../../../store/myFoods';
+import type { Calorie } from '../../../store/records';
+import { plainForm } from '../../../store/valueText';
+import { Dialog } from '../../../widgets/Dialog';
+import { FilteredInput } from '../../../widgets/FilteredInput';
+import { filterMeasureText } from '../../../lib/measureInput';
+import { amountText, NUTRIENT_KEYS, NUTRIENT_LABELS } from '../../../lib/portion';
 import { customFoodOf, EMPTY_NUTRIENTS, quickEntryOf, type NutrientTexts } from './shortcuts';
-import '../../widgets/editing.css';
-import { DialogActions } from '../../widgets/DialogActions';
-import { NameField } from './NameField';
+import '../../../widgets/editing.css';
+import { DialogActions } from '../../../widgets/DialogActions';
+import { NameField } from '../NameField';
 
 const UNITS = { calorie: '千卡', protein: '克', carb: '克', fat: '克' } as const;
 

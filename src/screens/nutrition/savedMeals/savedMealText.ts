@@ -1,7 +1,7 @@
 // What saved meals and recipes show and take as names. Kept out of React.
-import type { MealFood } from '../../store/meals';
-import type { Calorie } from '../../store/records';
-import { roundNutrient } from '../../lib/portion';
+import type { MealFood } from '../../../store/meals';
+import type { Calorie } from '../../../store/records';
+import { roundNutrient } from '../../../lib/portion';
 
 /** A typed name with the blanks around it dropped (as a food of the user's takes it); null when nothing is left. */
 export function savedMealName(text: string): string | null {

@@ -1,13 +1,13 @@
 // The day the nutrition tab shows and stores into. Today goes through the today reads and writes (a
 // row takes SQLite's default date); any other day through the day reads and writes, so a food
 // logged for a past day gets that day's date and the time of day it was logged at.
-import { DatabaseHelper } from '../../store/DatabaseHelper';
-import { addDays, DaysHelper, partsOf, todayText, type DayText } from '../../store/days';
-import { MyFoodsHelper } from '../../store/myFoods';
-import { insertFoodWithAmount } from '../../store/foodAmounts';
-import type { Calorie } from '../../store/records';
+import { DatabaseHelper } from '../../../store/DatabaseHelper';
+import { addDays, DaysHelper, partsOf, todayText, type DayText } from '../../../store/days';
+import { MyFoodsHelper } from '../../../store/myFoods';
+import { insertFoodWithAmount } from '../../../store/foodAmounts';
+import type { Calorie } from '../../../store/records';
 
-export type { DayText } from '../../store/days';
+export type { DayText } from '../../../store/days';
 
 const db = new DatabaseHelper();
 const days = new DaysHelper();

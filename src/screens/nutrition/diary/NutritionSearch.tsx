@@ -2,36 +2,36 @@
 // and a bubble menu that opens the food search for a meal. The day bar steps through the days; the
 // tab opens on today and follows today across midnight.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { MaterialPageRoute, useNavigator } from '../../navigation/Navigator';
-import { useKeyboardVisible } from '../../platform/keyboard';
-import { AppBar, AppBarAction, BarChartIcon } from '../../widgets/AppBar';
-import { reportsPage } from '../reports/reportsPage';
-import { RadialGauge, easings, type Gradient } from '../../widgets/gauges';
-import { CalorieNetworkService } from '../../services/CalorieNetworkService';
-import { DatabaseHelper } from '../../store/DatabaseHelper';
-import { getPreferences } from '../../store/preferences';
-import { preferenceText, targetValue } from '../../store/preferenceSchema';
-import { onTargetsChanged } from '../../store/targetChanges';
-import { Calorie, MealTime } from '../../store/records';
+import { MaterialPageRoute, useNavigator } from '../../../navigation/Navigator';
+import { useKeyboardVisible } from '../../../platform/keyboard';
+import { AppBar, AppBarAction, BarChartIcon } from '../../../widgets/AppBar';
+import { reportsPage } from '../../reports/reportsPage';
+import { RadialGauge, easings, type Gradient } from '../../../widgets/gauges';
+import { CalorieNetworkService } from '../../../services/CalorieNetworkService';
+import { DatabaseHelper } from '../../../store/DatabaseHelper';
+import { getPreferences } from '../../../store/preferences';
+import { preferenceText, targetValue } from '../../../store/preferenceSchema';
+import { onTargetsChanged } from '../../../store/targetChanges';
+import { Calorie, MealTime } from '../../../store/records';
 import { BubbleMenu } from './BubbleMenu';
-import { FoodSearch } from './FoodSearch';
-import { MEALS, plain } from '../../lib/foodText';
+import { FoodSearch } from '../search/FoodSearchPage';
+import { MEALS, plain } from '../../../lib/foodText';
 import { NutritionCardList } from './NutritionCardList';
 import { CopyYesterday, MealActions } from './MealShortcuts';
-import { FoodEditDialog } from '../../widgets/food/FoodEditDialog';
-import { Corrections } from '../../store/corrections';
-import { MyFoodsHelper, type FoodAmount } from '../../store/myFoods';
-import { useConfirmedDelete, useEntryActions } from '../../widgets/EntryDialogs';
-import { SwipeRow } from '../../widgets/SwipeRow';
-import { useCorrections } from '../../widgets/useCorrections';
-import { DayBar } from '../../widgets/days/DayBar';
-import { todayText, type DayText } from '../../store/days';
+import { FoodEditDialog } from '../../../widgets/food/FoodEditDialog';
+import { Corrections } from '../../../store/corrections';
+import { MyFoodsHelper, type FoodAmount } from '../../../store/myFoods';
+import { useConfirmedDelete, useEntryActions } from '../../../widgets/EntryDialogs';
+import { SwipeRow } from '../../../widgets/SwipeRow';
+import { useCorrections } from '../../../widgets/useCorrections';
+import { DayBar } from '../../../widgets/days/DayBar';
+import { todayText, type DayText } from '../../../store/days';
 import { followClock, foodDays, readsOf, writeDayOf } from './diaryDay';
-import { useToday } from '../../widgets/days/useToday';
-import './nutrition.css';
+import { useToday } from '../../../widgets/days/useToday';
+import '../nutrition.css';
 
 // The date picker loads when the calendar is first opened.
-const DayCalendar = lazy(() => import('../../widgets/days/DayCalendar').then((m) => ({ default: m.DayCalendar })));
+const DayCalendar = lazy(() => import('../../../widgets/days/DayCalendar').then((m) => ({ default: m.DayCalendar })));
 
 const BAR_MARGIN = 56;
 const YELLOWS: Gradient = { colors: ['#FFF176', '#FBC02D'], stops: [0.25, 0.75] };

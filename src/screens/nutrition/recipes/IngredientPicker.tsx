@@ -3,20 +3,20 @@
 // whose weight is unknown) and closes the page with the ingredient.
 // Recipes are not offered: a dish is made of foods, not of other dishes.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useNavigator } from '../../navigation/Navigator';
-import { CalorieNetworkService } from '../../services/CalorieNetworkService';
-import { RecipesHelper } from '../../store/meals';
-import type { Calorie } from '../../store/records';
-import { BackButton } from '../../widgets/AppBar';
-import { FoodPicture } from './FoodPicture';
-import { LatestOnly, suggestionSubtitle } from '../../lib/foodText';
-import { useLocalFoods } from './LocalFoods';
-import { PortionDialog } from '../../widgets/food/PortionDialog';
+import { useNavigator } from '../../../navigation/Navigator';
+import { CalorieNetworkService } from '../../../services/CalorieNetworkService';
+import { RecipesHelper } from '../../../store/meals';
+import type { Calorie } from '../../../store/records';
+import { BackButton } from '../../../widgets/AppBar';
+import { FoodPicture } from '../FoodPicture';
+import { LatestOnly, suggestionSubtitle } from '../../../lib/foodText';
+import { useLocalFoods } from '../myFoods/LocalFoods';
+import { PortionDialog } from '../../../widgets/food/PortionDialog';
 import { ingredientFood, pickBasis } from './ingredientBasis';
-import { localMatches } from './shortcuts';
-import { myFoodBasis, PER_100_G, recentBasis, type Basis } from '../../lib/portion';
-import type { Ingredient } from '../../store/meals';
-import './nutrition.css';
+import { localMatches } from '../myFoods/shortcuts';
+import { myFoodBasis, PER_100_G, recentBasis, type Basis } from '../../../lib/portion';
+import type { Ingredient } from '../../../store/meals';
+import '../nutrition.css';
 
 export type PickedIngredient = Ingredient;
 

@@ -2,20 +2,20 @@
 // when known, and its ingredients with their amounts; the nutrients of a serving (and of 100 g cooked)
 // follow every change. Saving changes what later logs store, never rows already stored.
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { MaterialPageRoute, useNavigator } from '../../navigation/Navigator';
-import { AppBar } from '../../widgets/AppBar';
-import { FilteredInput } from '../../widgets/FilteredInput';
-import { DuplicateNameError, RecipesHelper, type Ingredient, type Recipe } from '../../store/meals';
-import { plainForm } from '../../store/valueText';
-import { filterMeasureText } from '../../lib/measureInput';
+import { MaterialPageRoute, useNavigator } from '../../../navigation/Navigator';
+import { AppBar } from '../../../widgets/AppBar';
+import { FilteredInput } from '../../../widgets/FilteredInput';
+import { DuplicateNameError, RecipesHelper, type Ingredient, type Recipe } from '../../../store/meals';
+import { plainForm } from '../../../store/valueText';
+import { filterMeasureText } from '../../../lib/measureInput';
 import { IngredientPicker, type PickedIngredient } from './IngredientPicker';
-import { NUTRIENT_LABELS, type Nutrients } from '../../lib/portion';
-import { NutrientPreview } from '../../widgets/food/PortionDialog';
+import { NUTRIENT_LABELS, type Nutrients } from '../../../lib/portion';
+import { NutrientPreview } from '../../../widgets/food/PortionDialog';
 import { amountIn, ingredientHint, MAX_INGREDIENTS, missingLines, per100Cooked, RECIPE_PROBLEMS, recipeOf, recipeTotals, servingsPortion } from './recipeMath';
-import '../../widgets/editing.css';
-import './meals.css';
-import './nutrition.css';
-import { NameField } from './NameField';
+import '../../../widgets/editing.css';
+import '../meals.css';
+import '../nutrition.css';
+import { NameField } from '../NameField';
 
 export interface RecipeEditorProps {
   /** The recipe to change; absent for a new one. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Ingredient } from '../../store/meals';
-import { NUTRIENT_LABELS } from '../../lib/portion';
+import type { Ingredient } from '../../../store/meals';
+import { NUTRIENT_LABELS } from '../../../lib/portion';
 import { amountIn, gramsPortion, ingredientHint, missingLines, per100Cooked, RECIPE_PROBLEMS, recipeOf, recipeTotals, servingsPortion } from './recipeMath';
 
 const rice: Ingredient = { food: '米饭', amount: 200, unit: 'g', calorie: 116, protein: 2.6, carb: 25.9, fat: 0.3 };

@@ -2,13 +2,13 @@
 // fields' bounds, and the formatter shows what is no finite number as missing. On the real engine.
 import Sqlite from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MAX_KCAL } from '../../store/amountRules';
-import { backupToBytes, restoreFromBytes } from '../../store/backup';
-import { closeDatabase, type SqlParam } from '../../store/database';
-import { RecipesHelper, SavedMealsHelper } from '../../store/meals';
-import { memoryBackend, setPreferencesBackend } from '../../store/preferences';
-import { plain } from '../../lib/foodText';
-import { servingsPortion } from './recipeMath';
+import { MAX_KCAL } from '../../../store/amountRules';
+import { backupToBytes, restoreFromBytes } from '../../../store/backup';
+import { closeDatabase, type SqlParam } from '../../../store/database';
+import { RecipesHelper, SavedMealsHelper } from '../../../store/meals';
+import { memoryBackend, setPreferencesBackend } from '../../../store/preferences';
+import { plain } from '../../../lib/foodText';
+import { servingsPortion } from '../recipes/recipeMath';
 import { mealCalories } from './savedMealText';
 
 vi.setConfig({ testTimeout: 30_000 });

@@ -2,38 +2,38 @@
 // and a tap on a suggestion stores the food in the meal of the page's day (today unless told) and
 // closes the page with its name.
 import { startTransition, useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
-import { useNavigator } from '../../navigation/Navigator';
-import { BackButton } from '../../widgets/AppBar';
-import { CalorieNetworkService, isNetworkFailure, MAX_QUERY_LENGTH } from '../../services/CalorieNetworkService';
-import type { DatabaseHelper } from '../../store/DatabaseHelper';
-import { Calorie, type MealTime } from '../../store/records';
-import { entryToStore, LatestOnly, MEALS, resultSubtitle, suggestionSubtitle } from '../../lib/foodText';
-import { FoodPicture } from './FoodPicture';
-import { PortionDialog } from '../../widgets/food/PortionDialog';
-import { myFoodBasis, ONE_SERVING, PER_100_G, type Basis } from '../../lib/portion';
+import { useNavigator } from '../../../navigation/Navigator';
+import { BackButton } from '../../../widgets/AppBar';
+import { CalorieNetworkService, isNetworkFailure, MAX_QUERY_LENGTH } from '../../../services/CalorieNetworkService';
+import type { DatabaseHelper } from '../../../store/DatabaseHelper';
+import { Calorie, type MealTime } from '../../../store/records';
+import { entryToStore, LatestOnly, MEALS, resultSubtitle, suggestionSubtitle } from '../../../lib/foodText';
+import { FoodPicture } from '../FoodPicture';
+import { PortionDialog } from '../../../widgets/food/PortionDialog';
+import { myFoodBasis, ONE_SERVING, PER_100_G, type Basis } from '../../../lib/portion';
 import { addedText, logFood, portionOf } from './logging';
-import { Corrections } from '../../store/corrections';
-import { dayName } from '../../lib/dayName';
-import { todayText } from '../../store/days';
-import { useLongPress } from '../../widgets/useLongPress';
-import { useConfirmedDelete, useEntryActions } from '../../widgets/EntryDialogs';
-import { LocalFoodLists, useLocalFoods, type FoodChoice } from './LocalFoods';
-import { MyFoodDialog, MyFoodProblem } from './ShortcutDialogs';
-import { MyFoodNameTaken, type MyFood } from '../../store/myFoods';
-import { type DayText } from './diaryDay';
-import { logSavedMeal, SavedMealsSection, useSavedMeals } from './SavedMeals';
-import { RecipeRows, recipeMatches, useRecipePage, useRecipes } from './Recipes';
-import { RecipePortionDialog } from './RecipePortionDialog';
-import { servingsPortion } from './recipeMath';
-import { nameMatches } from './savedMealText';
-import type { Recipe, SavedMeal } from '../../store/meals';
-import type { FoodAmount } from '../../store/foodAmounts';
-import { FoodCodesHelper } from '../../store/foodCodes';
-import { showSnackbar, showToast } from '../../widgets/toast';
-import { codeDisplay } from './barcode';
-import { lookUpCode, type CodeLookup } from './barcodeLookup';
-import type { BarcodeScannerProps } from './BarcodeScanner';
-import './nutrition.css';
+import { Corrections } from '../../../store/corrections';
+import { dayName } from '../../../lib/dayName';
+import { todayText } from '../../../store/days';
+import { useLongPress } from '../../../widgets/useLongPress';
+import { useConfirmedDelete, useEntryActions } from '../../../widgets/EntryDialogs';
+import { LocalFoodLists, useLocalFoods, type FoodChoice } from '../myFoods/LocalFoods';
+import { MyFoodDialog, MyFoodProblem } from '../myFoods/ShortcutDialogs';
+import { MyFoodNameTaken, type MyFood } from '../../../store/myFoods';
+import { type DayText } from '../diary/diaryDay';
+import { logSavedMeal, SavedMealsSection, useSavedMeals } from '../savedMeals/SavedMeals';
+import { RecipeRows, recipeMatches, useRecipePage, useRecipes } from '../recipes/Recipes';
+import { RecipePortionDialog } from '../recipes/RecipePortionDialog';
+import { servingsPortion } from '../recipes/recipeMath';
+import { nameMatches } from '../savedMeals/savedMealText';
+import type { Recipe, SavedMeal } from '../../../store/meals';
+import type { FoodAmount } from '../../../store/foodAmounts';
+import { FoodCodesHelper } from '../../../store/foodCodes';
+import { showSnackbar, showToast } from '../../../widgets/toast';
+import { codeDisplay } from '../barcode/barcode';
+import { lookUpCode, type CodeLookup } from '../barcode/barcodeLookup';
+import type { BarcodeScannerProps } from '../barcode/BarcodeScanner';
+import '../nutrition.css';
 
 export interface FoodSearchProps {
   mealTime: MealTime;
@@ -56,7 +56,7 @@ type ScannerView = ComponentType<BarcodeScannerProps>;
 let scannerCode: Promise<ScannerView> | null = null;
 // The camera view and its decoder load when the scanner is first opened, not with this page.
 function loadScanner(): Promise<ScannerView> {
-  scannerCode ??= import('./BarcodeScanner').then((m) => m.BarcodeScanner);
+  scannerCode ??= import('../barcode/BarcodeScanner').then((m) => m.BarcodeScanner);
   scannerCode.catch(() => (scannerCode = null));
   return scannerCode;
 }

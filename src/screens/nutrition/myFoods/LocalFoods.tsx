@@ -2,11 +2,11 @@
 // ("最近吃过") and the user's foods ("我的食物"). With an empty query they show in full under the hint;
 // while typing, the matches show above the online suggestions.
 import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
-import { MyFoodsHelper, type MyFood, type RecentFood } from '../../store/myFoods';
-import type { Calorie } from '../../store/records';
-import { useLongPress } from '../../widgets/useLongPress';
-import { FoodPicture } from './FoodPicture';
-import { myFoodBasis, recentBasis, type Basis } from '../../lib/portion';
+import { MyFoodsHelper, type MyFood, type RecentFood } from '../../../store/myFoods';
+import type { Calorie } from '../../../store/records';
+import { useLongPress } from '../../../widgets/useLongPress';
+import { FoodPicture } from '../FoodPicture';
+import { myFoodBasis, recentBasis, type Basis } from '../../../lib/portion';
 import { caloriesLine, localMatches, QUICK_ADD_NAME, RECENT_LIMIT } from './shortcuts';
 
 export interface LocalFoods {

@@ -1,6 +1,6 @@
 // A floating bubble menu: a plus button that fans out labelled bubbles above it.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { easings } from '../../widgets/gauges';
+import { easings } from '../../../widgets/gauges';
 
 export const MENU_MS = 260;
 

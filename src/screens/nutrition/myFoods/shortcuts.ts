@@ -1,8 +1,8 @@
 // The quick ways to log a meal that need no lookup: foods eaten before, the user's own foods,
 // a bare number of calories, yesterday's meal. Kept out of React.
-import { Calorie } from '../../store/records';
-import { parsePortion, parseTypedNutrients, type NutrientKey } from '../../lib/portion';
-import { plain } from '../../lib/foodText';
+import { Calorie } from '../../../store/records';
+import { parsePortion, parseTypedNutrients, type NutrientKey } from '../../../lib/portion';
+import { plain } from '../../../lib/foodText';
 
 /** The name a bare number of calories is stored under. */
 export const QUICK_ADD_NAME = '快速添加';

@@ -1,11 +1,11 @@
 // A food taken up again from "最近吃过" or "我的食物" scales from what its values stand for, on the
 // real engine: logged the way the search page logs, read back the way its lists read.
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeDatabase, execute } from '../../store/database';
-import { MyFoodsHelper } from '../../store/myFoods';
-import { Calorie, MealTime } from '../../store/records';
+import { closeDatabase, execute } from '../../../store/database';
+import { MyFoodsHelper } from '../../../store/myFoods';
+import { Calorie, MealTime } from '../../../store/records';
 import { logFood, portionOf } from './logging';
-import { myFoodBasis, ONE_SERVING, PER_100_G, recentBasis, scalePortion, type Basis } from '../../lib/portion';
+import { myFoodBasis, ONE_SERVING, PER_100_G, recentBasis, scalePortion, type Basis } from '../../../lib/portion';
 
 afterEach(() => closeDatabase());
 

@@ -1,16 +1,16 @@
 // On each meal page of the diary: "快速添加热量" at the top, and on an empty page the offer to copy
 // the foods of that meal on the day before the shown day.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { Calorie } from '../../store/records';
+import type { Calorie } from '../../../store/records';
 import { copyDayBefore, dayBeforeFoods, insertFoodOn, localDateOf, type DayText } from './diaryDay';
-import { todayText } from '../../store/days';
-import { QuickAddDialog } from './ShortcutDialogs';
-import { copyYesterdayLabel, foodNames } from './shortcuts';
-import { SavedMealsHelper } from '../../store/meals';
-import { SaveMealDialog } from './SavedMeals';
-import { defaultMealName, mealFoodsOf } from './savedMealText';
-import { showToast } from '../../widgets/toast';
-import '../../widgets/editing.css';
+import { todayText } from '../../../store/days';
+import { QuickAddDialog } from '../myFoods/ShortcutDialogs';
+import { copyYesterdayLabel, foodNames } from '../myFoods/shortcuts';
+import { SavedMealsHelper } from '../../../store/meals';
+import { SaveMealDialog } from '../savedMeals/SavedMeals';
+import { defaultMealName, mealFoodsOf } from '../savedMeals/savedMealText';
+import { showToast } from '../../../widgets/toast';
+import '../../../widgets/editing.css';
 
 export interface Meal {
   label: string;

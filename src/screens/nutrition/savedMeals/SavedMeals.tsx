@@ -1,17 +1,17 @@
 // Saved meals ("常用餐"): a meal page saves its foods under a name; the food search lists them, and a
 // tap logs every food of one into the page's meal in one go, with one undo for all of them.
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { DuplicateNameError, removeLogged, restoreSet, SavedMealsHelper, TooManyFoodsError, type MealFood, type SavedMeal } from '../../store/meals';
-import { Dialog } from '../../widgets/Dialog';
-import { useConfirmedDelete, useEntryActions } from '../../widgets/EntryDialogs';
-import { showSnackbar } from '../../widgets/toast';
-import { useLongPress } from '../../widgets/useLongPress';
-import { plain } from '../../lib/foodText';
+import { DuplicateNameError, removeLogged, restoreSet, SavedMealsHelper, TooManyFoodsError, type MealFood, type SavedMeal } from '../../../store/meals';
+import { Dialog } from '../../../widgets/Dialog';
+import { useConfirmedDelete, useEntryActions } from '../../../widgets/EntryDialogs';
+import { showSnackbar } from '../../../widgets/toast';
+import { useLongPress } from '../../../widgets/useLongPress';
+import { plain } from '../../../lib/foodText';
 import { mealCalories, savedMealName } from './savedMealText';
-import '../../widgets/editing.css';
-import './meals.css';
-import { DialogActions } from '../../widgets/DialogActions';
-import { NameField } from './NameField';
+import '../../../widgets/editing.css';
+import '../meals.css';
+import { DialogActions } from '../../../widgets/DialogActions';
+import { NameField } from '../NameField';
 
 /** The saved meals, read when the page opens and after each change; a failed read lists none. */
 export function useSavedMeals() {
