@@ -1,6 +1,6 @@
 // On each meal page of the diary: "快速添加热量" at the top, and on an empty page the offer to copy
 // the foods of that meal on the day before the shown day.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { Calorie } from '../../../store/records';
 import { copyDayBefore, dayBeforeFoods, insertFoodOn, localDateOf, type DayText } from './diaryDay';
 import { todayText } from '../../../store/days';
@@ -10,7 +10,10 @@ import { SavedMealsHelper } from '../../../store/meals';
 import { SaveMealDialog } from '../savedMeals/SavedMeals';
 import { defaultMealName, mealFoodsOf } from '../savedMeals/savedMealText';
 import { showToast } from '../../../widgets/toast';
+import { useDiaryRead } from '../../../widgets/useDiaryRead';
 import '../../../widgets/editing.css';
+
+const NO_FOODS: Calorie[] = [];
 
 export interface Meal {
   label: string;
@@ -53,22 +56,12 @@ export function MealActions({ meal, day, onStored, foods = null }: { meal: Meal;
 }
 
 /**
- * Shown on an empty meal page when the meal of the day before `day` (null: today) had foods. `reads` changes with
- * each drawing of the diary, which reads that meal again; `onCopied` redraws the diary.
+ * Shown on an empty meal page when the meal of the day before `day` (null: today) had foods. Read anew
+ * with each drawing of the diary (`keyboard` is one of its triggers); `onCopied` redraws the diary.
  */
-export function CopyYesterday({ meal, day, reads, onCopied }: { meal: Meal; day: DayText | null; reads: unknown; onCopied: () => void }): ReactNode {
-  const [foods, setFoods] = useState<Calorie[]>([]);
+export function CopyYesterday({ meal, day, keyboard, onCopied }: { meal: Meal; day: DayText | null; keyboard: boolean; onCopied: () => void }): ReactNode {
+  const { value: foods = NO_FOODS } = useDiaryRead(() => dayBeforeFoods(day, meal.key), ['nutrition'], [day, meal.key, keyboard]);
   const copying = useRef(false);
-  useEffect(() => {
-    let live = true;
-    dayBeforeFoods(day, meal.key).then(
-      (list) => live && setFoods(list),
-      () => live && setFoods([]),
-    );
-    return () => {
-      live = false;
-    };
-  }, [day, meal.key, reads]);
 
   if (foods.length === 0) return null;
   const copy = async () => {

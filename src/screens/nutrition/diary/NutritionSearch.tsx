@@ -1,7 +1,7 @@
 // The nutrition tab: the shown day's calories against the target, its macros, the foods of each meal,
 // and a bubble menu that opens the food search for a meal. The day bar steps through the days; the
 // tab opens on today and follows today across midnight.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MaterialPageRoute, useNavigator } from '../../../navigation/Navigator';
 import { useKeyboardVisible } from '../../../platform/keyboard';
 import { AppBar, AppBarAction, BarChartIcon } from '../../../widgets/AppBar';
@@ -9,9 +9,6 @@ import { reportsPage } from '../../reports/reportsPage';
 import { RadialGauge, easings, type Gradient } from '../../../widgets/gauges';
 import { CalorieNetworkService } from '../../../services/CalorieNetworkService';
 import { DatabaseHelper } from '../../../store/DatabaseHelper';
-import { getPreferences } from '../../../store/preferences';
-import { preferenceText, targetValue } from '../../../store/preferenceSchema';
-import { onTargetsChanged } from '../../../store/targetChanges';
 import { Calorie, MealTime } from '../../../store/records';
 import { BubbleMenu } from './BubbleMenu';
 import { FoodSearch } from '../search/FoodSearchPage';
@@ -26,8 +23,9 @@ import { SwipeRow } from '../../../widgets/SwipeRow';
 import { useCorrections } from '../../../widgets/useCorrections';
 import { DayBar } from '../../../widgets/days/DayBar';
 import { todayText, type DayText } from '../../../store/days';
-import { followClock, foodDays, readsOf, writeDayOf } from './diaryDay';
+import { followClock, foodDays, writeDayOf } from './diaryDay';
 import { useToday } from '../../../widgets/days/useToday';
+import { useDiaryShown, type CalorieTarget, type GaugeShown, type Totals } from './useDiaryShown';
 import '../nutrition.css';
 
 // The date picker loads when the calendar is first opened.
@@ -37,40 +35,68 @@ const BAR_MARGIN = 56;
 const YELLOWS: Gradient = { colors: ['#FFF176', '#FBC02D'], stops: [0.25, 0.75] };
 const GAUGE_ANIMATION = { durationMs: 2500, easing: easings.easeOutBack };
 
-type Totals = { cal: number | null; protein: number | null; carb: number | null; fat: number | null };
-/** The gauge as drawn when the calorie total arrived: the target is taken as it was then. */
-type GaugeShown = { cal: number; max: number; targetText: string | null };
-
 export function NutritionSearch() {
   const nav = useNavigator();
   const keyboard = useKeyboardVisible();
   const [db] = useState(() => new DatabaseHelper());
-  const calorieTarget = useRef(20);
-  const calorieTargetText = useRef<string | null>(null);
-  const [drawing, setDrawing] = useState(0);
-  const [totals, setTotals] = useState<Totals>({ cal: null, protein: null, carb: null, fat: null });
-  const [gauge, setGauge] = useState<GaugeShown | null>(null);
-  const [meals, setMeals] = useState<(Calorie[] | null)[]>([null, null, null, null]);
-  const [tab, setTab] = useState(0);
-  const [tabPosition, setTabPosition] = useState(0);
-  const pages = useRef<HTMLDivElement>(null);
-  const [corrections] = useState(() => new Corrections());
-  // The entry whose actions (long press) or edit dialog is open, with the meal it is listed under.
-  const [editing, setEditing] = useState<{ food: Calorie; meal: string; amount: FoodAmount | null } | null>(null);
-  const [myFoods] = useState(() => new MyFoodsHelper());
-  // The editor counts a portion from what the entry stands for, read as it opens.
-  const edit = useCallback(
-    (e: { food: Calorie; meal: string }) => {
-      const read = e.food.id === undefined ? Promise.resolve(null) : myFoods.retrieveNutritionAmount(e.food.id);
-      void read.catch(() => null).then((amount) => setEditing({ ...e, amount }));
-    },
-    [myFoods],
-  );
-  const readAgain = useCallback(() => setDrawing((d) => d + 1), []);
+  const { day, today, writeDay, showDay } = useShownDay();
+  const shown = useDiaryShown(db, day, keyboard);
+  const readAgain = shown.reload;
   useCorrections(['nutrition'], readAgain);
+  const entries = useEntryEditing(readAgain);
+  const picker = useDayPicker();
 
-  // The shown day. At midnight (or back on the tab after it) "今天" moves on to the new today; another
-  // shown day stays, under its new name.
+  const openSearch = useCallback(
+    (key: string) => {
+      const page = <FoodSearch mealTime={new MealTime({ mealTime: key })} day={writeDay ?? undefined} service={new CalorieNetworkService()} db={new DatabaseHelper()} />;
+      void nav.push<string>(MaterialPageRoute(page)).then(readAgain);
+    },
+    [nav, writeDay, readAgain],
+  );
+
+  const bottom = keyboard ? 0 : BAR_MARGIN;
+  return (
+    <div className="ns-diary" data-screen="NutritionSearch" style={{ paddingBottom: bottom }}>
+      <AppBar
+        title="今日饮食"
+        centerTitle
+        showBack={false}
+        actions={
+          <AppBarAction label="统计" onPress={() => void nav.push(MaterialPageRoute(reportsPage()))}>
+            <BarChartIcon />
+          </AppBarAction>
+        }
+      />
+      <DayBar day={day} today={today} onDay={showDay} onPick={picker.open} />
+      <DiarySummary totals={shown.totals} gauge={shown.gauge} target={shown.target} />
+      <MealPages meals={shown.meals} writeDay={writeDay} keyboard={keyboard} onStored={readAgain} entries={entries} />
+      <BubbleMenu bottom={bottom} bubbles={MEALS.map((m) => ({ label: m.label, onTap: () => openSearch(m.key) }))} />
+      {entries.dialogs}
+      {picker.loaded && (
+        <Suspense fallback={null}>
+          <DayCalendar
+            open={picker.picking}
+            day={day}
+            today={today}
+            marked={foodDays}
+            markLabel="有饮食记录"
+            onPick={(d) => {
+              picker.close();
+              showDay(d);
+            }}
+            onCancel={picker.close}
+          />
+        </Suspense>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The shown day. At midnight (or back on the tab after it) "今天" moves on to the new today; another
+ * shown day stays, under its new name. Today's writes take the day they happen on (`writeDay` null).
+ */
+function useShownDay() {
   const [day, setDay] = useState(todayText);
   const shown = useRef(day);
   shown.current = day;
@@ -78,78 +104,125 @@ export function NutritionSearch() {
     const next = followClock({ day: shown.current, today: before }, now);
     if (next) setDay(next.day);
   });
-  // What the tab stores into: today's writes take the day they happen on.
-  const writeDay = writeDayOf(day, today);
-  const [picking, setPicking] = useState(false);
-  const [pickerLoaded, setPickerLoaded] = useState(false);
   const showDay = useCallback((d: DayText) => {
     const now = todayText();
     setDay(d > now ? now : d);
   }, []);
+  return { day, today, writeDay: writeDayOf(day, today), showDay };
+}
+
+/** The date picker: its code loads when it is first opened. */
+function useDayPicker() {
+  const [picking, setPicking] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const open = useCallback(() => {
+    setLoaded(true);
+    setPicking(true);
+  }, []);
+  const close = useCallback(() => setPicking(false), []);
+  return { picking, loaded, open, close };
+}
+
+type Entry = { food: Calorie; meal: string };
+
+/** An entry's long-press actions, its edit dialog and its deletion with undo; `readAgain` after each. */
+function useEntryEditing(readAgain: () => void) {
+  const [corrections] = useState(() => new Corrections());
+  const [myFoods] = useState(() => new MyFoodsHelper());
+  // The entry whose actions (long press) or edit dialog is open, with the meal it is listed under.
+  const [editing, setEditing] = useState<(Entry & { amount: FoodAmount | null }) | null>(null);
+  // The editor counts a portion from what the entry stands for, read as it opens.
+  const edit = useCallback(
+    (e: Entry) => {
+      const read = e.food.id === undefined ? Promise.resolve(null) : myFoods.retrieveNutritionAmount(e.food.id);
+      void read.catch(() => null).then((amount) => setEditing({ ...e, amount }));
+    },
+    [myFoods],
+  );
   const deletion = useConfirmedDelete(async (food: Calorie) => {
     const gone = food.id === undefined ? null : await corrections.deleteNutrition(food.id);
     return gone ? () => corrections.restoreRow(gone) : null;
   }, readAgain);
-  const actions = useEntryActions((e: { food: Calorie; meal: string }) => e.food.food ?? '', edit, (e) => deletion.ask(e.food));
-
-  // Reads the calorie target; it shows with the next calorie total, without a redraw of its own.
-  // A target changed on the settings page is read again, and the page drawn with it.
-  const [targetsRead, readTargets] = useState(0);
-  useEffect(() => onTargetsChanged(() => readTargets((n) => n + 1)), []);
-  useEffect(() => {
-    getPreferences()
-      .then((prefs) => {
-        const text = preferenceText(prefs, 'prefCal');
-        const target = targetValue(prefs, 'prefCal');
-        if (text === null || target === null) return; // the gauge keeps its 20 and shows no target text
-        calorieTargetText.current = text;
-        calorieTarget.current = target;
-        if (targetsRead > 0) setDrawing((d) => d + 1);
-      })
-      .catch(() => {});
-  }, [targetsRead]);
-
-  // Each drawing reads everything it shows anew: at start, when the keyboard comes or goes, when the
-  // food search closes, and for each day shown.
-  useEffect(() => {
-    let live = true;
-    const reads = readsOf(day, db);
-    const total = (key: keyof Totals, read: Promise<number>) =>
-      void read.then(
-        (x) => live && setTotals((t) => ({ ...t, [key]: x })),
-        () => live && setTotals((t) => ({ ...t, [key]: null })),
-      );
-    reads.cal().then(
-      (cal) => {
-        if (!live) return;
-        setTotals((t) => ({ ...t, cal }));
-        setGauge({ cal, max: calorieTarget.current, targetText: calorieTargetText.current });
-      },
-      () => {
-        if (!live) return;
-        setTotals((t) => ({ ...t, cal: null }));
-        setGauge(null);
-      },
-    );
-    total('protein', reads.protein());
-    total('carb', reads.carb());
-    total('fat', reads.fat());
-    MEALS.forEach((meal, i) => {
-      const put = (list: Calorie[] | null) => live && setMeals((m) => m.map((old, j) => (j === i ? list : old)));
-      reads.meal(meal.key).then(put, () => put(null));
-    });
-    return () => {
-      live = false;
-    };
-  }, [db, drawing, keyboard, day]);
-
-  const openSearch = useCallback(
-    (key: string) => {
-      const page = <FoodSearch mealTime={new MealTime({ mealTime: key })} day={writeDay ?? undefined} service={new CalorieNetworkService()} db={new DatabaseHelper()} />;
-      void nav.push<string>(MaterialPageRoute(page)).then(() => setDrawing((d) => d + 1));
-    },
-    [nav, writeDay],
+  const actions = useEntryActions((e: Entry) => e.food.food ?? '', edit, (e) => deletion.ask(e.food));
+  const dialogs = (
+    <>
+      {actions.dialog}
+      <FoodEditDialog
+        entry={editing?.food ?? null}
+        amount={editing?.amount ?? null}
+        mealTime={editing?.meal ?? 'Breakfast'}
+        onSave={async (change) => {
+          if (editing?.food.id !== undefined) await corrections.updateNutrition(editing.food.id, change);
+          setEditing(null);
+          readAgain();
+        }}
+        onCancel={() => setEditing(null)}
+      />
+      {deletion.dialog}
+    </>
   );
+  return { edit, remove: deletion.ask, actions: actions.open, dialogs };
+}
+
+type EntryEditing = ReturnType<typeof useEntryEditing>;
+
+/** The calorie gauge against the target, and the macros. */
+function DiarySummary({ totals, gauge, target }: { totals: Totals; gauge: GaugeShown | null; target: CalorieTarget }): ReactNode {
+  const number = (x: number | null) => (x === null ? '0' : plain(x));
+  const max = gauge?.max ?? target.max;
+  const targetText = gauge ? gauge.targetText : target.text;
+  return (
+    <section className="ns-summary" aria-label="今日汇总">
+      <div className="ns-gauge">
+        <RadialGauge
+          min={0}
+          max={max}
+          value={gauge?.cal ?? 0}
+          startAngle={270}
+          endAngle={270}
+          radiusFactor={1}
+          thickness={0.15}
+          trackColor="#E0E0E0"
+          trackCaps="start"
+          pointerColor={YELLOWS}
+          pointerCaps="end"
+          animation={GAUGE_ANIMATION}
+          title="卡路里"
+          titleStyle={{ fontSize: 18 }}
+          ariaLabel="卡路里"
+        >
+          <span className="ns-gauge-centre" data-testid="calorie-centre">
+            {number(totals.cal) + '\n/ ' + (targetText ?? '—')}
+          </span>
+        </RadialGauge>
+      </div>
+      <span className="ns-divider" />
+      <div className="ns-macros">
+        <p data-testid="protein-line">{'蛋白质 : ' + number(totals.protein)}</p>
+        <p className="ns-clamp" data-testid="carb-line">
+          {'碳水化合物 : ' + number(totals.carb)}
+        </p>
+        <p className="ns-clamp" data-testid="fat-line">
+          {'脂肪 : ' + number(totals.fat)}
+        </p>
+      </div>
+    </section>
+  );
+}
+
+interface MealPagesProps {
+  meals: (Calorie[] | null)[];
+  writeDay: DayText | null;
+  keyboard: boolean;
+  onStored: () => void;
+  entries: EntryEditing;
+}
+
+/** The meals' tabs and their pages side by side: a tap on a tab scrolls to its page, a swipe selects one. */
+function MealPages({ meals, writeDay, keyboard, onStored, entries }: MealPagesProps): ReactNode {
+  const [tab, setTab] = useState(0);
+  const [tabPosition, setTabPosition] = useState(0);
+  const pages = useRef<HTMLDivElement>(null);
 
   const showTab = (i: number) => {
     const el = pages.current;
@@ -167,67 +240,8 @@ export function NutritionSearch() {
     if (Math.abs(position - settled) < 0.01) setTab(settled);
   };
 
-  const number = (x: number | null) => (x === null ? '0' : plain(x));
-  const bottom = keyboard ? 0 : BAR_MARGIN;
-  const max = gauge?.max ?? calorieTarget.current;
-  const targetText = gauge ? gauge.targetText : calorieTargetText.current;
-
   return (
-    <div className="ns-diary" data-screen="NutritionSearch" style={{ paddingBottom: bottom }}>
-      <AppBar
-        title="今日饮食"
-        centerTitle
-        showBack={false}
-        actions={
-          <AppBarAction label="统计" onPress={() => void nav.push(MaterialPageRoute(reportsPage()))}>
-            <BarChartIcon />
-          </AppBarAction>
-        }
-      />
-      <DayBar
-        day={day}
-        today={today}
-        onDay={showDay}
-        onPick={() => {
-          setPickerLoaded(true);
-          setPicking(true);
-        }}
-      />
-      <section className="ns-summary" aria-label="今日汇总">
-        <div className="ns-gauge">
-          <RadialGauge
-            min={0}
-            max={max}
-            value={gauge?.cal ?? 0}
-            startAngle={270}
-            endAngle={270}
-            radiusFactor={1}
-            thickness={0.15}
-            trackColor="#E0E0E0"
-            trackCaps="start"
-            pointerColor={YELLOWS}
-            pointerCaps="end"
-            animation={GAUGE_ANIMATION}
-            title="卡路里"
-            titleStyle={{ fontSize: 18 }}
-            ariaLabel="卡路里"
-          >
-            <span className="ns-gauge-centre" data-testid="calorie-centre">
-              {number(totals.cal) + '\n/ ' + (targetText ?? '—')}
-            </span>
-          </RadialGauge>
-        </div>
-        <span className="ns-divider" />
-        <div className="ns-macros">
-          <p data-testid="protein-line">{'蛋白质 : ' + number(totals.protein)}</p>
-          <p className="ns-clamp" data-testid="carb-line">
-            {'碳水化合物 : ' + number(totals.carb)}
-          </p>
-          <p className="ns-clamp" data-testid="fat-line">
-            {'脂肪 : ' + number(totals.fat)}
-          </p>
-        </div>
-      </section>
+    <>
       <nav className="ns-tabs" role="tablist" style={{ '--ns-tab': tabPosition } as CSSProperties}>
         {MEALS.map((meal, i) => (
           <button key={meal.key} type="button" role="tab" aria-selected={tab === i} className="ns-tab" onClick={() => showTab(i)}>
@@ -239,49 +253,19 @@ export function NutritionSearch() {
       <div className="ns-meal-pages" ref={pages} onScroll={onPagesScroll} tabIndex={0} role="region" aria-label="各餐食物">
         {MEALS.map((meal, i) => (
           <section key={meal.key} className="ns-meal-page" role="tabpanel" aria-label={meal.label} data-meal={meal.key}>
-            <MealActions meal={meal} day={writeDay} onStored={readAgain} foods={meals[i]} />
+            <MealActions meal={meal} day={writeDay} onStored={onStored} foods={meals[i]} />
             <MealList
               foods={meals[i]}
-              whenEmpty={<CopyYesterday meal={meal} day={writeDay} reads={`${drawing}:${keyboard}`} onCopied={readAgain} />}
-              onDelete={(food) => deletion.ask(food)}
-              onEdit={(food) => edit({ food, meal: meal.key })}
-              onLongPress={(food) => actions.open({ food, meal: meal.key })}
+              whenEmpty={<CopyYesterday meal={meal} day={writeDay} keyboard={keyboard} onCopied={onStored} />}
+              onDelete={(food) => entries.remove(food)}
+              onEdit={(food) => entries.edit({ food, meal: meal.key })}
+              onLongPress={(food) => entries.actions({ food, meal: meal.key })}
               onSwipeRight={i > 0 ? () => showTab(i - 1) : undefined}
             />
           </section>
         ))}
       </div>
-      <BubbleMenu bottom={bottom} bubbles={MEALS.map((m) => ({ label: m.label, onTap: () => openSearch(m.key) }))} />
-      {actions.dialog}
-      <FoodEditDialog
-        entry={editing?.food ?? null}
-        amount={editing?.amount ?? null}
-        mealTime={editing?.meal ?? 'Breakfast'}
-        onSave={async (change) => {
-          if (editing?.food.id !== undefined) await corrections.updateNutrition(editing.food.id, change);
-          setEditing(null);
-          readAgain();
-        }}
-        onCancel={() => setEditing(null)}
-      />
-      {deletion.dialog}
-      {pickerLoaded && (
-        <Suspense fallback={null}>
-          <DayCalendar
-            open={picking}
-            day={day}
-            today={today}
-            marked={foodDays}
-            markLabel="有饮食记录"
-            onPick={(d) => {
-              setPicking(false);
-              showDay(d);
-            }}
-            onCancel={() => setPicking(false)}
-          />
-        </Suspense>
-      )}
-    </div>
+    </>
   );
 }
 

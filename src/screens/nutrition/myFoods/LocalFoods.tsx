@@ -1,9 +1,10 @@
 // The food search's own lists, read from the store so they work offline: the foods eaten before
 // ("最近吃过") and the user's foods ("我的食物"). With an empty query they show in full under the hint;
 // while typing, the matches show above the online suggestions.
-import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { useCallback, useId, useState, type ReactNode } from 'react';
 import { MyFoodsHelper, type MyFood, type RecentFood } from '../../../store/myFoods';
 import type { Calorie } from '../../../store/records';
+import { useDiaryRead } from '../../../widgets/useDiaryRead';
 import { useLongPress } from '../../../widgets/useLongPress';
 import { FoodPicture } from '../FoodPicture';
 import { myFoodBasis, recentBasis, type Basis } from '../../../lib/portion';
@@ -17,29 +18,23 @@ export interface LocalFoods {
   reload: () => void;
 }
 
-/** Both lists, read when the page opens; a failed read leaves its list empty. */
+/** Both lists, read when the page opens and after each change; empty until the first read answers. */
 export function useLocalFoods(): LocalFoods {
   const [store] = useState(() => new MyFoodsHelper());
-  const [recent, setRecent] = useState<RecentFood[]>([]);
-  const [mine, setMine] = useState<MyFood[]>([]);
-  const [reads, setReads] = useState(0);
-  useEffect(() => {
-    let live = true;
-    store.retrieveRecentFoods(RECENT_LIMIT, QUICK_ADD_NAME).then(
-      (foods) => live && setRecent(foods),
-      () => live && setRecent([]),
-    );
-    store.retrieveMyFoods().then(
-      (foods) => live && setMine(foods),
-      () => live && setMine([]),
-    );
-    return () => {
-      live = false;
-    };
-  }, [store, reads]);
-  const reload = useCallback(() => setReads((n) => n + 1), []);
-  return { recent, mine, store, reload };
+  // Not on the page's own logging: the foods keep their places under the finger while the page is open.
+  const recent = useDiaryRead(() => store.retrieveRecentFoods(RECENT_LIMIT, QUICK_ADD_NAME), [], [store]);
+  const mine = useDiaryRead(() => store.retrieveMyFoods(), ['myFoods'], [store]);
+  const { reload: recentAgain } = recent;
+  const { reload: mineAgain } = mine;
+  const reload = useCallback(() => {
+    recentAgain();
+    mineAgain();
+  }, [recentAgain, mineAgain]);
+  return { recent: recent.value ?? NO_RECENT, mine: mine.value ?? NO_MINE, store, reload };
 }
+
+const NO_RECENT: RecentFood[] = [];
+const NO_MINE: MyFood[] = [];
 
 /** A tap logs the food as it stands for its basis; the portion dialog scales from that basis. */
 export type FoodChoice = (food: Calorie, basis: Basis) => void | Promise<void>;

@@ -8,6 +8,7 @@ import { CalorieNetworkService } from '../../../services/CalorieNetworkService';
 import { RecipesHelper } from '../../../store/meals';
 import type { Calorie } from '../../../store/records';
 import { BackButton } from '../../../widgets/AppBar';
+import { useDiaryRead } from '../../../widgets/useDiaryRead';
 import { FoodPicture } from '../FoodPicture';
 import { LatestOnly, suggestionSubtitle } from '../../../lib/foodText';
 import { useLocalFoods } from '../myFoods/LocalFoods';
@@ -20,28 +21,20 @@ import '../nutrition.css';
 
 export type PickedIngredient = Ingredient;
 
+const NO_NAMES: ReadonlySet<string> = new Set();
+
 type Lookup = { kind: 'idle' } | { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; foods: Calorie[] };
 
 export function IngredientPicker({ service }: { service?: CalorieNetworkService }): ReactNode {
   const nav = useNavigator();
   const [client] = useState(() => service ?? new CalorieNetworkService());
   const local = useLocalFoods();
-  const [recipeNames, setRecipeNames] = useState<Set<string>>(new Set());
+  // Recipes are not offered as ingredients of a recipe.
+  const { value: recipeNames = NO_NAMES } = useDiaryRead(async () => new Set((await new RecipesHelper().retrieveRecipes()).map((r) => r.name)), ['recipes'], []);
   const [query, setQuery] = useState('');
   const [lookup, setLookup] = useState<Lookup>({ kind: 'idle' });
   const latest = useRef(new LatestOnly());
   const [picking, setPicking] = useState<Omit<Ingredient, 'amount'> | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    new RecipesHelper().retrieveRecipes().then(
-      (list) => live && setRecipeNames(new Set(list.map((r) => r.name))),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   useEffect(() => {
     const ticket = latest.current.next();

@@ -1,9 +1,10 @@
 // Recipes on the food search page, listed with the user's foods: a tap logs one serving, "份量" asks
 // for servings or grams, a long press offers 修改 (the recipe page) and 删除 (with undo).
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { MaterialPageRoute, useNavigator } from '../../../navigation/Navigator';
 import { RecipesHelper, restoreSet, type Recipe } from '../../../store/meals';
 import { useConfirmedDelete, useEntryActions } from '../../../widgets/EntryDialogs';
+import { useDiaryRead } from '../../../widgets/useDiaryRead';
 import { useLongPress } from '../../../widgets/useLongPress';
 import { plain } from '../../../lib/foodText';
 import { RecipeEditor } from './RecipeEditor';
@@ -11,24 +12,14 @@ import { servingsPortion } from './recipeMath';
 import { nameMatches } from '../savedMeals/savedMealText';
 import '../meals.css';
 
-/** The recipes, read when the page opens and after each change; a failed read lists none. */
+/** The recipes, read when the page opens and after each change; none until the first read answers. */
 export function useRecipes() {
   const [store] = useState(() => new RecipesHelper());
-  const [recipes, setRecipes] = useState<Recipe[]>([]);
-  const [reads, setReads] = useState(0);
-  useEffect(() => {
-    let live = true;
-    store.retrieveRecipes().then(
-      (list) => live && setRecipes(list),
-      () => live && setRecipes([]),
-    );
-    return () => {
-      live = false;
-    };
-  }, [store, reads]);
-  const reload = useCallback(() => setReads((n) => n + 1), []);
+  const { value: recipes = NO_RECIPES, reload } = useDiaryRead(() => store.retrieveRecipes(), ['recipes'], [store]);
   return { recipes, store, reload };
 }
+
+const NO_RECIPES: Recipe[] = [];
 
 export type RecipesState = ReturnType<typeof useRecipes>;
 

@@ -1,10 +1,11 @@
 // Saved meals ("常用餐"): a meal page saves its foods under a name; the food search lists them, and a
 // tap logs every food of one into the page's meal in one go, with one undo for all of them.
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { DuplicateNameError, removeLogged, restoreSet, SavedMealsHelper, TooManyFoodsError, type MealFood, type SavedMeal } from '../../../store/meals';
 import { Dialog } from '../../../widgets/Dialog';
 import { useConfirmedDelete, useEntryActions } from '../../../widgets/EntryDialogs';
 import { showSnackbar } from '../../../widgets/toast';
+import { useDiaryRead } from '../../../widgets/useDiaryRead';
 import { useLongPress } from '../../../widgets/useLongPress';
 import { plain } from '../../../lib/foodText';
 import { mealCalories, savedMealName } from './savedMealText';
@@ -13,24 +14,14 @@ import '../meals.css';
 import { DialogActions } from '../../../widgets/DialogActions';
 import { NameField } from '../NameField';
 
-/** The saved meals, read when the page opens and after each change; a failed read lists none. */
+/** The saved meals, read when the page opens and after each change; none until the first read answers. */
 export function useSavedMeals() {
   const [store] = useState(() => new SavedMealsHelper());
-  const [meals, setMeals] = useState<SavedMeal[]>([]);
-  const [reads, setReads] = useState(0);
-  useEffect(() => {
-    let live = true;
-    store.retrieveSavedMeals().then(
-      (list) => live && setMeals(list),
-      () => live && setMeals([]),
-    );
-    return () => {
-      live = false;
-    };
-  }, [store, reads]);
-  const reload = useCallback(() => setReads((n) => n + 1), []);
+  const { value: meals = NO_MEALS, reload } = useDiaryRead(() => store.retrieveSavedMeals(), ['savedMeals'], [store]);
   return { meals, store, reload };
 }
+
+const NO_MEALS: SavedMeal[] = [];
 
 /**
  * Logs a saved meal into `mealTime` of `day` and offers the undo of all its foods. Resolves once
