@@ -1,7 +1,7 @@
 // The food search page for one meal: live suggestions while typing, a result list after submitting,
 // and a tap on a suggestion stores the food in the meal of the page's day (today unless told) and
 // closes the page with its name.
-import { startTransition, useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
+import { startTransition, useEffect, useRef, useState, type ComponentType, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { useNavigator } from '../../../navigation/Navigator';
 import { BackButton } from '../../../widgets/AppBar';
 import { CalorieNetworkService, isNetworkFailure, MAX_QUERY_LENGTH } from '../../../services/CalorieNetworkService';
@@ -17,18 +17,19 @@ import { dayName } from '../../../lib/dayName';
 import { todayText } from '../../../store/days';
 import { useLongPress } from '../../../widgets/useLongPress';
 import { useConfirmedDelete, useEntryActions } from '../../../widgets/EntryDialogs';
-import { LocalFoodLists, useLocalFoods, type FoodChoice } from '../myFoods/LocalFoods';
+import { LocalFoodLists, useLocalFoods, type FoodChoice, type LocalFoods } from '../myFoods/LocalFoods';
 import { MyFoodDialog, MyFoodProblem } from '../myFoods/ShortcutDialogs';
 import { MyFoodNameTaken, type MyFood } from '../../../store/myFoods';
 import { type DayText } from '../diary/diaryDay';
 import { logSavedMeal, SavedMealsSection, useSavedMeals } from '../savedMeals/SavedMeals';
-import { RecipeRows, recipeMatches, useRecipePage, useRecipes } from '../recipes/Recipes';
+import { RecipeRows, recipeMatches, useRecipePage, useRecipes, type RecipesState } from '../recipes/Recipes';
 import { RecipePortionDialog } from '../recipes/RecipePortionDialog';
 import { servingsPortion } from '../recipes/recipeMath';
 import { nameMatches } from '../savedMeals/savedMealText';
 import type { Recipe, SavedMeal } from '../../../store/meals';
 import type { FoodAmount } from '../../../store/foodAmounts';
 import { FoodCodesHelper } from '../../../store/foodCodes';
+import { failed, reportFailure } from '../../../widgets/failures';
 import { showSnackbar, showToast } from '../../../widgets/toast';
 import { codeDisplay } from '../barcode/barcode';
 import { lookUpCode, type CodeLookup } from '../barcode/barcodeLookup';
@@ -57,6 +58,7 @@ let scannerCode: Promise<ScannerView> | null = null;
 // The camera view and its decoder load when the scanner is first opened, not with this page.
 function loadScanner(): Promise<ScannerView> {
   scannerCode ??= import('../barcode/BarcodeScanner').then((m) => m.BarcodeScanner);
+  // A failed load is told by the opener; this only lets the next opening try again.
   scannerCode.catch(() => (scannerCode = null));
   return scannerCode;
 }
@@ -75,6 +77,88 @@ function codedBasis(found: Extract<CodeLookup, { kind: 'found' }>): Basis {
 export function FoodSearch({ mealTime, service, day }: FoodSearchProps) {
   const nav = useNavigator();
   const [client] = useState(() => service ?? new CalorieNetworkService());
+  const search = useFoodLookup(client);
+  const local = useLocalFoods();
+  const saved = useSavedMeals();
+  const recipes = useRecipes();
+  const openRecipePage = useRecipePage(recipes.reload);
+  const logging = useFoodLogging({ mealTime, day, saved, recipes });
+  const scan = useCodeScan(client);
+  const mine = useMyFoodEditing(local, scan, logging.add);
+  const query = search.query;
+
+  const savedShown = saved.meals.filter((m) => nameMatches(m.name, query));
+  const localLists = (
+    <>
+      {savedShown.length > 0 && <SavedMealsSection saved={{ ...saved, meals: savedShown }} onLog={(m) => void logging.addSavedMeal(m)} />}
+      <LocalFoodLists
+        foods={local}
+        query={query}
+        onTap={logging.add}
+        onPortion={logging.choosePortion}
+        onMyFoodActions={mine.actions.open}
+        onCreate={mine.create}
+        mineFirst={<RecipeRows state={recipes} query={query} onTap={(r) => void logging.addRecipe(r).catch(failed())} onPortion={logging.setRecipePortion} />}
+        hasMineFirst={recipeMatches(recipes.recipes, query).length > 0}
+        onCreateRecipe={() => openRecipePage()}
+      />
+    </>
+  );
+  const suggestions = <Suggestions lookup={search.lookup} onTap={(f) => logging.add(f, PER_100_G)} onPortion={(f) => logging.choosePortion(f, PER_100_G)} />;
+  const coded = scan.coded;
+
+  return (
+    <div className="ns-search" data-screen="FoodSearch">
+      <SearchBar
+        input={search.input}
+        query={query}
+        onBack={() => nav.pop()}
+        onChange={(text) => {
+          scan.setCoded(null);
+          search.change(text);
+        }}
+        onSubmit={search.submit}
+        onScan={scan.open}
+        onClear={() => (query === '' ? nav.pop() : search.clear())}
+      />
+      <div className="ns-search-body">
+        {coded && (
+          <CodeResult coded={coded} onTap={logging.add} onPortion={logging.choosePortion} onRetry={() => scan.find(coded.code)} onCreate={mine.createForCode} />
+        )}
+        <SearchBody query={query} lookup={search.lookup} showingResults={search.showingResults} localLists={localLists} suggestions={suggestions} />
+      </div>
+      {logging.dialogs}
+      <MyFoodDialog
+        open={mine.open}
+        mealLabel={MEALS.find((m) => m.key === mealTime.mealTime)?.label ?? ''}
+        editing={mine.changing}
+        code={mine.newFoodCode ? codeDisplay(mine.newFoodCode.code) : undefined}
+        initialName={mine.newFoodCode?.name}
+        onSave={mine.save}
+        onCancel={mine.cancel}
+      />
+      {scan.Scanner && (
+        <scan.Scanner
+          onCode={(code) => {
+            scan.close();
+            scan.find(code);
+          }}
+          onClose={scan.close}
+        />
+      )}
+      {mine.actions.dialog}
+      {mine.deletion.dialog}
+    </div>
+  );
+}
+
+/**
+ * The typed query and its lookup: suggestions while typing, the results after Enter. The wait (or the
+ * hint) is set by the key or tap that asks, in the same drawing: an effect that set it left an update
+ * behind every key, and fast typing then ran into React's limit of nested updates. Answers come as
+ * transitions, which that limit does not count while keys keep coming.
+ */
+function useFoodLookup(client: CalorieNetworkService) {
   const [query, setQuery] = useState('');
   const [showingResults, setShowingResults] = useState(false);
   // Bumped by each submit, so submitting the same text again looks it up again.
@@ -82,32 +166,7 @@ export function FoodSearch({ mealTime, service, day }: FoodSearchProps) {
   const [lookup, setLookup] = useState<Lookup>({ kind: 'idle' });
   const latest = useRef(new LatestOnly());
   const input = useRef<HTMLInputElement>(null);
-  const adding = useRef(false);
-  // The food whose portion is being chosen before it is stored, with what its values stand for.
-  const [choosing, setChoosing] = useState<{ food: Calorie; basis: Basis } | null>(null);
-  const local = useLocalFoods();
-  const [creating, setCreating] = useState(false);
-  // A food of the user's being changed (修改 after a long press).
-  const [changing, setChanging] = useState<MyFood | null>(null);
-  const myFoodDeletion = useConfirmedDelete(async (food: MyFood) => {
-    const gone = await local.store.deleteMyFood(food.id);
-    return gone ? () => local.store.restoreMyFood(gone) : null;
-  }, local.reload);
-  const myFoodActions = useEntryActions((f: MyFood) => f.food ?? '', setChanging, myFoodDeletion.ask);
-  const saved = useSavedMeals();
-  const recipes = useRecipes();
-  const [recipePortion, setRecipePortion] = useState<Recipe | null>(null);
-  const openRecipePage = useRecipePage(recipes.reload);
-  const [codes] = useState(() => new FoodCodesHelper());
-  const [Scanner, setScanner] = useState<ScannerView | null>(null);
-  const [coded, setCoded] = useState<Coded | null>(null);
-  const codeLookups = useRef(new LatestOnly());
-  // The code a new food of the user's is made for ("添加自定义食物" after a code was not found).
-  const [newFoodCode, setNewFoodCode] = useState<{ code: string; name?: string } | null>(null);
 
-  // The wait (or the hint) is set by the key or tap that asks, in the same drawing: an effect that set
-  // it left an update behind every key, and fast typing then ran into React's limit of nested updates.
-  // Answers come as transitions, which that limit does not count while keys keep coming.
   useEffect(() => {
     const ticket = latest.current.next();
     // The hint stands whatever an empty lookup would answer, so none is sent.
@@ -131,16 +190,13 @@ export function FoodSearch({ mealTime, service, day }: FoodSearchProps) {
     );
   }, [client, query, showingResults, submits]);
 
-  const onChange = (text: string) => {
-    setCoded(null);
+  const change = (text: string) => {
     setQuery(text);
     setShowingResults(false);
     setLookup(text === '' ? { kind: 'idle' } : { kind: 'loading' });
   };
 
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
-    e.preventDefault();
+  const submit = () => {
     input.current?.blur();
     // The wait shows at once: neither the suggestions' last answer nor one still on its way is drawn as
     // the results.
@@ -150,87 +206,158 @@ export function FoodSearch({ mealTime, service, day }: FoodSearchProps) {
     setSubmits((n) => n + 1);
   };
 
-  const onClear = () => {
-    if (query === '') {
-      nav.pop();
-      return;
-    }
+  const clear = () => {
     setQuery('');
     setShowingResults(false);
     setLookup({ kind: 'idle' });
     input.current?.focus();
   };
 
+  return { query, lookup, showingResults, input, change, submit, clear };
+}
+
+interface LoggingDeps {
+  mealTime: MealTime;
+  day: DayText | undefined;
+  saved: ReturnType<typeof useSavedMeals>;
+  recipes: RecipesState;
+}
+
+/**
+ * What a tap, a portion, a saved meal or a recipe stores, one entry a tap; each closes the page with
+ * what was stored. The portion dialogs stay open on a failed save (their save says so).
+ */
+function useFoodLogging({ mealTime, day, saved, recipes }: LoggingDeps) {
+  const nav = useNavigator();
+  const adding = useRef(false);
+  // The food whose portion is being chosen before it is stored, with what its values stand for.
+  const [choosing, setChoosing] = useState<{ food: Calorie; basis: Basis } | null>(null);
+  const [recipePortion, setRecipePortion] = useState<Recipe | null>(null);
+  const meal = mealTime.mealTime ?? 'Other';
+
   // Says what was stored and where, with the undo (the diary reads again when the entry goes).
   const announce = (id: number, food: Calorie, amount: Basis) => {
-    const meal = MEALS.find((m) => m.key === mealTime.mealTime)?.label ?? '';
+    const label = MEALS.find((m) => m.key === mealTime.mealTime)?.label ?? '';
     const today = todayText();
     const dayLabel = day === undefined || day === today ? undefined : dayName(day, today);
-    showSnackbar(addedText(meal, entryToStore(food, mealTime), amount, dayLabel), {
+    showSnackbar(addedText(label, entryToStore(food, mealTime), amount, dayLabel), {
       label: '撤销',
-      onPress: () => void new Corrections().deleteNutrition(id).catch(() => {}),
+      onPress: () => void new Corrections().deleteNutrition(id).catch(failed()),
     });
   };
 
-  const add: FoodChoice = async (food, basis) => {
-    if (adding.current) return; // one tap, one entry
+  /** Runs one store of a tap at a time; a failed one lets the next tap try again. */
+  const once = async <T,>(store: () => Promise<T>): Promise<T | undefined> => {
+    if (adding.current) return undefined; // one tap, one entry
     adding.current = true;
-    let id: number;
     try {
-      id = await logFood(food, mealTime, basis, day ?? null);
-    } catch {
+      return await store();
+    } catch (e) {
       adding.current = false;
-      return; // nothing stored; the page stays as it is
+      throw e;
     }
+  };
+
+  const add: FoodChoice = async (food, basis) => {
+    // Nothing stored: the page stays as it is, and says so.
+    const id = await once(() => logFood(food, mealTime, basis, day ?? null)).catch((e: unknown) => void reportFailure(e));
+    if (id === undefined) return;
     announce(id, food, basis);
     nav.pop(food.food);
   };
 
   // A chosen portion: the same entry with the portion's nutrients (already rounded as stored), which
-  // stand for that many grams or servings.
+  // stand for that many grams or servings. A failure is thrown to the dialog, which stays open.
   const addPortion = async (food: Calorie, basis: Basis, amount: number) => {
-    if (adding.current) return;
-    adding.current = true;
     const portion = portionOf(food, basis, amount);
-    let id: number;
-    try {
-      id = await logFood(portion.food, mealTime, portion.amount, day ?? null);
-    } catch (e) {
-      adding.current = false;
-      throw e; // the dialog stays open
-    }
+    const id = await once(() => logFood(portion.food, mealTime, portion.amount, day ?? null));
+    if (id === undefined) return;
     setChoosing(null);
     announce(id, portion.food, portion.amount);
     nav.pop(food.food);
   };
 
   // A saved meal: all its foods at once, with one undo; a recipe: one row of the chosen portion.
-  const addSavedMeal = async (meal: SavedMeal) => {
-    if (adding.current) return;
-    adding.current = true;
-    try {
-      await logSavedMeal(saved.store, meal, mealTime.mealTime ?? 'Other', day ?? null);
-    } catch {
-      adding.current = false;
-      return;
-    }
-    nav.pop(meal.name);
+  const addSavedMeal = async (savedMeal: SavedMeal) => {
+    const done = await once(async () => {
+      await logSavedMeal(saved.store, savedMeal, meal, day ?? null);
+      return true;
+    }).catch((e: unknown) => void reportFailure(e));
+    if (done) nav.pop(savedMeal.name);
   };
   const addRecipe = async (recipe: Recipe, portion = servingsPortion(recipe, 1), amount: FoodAmount = { amount: 1, unit: 'serving' }) => {
-    if (adding.current) return;
-    adding.current = true;
-    try {
-      await recipes.store.logRecipe(recipe.name, portion, mealTime.mealTime ?? 'Other', day ?? null, amount);
-    } catch (e) {
-      adding.current = false;
-      throw e;
-    }
+    const done = await once(async () => {
+      await recipes.store.logRecipe(recipe.name, portion, meal, day ?? null, amount);
+      return true;
+    });
+    if (!done) return;
     setRecipePortion(null);
     nav.pop(recipe.name);
   };
 
-  // A food of the user's is kept first; logging it at once then goes the way of a tap.
-  const saveMyFood = async (food: Calorie, servingGrams: number | null, logNow: boolean) => {
+  const choosePortion: FoodChoice = (food, basis) => setChoosing({ food, basis });
+
+  const dialogs = (
+    <>
+      <PortionDialog
+        open={choosing !== null}
+        name={choosing?.food.food}
+        base={choosing?.food ?? {}}
+        basis={choosing?.basis}
+        onSave={(_, amount) => (choosing ? addPortion(choosing.food, choosing.basis, amount) : undefined)}
+        onCancel={() => setChoosing(null)}
+      />
+      <RecipePortionDialog recipe={recipePortion} onSave={(portion, amount) => addRecipe(recipePortion!, portion, amount)} onCancel={() => setRecipePortion(null)} />
+    </>
+  );
+
+  return { add, addSavedMeal, addRecipe, choosePortion, setRecipePortion, dialogs };
+}
+
+/** The barcode scanner (its code loads when first opened) and the lookup of the code it read. */
+function useCodeScan(client: CalorieNetworkService) {
+  const [codes] = useState(() => new FoodCodesHelper());
+  const [Scanner, setScanner] = useState<ScannerView | null>(null);
+  const [coded, setCoded] = useState<Coded | null>(null);
+  const codeLookups = useRef(new LatestOnly());
+
+  const open = () => {
+    loadScanner().then(
+      (view) => setScanner(() => view),
+      () => showToast('无法打开扫码，请稍后重试', 2000),
+    );
+  };
+  const close = () => setScanner(null);
+
+  const find = (code: string) => {
+    const ticket = codeLookups.current.next();
+    setCoded({ code, lookup: null });
+    // The lookup answers a failure as its own kind (shown with 重试); it does not reject.
+    void lookUpCode(code, { codes, client }).then((lookup) => {
+      if (codeLookups.current.isLatest(ticket)) setCoded({ code, lookup });
+    });
+  };
+
+  return { codes, Scanner, coded, setCoded, open, close, find };
+}
+
+/**
+ * The user's own foods: "添加自定义食物" (also for a code that was not found), 修改 and 删除 after a long
+ * press. A food is kept first; logging it at once then goes the way of a tap.
+ */
+function useMyFoodEditing(local: LocalFoods, scan: ReturnType<typeof useCodeScan>, add: FoodChoice) {
+  const [creating, setCreating] = useState(false);
+  // A food of the user's being changed (修改 after a long press).
+  const [changing, setChanging] = useState<MyFood | null>(null);
+  // The code a new food of the user's is made for ("添加自定义食物" after a code was not found).
+  const [newFoodCode, setNewFoodCode] = useState<{ code: string; name?: string } | null>(null);
+  const deletion = useConfirmedDelete(async (food: MyFood) => {
+    const gone = await local.store.deleteMyFood(food.id);
+    return gone ? () => local.store.restoreMyFood(gone) : null;
+  }, local.reload);
+  const actions = useEntryActions((f: MyFood) => f.food ?? '', setChanging, deletion.ask);
+
+  const save = async (food: Calorie, servingGrams: number | null, logNow: boolean) => {
     if (changing) {
       try {
         await local.store.updateMyFood(changing.id, food, servingGrams);
@@ -245,141 +372,111 @@ export function FoodSearch({ mealTime, service, day }: FoodSearchProps) {
     // Made for a code, it is linked to it, so the next scan finds it on the device.
     const id = await local.store.insertMyFood(food, servingGrams);
     const forCode = newFoodCode?.code;
-    if (forCode) await codes.linkCode(forCode, id);
+    if (forCode) await scan.codes.linkCode(forCode, id);
     setCreating(false);
     setNewFoodCode(null);
-    if (forCode) setCoded({ code: forCode, lookup: { kind: 'found', food, source: 'mine', servingGrams: servingGrams ?? undefined } });
+    if (forCode) scan.setCoded({ code: forCode, lookup: { kind: 'found', food, source: 'mine', servingGrams: servingGrams ?? undefined } });
     local.reload();
     if (logNow) await add(food, servingGrams === null ? ONE_SERVING : { amount: servingGrams, unit: 'g' });
   };
 
-  const choosePortion: FoodChoice = (food, basis) => setChoosing({ food, basis });
-
-  const openScanner = () => {
-    loadScanner().then(
-      (view) => setScanner(() => view),
-      () => showToast('无法打开扫码，请稍后重试', 2000),
-    );
+  return {
+    open: creating || changing !== null,
+    changing,
+    newFoodCode,
+    deletion,
+    actions,
+    save,
+    create: () => setCreating(true),
+    createForCode: (code: string, name?: string) => {
+      setNewFoodCode({ code, name });
+      setCreating(true);
+    },
+    cancel: () => {
+      setCreating(false);
+      setChanging(null);
+      setNewFoodCode(null);
+    },
   };
+}
 
-  const findCode = (code: string) => {
-    const ticket = codeLookups.current.next();
-    setCoded({ code, lookup: null });
-    void lookUpCode(code, { codes, client }).then((lookup) => {
-      if (codeLookups.current.isLatest(ticket)) setCoded({ code, lookup });
-    });
+interface SearchBarProps {
+  input: RefObject<HTMLInputElement | null>;
+  query: string;
+  onBack: () => void;
+  onChange: (text: string) => void;
+  onSubmit: () => void;
+  onScan: () => void;
+  onClear: () => void;
+}
+
+function SearchBar({ input, query, onBack, onChange, onSubmit, onScan, onClear }: SearchBarProps): ReactNode {
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    onSubmit();
   };
-
-  const createForCode = (code: string, name?: string) => {
-    setNewFoodCode({ code, name });
-    setCreating(true);
-  };
-
-  const savedShown = saved.meals.filter((m) => nameMatches(m.name, query));
-  const localLists = (
-    <>
-      {savedShown.length > 0 && <SavedMealsSection saved={{ ...saved, meals: savedShown }} onLog={(m) => void addSavedMeal(m)} />}
-      <LocalFoodLists
-        foods={local}
-        query={query}
-        onTap={add}
-        onPortion={choosePortion}
-        onMyFoodActions={myFoodActions.open}
-        onCreate={() => setCreating(true)}
-        mineFirst={<RecipeRows state={recipes} query={query} onTap={(r) => void addRecipe(r).catch(() => {})} onPortion={setRecipePortion} />}
-        hasMineFirst={recipeMatches(recipes.recipes, query).length > 0}
-        onCreateRecipe={() => openRecipePage()}
-      />
-    </>
-  );
-  const suggestionsBody = <Suggestions lookup={lookup} onTap={(f) => add(f, PER_100_G)} onPortion={(f) => choosePortion(f, PER_100_G)} />;
-  const codeResult = coded && (
-    <CodeResult coded={coded} onTap={add} onPortion={choosePortion} onRetry={() => findCode(coded.code)} onCreate={createForCode} />
-  );
-
   return (
-    <div className="ns-search" data-screen="FoodSearch">
-      <header className="ns-search-bar">
-        <BackButton onPress={() => nav.pop()} />
-        <input
-          ref={input}
-          className="ns-search-field"
-          type="text"
-          inputMode="search"
-          enterKeyHint="search"
-          autoComplete="off"
-          autoFocus
-          aria-label="搜索饮食"
-          placeholder="搜索饮食"
-          maxLength={MAX_QUERY_LENGTH}
-          value={query}
-          onChange={(e) => onChange(e.target.value)}
-          onKeyDown={onKeyDown}
-        />
-        <button type="button" className="ns-icon-button ns-scan-button" aria-label="扫描条码" onClick={openScanner}>
-          <BarcodeIcon />
-        </button>
-        <button type="button" className="ns-icon-button" aria-label="清除" onClick={onClear}>
-          <SearchIcon />
-        </button>
-      </header>
-      <div className="ns-search-body">
-        {codeResult}
-        {showingResults ? (
-          <Results lookup={lookup} />
-        ) : query === '' ? (
-          <>
-            {suggestionsBody}
-            {localLists}
-          </>
-        ) : lookup.kind === 'failed' && lookup.offline ? (
-          <>
-            <p className="ns-offline-notice" role="status">
-              {OFFLINE_NOTICE}
-            </p>
-            {localLists}
-          </>
-        ) : (
-          <>
-            {localLists}
-            {suggestionsBody}
-          </>
-        )}
-      </div>
-      <PortionDialog
-        open={choosing !== null}
-        name={choosing?.food.food}
-        base={choosing?.food ?? {}}
-        basis={choosing?.basis}
-        onSave={(_, amount) => (choosing ? addPortion(choosing.food, choosing.basis, amount) : undefined)}
-        onCancel={() => setChoosing(null)}
+    <header className="ns-search-bar">
+      <BackButton onPress={onBack} />
+      <input
+        ref={input}
+        className="ns-search-field"
+        type="text"
+        inputMode="search"
+        enterKeyHint="search"
+        autoComplete="off"
+        autoFocus
+        aria-label="搜索饮食"
+        placeholder="搜索饮食"
+        maxLength={MAX_QUERY_LENGTH}
+        value={query}
+        onChange={(e) => onChange(e.target.value)}
+        onKeyDown={onKeyDown}
       />
-      <RecipePortionDialog recipe={recipePortion} onSave={(portion, amount) => addRecipe(recipePortion!, portion, amount)} onCancel={() => setRecipePortion(null)} />
-      <MyFoodDialog
-        open={creating || changing !== null}
-        mealLabel={MEALS.find((m) => m.key === mealTime.mealTime)?.label ?? ''}
-        editing={changing}
-        code={newFoodCode ? codeDisplay(newFoodCode.code) : undefined}
-        initialName={newFoodCode?.name}
-        onSave={saveMyFood}
-        onCancel={() => {
-          setCreating(false);
-          setChanging(null);
-          setNewFoodCode(null);
-        }}
-      />
-      {Scanner && (
-        <Scanner
-          onCode={(code) => {
-            setScanner(null);
-            findCode(code);
-          }}
-          onClose={() => setScanner(null)}
-        />
-      )}
-      {myFoodActions.dialog}
-      {myFoodDeletion.dialog}
-    </div>
+      <button type="button" className="ns-icon-button ns-scan-button" aria-label="扫描条码" onClick={onScan}>
+        <BarcodeIcon />
+      </button>
+      <button type="button" className="ns-icon-button" aria-label="清除" onClick={onClear}>
+        <SearchIcon />
+      </button>
+    </header>
+  );
+}
+
+interface SearchBodyProps {
+  query: string;
+  lookup: Lookup;
+  showingResults: boolean;
+  /** Saved meals, recipes, the foods eaten before and the user's own. */
+  localLists: ReactNode;
+  suggestions: ReactNode;
+}
+
+/** The results after Enter; else the suggestions with the page's own lists (those first while typing). */
+function SearchBody({ query, lookup, showingResults, localLists, suggestions }: SearchBodyProps): ReactNode {
+  if (showingResults) return <Results lookup={lookup} />;
+  if (query === '')
+    return (
+      <>
+        {suggestions}
+        {localLists}
+      </>
+    );
+  if (lookup.kind === 'failed' && lookup.offline)
+    return (
+      <>
+        <p className="ns-offline-notice" role="status">
+          {OFFLINE_NOTICE}
+        </p>
+        {localLists}
+      </>
+    );
+  return (
+    <>
+      {localLists}
+      {suggestions}
+    </>
   );
 }
 
