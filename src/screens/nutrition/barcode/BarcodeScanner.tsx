@@ -1,7 +1,7 @@
 // The full-screen camera view of "扫描条码" and the manual field beside it. Loaded when the scanner is
 // first opened. Every camera track ends when the view closes: on a code, on 取消, on the back key
 // and when the app goes to the background.
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   CameraError,
   createCodeDetector,
@@ -66,77 +66,17 @@ export function BarcodeScanner({ onCode, onClose }: BarcodeScannerProps): ReactN
   finishRef.current = finish;
 
   useEffect(() => {
-    let ended = false;
-    let stream: MediaStream | null = null;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let stopNative: (() => Promise<void>) | null = null;
-    const stop = () => {
-      ended = true;
-      clearTimeout(timer);
-      stopStream(stream);
-      stream = null;
-      if (video.current) video.current.srcObject = null;
-      void stopNative?.();
-    };
-    stopAll.current = stop;
-    const fail = (e: unknown) => {
-      if (ended) return;
-      const text = e instanceof CameraError ? PROBLEMS[e.problem] : PROBLEMS.decoder;
-      stopStream(stream);
-      stream = null;
-      setPhase({ kind: 'problem', text });
-      // Typing the code is the way on from here.
-      setManual(true);
-    };
-
-    const read = (raw: string, format: string) => {
-      const code = normalizeCode(raw, format);
-      if (code && !manualOpen.current) finishRef.current(code);
-    };
-
-    const startWeb = async () => {
-      const opened = await openRearCamera();
-      if (ended) return stopStream(opened);
-      stream = opened;
-      const el = video.current;
-      if (!el) return;
-      el.srcObject = opened;
-      await el.play().catch(() => undefined);
-      if (ended) return;
-      if (hasTorch(opened)) setTorchState({ on: false, toggle: (on) => setTorch(opened, on) });
-      setPhase({ kind: 'scanning' });
-      const detector = await createCodeDetector(SCAN_FORMATS);
-      const tick = async () => {
-        if (ended) return;
-        if (!manualOpen.current && el.readyState >= el.HAVE_CURRENT_DATA) {
-          try {
-            for (const found of await detector.detect(el)) read(found.rawValue, found.format);
-          } catch {
-            // A frame the decoder could not take (the video resizing): the next one is tried.
-          }
-        }
-        if (!ended) timer = setTimeout(() => void tick(), SCAN_EVERY_MS);
-      };
-      void tick();
-    };
-
-    const startNative = async () => {
-      const scan = await startNativeScan(SCAN_FORMATS, (found) => read(found.rawValue, found.format));
-      if (ended) return void scan.stop();
-      stopNative = scan.stop;
-      if (scan.torch) setTorchState({ on: false, toggle: () => scan.toggleTorch() });
-      setPhase({ kind: 'scanning' });
-    };
-
-    (isNativeShell() ? startNative() : startWeb()).catch(fail);
-    const offBackground = onAppBackground(() => {
-      stop();
-      callbacks.current.onClose();
+    const camera = startCamera({
+      video,
+      manualOpen,
+      onFound: (code) => finishRef.current(code),
+      setPhase,
+      setTorch: setTorchState,
+      setManual,
+      onBackground: () => callbacks.current.onClose(),
     });
-    return () => {
-      offBackground();
-      stop();
-    };
+    stopAll.current = camera.stop;
+    return camera.dispose;
   }, []);
 
   const toggleTorch = async () => {
@@ -187,6 +127,95 @@ export function BarcodeScanner({ onCode, onClose }: BarcodeScannerProps): ReactN
       <ManualCodeDialog open={manual} note={phase.kind === 'problem' ? phase.text : undefined} onCode={finish} onCancel={() => setManual(false)} />
     </Dialog>
   );
+}
+
+interface CameraDeps {
+  video: RefObject<HTMLVideoElement | null>;
+  /** While the manual field is open, what the camera sees is not taken. */
+  manualOpen: RefObject<boolean>;
+  onFound: (code: string) => void;
+  setPhase: (phase: Phase) => void;
+  setTorch: (torch: Torch | null) => void;
+  setManual: (open: boolean) => void;
+  /** The app went to the background: the camera has stopped. */
+  onBackground: () => void;
+}
+
+/** Opens the rear camera (or the native scanner) and reads codes from it until stopped. */
+function startCamera(d: CameraDeps): { stop: () => void; dispose: () => void } {
+  let ended = false;
+  let stream: MediaStream | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopNative: (() => Promise<void>) | null = null;
+  const stop = () => {
+    ended = true;
+    clearTimeout(timer);
+    stopStream(stream);
+    stream = null;
+    if (d.video.current) d.video.current.srcObject = null;
+    void stopNative?.();
+  };
+  const fail = (e: unknown) => {
+    if (ended) return;
+    const text = e instanceof CameraError ? PROBLEMS[e.problem] : PROBLEMS.decoder;
+    stopStream(stream);
+    stream = null;
+    d.setPhase({ kind: 'problem', text });
+    // Typing the code is the way on from here.
+    d.setManual(true);
+  };
+
+  const read = (raw: string, format: string) => {
+    const code = normalizeCode(raw, format);
+    if (code && !d.manualOpen.current) d.onFound(code);
+  };
+
+  const startWeb = async () => {
+    const opened = await openRearCamera();
+    if (ended) return stopStream(opened);
+    stream = opened;
+    const el = d.video.current;
+    if (!el) return;
+    el.srcObject = opened;
+    await el.play().catch(() => undefined);
+    if (ended) return;
+    if (hasTorch(opened)) d.setTorch({ on: false, toggle: (on) => setTorch(opened, on) });
+    d.setPhase({ kind: 'scanning' });
+    const detector = await createCodeDetector(SCAN_FORMATS);
+    const tick = async () => {
+      if (ended) return;
+      if (!d.manualOpen.current && el.readyState >= el.HAVE_CURRENT_DATA) {
+        try {
+          for (const found of await detector.detect(el)) read(found.rawValue, found.format);
+        } catch {
+          // A frame the decoder could not take (the video resizing): the next one is tried.
+        }
+      }
+      if (!ended) timer = setTimeout(() => void tick(), SCAN_EVERY_MS);
+    };
+    void tick();
+  };
+
+  const startNative = async () => {
+    const scan = await startNativeScan(SCAN_FORMATS, (found) => read(found.rawValue, found.format));
+    if (ended) return void scan.stop();
+    stopNative = scan.stop;
+    if (scan.torch) d.setTorch({ on: false, toggle: () => scan.toggleTorch() });
+    d.setPhase({ kind: 'scanning' });
+  };
+
+  (isNativeShell() ? startNative() : startWeb()).catch(fail);
+  const offBackground = onAppBackground(() => {
+    stop();
+    d.onBackground();
+  });
+  return {
+    stop,
+    dispose: () => {
+      offBackground();
+      stop();
+    },
+  };
 }
 
 export const INVALID_CODE = '条码无效，请检查后重新输入';

@@ -34,7 +34,7 @@ export function RecipeEditor({ recipe, store: given }: RecipeEditorProps): React
   const [servings, setServings] = useState(fieldText(recipe?.servings ?? 1));
   const [cookedWeight, setCookedWeight] = useState(fieldText(recipe?.cookedWeight));
   // Amounts as typed, beside each ingredient.
-  const [items, setItems] = useState<{ food: Ingredient; amount: string }[]>(() => (recipe?.ingredients ?? []).map((food) => ({ food, amount: fieldText(food.amount) })));
+  const [items, setItems] = useState<Item[]>(() => (recipe?.ingredients ?? []).map((food) => ({ food, amount: fieldText(food.amount) })));
   const [hint, setHint] = useState<string | null>(null);
   const saving = useRef(false);
 
@@ -84,23 +84,16 @@ export function RecipeEditor({ recipe, store: given }: RecipeEditorProps): React
   };
 
   const number = (label: string, key: string, value: string, onChange: (t: string) => void, placeholder?: string) => (
-    <div className="q-field-row">
-      <label htmlFor={`${id}-${key}`}>{label}</label>
-      <FilteredInput
-        id={`${id}-${key}`}
-        className="q-field"
-        inputMode="decimal"
-        autoComplete="off"
-        spellCheck={false}
-        placeholder={placeholder}
-        value={value}
-        filter={filterMeasureText}
-        onValueChange={(t) => {
-          onChange(t);
-          setHint(null);
-        }}
-      />
-    </div>
+    <NumberRow
+      id={`${id}-${key}`}
+      label={label}
+      value={value}
+      placeholder={placeholder}
+      onChange={(t) => {
+        onChange(t);
+        setHint(null);
+      }}
+    />
   );
 
   return (
@@ -117,37 +110,16 @@ export function RecipeEditor({ recipe, store: given }: RecipeEditorProps): React
         />
         {number('份数', 'servings', servings, setServings)}
         {number('熟重 (克)', 'weight', cookedWeight, setCookedWeight, '可不填')}
-        <section className="ns-recipe-section" aria-labelledby={`${id}-ingredients`}>
-          <h2 id={`${id}-ingredients`} className="ns-local-heading">
-            {`食材 (${items.length})`}
-          </h2>
-          <ul className="ns-recipe-ingredients" aria-label="食材">
-            {items.map((item, i) => (
-              <li key={i} className="ns-recipe-ingredient">
-                <span className="ns-recipe-ingredient-name">{item.food.food}</span>
-                <FilteredInput
-                  className="q-field ns-recipe-grams"
-                  aria-label={`${item.food.unit === 'g' ? '克数' : '份数'}：${item.food.food}`}
-                  inputMode="decimal"
-                  autoComplete="off"
-                  value={item.amount}
-                  filter={filterMeasureText}
-                  onValueChange={(t) => {
-                    setItems((list) => list.map((x, j) => (j === i ? { ...x, amount: t } : x)));
-                    setHint(null);
-                  }}
-                />
-                <span className="ns-recipe-unit">{item.food.unit === 'g' ? '克' : '份'}</span>
-                <button type="button" className="q-text-button q-entry-delete" aria-label={`移除：${item.food.food}`} onClick={() => setItems((list) => list.filter((_, j) => j !== i))}>
-                  移除
-                </button>
-              </li>
-            ))}
-          </ul>
-          <button type="button" className="ns-local-create" onClick={() => void addIngredient()}>
-            添加食材
-          </button>
-        </section>
+        <IngredientList
+          headingId={`${id}-ingredients`}
+          items={items}
+          onAmount={(i, t) => {
+            setItems((list) => list.map((x, j) => (j === i ? { ...x, amount: t } : x)));
+            setHint(null);
+          }}
+          onRemove={(i) => setItems((list) => list.filter((_, j) => j !== i))}
+          onAdd={() => void addIngredient()}
+        />
         <NutrientSummary title="每份" values={perServing} />
         {weight !== null && <NutrientSummary title="每 100 克" values={per100} />}
         {missingLines(totals.missing, NUTRIENT_LABELS).map((line) => (
@@ -167,6 +139,69 @@ export function RecipeEditor({ recipe, store: given }: RecipeEditorProps): React
         </button>
       </footer>
     </div>
+  );
+}
+
+function NumberRow({ id, label, value, placeholder, onChange }: { id: string; label: string; value: string; placeholder?: string; onChange: (t: string) => void }) {
+  return (
+    <div className="q-field-row">
+      <label htmlFor={id}>{label}</label>
+      <FilteredInput
+        id={id}
+        className="q-field"
+        inputMode="decimal"
+        autoComplete="off"
+        spellCheck={false}
+        placeholder={placeholder}
+        value={value}
+        filter={filterMeasureText}
+        onValueChange={onChange}
+      />
+    </div>
+  );
+}
+
+type Item = { food: Ingredient; amount: string };
+
+interface IngredientListProps {
+  headingId: string;
+  items: Item[];
+  onAmount: (i: number, text: string) => void;
+  onRemove: (i: number) => void;
+  onAdd: () => void;
+}
+
+/** The ingredients with their amounts as typed, each removable, and "添加食材". */
+function IngredientList({ headingId, items, onAmount, onRemove, onAdd }: IngredientListProps) {
+  return (
+    <section className="ns-recipe-section" aria-labelledby={headingId}>
+      <h2 id={headingId} className="ns-local-heading">
+        {`食材 (${items.length})`}
+      </h2>
+      <ul className="ns-recipe-ingredients" aria-label="食材">
+        {items.map((item, i) => (
+          <li key={i} className="ns-recipe-ingredient">
+            <span className="ns-recipe-ingredient-name">{item.food.food}</span>
+            <FilteredInput
+              className="q-field ns-recipe-grams"
+              aria-label={`${item.food.unit === 'g' ? '克数' : '份数'}：${item.food.food}`}
+              inputMode="decimal"
+              autoComplete="off"
+              value={item.amount}
+              filter={filterMeasureText}
+              onValueChange={(t) => onAmount(i, t)}
+            />
+            <span className="ns-recipe-unit">{item.food.unit === 'g' ? '克' : '份'}</span>
+            <button type="button" className="q-text-button q-entry-delete" aria-label={`移除：${item.food.food}`} onClick={() => onRemove(i)}>
+              移除
+            </button>
+          </li>
+        ))}
+      </ul>
+      <button type="button" className="ns-local-create" onClick={onAdd}>
+        添加食材
+      </button>
+    </section>
   );
 }
 
