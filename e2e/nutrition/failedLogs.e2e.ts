@@ -1,5 +1,6 @@
 // A tap that logs a food, a saved meal or a recipe and whose write fails says so, and the search page
 // stays for another try; nothing is stored.
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, allowConsoleErrors } from '../support/app';
 import { queryRows, seedRows } from '../support/db';
 import { openDiary, openSearch, searchField, suggestions } from './nutrition';
@@ -13,13 +14,16 @@ test.beforeEach(async ({ context }) => {
   ]);
 });
 
-const taps = [
-  { name: 'a suggestion', row: async (page: Parameters<typeof openSearch>[0]) => {
-    await searchField(page).fill('apple');
-    return suggestions(page).first();
-  } },
-  { name: 'a saved meal', row: async (page: Parameters<typeof openSearch>[0]) => page.getByRole('list', { name: '常用餐' }).locator('.ns-suggestion').first() },
-  { name: 'a recipe', row: async (page: Parameters<typeof openSearch>[0]) => page.getByRole('list', { name: '菜谱' }).locator('.ns-suggestion').first() },
+const taps: { name: string; row: (page: Page) => Promise<Locator> }[] = [
+  {
+    name: 'a suggestion',
+    row: async (page) => {
+      await searchField(page).fill('apple');
+      return suggestions(page).first();
+    },
+  },
+  { name: 'a saved meal', row: async (page) => page.getByRole('list', { name: '常用餐' }).locator('.ns-suggestion').first() },
+  { name: 'a recipe', row: async (page) => page.getByRole('list', { name: '菜谱' }).locator('.ns-suggestion').first() },
 ];
 
 for (const { name, row } of taps) {
