@@ -177,6 +177,7 @@ function startCamera(d: CameraDeps): { stop: () => void; dispose: () => void } {
     const el = d.video.current;
     if (!el) return;
     el.srcObject = opened;
+    // A play the browser refuses leaves the view still; the manual field is there, nothing is lost.
     await el.play().catch(() => undefined);
     if (ended) return;
     if (hasTorch(opened)) d.setTorch({ on: false, toggle: (on) => setTorch(opened, on) });

@@ -135,6 +135,7 @@ function useEntryEditing(readAgain: () => void) {
   const edit = useCallback(
     (e: Entry) => {
       const read = e.food.id === undefined ? Promise.resolve(null) : myFoods.retrieveNutritionAmount(e.food.id);
+      // Without its amount the editor counts from the entry as logged; nothing is lost.
       void read.catch(() => null).then((amount) => setEditing({ ...e, amount }));
     },
     [myFoods],
