@@ -1,5 +1,5 @@
 // Lint: TypeScript's type-aware recommended rules, the rules of hooks, and the direction of imports
-// between the rooms of src/ (app → screens → widgets → navigation / platform / services → store).
+// between the rooms of src/ (app → screens → widgets → lib → navigation / platform / services → store).
 import js from '@eslint/js';
 import boundaries from 'eslint-plugin-boundaries';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -8,9 +8,11 @@ import tseslint from 'typescript-eslint';
 
 // Each room and the rooms it may import from (besides itself).
 const ROOMS = {
-  app: ['screens', 'widgets', 'navigation', 'platform', 'services', 'store'],
-  screens: ['widgets', 'navigation', 'platform', 'services', 'store'],
-  widgets: ['navigation', 'platform', 'services', 'store'],
+  app: ['screens', 'widgets', 'lib', 'navigation', 'platform', 'services', 'store'],
+  screens: ['widgets', 'lib', 'navigation', 'platform', 'services', 'store'],
+  widgets: ['lib', 'navigation', 'platform', 'services', 'store'],
+  // Pure functions shared by screens and widgets: they know the store's types and value texts only.
+  lib: ['store'],
   navigation: ['platform', 'services', 'store'],
   platform: ['navigation', 'services', 'store'],
   services: ['navigation', 'platform', 'store'],
@@ -73,7 +75,12 @@ export default tseslint.config(
     settings: {
       'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } },
       'boundaries/elements': [
-        ...Object.keys(ROOMS).map((type) => ({ type, pattern: `src/${type}/**`, partialMatch: false })),
+        // Each screen folder is an element of its own (its name captured), so that one screen's files
+        // can be told from another's.
+        { type: 'screens', pattern: 'src/screens/*/**', capture: ['screen'], partialMatch: false },
+        ...Object.keys(ROOMS)
+          .filter((type) => type !== 'screens')
+          .map((type) => ({ type, pattern: `src/${type}/**`, partialMatch: false })),
         // The files at the top of src/, after the rooms (an element's pattern names a folder, so this one
         // is src/ itself; the rooms' patterns are tried first).
         { type: 'entry', pattern: 'src', partialMatch: false },
@@ -81,6 +88,9 @@ export default tseslint.config(
       // The page loads boot.ts, which loads main.tsx; nothing else may import either (it would start
       // the app a second time).
       'boundaries/files': [
+        // A screen's pages (named …Screen.tsx or …Page.tsx): the only files of one screen folder that
+        // another may import, to open that page.
+        { pattern: 'src/screens/**/*{Screen,Page}.tsx', category: 'page' },
         { pattern: 'src/boot.ts', category: 'boot' },
         { pattern: 'src/main.tsx', category: 'main' },
       ],
@@ -96,8 +106,14 @@ export default tseslint.config(
           policies: [
             ...Object.entries(ROOMS).map(([type, below]) => ({
               from: { element: { type } },
-              allow: { to: { element: { type: [type, ...below] } } },
+              allow: { to: { element: { type: type === 'screens' ? below : [type, ...below] } } },
             })),
+            // A screen imports its own folder's files, and of another screen only a page it opens.
+            {
+              from: { element: { type: 'screens' } },
+              allow: { to: { element: { type: 'screens', captured: { screen: '{{ from.element.captured.screen }}' } } } },
+            },
+            { from: { element: { type: 'screens' } }, allow: { to: { element: { type: 'screens' }, file: { categories: 'page' } } } },
             { from: { element: { type: 'entry' } }, allow: { to: { element: { type: ENTRY_REACH } } } },
             { from: { file: { categories: 'boot' } }, allow: { to: { file: { categories: 'main' } } } },
           ],

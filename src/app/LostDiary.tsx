@@ -5,7 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { startNewDiary } from '../store/database';
 import { getPreferences } from '../store/preferences';
 import { Dialog } from '../widgets/Dialog';
-import { useRestoreFlow } from '../screens/settings/RestoreFlow';
+import { useRestoreFlow } from '../widgets/restore/RestoreFlow';
 
 export const LOST_TITLE = '找不到之前的记录';
 export const LOST_BODY = '找不到之前的记录，本机存储中的日记已不在了，可能被浏览器或系统清除。本应用没有删除任何文件。';

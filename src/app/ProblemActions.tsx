@@ -1,7 +1,7 @@
 // The buttons of the store's full-screen cover: take a damaged file out as it is, or put a backup in
 // place of a file that cannot be used.
 import { useState, type ReactNode } from 'react';
-import { useRestoreFlow } from '../screens/settings/RestoreFlow';
+import { useRestoreFlow } from '../widgets/restore/RestoreFlow';
 import { damagedFileName, diaryFileBytes } from '../store/backup';
 import type { StoreUnavailableError } from '../store/database';
 import { saveFile } from '../platform/files';

@@ -11,7 +11,7 @@ import { exitApp } from '../platform/exit';
 import { requestPersistentStorage } from '../platform/persist';
 import { ProvidedStylesExample } from './ProvidedStylesExample';
 import { LostDiary, NameAsk, PrivacyPolicyScreen } from './screens';
-import { RESTORING_TEXT, restoreFinishing, showRestoredNotice, takeRestoredPlace } from '../screens/settings/restoredNotice';
+import { RESTORING_TEXT, restoreFinishing, showRestoredNotice, takeRestoredPlace } from '../widgets/restore/restoredNotice';
 
 export const AGREEMENT_TITLE = '服务协议与隐私政策';
 const INDENT = '        ';

@@ -8,7 +8,7 @@ export { DayScreen, HistoryScreen };
 
 export const NameAsk = lazyComponent(() => import('../screens/startup/NameAsk').then((m) => m.NameAsk));
 export const PrivacyPolicyScreen = lazyComponent(() => import('../screens/policy/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen));
-export const NutritionSearch = lazyComponent(() => import('../screens/nutrition/NutritionSearch').then((m) => m.NutritionSearch));
+export const NutritionSearch = lazyComponent(() => import('../screens/nutrition/diary/NutritionSearch').then((m) => m.NutritionSearch));
 export const ProgressScreen = lazyComponent(() => import('../screens/progress/ProgressScreen').then((m) => m.ProgressScreen));
 export const ProfileScreen = lazyComponent(() => import('../screens/profile/ProfileScreen').then((m) => m.ProfileScreen));
 // Only for a diary that has gone missing; not prefetched.

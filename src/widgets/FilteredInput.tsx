@@ -1,7 +1,7 @@
 // A one-line text input whose filter applies to everything that enters it: typing, pasting,
 // dropping, autofill. The caret stays where the user left it, minus the characters dropped.
 import { forwardRef, type ChangeEvent, type ClipboardEvent, type CompositionEvent, type InputHTMLAttributes } from 'react';
-import { filteredCaret, pastedValue, type TextFilter } from './textFilters';
+import { filteredCaret, pastedValue, type TextFilter } from '../lib/textFilters';
 
 export interface FilteredInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange'> {
   value: string;

@@ -144,7 +144,7 @@ describe('product codes', () => {
   it('answers about a dozen codes of the catalogue, each with a valid check digit, and 404 for others', async () => {
     const coded = catalogue.filter((e) => e.codes?.length);
     expect(coded.length).toBeGreaterThanOrEqual(12);
-    const { normalizeCode } = await import('../../src/screens/nutrition/barcode');
+    const { normalizeCode } = await import('../../src/screens/nutrition/barcode/barcode');
     for (const entry of coded) {
       for (const code of entry.codes!) {
         expect(normalizeCode(code), code).toBe(code);

@@ -7,7 +7,7 @@ import { DaysHelper, type DayText } from '../../store/days';
 import { getPreferences } from '../../store/preferences';
 import { preferenceText } from '../../store/preferenceSchema';
 import { AppBar } from '../../widgets/AppBar';
-import { dayName } from '../../widgets/days/dayName';
+import { dayName } from '../../lib/dayName';
 import { useToday } from '../../widgets/days/useToday';
 import { useDiaryRead } from '../../widgets/useDiaryRead';
 import { DaySections, type DayData, type Targets } from './day/DaySections';

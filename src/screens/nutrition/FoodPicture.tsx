@@ -1,7 +1,7 @@
 // A food's picture from the network, clipped to an oval: the wave while it loads, the app icon
 // when it cannot be loaded or there is no usable address.
 import { useState } from 'react';
-import { loadablePicture } from './foodText';
+import { loadablePicture } from '../../lib/foodText';
 
 const LOADING = 'assets/images/wave.gif';
 const FAILED = 'assets/images/launcher_icon.png';

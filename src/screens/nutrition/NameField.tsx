@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { MAX_NAME_LENGTH } from '../../store/amountRules';
 import { FilteredInput } from '../../widgets/FilteredInput';
-import { singleLineFilter } from '../../widgets/textFilters';
+import { singleLineFilter } from '../../lib/textFilters';
 
 export interface NameFieldProps {
   id: string;

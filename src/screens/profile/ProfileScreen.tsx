@@ -5,7 +5,7 @@ import { useKeyboardVisible } from '../../platform/keyboard';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { AppBar } from '../../widgets/AppBar';
 import { useDiaryRead } from '../../widgets/useDiaryRead';
-import { useBackupReminder } from '../settings/backupReminder';
+import { useBackupReminder } from '../../widgets/backupReminder';
 import { orElse, ProfileDetails } from './ProfileDetails';
 import { NOTHING, readProfile } from './profileRead';
 import { WeightDialog } from './WeightDialog';

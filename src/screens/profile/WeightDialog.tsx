@@ -4,8 +4,8 @@ import type { DatabaseHelper } from '../../store/DatabaseHelper';
 import { Dialog } from '../../widgets/Dialog';
 import { FieldHint } from '../../widgets/FieldHint';
 import { FilteredInput } from '../../widgets/FilteredInput';
-import { WEIGHT_KEY } from '../progress/bodyParts';
-import { filterMeasureText, measurementHint } from '../progress/measureInput';
+import { WEIGHT_KEY } from '../../lib/bodyParts';
+import { filterMeasureText, measurementHint } from '../../lib/measureInput';
 import { saveWeight } from './weightInput';
 
 interface WeightDialogProps {

@@ -1,7 +1,7 @@
 // Body-mass index from the latest weight and the stored height, and its colour band.
 import type { DatabaseHelper, ValueText } from '../../store/DatabaseHelper';
 import { isAbsent, plainForm, twoDecimalForm } from '../../store/valueText';
-import { WEIGHT_KEY } from '../progress/bodyParts';
+import { WEIGHT_KEY } from '../../lib/bodyParts';
 
 export type BmiReads = Pick<DatabaseHelper, 'retrieve1Part' | 'retrieveUserInfo'>;
 

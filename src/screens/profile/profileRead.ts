@@ -1,7 +1,7 @@
 // What the profile tab shows, read in one go: the questionnaire's answers, the latest weight and the
 // body-mass index. A value that cannot be read shows its fallback; an index that cannot be counted, "?".
 import type { ValueText } from '../../store/DatabaseHelper';
-import { WEIGHT_KEY } from '../progress/bodyParts';
+import { WEIGHT_KEY } from '../../lib/bodyParts';
 import { getBmiValue, type BmiReads } from './bmi';
 
 /** An index computation: pending until its first result, then the last result. */

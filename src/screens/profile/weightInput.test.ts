@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Progress } from '../../store/records';
-import { filteredCaret } from '../../widgets/textFilters';
-import { filterMeasureText as filterWeightText } from '../progress/measureInput';
+import { filteredCaret } from '../../lib/textFilters';
+import { filterMeasureText as filterWeightText } from '../../lib/measureInput';
 import { saveWeight } from './weightInput';
 
 const caretAfterFilter = (text: string, caret: number) => filteredCaret(filterWeightText, text, caret);

@@ -1,7 +1,7 @@
 // Saving the weight dialog's field (its filter and its rule are the measurement fields' ones).
 import type { DatabaseHelper } from '../../store/DatabaseHelper';
-import { WEIGHT_KEY } from '../progress/bodyParts';
-import { singleMeasurement } from '../progress/measureInput';
+import { WEIGHT_KEY } from '../../lib/bodyParts';
+import { singleMeasurement } from '../../lib/measureInput';
 
 /**
  * Stores a typed weight as a new weight row. False when nothing was stored: an empty field,

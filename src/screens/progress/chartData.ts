@@ -1,6 +1,6 @@
 // Chart series and left-axis labels for the measurement history cards.
 import type { Progress } from '../../store/records';
-import type { BodyPartKind } from './bodyParts';
+import type { BodyPartKind } from '../../lib/bodyParts';
 
 export type Point = readonly [x: number, y: number];
 

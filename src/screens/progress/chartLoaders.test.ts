@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Progress } from '../../store/records';
-import { BODY_PARTS } from './bodyParts';
+import { BODY_PARTS } from '../../lib/bodyParts';
 import { axisLabelText, buildSeries, InvalidDoubleError, largestY, leftAxisValues } from './chartData';
 import { CHART_CARDS } from './chartLoaders';
 

@@ -2,7 +2,7 @@
 // card's row list, and builds the card's series from them.
 import type { Progress } from '../../store/records';
 import type { DatabaseHelper } from '../../store/DatabaseHelper';
-import { bodyPart, type BodyPart, type BodyPartKey } from './bodyParts';
+import { bodyPart, type BodyPart, type BodyPartKey } from '../../lib/bodyParts';
 import { buildSeries, type Point } from './chartData';
 
 export type ChartReads = Pick<DatabaseHelper, 'retrieveWeightForChart' | 'retrieve2PartsForChart'>;

@@ -5,7 +5,7 @@ import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { Progress } from '../../store/records';
 import { InvalidDoubleError } from './chartData';
 import { getCalfChart, getChestChart, getUpperArmChart, getWeightChart } from './chartLoaders';
-import { failureText, pairedMeasurement, singleMeasurement, tagText } from './measureInput';
+import { failureText, pairedMeasurement, singleMeasurement, tagText } from '../../lib/measureInput';
 
 afterEach(() => closeDatabase());
 

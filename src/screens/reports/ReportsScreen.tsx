@@ -20,7 +20,7 @@ import {
   type WeightDay,
   type WorkoutReport,
 } from '../../store/reports';
-import { MEALS } from '../nutrition/foodText';
+import { MEALS } from '../../lib/foodText';
 import { energyLines, NUTRIENTS, nutrientLines, percentText, projectionText, tenthText, waterLines, workoutLines } from './reportText';
 import { projectTarget, smoothWeights } from './weightTrend';
 import type { RingPart } from './ReportCharts';

@@ -7,9 +7,9 @@ import { getPreferences } from '../../store/preferences';
 import { showToast } from '../../widgets/toast';
 import { ReminderDot } from '../../widgets/ReminderDot';
 import { useDiaryRead } from '../../widgets/useDiaryRead';
-import { useBackupReminder } from './backupReminder';
-import { backupStamp, lastBackupText } from './restoreSummary';
-import { useRestoreFlow } from './RestoreFlow';
+import { useBackupReminder } from '../../widgets/backupReminder';
+import { backupStamp, lastBackupText } from '../../widgets/restore/restoreSummary';
+import { useRestoreFlow } from '../../widgets/restore/RestoreFlow';
 import { SettingsRow, SettingsSection } from './SettingsSection';
 
 export const PERSISTENT_TEXT = '数据已受保护，不会被浏览器自动清理';

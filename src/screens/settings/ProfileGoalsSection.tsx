@@ -10,12 +10,10 @@ import { decimalHint, TARGET_WEIGHT_RULE } from '../../store/valueRules';
 import { announceTargetsChanged } from '../../store/targetChanges';
 import { Dialog } from '../../widgets/Dialog';
 import { FilteredInput, type FilteredInputProps } from '../../widgets/FilteredInput';
-import type { TextFilter } from '../../widgets/textFilters';
-import { ageFilter, countFilter, heightFilter, nameFilter } from '../startup/filters';
-import { ageHeightHints, calorieHint, frequencyHint, HINTS, nameHints, supplementCountHint } from '../startup/hints';
-import { TILES as WATER_TILES } from '../startup/FreqWater';
-import { TILES as WORKOUT_TILES } from '../startup/FreqWorkout';
-import { GOALS, type Gender } from '../startup/saveActions';
+import type { TextFilter } from '../../lib/textFilters';
+import { ageFilter, countFilter, heightFilter, nameFilter } from '../../lib/profileFilters';
+import { ageHeightHints, calorieHint, frequencyHint, HINTS, nameHints, supplementCountHint } from '../../lib/profileHints';
+import { GOALS, WATER_TILES, WORKOUT_TILES, type Gender } from '../../lib/profileSaves';
 import {
   goalLabel,
   goalTile,
@@ -29,7 +27,7 @@ import {
   saveTargetWeight,
   type ProfileDeps,
 } from './profileGoals';
-import { filterMeasureText } from '../progress/measureInput';
+import { filterMeasureText } from '../../lib/measureInput';
 import { SettingsRow, SettingsSection } from './SettingsSection';
 import '../../widgets/editing.css';
 import { DialogActions } from '../../widgets/DialogActions';

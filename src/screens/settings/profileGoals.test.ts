@@ -4,7 +4,7 @@ import { Corrections } from '../../store/corrections';
 import { closeDatabase, execute } from '../../store/database';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { getPreferences, memoryBackend, setPreferencesBackend } from '../../store/preferences';
-import { filterMeasureText } from '../progress/measureInput';
+import { filterMeasureText } from '../../lib/measureInput';
 import {
   goalLabel,
   goalTile,

@@ -7,7 +7,7 @@ import { countOf, takesValue, type TargetKey } from '../../store/preferenceSchem
 import type { PreferencesStore } from '../../store/preferences';
 import { decimalHint, TARGET_WEIGHT_RULE } from '../../store/valueRules';
 import { isAbsent, parseDecimal, parseWholeNumber } from '../../store/valueText';
-import { GOALS, type Gender } from '../startup/saveActions';
+import { GOALS, type Gender } from '../../lib/profileSaves';
 
 export interface ProfileDeps {
   db: Pick<DatabaseHelper, 'updateAgeInfo' | 'updateGoalsInfo' | 'updateWaterInfo'>;

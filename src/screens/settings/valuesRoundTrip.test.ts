@@ -6,9 +6,9 @@ import { Corrections } from '../../store/corrections';
 import { closeDatabase, execute } from '../../store/database';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { getPreferences, memoryBackend, setPreferencesBackend } from '../../store/preferences';
-import { filterMeasureText } from '../progress/measureInput';
-import { countFilter, heightFilter, nameFilter } from '../startup/filters';
-import { saveCalories, saveWaterTarget, saveWorkoutTarget, type SaveDeps } from '../startup/saveActions';
+import { filterMeasureText } from '../../lib/measureInput';
+import { countFilter, heightFilter, nameFilter } from '../../lib/profileFilters';
+import { saveCalories, saveWaterTarget, saveWorkoutTarget, type SaveDeps } from '../../lib/profileSaves';
 import { saveCalorieTarget, saveFrequencyTarget, saveIntakeTarget, saveProfileAgeHeight, saveProfileName, saveTargetWeight, type ProfileDeps } from './profileGoals';
 
 vi.setConfig({ testTimeout: 30_000 });

@@ -2,9 +2,9 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { SlideRightRoute, useNavigator } from '../../navigation/Navigator';
 import { GoalsAsk } from './GoalsAsk';
-import { ageFilter, heightFilter } from './filters';
-import { saveAgeHeight } from './saveActions';
-import { ageHeightHints } from './hints';
+import { ageFilter, heightFilter } from '../../lib/profileFilters';
+import { saveAgeHeight } from '../../lib/profileSaves';
+import { ageHeightHints } from '../../lib/profileHints';
 import { blurOnEnter, OutlinedField, SaveButton, StepGroup, StepHeading, StepHint, StepPage, useStepDeps } from './StepLook';
 
 export function AgeAsk() {

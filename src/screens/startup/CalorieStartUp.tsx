@@ -1,10 +1,10 @@
 // Fifth step: the daily calorie target, stored as typed under "prefCal".
 import { useState } from 'react';
 import { SlideRightRoute, useNavigator } from '../../navigation/Navigator';
-import { countFilter } from './filters';
+import { countFilter } from '../../lib/profileFilters';
 import { FreqWater } from './FreqWater';
-import { saveCalories } from './saveActions';
-import { calorieHint } from './hints';
+import { saveCalories } from '../../lib/profileSaves';
+import { calorieHint } from '../../lib/profileHints';
 import { blurOnEnter, EntryField, SaveButton, StepGroup, StepHeading, StepPage, useStepDeps, StepHint } from './StepLook';
 
 export function CalorieStartUp() {

@@ -1,8 +1,8 @@
 // Last step after a "是": how many times a day the user eats; ends the questionnaire.
 import { useState } from 'react';
 import { useNavigator } from '../../navigation/Navigator';
-import { decrementCount, incrementCount, saveSupplementCount } from './saveActions';
-import { supplementCountHint } from './hints';
+import { decrementCount, incrementCount, saveSupplementCount } from '../../lib/profileSaves';
+import { supplementCountHint } from '../../lib/profileHints';
 import { css, SaveButton, StepGroup, StepHeading, StepPage, useStepDeps, StepHint } from './StepLook';
 
 export function FreqSupplement() {

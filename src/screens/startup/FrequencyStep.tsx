@@ -1,8 +1,8 @@
 // The two frequency steps: tiles with fixed counts, or a count typed into the free-entry field.
 import { useState } from 'react';
-import { countFilter } from './filters';
-import type { FreqChoice, SaveDeps } from './saveActions';
-import { frequencyHint } from './hints';
+import { countFilter } from '../../lib/profileFilters';
+import type { FreqChoice, SaveDeps } from '../../lib/profileSaves';
+import { frequencyHint } from '../../lib/profileHints';
 import { blurOnEnter, ChoiceTile, EntryField, SaveButton, StepGroup, StepHeading, StepHint, StepPage } from './StepLook';
 
 export interface FrequencyStepProps {

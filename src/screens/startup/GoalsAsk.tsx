@@ -2,8 +2,8 @@
 import { useState } from 'react';
 import { SlideRightRoute, useNavigator } from '../../navigation/Navigator';
 import { FreqWorkout } from './FreqWorkout';
-import { GOALS, saveGoal } from './saveActions';
-import { choiceHint } from './hints';
+import { GOALS, saveGoal } from '../../lib/profileSaves';
+import { choiceHint } from '../../lib/profileHints';
 import { ChoiceTile, SaveButton, StepGroup, StepHeading, StepPage, useStepDeps, StepHint } from './StepLook';
 
 export function GoalsAsk() {

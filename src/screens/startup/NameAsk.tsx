@@ -1,11 +1,11 @@
 // First questionnaire step: the user's name and gender create the profile row.
 import { useState } from 'react';
 import { SlideRightRoute, useNavigator } from '../../navigation/Navigator';
-import { useRestoreFlow } from '../settings/RestoreFlow';
+import { useRestoreFlow } from '../../widgets/restore/RestoreFlow';
 import { AgeAsk } from './AgeAsk';
-import { saveName, type Gender } from './saveActions';
-import { nameFilter } from './filters';
-import { nameHints } from './hints';
+import { saveName, type Gender } from '../../lib/profileSaves';
+import { nameFilter } from '../../lib/profileFilters';
+import { nameHints } from '../../lib/profileHints';
 import { blurOnEnter, css, OutlinedField, SaveButton, selectionStyle, StepGroup, StepHeading, StepHint, StepPage, StepTop, useStepDeps } from './StepLook';
 
 const GENDERS: readonly { value: Gender; label: string; icon: string; colour: string }[] = [

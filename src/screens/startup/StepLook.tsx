@@ -5,8 +5,8 @@ import { DatabaseHelper } from '../../store/DatabaseHelper';
 import { getPreferences } from '../../store/preferences';
 import { FieldHint } from '../../widgets/FieldHint';
 import { FilteredInput, type FilteredInputProps } from '../../widgets/FilteredInput';
-import { stepCountText } from './hints';
-import type { SaveDeps } from './saveActions';
+import { stepCountText } from '../../lib/profileHints';
+import type { SaveDeps } from '../../lib/profileSaves';
 import css from './startup.module.css';
 
 export const TEAL = '#009688';

@@ -2,8 +2,8 @@
 import { useState } from 'react';
 import { SlideRightRoute, useNavigator } from '../../navigation/Navigator';
 import { FreqSupplement } from './FreqSupplement';
-import { saveSuppAnswer } from './saveActions';
-import { choiceHint } from './hints';
+import { saveSuppAnswer } from '../../lib/profileSaves';
+import { choiceHint } from '../../lib/profileHints';
 import { ChoiceTile, RED, SaveButton, StepGroup, StepHeading, StepHint, StepPage, TEAL, useStepDeps } from './StepLook';
 
 export function SuppAsk() {

@@ -13,7 +13,7 @@ import {
   saveWaterTarget,
   saveWorkoutTarget,
   type SaveDeps,
-} from './saveActions';
+} from '../../lib/profileSaves';
 
 afterEach(() => closeDatabase());
 

@@ -2,7 +2,7 @@
 // and the day's name, which opens a month calendar to jump to a day.
 import type { ReactNode } from 'react';
 import { addDays, type DayText } from '../../store/days';
-import { dayName } from './dayName';
+import { dayName } from '../../lib/dayName';
 import './days.css';
 
 export interface DayBarProps {

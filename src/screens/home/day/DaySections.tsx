@@ -5,9 +5,9 @@ import type { Activities, Calorie } from '../../../store/records';
 import { plainForm } from '../../../store/valueText';
 import { HistoryWidget } from '../../../widgets/HistoryWidget';
 import { SwipeRow } from '../../../widgets/SwipeRow';
-import { MEALS } from '../../nutrition/foodText';
-import { BODY_PARTS, bodyPart, type BodyPart } from '../../progress/bodyParts';
-import type { MeasurementEdit } from '../../progress/MeasurementEditDialog';
+import { MEALS } from '../../../lib/foodText';
+import { BODY_PARTS, bodyPart, type BodyPart } from '../../../lib/bodyParts';
+import type { MeasurementEdit } from '../../../widgets/measurement/MeasurementEditDialog';
 import { entryText } from '../TodayEntriesDialog';
 
 export interface DayData {

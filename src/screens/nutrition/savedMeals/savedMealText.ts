@@ -1,0 +1,42 @@
+// What saved meals and recipes show and take as names. Kept out of React.
+import type { MealFood } from '../../../store/meals';
+import type { Calorie } from '../../../store/records';
+import { roundNutrient } from '../../../lib/portion';
+
+/** A typed name with the blanks around it dropped (as a food of the user's takes it); null when nothing is left. */
+export function savedMealName(text: string): string | null {
+  const name = text.trim();
+  return name === '' ? null : name;
+}
+
+/** The default name of a meal saved from a meal page: "早餐 12月18日". */
+export function defaultMealName(mealLabel: string, day: Date): string {
+  return `${mealLabel} ${day.getMonth() + 1}月${day.getDate()}日`;
+}
+
+/** The calories of all foods together, rounded as stored; absent when no food has a value. */
+export function mealCalories(foods: readonly MealFood[]): number | undefined {
+  const known = foods.filter((f) => f.calorie !== undefined);
+  return known.length === 0 ? undefined : roundNutrient(known.reduce((sum, f) => sum + f.calorie!, 0));
+}
+
+/** The foods of a meal page as a saved meal keeps them: the values as logged. */
+export function mealFoodsOf(entries: readonly Calorie[]): MealFood[] {
+  return entries
+    .filter((e) => (e.food ?? '') !== '')
+    .map((e) => {
+      const f: MealFood = { food: e.food! };
+      if (e.imageLink) f.imageLink = e.imageLink;
+      if (e.calorie !== undefined) f.calorie = e.calorie;
+      if (e.protein !== undefined) f.protein = e.protein;
+      if (e.carb !== undefined) f.carb = e.carb;
+      if (e.fat !== undefined) f.fat = e.fat;
+      return f;
+    });
+}
+
+/** Whether a saved meal's or recipe's name holds the typed text, ignoring case and the blanks around it (any name for a blank text). */
+export function nameMatches(name: string, query: string): boolean {
+  const q = query.trim().toLocaleLowerCase('zh-CN');
+  return q === '' || name.toLocaleLowerCase('zh-CN').includes(q);
+}
