@@ -73,6 +73,7 @@ export function CalendarScreen() {
   // Past midnight the figures are the new day's, and a calendar left on today moves on with it.
   useToday((now, before) => {
     if (dateTextOf(state.selectedDay) === before) state.selectDay(dayOfDateText(now) ?? state.selectedDay);
+    // A failed total read is told by the figure reads of the redraw.
     state.getTotalWater().catch(() => {});
     redraw();
   });
@@ -81,6 +82,7 @@ export function CalendarScreen() {
   // total through getTotalWater as after a drink; marks rewritten by the history are taken in.
   const [entriesOf, setEntriesOf] = useState<TodayKind | null>(null);
   const correctionsChanged = () => {
+    // A failed total read is told by the figure reads of the redraw.
     state.getTotalWater().catch(() => {});
     redraw();
   };
@@ -93,7 +95,8 @@ export function CalendarScreen() {
       }),
     [state],
   );
-  // A target or the name changed on the settings page.
+  // A target or the name changed on the settings page. Its failure loses nothing: the change is stored,
+  // and a target that does not read ends the load by design.
   useEffect(() => onTargetsChanged(() => void state.reloadPreferences().catch(() => {})), [state]);
   const waterPress = useLongPress(() => setEntriesOf('water'));
   const intakePress = useLongPress(() => setEntriesOf('supplement'));

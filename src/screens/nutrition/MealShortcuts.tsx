@@ -10,6 +10,7 @@ import { SavedMealsHelper } from '../../store/meals';
 import { SaveMealDialog } from './SavedMeals';
 import { defaultMealName, mealFoodsOf } from './savedMealText';
 import { showToast } from '../../widgets/toast';
+import { reportFailure } from '../../widgets/failures';
 import '../../widgets/editing.css';
 
 export interface Meal {
@@ -77,8 +78,9 @@ export function CopyYesterday({ meal, day, reads, onCopied }: { meal: Meal; day:
     try {
       await copyDayBefore(day, meal.key);
       onCopied();
-    } catch {
+    } catch (e) {
       // Nothing copied; the offer stays.
+      reportFailure(e);
     } finally {
       copying.current = false;
     }

@@ -3,6 +3,7 @@
 // lookup answer is per 100 g, a logged entry knows its grams), otherwise in servings ("每份").
 import { useRef, useState, type ReactNode } from 'react';
 import { Dialog } from '../../widgets/Dialog';
+import { reportFailure } from '../../widgets/failures';
 import { FilteredInput } from '../../widgets/FilteredInput';
 import { filterMeasureText } from '../progress/measureInput';
 import { plain } from './foodText';
@@ -58,8 +59,9 @@ function PortionBody({ name, base, basis, onSave, onCancel, saveLabel }: Omit<Po
     saving.current = true;
     try {
       await onSave(scalePortion(base, basis, n), n);
-    } catch {
+    } catch (e) {
       // Nothing stored: the dialog stays open with its portion.
+      reportFailure(e);
     } finally {
       saving.current = false;
     }

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { DuplicateNameError, removeLogged, restoreSet, SavedMealsHelper, TooManyFoodsError, type MealFood, type SavedMeal } from '../../store/meals';
 import { Dialog } from '../../widgets/Dialog';
+import { failed, reportFailure } from '../../widgets/failures';
 import { useConfirmedDelete, useEntryActions } from '../../widgets/EntryDialogs';
 import { showSnackbar } from '../../widgets/toast';
 import { useLongPress } from '../../widgets/useLongPress';
@@ -38,7 +39,7 @@ export function useSavedMeals() {
  */
 export async function logSavedMeal(store: SavedMealsHelper, meal: SavedMeal, mealTime: string, day: string | null): Promise<void> {
   const ids = await store.logMeal(meal, mealTime, day);
-  showSnackbar(`已添加 ${ids.length} 种食物`, { label: '撤销', onPress: () => void removeLogged(ids).catch(() => {}) });
+  showSnackbar(`已添加 ${ids.length} 种食物`, { label: '撤销', onPress: () => void removeLogged(ids).catch(failed()) });
 }
 
 export interface SavedMealsSectionProps {
@@ -185,6 +186,7 @@ function NameBody({
     } catch (e) {
       if (e instanceof DuplicateNameError) setHint('这个名称已经用过了');
       else if (e instanceof TooManyFoodsError) setHint(e.message);
+      else reportFailure(e);
     } finally {
       saving.current = false;
     }

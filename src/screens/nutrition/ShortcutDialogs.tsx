@@ -6,6 +6,7 @@ import type { MyFood } from '../../store/myFoods';
 import type { Calorie } from '../../store/records';
 import { plainForm } from '../../store/valueText';
 import { Dialog } from '../../widgets/Dialog';
+import { reportFailure } from '../../widgets/failures';
 import { FilteredInput } from '../../widgets/FilteredInput';
 import { filterMeasureText } from '../progress/measureInput';
 import { amountText, NUTRIENT_KEYS, NUTRIENT_LABELS } from './portion';
@@ -61,8 +62,9 @@ function useSave(save: () => Promise<unknown> | null) {
     running.current = true;
     try {
       await pending;
-    } catch {
-      // Nothing stored; the dialog keeps what was typed.
+    } catch (e) {
+      // Nothing stored; the dialog keeps what was typed. A problem with what was typed is said in it.
+      if (!(e instanceof MyFoodProblem)) reportFailure(e);
     } finally {
       running.current = false;
     }

@@ -3,6 +3,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MaterialPageRoute, ScaleRoute, useNavigator, useShownAgain } from '../../navigation/Navigator';
 import { useCorrections } from '../../widgets/useCorrections';
+import { reportFailure } from '../../widgets/failures';
 import { useKeyboardVisible } from '../../platform/keyboard';
 import { DatabaseHelper, type ValueText } from '../../store/DatabaseHelper';
 import { AppBar, AppBarAction, BarChartIcon } from '../../widgets/AppBar';
@@ -100,8 +101,9 @@ export function ProgressScreen() {
     saving.current = true;
     try {
       await db.insertProgress(record);
-    } catch {
+    } catch (e) {
       // Nothing stored: the dialog stays open with its text.
+      reportFailure(e);
       return;
     } finally {
       saving.current = false;

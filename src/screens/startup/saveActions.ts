@@ -6,6 +6,7 @@ import { countOf, takesValue } from '../../store/preferenceSchema';
 import type { PreferencesStore } from '../../store/preferences';
 import { UserInfo } from '../../store/records';
 import { parseDecimal, parseWholeNumber } from '../../store/valueText';
+import { failed, reportFailure } from '../../widgets/failures';
 
 export type Gender = 'Male' | 'Female';
 
@@ -36,7 +37,9 @@ export type FreqChoice = { kind: 'tile'; value: string } | { kind: 'typed'; valu
 async function attempt<T>(step: () => Promise<T | null>): Promise<T | null> {
   try {
     return await step();
-  } catch {
+  } catch (e) {
+    // The step stays where it is, and says why.
+    reportFailure(e);
     return null;
   }
 }
@@ -47,12 +50,12 @@ function needDb(deps: SaveDeps): ProfileStore {
 }
 
 /**
- * Writes a preference without waiting for it to be persisted; a failed write goes unobserved. A value
+ * Writes a preference without waiting for it to be persisted; a failed write is said later. A value
  * the key's rule would not take (none the steps let through) ends the save instead.
  */
 function writeLater(store: PreferencesStore, key: 'prefWork' | 'prefCal' | 'prefWater' | 'prefSupp', value: string): void {
   if (!takesValue(key, value)) throw new Error(`not a value of ${key}: ${value}`);
-  store.setString(key, value).catch(() => undefined);
+  store.setString(key, value).catch(failed());
 }
 
 export function saveName(typed: string, gender: Gender | null, deps: SaveDeps): Promise<'AgeAsk' | null> {
@@ -87,7 +90,7 @@ export function saveGoal(tile: number | null, deps: SaveDeps): Promise<'FreqWork
     if (goal === undefined) return null;
     deps.log('Goals : ' + goal);
     // Not waited for: the questionnaire moves on at once.
-    needDb(deps).updateGoalsInfo(goal).catch(() => undefined);
+    needDb(deps).updateGoalsInfo(goal).catch(failed());
     return 'FreqWorkout';
   });
 }
