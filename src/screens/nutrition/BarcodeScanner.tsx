@@ -101,6 +101,7 @@ export function BarcodeScanner({ onCode, onClose }: BarcodeScannerProps): ReactN
       const el = video.current;
       if (!el) return;
       el.srcObject = opened;
+      // A muted video may always play; the call fails only when the page closes meanwhile (checked next).
       await el.play().catch(() => undefined);
       if (ended) return;
       if (hasTorch(opened)) setTorchState({ on: false, toggle: (on) => setTorch(opened, on) });
