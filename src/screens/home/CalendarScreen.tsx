@@ -1,6 +1,6 @@
 // The home tab: today's figures against the targets, the weekly workout gauge, the month calendar with
 // its marks, and the floating menu with the three logging actions.
-import { failed } from '../../widgets/failures';
+import { failed, READ_FAILED } from '../../widgets/failures';
 import { useDeferredValue, useEffect, useReducer, useRef, useState } from 'react';
 import { MaterialPageRoute, useNavigator, useShownAgain } from '../../navigation/Navigator';
 import { useKeyboardVisible } from '../../platform/keyboard';
@@ -73,8 +73,7 @@ export function CalendarScreen() {
   // Past midnight the figures are the new day's, and a calendar left on today moves on with it.
   useToday((now, before) => {
     if (dateTextOf(state.selectedDay) === before) state.selectDay(dayOfDateText(now) ?? state.selectedDay);
-    // A failed total read is told by the figure reads of the redraw.
-    state.getTotalWater().catch(() => {});
+    state.getTotalWater().catch(failed(READ_FAILED));
     redraw();
   });
 
@@ -82,8 +81,7 @@ export function CalendarScreen() {
   // total through getTotalWater as after a drink; marks rewritten by the history are taken in.
   const [entriesOf, setEntriesOf] = useState<TodayKind | null>(null);
   const correctionsChanged = () => {
-    // A failed total read is told by the figure reads of the redraw.
-    state.getTotalWater().catch(() => {});
+    state.getTotalWater().catch(failed(READ_FAILED));
     redraw();
   };
   useCorrections(['water', 'supplement', 'nutrition', 'workout'], correctionsChanged);

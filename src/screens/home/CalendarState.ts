@@ -8,7 +8,7 @@ import { copiedTexts, marksText, preferenceText, targetValue, type PreferenceTex
 import { Activities, Supplement, Water } from '../../store/records';
 import { isAbsent, parseDecimal } from '../../store/valueText';
 import { showToast } from '../../widgets/toast';
-import { failed } from '../../widgets/failures';
+import { failed, READ_FAILED } from '../../widgets/failures';
 import { dateTextOf, today, type CalendarDay } from './calendarDay';
 import { addEvent, eventsFromJson, eventsToJson, type EventsMap } from './events';
 import { quotes, randomQuote } from './quotes';
@@ -89,7 +89,7 @@ export class CalendarState {
     }
   }
 
-  /** Starts the background loads; their failures end them silently. */
+  /** Starts the background loads; they end at a failure, and a failed water read is said. */
   start(): void {
     this.selectedDay = today();
     this.events = new Map();
@@ -97,8 +97,7 @@ export class CalendarState {
     // Nothing is lost: a target or marks text that does not read ends the load by design (the
     // defaults stay), and a preferences file that cannot open is the gate's problem page.
     this.prefsData().catch(() => {});
-    // Nothing is lost: the view's own figure reads show the same total and tell their failure.
-    this.getTotalWater().catch(() => {});
+    this.getTotalWater().catch(failed(READ_FAILED));
   }
 
   /** The four targets in their order; one that does not read as a number stops here. */
@@ -163,8 +162,7 @@ export class CalendarState {
     showToast('饮水记录已添加', 1000);
     // In before the redraw: a drawing whose reads came in meanwhile (the targets' load) already shows
     // the new figures, and its water line is the total read here.
-    // The drink is stored; a failed total read is told by the view's own figure reads.
-    await this.getTotalWater().catch(() => {});
+    await this.getTotalWater().catch(failed(READ_FAILED));
     this.refreshWidget();
     console.log('Added Water');
   }
