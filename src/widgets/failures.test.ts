@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WriteRefusedError } from '../store/frameHold';
+import { StorageFullError } from '../store/sqlite/client';
 import { StoreUnavailableError } from '../store/storeErrors';
 import { failed, isBrowserNoise, listenForFailures, READ_FAILED, reportFailure, SAVE_FAILED, SOMETHING_FAILED } from './failures';
 import { showToast } from './toast';
@@ -30,6 +31,7 @@ describe('what a failure shows and what it only logs', () => {
     ['a failed read, in its own words', sqlite, READ_FAILED, [READ_FAILED], 'error'],
     ['a store this window cannot use: its page said it', new StoreUnavailableError('storage-lost'), undefined, [], 'warn'],
     ['a write the frame refused: its notice said it', new WriteRefusedError('没有保存'), undefined, [], 'warn'],
+    ['a full disk: its notice said it', new StorageFullError(), undefined, [], 'warn'],
   ] as const)('%s', (_, e, text, toasts, logged) => {
     reportFailure(e, text);
     expect(shown()).toEqual(toasts);

@@ -1,6 +1,7 @@
 // A user's action that failed is said in words, never swallowed. Failures the store has already
-// told on screen (its problem pages, a refused write's notice) are only logged here.
+// told on screen (its problem pages, a refused write's or a full disk's notice) are only logged here.
 import { WriteRefusedError } from '../store/frameHold';
+import { StorageFullError } from '../store/sqlite/client';
 import { StoreUnavailableError } from '../store/storeErrors';
 import { showToast } from './toast';
 
@@ -10,7 +11,7 @@ export const READ_FAILED = '没有读取成功，请重试';
 export const SOMETHING_FAILED = '出了点问题，请重试';
 
 function toldByStore(e: unknown): boolean {
-  return e instanceof StoreUnavailableError || e instanceof WriteRefusedError;
+  return e instanceof StoreUnavailableError || e instanceof WriteRefusedError || e instanceof StorageFullError;
 }
 
 /** Logs the failure and, unless the store said it already, shows `text` (a save's words by default). */
