@@ -1,4 +1,4 @@
-import { test, expect, startApp, pressBack, storedPref } from '../support/app';
+import { test, expect, startApp, pressBack, storedPref, allowConsoleErrors } from '../support/app';
 import { framesDrawn, storeReadsIn } from '../support/waits';
 import { saveShot } from '../support/shots';
 
@@ -105,9 +105,11 @@ test.describe('first start', () => {
         return (post as (this: Worker, ...a: unknown[]) => void).call(this, message, ...rest);
       };
     });
+    allowConsoleErrors(page, /NOT NULL constraint failed: preference\.value/);
     await startApp(page);
     await page.getByRole('button', { name: '同意' }).click();
     await expect(page.locator('[data-screen="NameAsk"]')).toBeVisible();
+    await expect(page.locator('.q-toast')).toHaveText('没有保存成功，请重试');
     expect(await storedPref(page, 'agree')).toBeNull();
     await page.reload();
     await expect(dialog(page)).toBeVisible();

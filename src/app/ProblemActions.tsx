@@ -5,6 +5,7 @@ import { useRestoreFlow } from '../widgets/restore/RestoreFlow';
 import { damagedFileName, diaryFileBytes } from '../store/backup';
 import type { StoreUnavailableError } from '../store/database';
 import { saveFile } from '../platform/files';
+import { showToast } from '../widgets/toast';
 
 type ProblemKind = StoreUnavailableError['kind'];
 
@@ -19,7 +20,11 @@ export function ProblemActions({ kind }: { kind: ProblemKind }): ReactNode {
     setExporting(true);
     diaryFileBytes()
       .then((bytes) => saveFile(damagedFileName(), bytes, 'application/vnd.sqlite3'))
-      .catch((e: unknown) => console.error(e))
+      .catch((e: unknown) => {
+        // Said even where the store is the cause: this page is where its problem is shown.
+        console.error(e);
+        showToast('导出失败，请重试', 2000);
+      })
       .finally(() => setExporting(false));
   };
   return (

@@ -7,6 +7,7 @@ import { checkDiary, onStoreProblem } from '../store/database';
 import { readPreferenceCopy, returningFromCopy } from '../store/preferenceCopy';
 import { holdFrameWrites, NOT_SAVED_IN_USE_TEXT, NOT_SAVED_TEXT, releaseFrameWrites } from '../store/frameHold';
 import { Dialog } from '../widgets/Dialog';
+import { failed } from '../widgets/failures';
 import { exitApp } from '../platform/exit';
 import { requestPersistentStorage } from '../platform/persist';
 import { ProvidedStylesExample } from './ProvidedStylesExample';
@@ -30,6 +31,7 @@ let gateStarted = false;
 // A diary that should be here but is not: say so instead of starting over in silence.
 async function checkStore(nav: NavigatorApi): Promise<void> {
   if ((await checkDiary()) === 'lost') {
+    // The new diary is made; what the gate cannot read next is the store's problem page.
     nav.pushReplacement(MaterialPageRoute(<LostDiary onNewDiary={() => void checkAgree(nav).catch(() => undefined)} />));
     return;
   }
@@ -87,6 +89,7 @@ async function goFromCopy(nav: NavigatorApi): Promise<void> {
   try {
     if ((await checkDiary()) === 'lost') {
       releaseFrameWrites(NOT_SAVED_TEXT);
+      // The new diary is made; what the gate cannot read next is the store's problem page.
       nav.pushReplacement(MaterialPageRoute(<LostDiary onNewDiary={() => void checkAgree(nav).catch(() => undefined)} />));
       return;
     }
@@ -127,6 +130,7 @@ export function firstRoute(): Route {
 export function startGate(nav: NavigatorApi): void {
   if (!returningStart || gateStarted) return;
   gateStarted = true;
+  // A store that cannot be reached says so on its problem page; the frame's writes are refused in words.
   checkReturning(nav).catch(() => undefined);
 }
 
@@ -156,12 +160,13 @@ export function AgreementDialog(): ReactNode {
   const agree = () => {
     getPreferences()
       .then((prefs) => {
-        // Started, not awaited: the next page does not wait for the write.
-        void prefs.setBool('agree', true).catch(() => undefined);
+        // Started, not awaited: the next page does not wait for the write (unsaved, the next start asks again).
+        void prefs.setBool('agree', true).catch(failed());
         void requestPersistentStorage();
         return checkFirstSeen(nav);
       })
-      .catch(() => undefined);
+      // The dialog stays for another tap.
+      .catch(failed());
   };
 
   return (

@@ -37,6 +37,7 @@ function fixture(opts: { failDb?: boolean; failPrefs?: boolean } = {}) {
     db,
     preferences: () => (opts.failPrefs ? Promise.reject(new Error('refused')) : new PreferencesStore(backend).load()),
     log: (line) => lines.push(line),
+    failed: () => undefined,
   };
   return { deps, calls, lines, stored: backend.data };
 }
@@ -257,7 +258,7 @@ describe('what a save waits for', () => {
       updateWaterInfo: waterColumnDone ? async () => undefined : never,
     };
     const store = new PreferencesStore({ get: backend.get, set: never });
-    return { db, preferences: async () => store, log: () => undefined } satisfies SaveDeps;
+    return { db, preferences: async () => store, log: () => undefined, failed: () => undefined } satisfies SaveDeps;
   }
   const settles = (p: Promise<unknown>) =>
     Promise.race([p.then(() => true), new Promise((r) => setTimeout(() => r(false), 20))]);

@@ -1,6 +1,7 @@
 // What each questionnaire step does when "保存" is pressed, apart from drawing and navigation.
 // Each action resolves to where the step goes next, or null when the save goes no further.
-// A value that does not parse or a failing store operation ends the save silently.
+// A value that does not parse ends the save silently; a failing store operation ends it with words
+// (the caller's `failed`).
 import type { DatabaseHelper } from '../store/DatabaseHelper';
 import { countOf, takesValue } from '../store/preferenceSchema';
 import type { PreferencesStore } from '../store/preferences';
@@ -16,6 +17,8 @@ export interface SaveDeps {
   db?: ProfileStore;
   preferences: () => Promise<PreferencesStore>;
   log: (line: string) => void;
+  /** Tells the user that a store operation failed (the screen's words); the step goes no further. */
+  failed: (e: unknown) => void;
 }
 
 /** Goal tiles top to bottom: the label shown and the text stored (the third differs on purpose). */
@@ -47,10 +50,12 @@ export const WATER_TILES = [
 
 export type FreqChoice = { kind: 'tile'; value: string } | { kind: 'typed'; value: string; typedCount: bigint } | null;
 
-async function attempt<T>(step: () => Promise<T | null>): Promise<T | null> {
+async function attempt<T>(deps: SaveDeps, step: () => Promise<T | null>): Promise<T | null> {
   try {
     return await step();
-  } catch {
+  } catch (e) {
+    // The step stays where it is, and says why.
+    deps.failed(e);
     return null;
   }
 }
@@ -61,16 +66,16 @@ function needDb(deps: SaveDeps): ProfileStore {
 }
 
 /**
- * Writes a preference without waiting for it to be persisted; a failed write goes unobserved. A value
+ * Writes a preference without waiting for it to be persisted; a failed write is said later. A value
  * the key's rule would not take (none the steps let through) ends the save instead.
  */
-function writeLater(store: PreferencesStore, key: 'prefWork' | 'prefCal' | 'prefWater' | 'prefSupp', value: string): void {
+function writeLater(deps: SaveDeps, store: PreferencesStore, key: 'prefWork' | 'prefCal' | 'prefWater' | 'prefSupp', value: string): void {
   if (!takesValue(key, value)) throw new Error(`not a value of ${key}: ${value}`);
-  store.setString(key, value).catch(() => undefined);
+  store.setString(key, value).catch(deps.failed);
 }
 
 export function saveName(typed: string, gender: Gender | null, deps: SaveDeps): Promise<'AgeAsk' | null> {
-  return attempt(async () => {
+  return attempt(deps, async () => {
     const name = typed.trim();
     if (gender === null || name === '') return null;
     await needDb(deps).insertInfo(new UserInfo({ name, gender }));
@@ -81,7 +86,7 @@ export function saveName(typed: string, gender: Gender | null, deps: SaveDeps): 
 }
 
 export function saveAgeHeight(ageText: string, heightText: string, deps: SaveDeps): Promise<'GoalsAsk' | null> {
-  return attempt(async () => {
+  return attempt(deps, async () => {
     deps.log('年龄 : ' + ageText);
     deps.log('身高 : ' + heightText);
     if (ageText === '' || heightText === '') return null;
@@ -95,13 +100,13 @@ export function saveAgeHeight(ageText: string, heightText: string, deps: SaveDep
 
 /** tile: 1 to 5 (top to bottom), or null when none is chosen. */
 export function saveGoal(tile: number | null, deps: SaveDeps): Promise<'FreqWorkout' | null> {
-  return attempt(async () => {
+  return attempt(deps, async () => {
     if (tile === null) return null;
     const goal = GOALS[tile - 1]?.stored;
     if (goal === undefined) return null;
     deps.log('Goals : ' + goal);
     // Not waited for: the questionnaire moves on at once.
-    needDb(deps).updateGoalsInfo(goal).catch(() => undefined);
+    needDb(deps).updateGoalsInfo(goal).catch(deps.failed);
     return 'FreqWorkout';
   });
 }
@@ -131,7 +136,7 @@ async function saveFrequency<Next>(
   if (current.kind === 'typed' && current.typedCount <= 0n) return null;
   deps.log(linePrefix + current.value);
   const store = await deps.preferences();
-  writeLater(store, key, current.value);
+  writeLater(deps, store, key, current.value);
   await afterWrite(current.value);
   return next;
 }
@@ -142,7 +147,7 @@ export function saveWorkoutTarget(
   onChoice: (choice: FreqChoice) => void,
   deps: SaveDeps,
 ): Promise<'CalorieStartUp' | null> {
-  return attempt(() =>
+  return attempt(deps, () =>
     saveFrequency(fieldText, choice, onChoice, 'Workout target : ', 'prefWork', deps, async () => undefined, 'CalorieStartUp' as const),
   );
 }
@@ -153,7 +158,7 @@ export function saveWaterTarget(
   onChoice: (choice: FreqChoice) => void,
   deps: SaveDeps,
 ): Promise<'SuppAsk' | null> {
-  return attempt(() =>
+  return attempt(deps, () =>
     saveFrequency(
       fieldText,
       choice,
@@ -172,35 +177,35 @@ export function saveWaterTarget(
 }
 
 export function saveCalories(fieldText: string, deps: SaveDeps): Promise<'FreqWater' | null> {
-  return attempt(async () => {
+  return attempt(deps, async () => {
     if (fieldText === '') return null;
     const calories = countOf(fieldText);
     if (calories === null || calories <= 0n) return null;
     // The parsed number, so leading zeros typed by the user do not show.
     deps.log('Calorie intake : ' + calories.toString());
     const store = await deps.preferences();
-    writeLater(store, 'prefCal', fieldText);
+    writeLater(deps, store, 'prefCal', fieldText);
     return 'FreqWater';
   });
 }
 
 export function saveSuppAnswer(answer: 'Yes' | 'No' | null, deps: SaveDeps): Promise<'FreqSupplement' | '/home' | null> {
-  return attempt(async () => {
+  return attempt(deps, async () => {
     if (answer === null) return null;
     deps.log('Supplement : ' + answer);
     if (answer === 'Yes') return 'FreqSupplement';
     const store = await deps.preferences();
-    writeLater(store, 'prefSupp', '0');
+    writeLater(deps, store, 'prefSupp', '0');
     return '/home';
   });
 }
 
 export function saveSupplementCount(count: number, deps: SaveDeps): Promise<'/home' | null> {
-  return attempt(async () => {
+  return attempt(deps, async () => {
     if (count <= 0 || countOf(String(count)) === null) return null;
     deps.log('Supplement count : ' + count);
     const store = await deps.preferences();
-    writeLater(store, 'prefSupp', String(count));
+    writeLater(deps, store, 'prefSupp', String(count));
     return '/home';
   });
 }

@@ -163,6 +163,7 @@ export async function startNativeScan(formats: readonly string[], onCode: (code:
     if (stopped) return;
     stopped = true;
     document.body.classList.remove(NATIVE_SCAN_CLASS);
+    // Ending a scan that has ended already: nothing left to lose.
     await listener.remove().catch(() => undefined);
     await BarcodeScanner.stopScan().catch(() => undefined);
   };

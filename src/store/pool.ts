@@ -26,6 +26,7 @@ let isWaiting = false;
 function pendingSignal(): { promise: Promise<never>; reject(e: unknown): void } {
   let reject!: (e: unknown) => void;
   const promise = new Promise<never>((_, r) => (reject = r));
+  // Marked as seen: the opening that races it gets the rejection.
   promise.catch(() => undefined);
   return { promise, reject };
 }
@@ -108,6 +109,7 @@ export function setRestoreFinisher(finish: () => Promise<void>): void {
 export async function restoreSettled(): Promise<void> {
   if (inNode) return;
   const state = await storeWorker().started.catch(() => null);
+  // A start that failed or a restore that could not finish is said by the opening that meets it.
   if (state?.restorePending && finishRestore) await finishRestore().catch(() => undefined);
 }
 

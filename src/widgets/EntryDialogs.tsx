@@ -2,6 +2,7 @@
 // confirmation. Deleting shows the "已删除" snackbar whose "撤销" puts the entry back.
 import { useRef, useState, type ReactNode } from 'react';
 import { Dialog } from './Dialog';
+import { reportFailure } from './failures';
 import { showSnackbar } from './toast';
 import './editing.css';
 import { DialogActions } from './DialogActions';
@@ -105,12 +106,16 @@ export function useConfirmedDelete<T>(remove: (entry: T) => Promise<Undo | null>
           onPress: () => {
             undo().then(
               () => latest.current.changed(),
-              () => latest.current.changed(),
+              (e: unknown) => {
+                reportFailure(e);
+                latest.current.changed();
+              },
             );
           },
         });
       }
-    } catch {
+    } catch (e) {
+      reportFailure(e);
       latest.current.changed();
     } finally {
       busy.current = false;

@@ -1,6 +1,6 @@
 // The home tab: today's figures against the targets, the weekly workout gauge, the month calendar with
 // its marks, and the floating menu with the three logging actions.
-import { failed } from '../../widgets/failures';
+import { failed, READ_FAILED } from '../../widgets/failures';
 import { useDeferredValue, useEffect, useReducer, useRef, useState } from 'react';
 import { MaterialPageRoute, useNavigator, useShownAgain } from '../../navigation/Navigator';
 import { useKeyboardVisible } from '../../platform/keyboard';
@@ -180,14 +180,14 @@ function useDashboardRefresh(state: CalendarState, redraw: () => void, keyboard:
   // Past midnight the figures are the new day's, and a calendar left on today moves on with it.
   useToday((now, before) => {
     if (dateTextOf(state.selectedDay) === before) state.selectDay(dayOfDateText(now) ?? state.selectedDay);
-    state.getTotalWater().catch(() => {});
+    state.getTotalWater().catch(failed(READ_FAILED));
     redraw();
   });
 
   // Entries deleted, changed or put back (here, in the history, or by an undo): read again, the water
   // total through getTotalWater as after a drink; marks rewritten by the history are taken in.
   const correctionsChanged = () => {
-    state.getTotalWater().catch(() => {});
+    state.getTotalWater().catch(failed(READ_FAILED));
     redraw();
   };
   useCorrections(['water', 'supplement', 'nutrition', 'workout'], correctionsChanged);
@@ -199,7 +199,8 @@ function useDashboardRefresh(state: CalendarState, redraw: () => void, keyboard:
       }),
     [state, redraw],
   );
-  // A target or the name changed on the settings page.
+  // A target or the name changed on the settings page. Its failure loses nothing: the change is stored,
+  // and a target that does not read ends the load by design.
   useEffect(() => onTargetsChanged(() => void state.reloadPreferences().catch(() => {})), [state]);
 }
 

@@ -8,6 +8,7 @@ import { copiedTexts, marksText, preferenceText, targetValue, type PreferenceTex
 import { Activities, Supplement, Water } from '../../store/records';
 import { isAbsent, parseDecimal } from '../../store/valueText';
 import { showToast } from '../../widgets/toast';
+import { failed, READ_FAILED } from '../../widgets/failures';
 import { dateTextOf, today, type CalendarDay } from './calendarDay';
 import { addEvent, eventsFromJson, eventsToJson, type EventsMap } from './events';
 import { quotes, randomQuote } from './quotes';
@@ -88,13 +89,15 @@ export class CalendarState {
     }
   }
 
-  /** Starts the background loads; their failures end them silently. */
+  /** Starts the background loads; they end at a failure, and a failed water read is said. */
   start(): void {
     this.selectedDay = today();
     this.events = new Map();
     this.selectedEvents = [];
+    // Nothing is lost: a target or marks text that does not read ends the load by design (the
+    // defaults stay), and a preferences file that cannot open is the gate's problem page.
     this.prefsData().catch(() => {});
-    this.getTotalWater().catch(() => {});
+    this.getTotalWater().catch(failed(READ_FAILED));
   }
 
   /** The four targets in their order; one that does not read as a number stops here. */
@@ -121,7 +124,8 @@ export class CalendarState {
     // disk, and with it every target the questionnaire wrote before it. A dashboard drawn from the
     // copy of the flags marks nothing before the file has said this is a returning user (and then
     // "seen" is stored already).
-    if ((await frameVerdict()) === null) await prefs.setBool('seen', true).catch(() => {});
+    // Unsaved, the next start asks the questionnaire again: said, though the load goes on.
+    if ((await frameVerdict()) === null) await prefs.setBool('seen', true).catch(failed());
     this.takeTargets(prefs);
     this.events = eventsFromJson(marksText(prefs));
     this.eventsLoaded = true;
@@ -158,7 +162,7 @@ export class CalendarState {
     showToast('饮水记录已添加', 1000);
     // In before the redraw: a drawing whose reads came in meanwhile (the targets' load) already shows
     // the new figures, and its water line is the total read here.
-    await this.getTotalWater().catch(() => {});
+    await this.getTotalWater().catch(failed(READ_FAILED));
     this.refreshWidget();
     console.log('Added Water');
   }

@@ -2,6 +2,7 @@
 // tap outside shows them again next time; a choice inside redraws only the dialog.
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Dialog } from '../../widgets/Dialog';
+import { reportFailure } from '../../widgets/failures';
 import { FieldHint } from '../../widgets/FieldHint';
 import { FOCUS_ENTRIES, type CalendarState } from './CalendarState';
 
@@ -65,8 +66,9 @@ export function SupplementDialog({ state, open, onClose, onSaved }: DialogProps)
     try {
       if (await state.saveSupplement()) onSaved();
       else setTried(true);
-    } catch {
+    } catch (e) {
       // A failed insert keeps the dialog open with its choice.
+      reportFailure(e);
     }
   });
   return (
@@ -115,8 +117,9 @@ export function WorkoutDialog({ state, open, onClose, onSaved }: DialogProps) {
     try {
       if (await state.saveWorkout()) onSaved();
       else setTried(true);
-    } catch {
+    } catch (e) {
       // A failed insert keeps the dialog open with its inputs.
+      reportFailure(e);
     }
   });
   return (

@@ -2,6 +2,7 @@
 // and a chart. The store works the figures out; this page formats them and draws the charts.
 import { lazy, Suspense, useMemo, useState, type DependencyList, type ReactNode } from 'react';
 import { AppBar } from '../../widgets/AppBar';
+import { failed } from '../../widgets/failures';
 import { getPreferences } from '../../store/preferences';
 import { targetValue } from '../../store/preferenceSchema';
 import type { WatchedTable } from '../../store/tableChanges';
@@ -128,7 +129,7 @@ export function ReportsScreen(): ReactNode {
     setChosen(key);
     getPreferences()
       .then((p) => p.setString('reportRange', key))
-      .catch(() => {});
+      .catch(failed());
   };
 
   const fresh = (e?: Entry<unknown>) => !!e && !!current && sameRange(e.range, current);

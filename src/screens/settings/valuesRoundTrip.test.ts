@@ -15,7 +15,7 @@ vi.setConfig({ testTimeout: 30_000 });
 
 let prefs: ReturnType<typeof memoryBackend>;
 const settings = (): ProfileDeps => ({ db: new DatabaseHelper(), corrections: new Corrections(), preferences: getPreferences });
-const questionnaire = (): SaveDeps => ({ db: new DatabaseHelper(), preferences: getPreferences, log: () => {} });
+const questionnaire = (): SaveDeps => ({ db: new DatabaseHelper(), preferences: getPreferences, log: () => {}, failed: (e) => { throw e; } });
 
 beforeEach(async () => {
   prefs = memoryBackend({ agree: 'true', seen: 'true', prefWork: '4', prefWater: '8', prefSupp: '3', prefCal: '2000' });

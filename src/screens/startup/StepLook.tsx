@@ -1,4 +1,5 @@
 // The look every questionnaire step shares: navy page, white heading, tiles, fields, "保存".
+import { reportFailure } from '../../widgets/failures';
 import { forwardRef, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { useStatusBarColor } from '../../platform/statusBar';
 import { DatabaseHelper } from '../../store/DatabaseHelper';
@@ -124,6 +125,7 @@ export function useStepDeps(withDatabase: boolean): SaveDeps {
     db: withDatabase ? new DatabaseHelper() : undefined,
     preferences: getPreferences,
     log,
+    failed: reportFailure,
   }));
   return deps;
 }

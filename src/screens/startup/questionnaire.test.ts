@@ -24,6 +24,7 @@ function user() {
     db: new DatabaseHelper(),
     preferences: () => new PreferencesStore(backend).load(),
     log: (l) => lines.push(l),
+    failed: () => undefined,
   };
   return { deps, lines, prefs: backend.data };
 }

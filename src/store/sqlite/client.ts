@@ -91,6 +91,7 @@ export function failureError(m: Pick<Extract<FromWorker, { type: 'failed' }>, 'k
 export function startStoreWorker(options: WorkerOptions): StoreWorker {
   if (typeof Worker === 'undefined') {
     const refused = Promise.reject(new StoreUnavailableError('no-opfs'));
+    // Marked as seen: each caller that awaits it gets the refusal.
     refused.catch(() => undefined);
     return {
       started: refused,
@@ -133,6 +134,7 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
     resolveStart = resolve;
     rejectStart = reject;
   });
+  // Marked as seen: each caller that awaits the start gets its failure.
   started.catch(() => undefined);
 
   const receive = (m: FromWorker) => {
@@ -220,6 +222,7 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
           close: async () => {
             if (closed) return;
             closed = true;
+            // A worker that cannot close has nothing open to lose.
             await call<void>((id) => ({ type: 'close', id })).catch(() => undefined);
           },
           fileBytes: () => call<Uint8Array>((id) => ({ type: 'file-bytes', id })),

@@ -27,5 +27,6 @@ export async function writeNote(note: string): Promise<void> {
 }
 
 export async function removeNote(): Promise<void> {
+  // Not there (nothing was staged) is what was asked for.
   await (await opfsRoot()).removeEntry(NOTE_FILE).catch(() => undefined);
 }

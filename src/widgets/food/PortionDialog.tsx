@@ -6,6 +6,7 @@ import { Dialog } from '../Dialog';
 import { FilteredInput } from '../FilteredInput';
 import { filterMeasureText } from '../../lib/measureInput';
 import { plain } from '../../lib/foodText';
+import { reportFailure } from '../failures';
 import {
   amountText,
   NUTRIENT_KEYS,
@@ -58,8 +59,9 @@ function PortionBody({ name, base, basis, onSave, onCancel, saveLabel }: Omit<Po
     saving.current = true;
     try {
       await onSave(scalePortion(base, basis, n), n);
-    } catch {
+    } catch (e) {
       // Nothing stored: the dialog stays open with its portion.
+      reportFailure(e);
     } finally {
       saving.current = false;
     }

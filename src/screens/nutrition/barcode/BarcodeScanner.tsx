@@ -178,6 +178,7 @@ function startCamera(d: CameraDeps): { stop: () => void; dispose: () => void } {
     if (!el) return;
     el.srcObject = opened;
     // A play the browser refuses leaves the view still; the manual field is there, nothing is lost.
+    // A muted video may always play; the call fails only when the page closes meanwhile (checked next).
     await el.play().catch(() => undefined);
     if (ended) return;
     if (hasTorch(opened)) d.setTorch({ on: false, toggle: (on) => setTorch(opened, on) });

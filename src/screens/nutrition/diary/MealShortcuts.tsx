@@ -14,6 +14,7 @@ import { useDiaryRead } from '../../../widgets/useDiaryRead';
 import '../../../widgets/editing.css';
 
 const NO_FOODS: Calorie[] = [];
+import { reportFailure } from '../../../widgets/failures';
 
 export interface Meal {
   label: string;
@@ -70,8 +71,9 @@ export function CopyYesterday({ meal, day, keyboard, onCopied }: { meal: Meal; d
     try {
       await copyDayBefore(day, meal.key);
       onCopied();
-    } catch {
+    } catch (e) {
       // Nothing copied; the offer stays.
+      reportFailure(e);
     } finally {
       copying.current = false;
     }

@@ -9,6 +9,7 @@ import { Dialog } from '../../../widgets/Dialog';
 import { FilteredInput } from '../../../widgets/FilteredInput';
 import { filterMeasureText } from '../../../lib/measureInput';
 import { amountText, NUTRIENT_KEYS, NUTRIENT_LABELS } from '../../../lib/portion';
+import { reportFailure } from '../../../widgets/failures';
 import { customFoodOf, EMPTY_NUTRIENTS, quickEntryOf, type NutrientTexts } from './shortcuts';
 import '../../../widgets/editing.css';
 import { DialogActions } from '../../../widgets/DialogActions';
@@ -61,8 +62,9 @@ function useSave(save: () => Promise<unknown> | null) {
     running.current = true;
     try {
       await pending;
-    } catch {
-      // Nothing stored; the dialog keeps what was typed.
+    } catch (e) {
+      // Nothing stored; the dialog keeps what was typed. A problem with what was typed is said in it.
+      if (!(e instanceof MyFoodProblem)) reportFailure(e);
     } finally {
       running.current = false;
     }

@@ -8,6 +8,7 @@ import { showSnackbar } from '../../../widgets/toast';
 import { useDiaryRead } from '../../../widgets/useDiaryRead';
 import { useLongPress } from '../../../widgets/useLongPress';
 import { plain } from '../../../lib/foodText';
+import { failed, reportFailure } from '../../../widgets/failures';
 import { mealCalories, savedMealName } from './savedMealText';
 import '../../../widgets/editing.css';
 import '../meals.css';
@@ -29,7 +30,7 @@ const NO_MEALS: SavedMeal[] = [];
  */
 export async function logSavedMeal(store: SavedMealsHelper, meal: SavedMeal, mealTime: string, day: string | null): Promise<void> {
   const ids = await store.logMeal(meal, mealTime, day);
-  showSnackbar(`已添加 ${ids.length} 种食物`, { label: '撤销', onPress: () => void removeLogged(ids).catch(() => {}) });
+  showSnackbar(`已添加 ${ids.length} 种食物`, { label: '撤销', onPress: () => void removeLogged(ids).catch(failed()) });
 }
 
 export interface SavedMealsSectionProps {
@@ -176,6 +177,7 @@ function NameBody({
     } catch (e) {
       if (e instanceof DuplicateNameError) setHint('这个名称已经用过了');
       else if (e instanceof TooManyFoodsError) setHint(e.message);
+      else reportFailure(e);
     } finally {
       saving.current = false;
     }
