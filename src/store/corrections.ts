@@ -2,9 +2,12 @@
 // statement with bound values. A deleted row comes back whole from the delete itself (RETURNING),
 // so an undo stores the very same row: same id, same values, same Date text.
 import { execute, inTransaction, type ResultSet, type SqlParam } from './database';
-import { valueTextOf } from './valueText';
 import { notify, type EntryTable } from './correctionEvents';
 import { retrieveNutritionAmount, writeAmount, type FoodAmount } from './foodAmounts';
+import { TODAY } from './domains/day';
+import { intakeEntries } from './domains/intakes';
+import { waterEntries } from './domains/water';
+import type { DayEntry } from './rows';
 
 export { onCorrection, type EntryTable } from './correctionEvents';
 
@@ -25,13 +28,7 @@ export interface DeletedRow {
 }
 
 /** Today's drink or intake with its time of day (HH:MM). */
-export interface TodayEntry {
-  id: number;
-  /** "HH:MM" of the stored Date. */
-  time: string;
-  /** Water: the amount's value text; intake: "Pre" or "Post" (or what was stored). */
-  value: string;
-}
+export type TodayEntry = DayEntry;
 
 export interface FoodChange {
   mealTime: string;
@@ -52,7 +49,6 @@ export interface WorkoutChange {
 /** A single measurement changes its centre value, a paired one both sides. */
 export type MeasurementChange = { center: number } | { left: number; right: number };
 
-const TODAY = "DATE(Date) = DATE('now','localtime')";
 const orNull = <T>(x: T | undefined): T | null => (x === undefined ? null : x);
 
 export class Corrections {
@@ -161,12 +157,12 @@ export class Corrections {
 
   /** Today's drinks, oldest first, with their times. */
   retrieveTodayWater(): Promise<TodayEntry[]> {
-    return todayEntries(`SELECT id, STRFTIME('%H:%M', Date), Litre FROM water WHERE ${TODAY} ORDER BY id`);
+    return waterEntries(TODAY);
   }
 
   /** Today's intakes, oldest first, with their times. */
   retrieveTodaySupplements(): Promise<TodayEntry[]> {
-    return todayEntries(`SELECT id, STRFTIME('%H:%M', Date), PostPre FROM supplement WHERE ${TODAY} ORDER BY id`);
+    return intakeEntries(TODAY);
   }
 }
 
@@ -188,12 +184,5 @@ function changed(table: EntryTable, rs: ResultSet): boolean {
   if (rs.changes === 0) return false;
   notify(table);
   return true;
-}
-
-async function todayEntries(sql: string): Promise<TodayEntry[]> {
-  const rs = await execute(sql);
-  return rs.rows.map((r, i) => {
-    return { id: Number(r[0]), time: String(r[1] ?? ''), value: valueTextOf(rs.types[i][2], r[2]) };
-  });
 }
 

@@ -3,7 +3,7 @@
 // change and log is a single statement: nothing is ever half written. Every value is a bound parameter.
 import { AmountOutOfRange, boundedAmount, boundedNutrient, MAX_MEAL_FOODS, shownName, withinAmount } from './amountRules';
 import { execute, inTransaction, type Run, type SqlParam } from './database';
-import { readRows } from './DatabaseHelper';
+import { readRows } from './rows';
 import { notify } from './correctionEvents';
 import { writeAmount, type FoodAmount } from './foodAmounts';
 import { Calorie } from './records';

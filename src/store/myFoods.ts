@@ -1,7 +1,8 @@
 // Shortcuts for logging a meal: the foods the user made (table myFoods), the foods eaten before,
 // and copying yesterday's meal. Stateless, like DatabaseHelper; every value is a bound parameter.
 import { execute, inTransaction, type SqlParam } from './database';
-import { readRows, type RowReader } from './DatabaseHelper';
+import { ON_TODAY, ON_YESTERDAY } from './domains/day';
+import { calorieRow, readRows } from './rows';
 import { amountOf, retrieveNutritionAmount, setNutritionAmount, type FoodAmount } from './foodAmounts';
 import { Calorie } from './records';
 
@@ -28,18 +29,7 @@ export class MyFoodNameTaken extends Error {
 
 const MY_FOOD_COLUMNS = 'id, FoodName, Calorie, Protein, Carb, Fat, ImageLink, Date, ServingGrams';
 
-const TODAY = "DATE(Date) = DATE('now','localtime')";
-const YESTERDAY = "DATE(Date) = DATE('now','localtime','-1 day')";
-
-const food = (r: RowReader) =>
-  new Calorie({
-    food: r.text('FoodName'),
-    imageLink: r.text('ImageLink'),
-    calorie: r.real('Calorie'),
-    protein: r.real('Protein'),
-    carb: r.real('Carb'),
-    fat: r.real('Fat'),
-  });
+const food = calorieRow({ id: false });
 
 const foodValues = (f: Calorie): SqlParam[] => [f.food ?? null, f.calorie ?? null, f.protein ?? null, f.carb ?? null, f.fat ?? null, f.imageLink ?? null];
 
@@ -124,7 +114,7 @@ export class MyFoodsHelper {
 
   /** Yesterday's foods of one meal, as stored. */
   async retrieveYesterdayNutrition(mealTime: string): Promise<Calorie[]> {
-    const rs = await execute(`SELECT * FROM nutrition WHERE MealTime = ? AND ${YESTERDAY} ORDER BY id`, [mealTime]);
+    const rs = await execute(`SELECT * FROM nutrition WHERE MealTime = ? AND ${ON_YESTERDAY} ORDER BY id`, [mealTime]);
     return readRows(rs, (r) => Object.assign(food(r), { id: r.integer('id') }));
   }
 
@@ -137,18 +127,18 @@ export class MyFoodsHelper {
     return inTransaction(async (run) => {
       const rs = await run(
         'INSERT INTO nutrition (FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat) ' +
-          `SELECT FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat FROM nutrition WHERE MealTime = ? AND ${YESTERDAY} ` +
-          `AND NOT EXISTS (SELECT 1 FROM nutrition WHERE MealTime = ? AND ${TODAY}) ORDER BY id`,
+          `SELECT FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat FROM nutrition WHERE MealTime = ? AND ${ON_YESTERDAY} ` +
+          `AND NOT EXISTS (SELECT 1 FROM nutrition WHERE MealTime = ? AND ${ON_TODAY}) ORDER BY id`,
         [mealTime, mealTime],
       );
       // Each copy stands for what its original stood for (the copies are today's rows, in the same order).
       if (rs.changes > 0) {
         // The copies are the meal's only rows of the day: none keeps an amount it did not bring.
-        await run(`DELETE FROM nutritionAmount WHERE id IN (SELECT id FROM nutrition WHERE MealTime = ? AND ${TODAY})`, [mealTime]);
+        await run(`DELETE FROM nutritionAmount WHERE id IN (SELECT id FROM nutrition WHERE MealTime = ? AND ${ON_TODAY})`, [mealTime]);
         await run(
           'INSERT OR REPLACE INTO nutritionAmount (id, Amount, Unit) SELECT t.id, a.Amount, a.Unit ' +
-            `FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS k FROM nutrition WHERE MealTime = ? AND ${TODAY}) t ` +
-            `JOIN (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS k FROM nutrition WHERE MealTime = ? AND ${YESTERDAY}) y ON y.k = t.k ` +
+            `FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS k FROM nutrition WHERE MealTime = ? AND ${ON_TODAY}) t ` +
+            `JOIN (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS k FROM nutrition WHERE MealTime = ? AND ${ON_YESTERDAY}) y ON y.k = t.k ` +
             'JOIN nutritionAmount a ON a.id = y.id',
           [mealTime, mealTime],
         );
