@@ -10,7 +10,7 @@ const K16 = '2021-06-16 12:00:00.000Z';
 const marksOf = (m: Record<string, string[]>) => JSON.stringify(m);
 
 let backend: ReturnType<typeof memoryBackend>;
-function useMarks(events: string | null): void {
+function storeMarks(events: string | null): void {
   backend = memoryBackend(events === null ? {} : { events });
   setPreferencesBackend(backend);
 }
@@ -18,7 +18,7 @@ async function workouts(rows: [name: string, date: string][]): Promise<void> {
   for (const [a, d] of rows) await execute('INSERT INTO workout (Activity, SetCount, Date) VALUES (?, 1, ?)', [a, d]);
 }
 
-beforeEach(() => useMarks(null));
+beforeEach(() => storeMarks(null));
 afterEach(() => closeDatabase());
 
 describe('settling a day', () => {
@@ -30,7 +30,7 @@ describe('settling a day', () => {
     ['a day without marks comes last', marksOf({ [K16]: ['Swim'] }), marksOf({ [K16]: ['Swim'], [K15]: ['Run', 'Squat'] })],
     ['the same day under another key text is that day', marksOf({ [K16]: ['Swim'], '2021-06-15T12:00:00Z': ['Run'] }), marksOf({ [K16]: ['Swim'], '2021-06-15T12:00:00Z': ['Run', 'Squat'] })],
   ])('%s', async (_case, before, after) => {
-    useMarks(before);
+    storeMarks(before);
     await workouts([
       ['Run', '2021-06-15'],
       ['Squat', '2021-06-15 08:00:00'],
@@ -43,11 +43,11 @@ describe('settling a day', () => {
   it('marks that cannot be read, and a date that is no day, are left alone', async () => {
     await workouts([['Run', '2021-06-15']]);
     for (const text of ['{"2021-06-15 12:00:00.000Z":"Run"}', 'not json']) {
-      useMarks(text);
+      storeMarks(text);
       expect(await settleDayMarks('2021-06-15')).toBe(false);
       expect(backend.data.get('events')).toBe(text);
     }
-    useMarks('{}');
+    storeMarks('{}');
     expect(await settleDayMarks('15/06/2021')).toBe(false);
     expect(backend.data.get('events')).toBe('{}');
   });
@@ -58,7 +58,7 @@ describe('settling a day', () => {
   });
 
   it('a marks write that failed is written again', async () => {
-    useMarks(marksOf({ [K15]: ['Run'] }));
+    storeMarks(marksOf({ [K15]: ['Run'] }));
     const failing: PreferencesBackend = { ...backend, set: () => Promise.reject(new Error('disk full')) };
     setPreferencesBackend(failing);
     await workouts([['Run', '2021-06-15'], ['Squat', '2021-06-15']]);
@@ -81,7 +81,7 @@ describe('a workout changed with its marks', () => {
 
   it('deleting and its undo leave the marks naming the workouts, also where they had drifted', async () => {
     // The 15th lacks Squat (its write failed); the 16th names a workout the table does not have.
-    useMarks(marksOf({ [K15]: ['Run'], [K16]: ['Swim', 'Yoga'] }));
+    storeMarks(marksOf({ [K15]: ['Run'], [K16]: ['Swim', 'Yoga'] }));
     const gone = await deleteWorkout(1);
     expect(gone?.marksChanged).toBe(true);
     expect(backend.data.get('events')).toBe(marksOf({ [K15]: ['Squat'], [K16]: ['Swim', 'Yoga'] }));
@@ -94,7 +94,7 @@ describe('a workout changed with its marks', () => {
   });
 
   it('a rename renames the mark; a rename whose mark was missing puts the workouts in', async () => {
-    useMarks(marksOf({ [K15]: ['Run', 'Squat'] }));
+    storeMarks(marksOf({ [K15]: ['Run', 'Squat'] }));
     expect(await updateWorkout(2, 'Squat', { activity: 'Lunge', setCount: 2 })).toEqual({ updated: true, marksChanged: true });
     expect(backend.data.get('events')).toBe(marksOf({ [K15]: ['Run', 'Lunge'] }));
     expect(await updateWorkout(3, 'Swim', { activity: 'Dive', setCount: 1 })).toEqual({ updated: true, marksChanged: true });
@@ -103,7 +103,7 @@ describe('a workout changed with its marks', () => {
   });
 
   it('a failed marks write leaves the row changed, and the next change of the day makes it good', async () => {
-    useMarks(marksOf({ [K15]: ['Run', 'Squat'], [K16]: ['Swim'] }));
+    storeMarks(marksOf({ [K15]: ['Run', 'Squat'], [K16]: ['Swim'] }));
     const set = backend.set;
     backend.set = () => Promise.reject(new Error('disk full'));
     const gone = await deleteWorkout(1);
