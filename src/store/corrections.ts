@@ -8,6 +8,7 @@ import { TODAY } from './domains/day';
 import { intakeEntries } from './domains/intakes';
 import { waterEntries } from './domains/water';
 import type { DayEntry } from './rows';
+import { putBack, takeRow } from './writes';
 
 export { onCorrection, type EntryTable } from './correctionEvents';
 
@@ -77,19 +78,16 @@ export class Corrections {
    */
   async restoreRow(row: DeletedRow): Promise<number> {
     const table = row.table;
-    const [, ...rest] = COLUMNS[table];
-    const id = orNull(row.values.id);
-    const values = rest.map((c) => orNull(row.values[c]));
-    const sql = `INSERT INTO ${table} (id, ${rest.join(', ')}) VALUES (CASE WHEN EXISTS (SELECT 1 FROM ${table} WHERE id = ?) THEN NULL ELSE ? END, ${rest.map(() => '?').join(', ')})`;
+    const taken = { table, columns: COLUMNS[table], values: COLUMNS[table].map((c) => orNull(row.values[c])) };
     // A food comes back with its amount (or none), both or neither.
     const newId =
       table === 'nutrition'
         ? await inTransaction(async (run) => {
-            const rs = await run(sql, [id, id, ...values]);
-            await writeAmount(run, rs.lastInsertRowid, row.amount ?? null);
-            return rs.lastInsertRowid;
+            const id = await putBack(run, taken);
+            await writeAmount(run, id, row.amount ?? null);
+            return id;
           })
-        : (await execute(sql, [id, id, ...values])).lastInsertRowid;
+        : await putBack(execute, taken);
     notify(table);
     return newId;
   }
@@ -167,15 +165,11 @@ export class Corrections {
 }
 
 async function deleteRow(table: EntryTable, id: number): Promise<DeletedRow | null> {
-  const rs = await execute(`DELETE FROM ${table} WHERE id = ? RETURNING ${COLUMNS[table].join(', ')}`, [id]);
-  const row = rs.rows[0];
-  if (!row) return null;
+  // No entry column holds a blob; keep the row whole anyway.
+  const taken = await takeRow(execute, table, COLUMNS[table], id, (v) => new TextDecoder().decode(v));
+  if (!taken) return null;
   const values: Record<string, SqlParam> = {};
-  rs.columns.forEach((c, i) => {
-    const v = row[i];
-    // No entry column holds a blob; keep the row whole anyway.
-    values[c] = v instanceof Uint8Array ? new TextDecoder().decode(v) : v;
-  });
+  taken.columns.forEach((c, i) => (values[c] = taken.values[i]));
   notify(table);
   return { table, values };
 }

@@ -3,6 +3,7 @@
 import { execute, inTransaction, type SqlParam } from './database';
 import { ON_TODAY, ON_YESTERDAY } from './domains/day';
 import { calorieRow, readRows } from './rows';
+import { putBack, takeRow } from './writes';
 import { amountOf, retrieveNutritionAmount, setNutritionAmount, type FoodAmount } from './foodAmounts';
 import { Calorie } from './records';
 
@@ -27,7 +28,7 @@ export class MyFoodNameTaken extends Error {
   }
 }
 
-const MY_FOOD_COLUMNS = 'id, FoodName, Calorie, Protein, Carb, Fat, ImageLink, Date, ServingGrams';
+const MY_FOOD_COLUMNS = ['id', 'FoodName', 'Calorie', 'Protein', 'Carb', 'Fat', 'ImageLink', 'Date', 'ServingGrams'];
 
 const food = calorieRow({ id: false });
 
@@ -65,19 +66,13 @@ export class MyFoodsHelper {
 
   /** Deletes a food of the user's (the diary's entries stay); yields it whole for the undo. */
   async deleteMyFood(id: number): Promise<DeletedMyFood | null> {
-    const rs = await execute(`DELETE FROM myFoods WHERE id = ? RETURNING ${MY_FOOD_COLUMNS}`, [id]);
-    const row = rs.rows[0];
-    return row ? { values: row.map((v) => (v instanceof Uint8Array ? null : v)) } : null;
+    const taken = await takeRow(execute, 'myFoods', MY_FOOD_COLUMNS, id, () => null);
+    return taken ? { values: taken.values } : null;
   }
 
   /** Puts a deleted food back as it was; a food saved meanwhile under its name keeps its place. */
   async restoreMyFood(row: DeletedMyFood): Promise<void> {
-    const [id, ...rest] = row.values;
-    await execute(
-      `INSERT INTO myFoods (${MY_FOOD_COLUMNS}) VALUES (CASE WHEN EXISTS (SELECT 1 FROM myFoods WHERE id = ?) THEN NULL ELSE ? END, ?, ?, ?, ?, ?, ?, ?, ?) ` +
-        'ON CONFLICT (FoodName) DO NOTHING',
-      [id, id, ...rest],
-    );
+    await putBack(execute, { table: 'myFoods', columns: MY_FOOD_COLUMNS, values: row.values }, 'ON CONFLICT (FoodName) DO NOTHING');
   }
 
   /** Keeps (or with null, forgets) what a logged food's values stand for. */
