@@ -1,5 +1,5 @@
-// The marks held against the workouts: whatever a failed write or an older file left, a workout's
-// change leaves its day's marks naming that day's workouts.
+// The marks held against the workouts: whatever a failed write left, a workout's change leaves
+// every workout of its day among the day's marks.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeDatabase, execute } from '../database';
 import { memoryBackend, setPreferencesBackend, type PreferencesBackend } from '../preferences';
@@ -25,8 +25,9 @@ describe('settling a day', () => {
   it.each([
     ['marks that name the workouts stay as they are', marksOf({ [K15]: ['Run', 'Squat'], [K16]: ['Swim'] }), marksOf({ [K15]: ['Run', 'Squat'], [K16]: ['Swim'] })],
     ['names in another order are still those of the workouts', marksOf({ [K15]: ['Squat', 'Run'] }), marksOf({ [K15]: ['Squat', 'Run'] })],
-    ['a workout without its mark: the day gets the workouts in saving order', marksOf({ [K15]: ['Squat'], [K16]: ['Swim'] }), marksOf({ [K15]: ['Run', 'Squat'], [K16]: ['Swim'] })],
-    ['a mark without its workout goes', marksOf({ [K15]: ['Run', 'Squat', 'Yoga'] }), marksOf({ [K15]: ['Run', 'Squat'] })],
+    ['a workout without its mark gets it at the end', marksOf({ [K15]: ['Squat'], [K16]: ['Swim'] }), marksOf({ [K15]: ['Squat', 'Run'], [K16]: ['Swim'] })],
+    ['a name twice, its workout once: both stay', marksOf({ [K15]: ['Run', 'Run', 'Squat'] }), marksOf({ [K15]: ['Run', 'Run', 'Squat'] })],
+    ['a mark without its workout stays', marksOf({ [K15]: ['Run', 'Yoga', 'Squat'] }), marksOf({ [K15]: ['Run', 'Yoga', 'Squat'] })],
     ['a day without marks comes last', marksOf({ [K16]: ['Swim'] }), marksOf({ [K16]: ['Swim'], [K15]: ['Run', 'Squat'] })],
     ['the same day under another key text is that day', marksOf({ [K16]: ['Swim'], '2021-06-15T12:00:00Z': ['Run'] }), marksOf({ [K16]: ['Swim'], '2021-06-15T12:00:00Z': ['Run', 'Squat'] })],
   ])('%s', async (_case, before, after) => {
@@ -79,7 +80,7 @@ describe('a workout changed with its marks', () => {
     ]);
   });
 
-  it('deleting and its undo leave the marks naming the workouts, also where they had drifted', async () => {
+  it('deleting and its undo leave every workout marked, also where a marks write had failed', async () => {
     // The 15th lacks Squat (its write failed); the 16th names a workout the table does not have.
     storeMarks(marksOf({ [K15]: ['Run'], [K16]: ['Swim', 'Yoga'] }));
     const gone = await deleteWorkout(1);
@@ -88,9 +89,9 @@ describe('a workout changed with its marks', () => {
     expect(await gone!.undo()).toBe(true);
     expect(backend.data.get('events')).toBe(marksOf({ [K15]: ['Run', 'Squat'], [K16]: ['Swim', 'Yoga'] }));
     const swim = await deleteWorkout(3);
-    expect(backend.data.get('events')).toBe(marksOf({ [K15]: ['Run', 'Squat'] }));
+    expect(backend.data.get('events')).toBe(marksOf({ [K15]: ['Run', 'Squat'], [K16]: ['Yoga'] }));
     await swim!.undo();
-    expect(backend.data.get('events')).toBe(marksOf({ [K15]: ['Run', 'Squat'], [K16]: ['Swim'] }));
+    expect(backend.data.get('events')).toBe(marksOf({ [K15]: ['Run', 'Squat'], [K16]: ['Swim', 'Yoga'] }));
   });
 
   it('a rename renames the mark; a rename whose mark was missing puts the workouts in', async () => {

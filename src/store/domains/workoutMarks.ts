@@ -1,5 +1,5 @@
 // The calendar marks ("events") that stand for the workouts. Every change of a workout settles its
-// day's marks against the table in the same step, so the two cannot drift apart. Apart from the
+// day's marks against the table in the same step, so no workout is left without its mark. Apart from the
 // workouts' reads, which the start loads before the preferences.
 import { Corrections, type WorkoutChange } from '../corrections';
 import { execute, type Run } from '../database';
@@ -11,7 +11,17 @@ import { marksText } from '../preferenceSchema';
 /** Edits a day's list of marks in place. */
 type MarksEdit = (names: string[]) => void;
 
-const sameNames = (a: readonly string[], b: readonly string[]) => a.length === b.length && [...a].sort().join('\u0000') === [...b].sort().join('\u0000');
+/** The names with those of the workouts they lack added at the end, in saving order. */
+function covering(names: readonly string[], workouts: readonly string[]): string[] {
+  const unmatched = [...names];
+  const out = [...names];
+  for (const name of workouts) {
+    const at = unmatched.indexOf(name);
+    if (at >= 0) unmatched.splice(at, 1);
+    else out.push(name);
+  }
+  return out;
+}
 
 function dayOfKey(key: string): number | null {
   try {
@@ -23,10 +33,10 @@ function dayOfKey(key: string): number | null {
 
 /**
  * Applies `edit` to the marks of a stored workout date's day, then holds the day's list against the
- * day's workouts: when the names are not those of the workouts (a marks write that failed before,
- * a mark without its workout), the list becomes the workouts' names in saving order. A day left
- * without names is dropped, a new one comes last, other days stay as they are, and marks that cannot
- * be read are left alone. Yields whether the stored marks changed.
+ * day's workouts: a workout whose name is not among them (its marks write failed) gets it, at the
+ * end. Names without a workout stay: the marks may hold more than the table (they only grow from
+ * the dashboard). A day left without names is dropped, a new one comes last, other days stay as
+ * they are, and marks that cannot be read are left alone. Yields whether the stored marks changed.
  */
 export async function settleDayMarks(date: unknown, edit?: MarksEdit, run: Run = execute): Promise<boolean> {
   const day = dayOfWorkout(date);
@@ -41,7 +51,7 @@ export async function settleDayMarks(date: unknown, edit?: MarksEdit, run: Run =
   edit?.(names);
   const rs = await run('SELECT Activity FROM workout WHERE SUBSTR(Date, 1, 10) = ? ORDER BY id', [dayKeyText(day).slice(0, 10)]);
   const stored = rs.rows.map((r) => r[0]).filter((n): n is string => typeof n === 'string');
-  const list = sameNames(names, stored) ? names : stored;
+  const list = covering(names, stored);
   if (at >= 0 && list.length === 0) members.splice(at, 1);
   else if (at >= 0) members[at] = [key, list];
   else if (list.length > 0) members.push([key, list]);
