@@ -1,18 +1,16 @@
 // Any day of the diary, not only today: the reads and writes of one given day. The day is the
 // program's own YYYY-MM-DD text, always a bound parameter, compared with DATE(Date) so that the day
 // indexes answer. Stateless, like DatabaseHelper; each calls its domain's read or write for the day.
-import { execute, inTransaction, type Run } from './database';
-import { notify } from './correctionEvents';
-import { addDays, checked, type DayText } from './dayText';
-import { ON_DAY } from './domains/day';
-import { dayFoods, foodDays, mealFoods, nutrientTotal } from './domains/foods';
+import { execute, type Run } from './database';
+import type { DayText } from './dayText';
+import { copyMealOfDayBefore, dayFoods, foodDays, mealFoods, nutrientTotal } from './domains/foods';
 import { intakeCount, intakeEntries } from './domains/intakes';
 import { dayMeasurements, type DayMeasurement } from './domains/measurements';
 import { waterEntries, waterTotal } from './domains/water';
 import { dayWorkouts } from './domains/workouts';
 import type { Activities, Calorie, Progress, Supplement, Water } from './records';
 import type { DayEntry, ValueText } from './rows';
-import { insertRow, STAMP } from './writes';
+import { insertRow } from './writes';
 
 export { addDays, dayTextOf, isDayText, monthOf, partsOf, todayText, type DayText } from './dayText';
 export type { DayEntry } from './rows';
@@ -98,30 +96,7 @@ export class DaysHelper {
    * Stores the foods of a meal of the day before again for the day, in their order, in one statement.
    * Does nothing once the day's meal has a food, so a second tap cannot copy twice. Yields the number copied.
    */
-  async copyDayBeforeNutrition(day: DayText, mealTime: string): Promise<number> {
-    // The copies and their amounts are stored together, or not at all.
-    return inTransaction(async (run) => {
-      const before = addDays(checked(day), -1);
-      const rs = await run(
-        `INSERT INTO nutrition (FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat, Date) ` +
-          `SELECT FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat, ${STAMP} FROM nutrition WHERE MealTime = ? AND ${ON_DAY} ` +
-          `AND NOT EXISTS (SELECT 1 FROM nutrition WHERE MealTime = ? AND ${ON_DAY}) ORDER BY id`,
-        [day, mealTime, before, mealTime, day],
-      );
-      if (rs.changes > 0) {
-        // The copies are the meal's only rows of the day: none keeps an amount it did not bring.
-        await run(`DELETE FROM nutritionAmount WHERE id IN (SELECT id FROM nutrition WHERE MealTime = ? AND ${ON_DAY})`, [mealTime, day]);
-        // Each copy stands for what its original stood for (the copies are the day's rows, in the same order).
-        await run(
-          'INSERT OR REPLACE INTO nutritionAmount (id, Amount, Unit) SELECT t.id, a.Amount, a.Unit ' +
-            `FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS k FROM nutrition WHERE MealTime = ? AND ${ON_DAY}) t ` +
-            `JOIN (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS k FROM nutrition WHERE MealTime = ? AND ${ON_DAY}) y ON y.k = t.k ` +
-            'JOIN nutritionAmount a ON a.id = y.id',
-          [mealTime, day, mealTime, before],
-        );
-        notify('nutrition');
-      }
-      return rs.changes;
-    });
+  copyDayBeforeNutrition(day: DayText, mealTime: string): Promise<number> {
+    return copyMealOfDayBefore(mealTime, day);
   }
 }

@@ -1,7 +1,8 @@
 // Shortcuts for logging a meal: the foods the user made (table myFoods), the foods eaten before,
 // and copying yesterday's meal. Stateless, like DatabaseHelper; every value is a bound parameter.
-import { execute, inTransaction, type SqlParam } from './database';
-import { ON_TODAY, ON_YESTERDAY } from './domains/day';
+import { execute, type SqlParam } from './database';
+import { ON_YESTERDAY, TODAY } from './domains/day';
+import { copyMealOfDayBefore } from './domains/foods';
 import { calorieRow, readRows } from './rows';
 import { putBack, takeRow } from './writes';
 import { amountOf, retrieveNutritionAmount, setNutritionAmount, type FoodAmount } from './foodAmounts';
@@ -117,28 +118,7 @@ export class MyFoodsHelper {
    * Stores yesterday's foods of a meal again for today, in their order, in one statement. Does
    * nothing once today's meal has a food, so a second tap cannot copy twice. Yields the number copied.
    */
-  async copyYesterdayNutrition(mealTime: string): Promise<number> {
-    // The copies and their amounts are stored together, or not at all.
-    return inTransaction(async (run) => {
-      const rs = await run(
-        'INSERT INTO nutrition (FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat) ' +
-          `SELECT FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat FROM nutrition WHERE MealTime = ? AND ${ON_YESTERDAY} ` +
-          `AND NOT EXISTS (SELECT 1 FROM nutrition WHERE MealTime = ? AND ${ON_TODAY}) ORDER BY id`,
-        [mealTime, mealTime],
-      );
-      // Each copy stands for what its original stood for (the copies are today's rows, in the same order).
-      if (rs.changes > 0) {
-        // The copies are the meal's only rows of the day: none keeps an amount it did not bring.
-        await run(`DELETE FROM nutritionAmount WHERE id IN (SELECT id FROM nutrition WHERE MealTime = ? AND ${ON_TODAY})`, [mealTime]);
-        await run(
-          'INSERT OR REPLACE INTO nutritionAmount (id, Amount, Unit) SELECT t.id, a.Amount, a.Unit ' +
-            `FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS k FROM nutrition WHERE MealTime = ? AND ${ON_TODAY}) t ` +
-            `JOIN (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS k FROM nutrition WHERE MealTime = ? AND ${ON_YESTERDAY}) y ON y.k = t.k ` +
-            'JOIN nutritionAmount a ON a.id = y.id',
-          [mealTime, mealTime],
-        );
-      }
-      return rs.changes;
-    });
+  copyYesterdayNutrition(mealTime: string): Promise<number> {
+    return copyMealOfDayBefore(mealTime, TODAY);
   }
 }
