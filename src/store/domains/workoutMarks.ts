@@ -1,6 +1,6 @@
 // The calendar marks ("events") that stand for the workouts. Every change of a workout settles its
-// day's marks against the table in the same step, so no workout is left without its mark. Apart from the
-// workouts' reads, which the start loads before the preferences.
+// day's marks against the table in the same step, so no workout is left without its mark. Kept
+// apart from the workouts' reads, which the start loads before the preferences.
 import { Corrections, type WorkoutChange } from '../corrections';
 import { execute, type Run } from '../database';
 import { dayKeyText, parseDayKey } from '../dayKey';
