@@ -2,9 +2,13 @@
 // statement with bound values. A deleted row comes back whole from the delete itself (RETURNING),
 // so an undo stores the very same row: same id, same values, same Date text.
 import { execute, inTransaction, type ResultSet, type SqlParam } from './database';
-import { valueTextOf } from './valueText';
 import { notify, type EntryTable } from './correctionEvents';
 import { retrieveNutritionAmount, writeAmount, type FoodAmount } from './foodAmounts';
+import { TODAY } from './domains/day';
+import { intakeEntries } from './domains/intakes';
+import { waterEntries } from './domains/water';
+import type { DayEntry } from './rows';
+import { putBack, takeRow } from './writes';
 
 export { onCorrection, type EntryTable } from './correctionEvents';
 
@@ -25,13 +29,7 @@ export interface DeletedRow {
 }
 
 /** Today's drink or intake with its time of day (HH:MM). */
-export interface TodayEntry {
-  id: number;
-  /** "HH:MM" of the stored Date. */
-  time: string;
-  /** Water: the amount's value text; intake: "Pre" or "Post" (or what was stored). */
-  value: string;
-}
+export type TodayEntry = DayEntry;
 
 export interface FoodChange {
   mealTime: string;
@@ -52,7 +50,6 @@ export interface WorkoutChange {
 /** A single measurement changes its centre value, a paired one both sides. */
 export type MeasurementChange = { center: number } | { left: number; right: number };
 
-const TODAY = "DATE(Date) = DATE('now','localtime')";
 const orNull = <T>(x: T | undefined): T | null => (x === undefined ? null : x);
 
 export class Corrections {
@@ -81,19 +78,16 @@ export class Corrections {
    */
   async restoreRow(row: DeletedRow): Promise<number> {
     const table = row.table;
-    const [, ...rest] = COLUMNS[table];
-    const id = orNull(row.values.id);
-    const values = rest.map((c) => orNull(row.values[c]));
-    const sql = `INSERT INTO ${table} (id, ${rest.join(', ')}) VALUES (CASE WHEN EXISTS (SELECT 1 FROM ${table} WHERE id = ?) THEN NULL ELSE ? END, ${rest.map(() => '?').join(', ')})`;
+    const taken = { table, columns: COLUMNS[table], values: COLUMNS[table].map((c) => orNull(row.values[c])) };
     // A food comes back with its amount (or none), both or neither.
     const newId =
       table === 'nutrition'
         ? await inTransaction(async (run) => {
-            const rs = await run(sql, [id, id, ...values]);
-            await writeAmount(run, rs.lastInsertRowid, row.amount ?? null);
-            return rs.lastInsertRowid;
+            const id = await putBack(run, taken);
+            await writeAmount(run, id, row.amount ?? null);
+            return id;
           })
-        : (await execute(sql, [id, id, ...values])).lastInsertRowid;
+        : await putBack(execute, taken);
     notify(table);
     return newId;
   }
@@ -161,25 +155,21 @@ export class Corrections {
 
   /** Today's drinks, oldest first, with their times. */
   retrieveTodayWater(): Promise<TodayEntry[]> {
-    return todayEntries(`SELECT id, STRFTIME('%H:%M', Date), Litre FROM water WHERE ${TODAY} ORDER BY id`);
+    return waterEntries(TODAY);
   }
 
   /** Today's intakes, oldest first, with their times. */
   retrieveTodaySupplements(): Promise<TodayEntry[]> {
-    return todayEntries(`SELECT id, STRFTIME('%H:%M', Date), PostPre FROM supplement WHERE ${TODAY} ORDER BY id`);
+    return intakeEntries(TODAY);
   }
 }
 
 async function deleteRow(table: EntryTable, id: number): Promise<DeletedRow | null> {
-  const rs = await execute(`DELETE FROM ${table} WHERE id = ? RETURNING ${COLUMNS[table].join(', ')}`, [id]);
-  const row = rs.rows[0];
-  if (!row) return null;
+  // No entry column holds a blob; keep the row whole anyway.
+  const taken = await takeRow(execute, table, COLUMNS[table], id, (v) => new TextDecoder().decode(v));
+  if (!taken) return null;
   const values: Record<string, SqlParam> = {};
-  rs.columns.forEach((c, i) => {
-    const v = row[i];
-    // No entry column holds a blob; keep the row whole anyway.
-    values[c] = v instanceof Uint8Array ? new TextDecoder().decode(v) : v;
-  });
+  taken.columns.forEach((c, i) => (values[c] = taken.values[i]));
   notify(table);
   return { table, values };
 }
@@ -188,12 +178,5 @@ function changed(table: EntryTable, rs: ResultSet): boolean {
   if (rs.changes === 0) return false;
   notify(table);
   return true;
-}
-
-async function todayEntries(sql: string): Promise<TodayEntry[]> {
-  const rs = await execute(sql);
-  return rs.rows.map((r, i) => {
-    return { id: Number(r[0]), time: String(r[1] ?? ''), value: valueTextOf(rs.types[i][2], r[2]) };
-  });
 }
 

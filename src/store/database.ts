@@ -15,64 +15,9 @@ export { StoreUnavailableError } from './storeErrors';
 export { currentStoreProblem, onStoreNotice, onStoreProblem, onStoreRecovered } from './storeProblems';
 export { handOverStore, readPoolPreferences, setLockWait, writePoolPreferences } from './pool';
 
-const columnDate = 'Date';
-const dateTail = " TIMESTAMP DEFAULT (datetime('now','localtime')))";
+import { CREATE_STATEMENTS, FIRST_VERSION_AMOUNTS, MIGRATIONS } from './migrations';
 
-/** The create step, in order. */
-export const CREATE_STATEMENTS: readonly string[] = [
-  'CREATE TABLE workout (id INTEGER PRIMARY KEY, Activity TEXT, Focus TEXT, SetCount INTEGER, ' + columnDate + dateTail,
-  'CREATE TABLE progress (id INTEGER PRIMARY KEY, BodyPart TEXT, Center REAL, Left REAL, Right REAL, ' + columnDate + dateTail,
-  'CREATE TABLE userInfo (id INTEGER PRIMARY KEY, Name TEXT, Gender TEXT, Age INTEGER, Height REAL, Goals TEXT, WorkoutCount INTEGER, WaterCount INTEGER, SupplementCount INTEGER)',
-  "CREATE TABLE water (id INTEGER PRIMARY KEY, Litre INTEGER, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
-  "CREATE TABLE nutrition (id INTEGER PRIMARY KEY, FoodName TEXT, MealTime TEXT, Calorie REAL, Protein REAL, Carb REAL, Fat REAL, ImageLink TEXT, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
-  "CREATE TABLE supplement (id INTEGER PRIMARY KEY, Supplement TEXT, PostPre TEXT, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
-];
-
-/**
- * Numbered migrations after the create step: MIGRATIONS[0] takes a file from user_version 1 to 2, and
- * so on. Each is a list of statements; a file is brought up to date in one transaction at open (and a
- * restored backup the same way). The six tables above never change shape: new needs get new tables.
- */
-export const MIGRATIONS: readonly (readonly string[])[] = [
-  // 1 → 2: the foods the user made, one row per name, values per portion.
-  [
-    "CREATE TABLE myFoods (id INTEGER PRIMARY KEY, FoodName TEXT NOT NULL UNIQUE, Calorie REAL, Protein REAL, Carb REAL, Fat REAL, ImageLink TEXT, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
-  ],
-  // 2 → 3: today's drinks, foods and intakes found by their day instead of by reading every row
-  // (rows of one day stay in the order they were stored, so every answer is the same as before).
-  [
-    'CREATE INDEX water_day ON water (DATE(Date))',
-    'CREATE INDEX nutrition_day ON nutrition (DATE(Date))',
-    'CREATE INDEX supplement_day ON supplement (DATE(Date))',
-  ],
-  // 3 → 4: the workouts and measurements of any one day, for the day page.
-  ['CREATE INDEX workout_day ON workout (DATE(Date))', 'CREATE INDEX progress_day ON progress (DATE(Date))'],
-  // 4 → 5: product codes. A code either points at a food of the user's (MyFoodId) or keeps the food
-  // the food service answered for it, so that the next scan finds it offline.
-  [
-    'CREATE TABLE foodCodes (id INTEGER PRIMARY KEY, Code TEXT NOT NULL UNIQUE, MyFoodId INTEGER, FoodName TEXT, Calorie REAL, Protein REAL, Carb REAL, Fat REAL, ImageLink TEXT, ' +
-      "Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
-  ],
-  // 5 → 6: saved meals and recipes, each with its foods as one JSON array (one statement per save).
-  [
-    "CREATE TABLE savedMeals (id INTEGER PRIMARY KEY, Name TEXT NOT NULL UNIQUE, Foods TEXT NOT NULL, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
-    "CREATE TABLE recipes (id INTEGER PRIMARY KEY, Name TEXT NOT NULL UNIQUE, Servings REAL NOT NULL, CookedWeight REAL, Ingredients TEXT NOT NULL, Date TIMESTAMP DEFAULT (datetime('now','localtime')))",
-  ],
-  // 6 → 7: what a food's values stand for. A logged food's amount (grams, or servings of a food
-  // whose weight is unknown) sits beside its row and goes with it; a food of the user's may know
-  // the weight of its serving.
-  [
-    'CREATE TABLE nutritionAmount (id INTEGER PRIMARY KEY, Amount REAL NOT NULL, Unit TEXT NOT NULL)',
-    'CREATE TRIGGER nutritionAmount_gone AFTER DELETE ON nutrition BEGIN DELETE FROM nutritionAmount WHERE id = old.id; END',
-    'ALTER TABLE myFoods ADD COLUMN ServingGrams REAL',
-  ],
-];
-
-/**
- * Run after the migrations on a file of user_version 1: that app logged a food only by a tap on a
- * lookup answer, whose values are per 100 g, so each of its rows is known to be 100 g.
- */
-export const FIRST_VERSION_AMOUNTS = "INSERT INTO nutritionAmount (id, Amount, Unit) SELECT id, 100, 'g' FROM nutrition";
+export { CREATE_STATEMENTS, FIRST_VERSION_AMOUNTS, MIGRATIONS };
 
 /** The user_version of a file this app writes. */
 export const SCHEMA_VERSION = 1 + MIGRATIONS.length;

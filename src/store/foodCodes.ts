@@ -1,7 +1,7 @@
 // Product codes (table foodCodes): a code names a food of the user's, or keeps a copy of what the
 // food service answered for it. Stateless like DatabaseHelper; every value is a bound parameter.
 import { execute } from './database';
-import { readRows } from './DatabaseHelper';
+import { calorieRow, readRows } from './rows';
 import { Calorie } from './records';
 
 export interface CodedFood {
@@ -32,14 +32,7 @@ export class FoodCodesHelper {
     const found = readRows(rs, (r) => ({
       mine: r.integer('mine'),
       servingGrams: r.real('ServingGrams'),
-      food: new Calorie({
-        food: r.text('FoodName'),
-        imageLink: r.text('ImageLink'),
-        calorie: r.real('Calorie'),
-        protein: r.real('Protein'),
-        carb: r.real('Carb'),
-        fat: r.real('Fat'),
-      }),
+      food: calorieRow({ id: false })(r),
     }))[0];
     if (!found) return null;
     if (found.mine === undefined) return { food: found.food, source: 'remembered' };

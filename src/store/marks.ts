@@ -29,7 +29,7 @@ export function parseMarks(text: string): Map<number, string[]> | null {
 export type WorkoutMark = readonly [date: unknown, name: unknown];
 
 /** The calendar day of a stored workout date, or null when it is no date the calendar could have written. */
-function dayOfWorkout(date: unknown): number | null {
+export function dayOfWorkout(date: unknown): number | null {
   const m = typeof date === 'string' ? /^(\d{4})-(\d\d)-(\d\d)/.exec(date) : null;
   if (!m) return null;
   const day = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12);

@@ -3,7 +3,8 @@
 // change and log is a single statement: nothing is ever half written. Every value is a bound parameter.
 import { AmountOutOfRange, boundedAmount, boundedNutrient, MAX_MEAL_FOODS, shownName, withinAmount } from './amountRules';
 import { execute, inTransaction, type Run, type SqlParam } from './database';
-import { readRows } from './DatabaseHelper';
+import { readRows } from './rows';
+import { putBack, removeRows, takeRow } from './writes';
 import { notify } from './correctionEvents';
 import { writeAmount, type FoodAmount } from './foodAmounts';
 import { Calorie } from './records';
@@ -278,23 +279,16 @@ const SET_COLUMNS = {
 } as const;
 
 async function deleteSet(table: DeletedSet['table'], id: number): Promise<DeletedSet | null> {
-  const rs = await execute(`DELETE FROM ${table} WHERE id = ? RETURNING ${SET_COLUMNS[table].join(', ')}`, [id]);
-  return rs.rows.length === 0 ? null : { table, values: rs.rows[0] as SqlParam[] };
+  const taken = await takeRow(execute, table, SET_COLUMNS[table], id);
+  return taken === null ? null : { table, values: taken.values };
 }
 
 /** Puts a deleted saved meal or recipe back as it was (under its old id unless that was taken since). */
 export async function restoreSet(set: DeletedSet): Promise<void> {
-  const columns = SET_COLUMNS[set.table];
-  const [id, ...rest] = set.values;
-  await execute(
-    `INSERT INTO ${set.table} (${columns.join(', ')}) VALUES (CASE WHEN EXISTS (SELECT 1 FROM ${set.table} WHERE id = ?) THEN NULL ELSE ? END, ${rest.map(() => '?').join(', ')})`,
-    [id, id, ...rest],
-  );
+  await putBack(execute, { table: set.table, columns: SET_COLUMNS[set.table], values: set.values });
 }
 
 /** Takes back foods just logged together (the undo of a saved meal's tap), in one statement. */
 export async function removeLogged(ids: readonly number[]): Promise<void> {
-  if (ids.length === 0) return;
-  await execute(`DELETE FROM nutrition WHERE id IN (${ids.map(() => '?').join(', ')})`, [...ids]);
-  notify('nutrition');
+  await removeRows(execute, 'nutrition', ids);
 }

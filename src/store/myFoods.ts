@@ -1,7 +1,10 @@
 // Shortcuts for logging a meal: the foods the user made (table myFoods), the foods eaten before,
 // and copying yesterday's meal. Stateless, like DatabaseHelper; every value is a bound parameter.
-import { execute, inTransaction, type SqlParam } from './database';
-import { readRows, type RowReader } from './DatabaseHelper';
+import { execute, type SqlParam } from './database';
+import { ON_YESTERDAY, TODAY } from './domains/day';
+import { copyMealOfDayBefore } from './domains/foods';
+import { calorieRow, readRows } from './rows';
+import { putBack, takeRow } from './writes';
 import { amountOf, retrieveNutritionAmount, setNutritionAmount, type FoodAmount } from './foodAmounts';
 import { Calorie } from './records';
 
@@ -26,20 +29,9 @@ export class MyFoodNameTaken extends Error {
   }
 }
 
-const MY_FOOD_COLUMNS = 'id, FoodName, Calorie, Protein, Carb, Fat, ImageLink, Date, ServingGrams';
+const MY_FOOD_COLUMNS = ['id', 'FoodName', 'Calorie', 'Protein', 'Carb', 'Fat', 'ImageLink', 'Date', 'ServingGrams'];
 
-const TODAY = "DATE(Date) = DATE('now','localtime')";
-const YESTERDAY = "DATE(Date) = DATE('now','localtime','-1 day')";
-
-const food = (r: RowReader) =>
-  new Calorie({
-    food: r.text('FoodName'),
-    imageLink: r.text('ImageLink'),
-    calorie: r.real('Calorie'),
-    protein: r.real('Protein'),
-    carb: r.real('Carb'),
-    fat: r.real('Fat'),
-  });
+const food = calorieRow({ id: false });
 
 const foodValues = (f: Calorie): SqlParam[] => [f.food ?? null, f.calorie ?? null, f.protein ?? null, f.carb ?? null, f.fat ?? null, f.imageLink ?? null];
 
@@ -75,19 +67,13 @@ export class MyFoodsHelper {
 
   /** Deletes a food of the user's (the diary's entries stay); yields it whole for the undo. */
   async deleteMyFood(id: number): Promise<DeletedMyFood | null> {
-    const rs = await execute(`DELETE FROM myFoods WHERE id = ? RETURNING ${MY_FOOD_COLUMNS}`, [id]);
-    const row = rs.rows[0];
-    return row ? { values: row.map((v) => (v instanceof Uint8Array ? null : v)) } : null;
+    const taken = await takeRow(execute, 'myFoods', MY_FOOD_COLUMNS, id, () => null);
+    return taken ? { values: taken.values } : null;
   }
 
   /** Puts a deleted food back as it was; a food saved meanwhile under its name keeps its place. */
   async restoreMyFood(row: DeletedMyFood): Promise<void> {
-    const [id, ...rest] = row.values;
-    await execute(
-      `INSERT INTO myFoods (${MY_FOOD_COLUMNS}) VALUES (CASE WHEN EXISTS (SELECT 1 FROM myFoods WHERE id = ?) THEN NULL ELSE ? END, ?, ?, ?, ?, ?, ?, ?, ?) ` +
-        'ON CONFLICT (FoodName) DO NOTHING',
-      [id, id, ...rest],
-    );
+    await putBack(execute, { table: 'myFoods', columns: MY_FOOD_COLUMNS, values: row.values }, 'ON CONFLICT (FoodName) DO NOTHING');
   }
 
   /** Keeps (or with null, forgets) what a logged food's values stand for. */
@@ -124,7 +110,7 @@ export class MyFoodsHelper {
 
   /** Yesterday's foods of one meal, as stored. */
   async retrieveYesterdayNutrition(mealTime: string): Promise<Calorie[]> {
-    const rs = await execute(`SELECT * FROM nutrition WHERE MealTime = ? AND ${YESTERDAY} ORDER BY id`, [mealTime]);
+    const rs = await execute(`SELECT * FROM nutrition WHERE MealTime = ? AND ${ON_YESTERDAY} ORDER BY id`, [mealTime]);
     return readRows(rs, (r) => Object.assign(food(r), { id: r.integer('id') }));
   }
 
@@ -132,28 +118,7 @@ export class MyFoodsHelper {
    * Stores yesterday's foods of a meal again for today, in their order, in one statement. Does
    * nothing once today's meal has a food, so a second tap cannot copy twice. Yields the number copied.
    */
-  async copyYesterdayNutrition(mealTime: string): Promise<number> {
-    // The copies and their amounts are stored together, or not at all.
-    return inTransaction(async (run) => {
-      const rs = await run(
-        'INSERT INTO nutrition (FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat) ' +
-          `SELECT FoodName, MealTime, ImageLink, Calorie, Protein, Carb, Fat FROM nutrition WHERE MealTime = ? AND ${YESTERDAY} ` +
-          `AND NOT EXISTS (SELECT 1 FROM nutrition WHERE MealTime = ? AND ${TODAY}) ORDER BY id`,
-        [mealTime, mealTime],
-      );
-      // Each copy stands for what its original stood for (the copies are today's rows, in the same order).
-      if (rs.changes > 0) {
-        // The copies are the meal's only rows of the day: none keeps an amount it did not bring.
-        await run(`DELETE FROM nutritionAmount WHERE id IN (SELECT id FROM nutrition WHERE MealTime = ? AND ${TODAY})`, [mealTime]);
-        await run(
-          'INSERT OR REPLACE INTO nutritionAmount (id, Amount, Unit) SELECT t.id, a.Amount, a.Unit ' +
-            `FROM (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS k FROM nutrition WHERE MealTime = ? AND ${TODAY}) t ` +
-            `JOIN (SELECT id, ROW_NUMBER() OVER (ORDER BY id) AS k FROM nutrition WHERE MealTime = ? AND ${YESTERDAY}) y ON y.k = t.k ` +
-            'JOIN nutritionAmount a ON a.id = y.id',
-          [mealTime, mealTime],
-        );
-      }
-      return rs.changes;
-    });
+  copyYesterdayNutrition(mealTime: string): Promise<number> {
+    return copyMealOfDayBefore(mealTime, TODAY);
   }
 }

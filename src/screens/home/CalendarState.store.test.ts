@@ -53,4 +53,18 @@ describe('dashboard on the store', () => {
     // Two workouts on one day count as one day of the week.
     expect(workoutPercentText(await db.retrieveWorkoutCount(), state.workoutTarget)).toBe('25');
   });
+
+  it('a workout whose mark failed to be written gets it written again in the same save', async () => {
+    const backend = memoryBackend({ prefWork: '4', prefWater: '8', prefSupp: '3', prefCal: '2000' });
+    const set = backend.set;
+    let failures = 1;
+    backend.set = (key, value) => (key === 'events' && failures-- > 0 ? Promise.reject(new Error('disk full')) : set(key, value));
+    setPreferencesBackend(backend);
+    const state = new CalendarState();
+    await state.prefsData();
+    state.selectDay(today());
+    state.workoutName = 'Run';
+    expect(await state.saveWorkout()).toBe(true);
+    expect(Object.values(JSON.parse(backend.data.get('events')!))).toEqual([['Run']]);
+  });
 });

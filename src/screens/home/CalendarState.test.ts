@@ -25,6 +25,8 @@ function fakeStore(water = 'null') {
     insertWater: insert(inserted.water),
     insertSupplement: insert(inserted.supplement),
     insertActivity: insert(inserted.activity),
+    // The marks are held against the workouts by the real store (CalendarState.store.test.ts).
+    settleWorkoutMarks: async () => false,
     retrieveWater: async () => waterText,
     retrieveCal: async () => 0,
     retrieveSuppCount: async () => '0',

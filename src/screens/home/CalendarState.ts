@@ -23,6 +23,7 @@ export type DashboardStore = Pick<
   | 'insertWater'
   | 'insertSupplement'
   | 'insertActivity'
+  | 'settleWorkoutMarks'
   | 'retrieveWater'
   | 'retrieveCal'
   | 'retrieveSuppCount'
@@ -203,9 +204,8 @@ export class CalendarState {
     const name = this.workoutName;
     if (name === '') return false;
     const day = this.selectedDay;
-    await this.db.insertActivity(
-      new Activities({ activity: name, focus: this.focusChoice, setCount: this.setCounter, date: dateTextOf(day) }),
-    );
+    const date = dateTextOf(day);
+    await this.db.insertActivity(new Activities({ activity: name, focus: this.focusChoice, setCount: this.setCounter, date }));
     const prefs = this.prefs ?? (await getPreferences());
     this.prefs = prefs;
     if (!this.eventsLoaded) this.adoptStoredEvents(prefs);
@@ -214,8 +214,12 @@ export class CalendarState {
     addEvent(this.events, day, name);
     // On disk before the dialog closes: a mark acknowledged by a closed dialog must survive a kill.
     // The row is stored already, so a failed mark write does not make the save fail (a retry would
-    // store the workout twice).
+    // store the workout twice): the day's marks are settled against its workouts right after.
     await prefs.setString('events', eventsToJson(this.events)).catch(() => {});
+    // Part of the save: a mark whose write failed is written again, a day whose marks the table does
+    // not back gets the names of its workouts, and the calendar shows what is stored. Should that
+    // fail too, the day is settled again with its next workout change.
+    if (await this.db.settleWorkoutMarks(date).catch(() => false)) this.reloadEvents();
     this.cancelWorkout();
     return true;
   }
