@@ -52,6 +52,7 @@ export async function upgrade(conn: Pick<Connection, 'exec'>, versionRead = conn
     for (const statement of statements) await conn.exec(statement);
     await conn.exec('COMMIT');
   } catch (e) {
+    // A failed rollback leaves nothing committed either; the first failure is the one passed on.
     await conn.exec('ROLLBACK').catch(() => undefined);
     throw e;
   }
@@ -110,6 +111,7 @@ let current: Promise<Connection> | null = null;
 onStoreProblem(() => {
   const dropped = current;
   current = null;
+  // The problem is on its page already; a connection that cannot close has nothing left to write.
   void dropped?.then((c) => c.close()).catch(() => undefined);
 });
 
@@ -140,10 +142,12 @@ async function open(): Promise<Connection> {
     // file as a staged restore left it.
     const staged = finishStagedRestore(conn);
     const version = conn.exec('PRAGMA user_version');
+    // Marked as seen: upgrade() awaits it and meets its failure.
     version.catch(() => undefined);
     await staged;
     await upgrade(conn, version);
   } catch (e) {
+    // The opening's failure is the one passed on; a close that fails too has nothing open to lose.
     await conn.close().catch(() => undefined);
     // Never written to: the newer app's data stays as it is.
     if (e instanceof NewerSchemaError) throw new StoreUnavailableError('newer-schema', { cause: e });
@@ -200,6 +204,7 @@ export async function withFileAccess<T>(work: (conn: Connection, live: boolean) 
     try {
       result = await work(bare, false);
     } finally {
+      // The work's own outcome stands; a close that fails has nothing open to lose.
       await bare.close().catch(() => undefined);
     }
     await openAgain();
@@ -291,6 +296,7 @@ export async function inTransaction<T>(work: (run: Run) => Promise<T>): Promise<
       tablesWritten(written);
       return result;
     } catch (e) {
+      // A failed rollback leaves nothing committed either; the first failure is the one passed on.
       await conn.exec('ROLLBACK').catch(() => undefined);
       throw e;
     } finally {

@@ -88,21 +88,91 @@ export function failureError(m: Pick<Extract<FromWorker, { type: 'failed' }>, 'k
   return new SqliteError(m.message, m.code);
 }
 
-export function startStoreWorker(options: WorkerOptions): StoreWorker {
-  if (typeof Worker === 'undefined') {
-    const refused = Promise.reject(new StoreUnavailableError('no-opfs'));
-    // Marked as seen: each caller that awaits it gets the refusal.
-    refused.catch(() => undefined);
-    return {
-      started: refused,
-      setPrefs: () => refused,
-      readPrefs: () => refused,
-      openDatabase: () => refused,
-      earlyExec: () => refused,
-      changesSent: () => 0,
-      handOver: () => Promise.resolve(),
-    };
+type Call = <T>(make: (id: number) => ToWorker) => Promise<T>;
+
+/** A worker that cannot exist here: every use is refused as storage this browser does not have. */
+function refusedWorker(): StoreWorker {
+  const refused = Promise.reject(new StoreUnavailableError('no-opfs'));
+  // Marked as seen: each caller that awaits it gets the refusal.
+  refused.catch(() => undefined);
+  return {
+    started: refused,
+    setPrefs: () => refused,
+    readPrefs: () => refused,
+    openDatabase: () => refused,
+    earlyExec: () => refused,
+    changesSent: () => 0,
+    handOver: () => Promise.resolve(),
+  };
+}
+
+/** Hands a worker's answer to the call waiting for it. */
+function settle(p: Pending, m: Exclude<FromWorker, { type: 'waiting' | 'started' | 'start-failed' | 'e2e-stopped' | 'problem' }>, results: KeptResults): void {
+  if (m.type === 'failed') {
+    results.sync(m.epoch);
+    p.reject(failureError(m));
+  } else if (m.type === 'closed') {
+    p.resolve(undefined);
+  } else if (m.type === 'done') {
+    p.resolve(m.text);
+  } else if (m.type === 'prefs') {
+    p.resolve(m.entries);
+  } else if (m.type === 'copy-result') {
+    p.resolve(viewOf(decodeResult(m.result)));
+  } else if (m.type === 'bytes') {
+    p.resolve(m.bytes);
+  } else if (m.type === 'copy-opened') {
+    p.resolve(m.copy);
+  } else {
+    try {
+      p.resolve(results.accept(m));
+    } catch (e) {
+      p.reject(e);
+    }
   }
+}
+
+/** The diary's connection over the worker: `sent` counts what may change rows, `staged` a staged file. */
+function diaryConnection(call: Call, sent: (sql: string) => void, staged: () => void): Connection {
+  let closed = false;
+  const connection: Connection = {
+    exec: (sql: string, params: readonly SqlParam[] = []) => {
+      if (closed) return Promise.reject(new Error('database is closed'));
+      sent(sql);
+      return call<ResultSet>((id) => ({ type: 'exec', id, sql, params: [...params] }));
+    },
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      // A worker that cannot close has nothing open to lose.
+      await call<void>((id) => ({ type: 'close', id })).catch(() => undefined);
+    },
+    fileBytes: () => call<Uint8Array>((id) => ({ type: 'file-bytes', id })),
+    rawFileBytes: () => call<Uint8Array>((id) => ({ type: 'raw-file-bytes', id })),
+    openCopy: async (bytes) => {
+      const copy = await call<number>((id) => ({ type: 'copy-open', id, bytes }));
+      const copyDatabase: CopyDatabase = {
+        exec: (sql, params = []) => call<ResultSet>((id) => ({ type: 'copy-exec', id, copy, sql, params: [...params] })),
+        bytes: () => call<Uint8Array>((id) => ({ type: 'copy-bytes', id, copy })),
+        attach: (schema, bytes) => call<void>((id) => ({ type: 'copy-attach', id, copy, schema, bytes })),
+        close: () => call<void>((id) => ({ type: 'copy-close', id, copy })),
+      };
+      return copyDatabase;
+    },
+    // A staged file replaces the rows at the next commit (one staged before this start keeps the
+    // early reads from running at all).
+    stage: (bytes, note) => {
+      staged();
+      return call<void>((id) => ({ type: 'stage', id, bytes, note, e2eStop: e2eStop() }));
+    },
+    commitStaged: () => call<string | null>((id) => ({ type: 'commit-staged', id, e2eStop: e2eStop() })),
+    dropStaged: () => call<void>((id) => ({ type: 'drop-staged', id })),
+  };
+  return connection;
+}
+
+export function startStoreWorker(options: WorkerOptions): StoreWorker {
+  if (typeof Worker === 'undefined') return refusedWorker();
   const worker = takeEarlyWorker() ?? new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: STORE_WORKER_NAME });
   const pending = new Map<number, Pending>();
   let nextId = 1;
@@ -164,28 +234,7 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
         const p = pending.get(m.id);
         if (!p) return;
         pending.delete(m.id);
-        if (m.type === 'failed') {
-          results.sync(m.epoch);
-          p.reject(failureError(m));
-        } else if (m.type === 'closed') {
-          p.resolve(undefined);
-        } else if (m.type === 'done') {
-          p.resolve(m.text);
-        } else if (m.type === 'prefs') {
-          p.resolve(m.entries);
-        } else if (m.type === 'copy-result') {
-          p.resolve(viewOf(decodeResult(m.result)));
-        } else if (m.type === 'bytes') {
-          p.resolve(m.bytes);
-        } else if (m.type === 'copy-opened') {
-          p.resolve(m.copy);
-        } else {
-          try {
-            p.resolve(results.accept(m));
-          } catch (e) {
-            p.reject(e);
-          }
-        }
+        settle(p, m, results);
       }
     }
   };
@@ -212,41 +261,7 @@ export function startStoreWorker(options: WorkerOptions): StoreWorker {
     openDatabase: (create, raw = false) =>
       afterStart(async () => {
         await call<void>((id) => ({ type: 'open', id, file: options.file, create, raw }));
-        let closed = false;
-        const connection: Connection = {
-          exec: (sql: string, params: readonly SqlParam[] = []) => {
-            if (closed) return Promise.reject(new Error('database is closed'));
-            sent(sql);
-            return call<ResultSet>((id) => ({ type: 'exec', id, sql, params: [...params] }));
-          },
-          close: async () => {
-            if (closed) return;
-            closed = true;
-            // A worker that cannot close has nothing open to lose.
-            await call<void>((id) => ({ type: 'close', id })).catch(() => undefined);
-          },
-          fileBytes: () => call<Uint8Array>((id) => ({ type: 'file-bytes', id })),
-          rawFileBytes: () => call<Uint8Array>((id) => ({ type: 'raw-file-bytes', id })),
-          openCopy: async (bytes) => {
-            const copy = await call<number>((id) => ({ type: 'copy-open', id, bytes }));
-            const copyDatabase: CopyDatabase = {
-              exec: (sql, params = []) => call<ResultSet>((id) => ({ type: 'copy-exec', id, copy, sql, params: [...params] })),
-              bytes: () => call<Uint8Array>((id) => ({ type: 'copy-bytes', id, copy })),
-              attach: (schema, bytes) => call<void>((id) => ({ type: 'copy-attach', id, copy, schema, bytes })),
-              close: () => call<void>((id) => ({ type: 'copy-close', id, copy })),
-            };
-            return copyDatabase;
-          },
-          // A staged file replaces the rows at the next commit (one staged before this start keeps the
-          // early reads from running at all).
-          stage: (bytes, note) => {
-            changes++;
-            return call<void>((id) => ({ type: 'stage', id, bytes, note, e2eStop: e2eStop() }));
-          },
-          commitStaged: () => call<string | null>((id) => ({ type: 'commit-staged', id, e2eStop: e2eStop() })),
-          dropStaged: () => call<void>((id) => ({ type: 'drop-staged', id })),
-        };
-        return connection;
+        return diaryConnection(call, sent, () => changes++);
       }),
     earlyExec: (version, sql, params = []) =>
       call<ResultSet>((id) => ({ type: 'early-exec', id, file: options.file, version, sql, params: [...params] })),
