@@ -453,17 +453,21 @@ interface SearchBodyProps {
   suggestions: ReactNode;
 }
 
-/** The results after Enter; else the suggestions with the page's own lists (those first while typing). */
+/**
+ * The results after Enter; else the suggestions with the page's own lists (those first while typing).
+ * Offline, typed or submitted, the page says so above its own lists: no network is not an empty answer.
+ */
 function SearchBody({ query, lookup, showingResults, localLists, suggestions }: SearchBodyProps): ReactNode {
-  if (showingResults) return <Results lookup={lookup} />;
-  if (query === '')
+  const offline = lookup.kind === 'failed' && lookup.offline;
+  if (showingResults && !offline) return <Results lookup={lookup} />;
+  if (query === '' && !offline)
     return (
       <>
         {suggestions}
         {localLists}
       </>
     );
-  if (lookup.kind === 'failed' && lookup.offline)
+  if (offline)
     return (
       <>
         <p className="ns-offline-notice" role="status">
