@@ -22,7 +22,7 @@ import { MyFoodDialog, MyFoodProblem } from '../myFoods/ShortcutDialogs';
 import { MyFoodNameTaken, type MyFood } from '../../../store/myFoods';
 import { type DayText } from '../diary/diaryDay';
 import { logSavedMeal, SavedMealsSection, useSavedMeals } from '../savedMeals/SavedMeals';
-import { RecipeRows, recipeMatches, useRecipePage, useRecipes, type RecipesState } from '../recipes/Recipes';
+import { RecipesSection, useRecipePage, useRecipes, type RecipesState } from '../recipes/Recipes';
 import { RecipePortionDialog } from '../recipes/RecipePortionDialog';
 import { servingsPortion } from '../recipes/recipeMath';
 import { nameMatches } from '../savedMeals/savedMealText';
@@ -96,17 +96,14 @@ export function FoodSearch({ mealTime, service, day }: FoodSearchProps) {
   const localLists = (
     <>
       {savedShown.length > 0 && <SavedMealsSection saved={{ ...saved, meals: savedShown }} onLog={(m) => void logging.addSavedMeal(m)} />}
-      <LocalFoodLists
-        foods={local}
+      <RecipesSection
+        state={recipes}
         query={query}
-        onTap={logging.add}
-        onPortion={logging.choosePortion}
-        onMyFoodActions={mine.actions.open}
-        onCreate={mine.create}
-        mineFirst={<RecipeRows state={recipes} query={query} onTap={(r) => void logging.addRecipe(r).catch(failed())} onPortion={logging.setRecipePortion} />}
-        hasMineFirst={recipeMatches(recipes.recipes, query).length > 0}
-        onCreateRecipe={() => openRecipePage()}
+        onTap={(r) => void logging.addRecipe(r).catch(failed())}
+        onPortion={logging.setRecipePortion}
+        onCreate={() => openRecipePage()}
       />
+      <LocalFoodLists foods={local} query={query} onTap={logging.add} onPortion={logging.choosePortion} onMyFoodActions={mine.actions.open} onCreate={mine.create} />
     </>
   );
   const suggestions = <Suggestions lookup={search.lookup} onTap={(f) => logging.add(f, PER_100_G)} onPortion={(f) => logging.choosePortion(f, PER_100_G)} />;
