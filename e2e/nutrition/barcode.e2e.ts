@@ -202,7 +202,16 @@ test.describe('an answer where the user looks', () => {
       await expect(section.getByRole('button', { name: '继续扫描' }), code).toBeInViewport();
     }
     await context.setOffline(false);
-    await saveShot(page, 'code-answer-320');
+    const bothSchemes = async (name: string, include: string) => {
+      for (const scheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+        await saveShot(page, `${name}-${scheme}`);
+        expect((await new AxeBuilder({ page }).include(include).analyze()).violations, `${name}, ${scheme}`).toEqual([]);
+      }
+      await page.emulateMedia({ colorScheme: 'light' });
+    };
+    await bothSchemes('code-answer-320', '.ns-code-result');
 
     // Found: its portion at once, 100 g of the lunch; 继续扫描 stores it and opens the scanner again.
     await body.evaluate((el) => (el.scrollTop = el.scrollHeight));
@@ -213,7 +222,7 @@ test.describe('an answer where the user looks', () => {
     const portion = page.getByRole('dialog', { name: '份量' });
     await expect(portion.getByText('豆浆')).toBeVisible();
     await expect(portion.getByRole('button', { name: '100 g', exact: true })).toHaveAttribute('aria-pressed', 'true');
-    await saveShot(page, 'code-portion-320');
+    await bothSchemes('code-portion-320', 'dialog[open]');
     await portion.getByRole('button', { name: '继续扫描' }).click();
     await expect(scanner(page)).toBeVisible();
     await expect(page.getByText('已加入午餐 · 豆浆 100 g · 33 千卡')).toBeVisible();
