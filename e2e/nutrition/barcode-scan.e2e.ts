@@ -19,6 +19,9 @@ test.describe('a package scanned with the camera', () => {
     await openSearch(page, '早餐');
     expect(wasm).toEqual([]); // the decoder loads with the scanner, not with the page
     await openScanner(page);
+    // Found: its portion dialog opens at once, at 100 g.
+    const portion = page.getByRole('dialog', { name: '份量' });
+    await expect(portion.getByText('牛奶')).toBeVisible();
     await expect(codeRows(page)).toHaveCount(1);
     await expect(scanner(page)).toHaveCount(0);
     expect(await liveTracks(page)).toBe(0);
@@ -27,7 +30,7 @@ test.describe('a package scanned with the camera', () => {
 
     await expect(page.getByRole('heading', { name: `条码 6 901234 560015` })).toBeVisible();
     await expect(codeRows(page).locator('.ns-suggestion-title')).toHaveText('牛奶');
-    await codeRows(page).click();
+    await portion.getByRole('button', { name: '保存' }).click();
     await expect(page.locator('[data-screen="FoodSearch"]')).toHaveCount(0);
     await expect.poll(async () => (await rowTexts(page, '早餐')).map((r) => r[0])).toEqual(['牛奶']);
     expect(await queryRows(page.context(), 'SELECT FoodName, MealTime, Calorie, Protein FROM nutrition')).toEqual([

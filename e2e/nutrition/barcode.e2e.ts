@@ -2,7 +2,7 @@
 // codes that become the user's foods, and the faults of the camera and the lookup.
 import AxeBuilder from '@axe-core/playwright';
 import { test, expect, allowConsoleErrors } from '../support/app';
-import { queryRows } from '../support/db';
+import { queryRows, seedRows, type Statement } from '../support/db';
 import { withCamera, cameraPlaying, codeRows, liveTracks, manualDialog, openScanner, plainCamera, scanner, streamsOpened, typeCode, watchCamera } from './barcode';
 import { failedLoadPattern, openDiary, openSearch, rowTexts, searchField } from './nutrition';
 import { saveShot } from '../support/shots';
@@ -115,8 +115,10 @@ test.describe('typing the code', () => {
     await field.press('Enter');
     await expect(scanner(page)).toHaveCount(0);
     expect(await liveTracks(page)).toBe(0);
+    // Found: its portion dialog at once; after 取消 the row stays, and 份量 opens it again.
+    await expect(page.getByRole('dialog', { name: '份量' }).getByText('豆浆')).toBeVisible();
+    await page.getByRole('dialog', { name: '份量' }).getByRole('button', { name: '取消' }).click();
     await expect(codeRows(page).locator('.ns-suggestion-title')).toHaveText('豆浆');
-    // 份量 opens the portion dialog, as for a suggestion.
     await page.getByRole('list', { name: '条码结果' }).getByRole('button', { name: '份量：豆浆' }).click();
     await expect(page.getByRole('dialog').filter({ hasText: '豆浆' })).toBeVisible();
   });
@@ -152,7 +154,7 @@ test.describe('typing the code', () => {
     await openScanner(page);
     await typeCode(page, '4006381333931');
     await manualDialog(page).getByRole('button', { name: '查找' }).click();
-    await codeRows(page).click();
+    await page.getByRole('dialog', { name: '份量' }).getByRole('button', { name: '保存' }).click();
     await expect(page.locator('[data-screen="FoodSearch"]')).toHaveCount(0);
     await page.getByRole('tab', { name: '晚餐' }).click();
     await expect.poll(async () => (await rowTexts(page, '晚餐')).map((r) => r[0])).toEqual(['黑巧克力']);
@@ -160,6 +162,79 @@ test.describe('typing the code', () => {
     await context.setOffline(false);
     const codes = await queryRows(context, 'SELECT c.Code, m.FoodName FROM foodCodes c JOIN myFoods m ON m.id = c.MyFoodId');
     expect(codes).toEqual([{ Code: '4006381333931', FoodName: '黑巧克力' }]);
+  });
+});
+
+test.describe('an answer where the user looks', () => {
+  test('after scrolling the lists, every answer shows at once; a found code opens its portion, and 继续扫描 scans the next', async ({ page, context }) => {
+    allowConsoleErrors(page, failedLoadPattern()); // the service's 404 for a code it does not know
+    allowConsoleErrors(page, /ERR_INTERNET_DISCONNECTED|Failed to fetch/);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await seedRows(
+      context,
+      Array.from({ length: 16 }, (_, i) => [`INSERT INTO nutrition (FoodName, MealTime, Calorie) VALUES (?, 'Breakfast', ?)`, [`食物${i + 1}`, 100 + i]] as Statement),
+    );
+    await watchCamera(page, 'qr-only');
+    await openDiary(page);
+    await openSearch(page, '午餐');
+    const body = page.locator('.ns-search-body');
+    const typed = async (code: string) => {
+      await body.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      expect(await body.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
+      await openScanner(page);
+      await typeCode(page, code);
+      await manualDialog(page).getByRole('button', { name: '查找' }).click();
+      await expect(scanner(page)).toHaveCount(0);
+    };
+    const section = page.getByRole('region', { name: '条码' });
+
+    // Not found, known without nutrients, offline: each in view, with 继续扫描.
+    const answers: [string, string, () => Promise<void>][] = [
+      ['4006381333931', '没有找到这个条码', async () => {}],
+      ['6901234560992', '“无名饮料”没有营养数据', async () => {}],
+      ['6901234560022', '无法连接网络，请联网后重试', () => context.setOffline(true)],
+    ];
+    for (const [code, text, before] of answers) {
+      await before();
+      await typed(code);
+      await expect(section.getByRole('status')).toHaveText(text);
+      await expect(section.getByRole('status'), code).toBeInViewport();
+      await expect(section.getByRole('button', { name: '继续扫描' }), code).toBeInViewport();
+    }
+    await context.setOffline(false);
+    const bothSchemes = async (name: string, include: string) => {
+      for (const scheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+        await saveShot(page, `${name}-${scheme}`);
+        expect((await new AxeBuilder({ page }).include(include).analyze()).violations, `${name}, ${scheme}`).toEqual([]);
+      }
+      await page.emulateMedia({ colorScheme: 'light' });
+    };
+    await bothSchemes('code-answer-320', '.ns-code-result');
+
+    // Found: its portion at once, 100 g of the lunch; 继续扫描 stores it and opens the scanner again.
+    await body.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await section.getByRole('button', { name: '继续扫描' }).click();
+    await expect(scanner(page)).toBeVisible();
+    await typeCode(page, '6901234560039');
+    await manualDialog(page).getByRole('button', { name: '查找' }).click();
+    const portion = page.getByRole('dialog', { name: '份量' });
+    await expect(portion.getByText('豆浆')).toBeVisible();
+    await expect(portion.getByRole('button', { name: '100 g', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await bothSchemes('code-portion-320', 'dialog[open]');
+    await portion.getByRole('button', { name: '继续扫描' }).click();
+    await expect(scanner(page)).toBeVisible();
+    await expect(page.getByText('已加入午餐 · 豆浆 100 g · 33 千卡')).toBeVisible();
+    await typeCode(page, '6901234560015');
+    await manualDialog(page).getByRole('button', { name: '查找' }).click();
+    await portion.getByRole('button', { name: '200 g', exact: true }).click();
+    await portion.getByRole('button', { name: '保存' }).click();
+    await expect(page.locator('[data-screen="FoodSearch"]')).toHaveCount(0);
+    expect(await queryRows(context, "SELECT n.FoodName, n.MealTime, n.Calorie, a.Amount FROM nutrition n JOIN nutritionAmount a ON a.id = n.id WHERE n.MealTime = 'Lunch' ORDER BY n.id")).toEqual([
+      { FoodName: '豆浆', MealTime: 'Lunch', Calorie: 33, Amount: 100 },
+      { FoodName: '牛奶', MealTime: 'Lunch', Calorie: 122, Amount: 200 },
+    ]);
   });
 });
 
@@ -206,11 +281,14 @@ test.describe('faults', () => {
     await expect(page.getByText('糟糕，数据待补充!!')).toBeVisible();
     await page.unroute('**/*upc=*');
     await page.getByRole('button', { name: '重试' }).click();
+    await expect(page.getByRole('dialog', { name: '份量' }).getByText('酸奶')).toBeVisible();
+    await page.getByRole('dialog', { name: '份量' }).getByRole('button', { name: '取消' }).click();
     await expect(codeRows(page).locator('.ns-suggestion-title')).toHaveText('酸奶');
 
-    // Known, but without nutrients: not found, and the form starts with its name.
+    // Known, but without nutrients: said so, and the form starts with its name.
     await typed('6901234560992');
-    await expect(page.getByText('没有找到这个条码')).toBeVisible();
+    await expect(page.getByText('“无名饮料”没有营养数据')).toBeVisible();
+    await expect(page.getByText('没有找到这个条码')).toHaveCount(0);
     await page.getByRole('button', { name: '添加自定义食物' }).first().click();
     await expect(page.getByRole('dialog', { name: '添加自定义食物' }).getByLabel('名称')).toHaveValue('无名饮料');
     await page.getByRole('dialog', { name: '添加自定义食物' }).getByRole('button', { name: '取消' }).click();
@@ -220,7 +298,7 @@ test.describe('faults', () => {
       route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: '{"hints":[{"food":{"label":"怪数","nutrients":{"ENERC_KCAL":1e999}}}]}' }),
     );
     await typed('6901234560046');
-    await expect(page.getByText('没有找到这个条码')).toBeVisible();
+    await expect(page.getByText('“怪数”没有营养数据')).toBeVisible();
     await page.unroute('**/*upc=*');
 
     // The network goes while the lookup waits.

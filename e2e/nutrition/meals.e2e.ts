@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, allowConsoleErrors } from '../support/app';
-import { queryRows, withDatabase } from '../support/db';
+import { queryRows, seedRows, withDatabase, type Statement } from '../support/db';
 import { dialog, expectAccessible, snackbar } from '../corrections/corrections';
 import { longPress } from '../support/touch';
 import { failedLoadPattern, mealPanel, openDiary, openSearch, rowTexts, settled } from './nutrition';
@@ -105,6 +105,35 @@ test.describe('saved meals', () => {
 });
 
 test.describe('recipes', () => {
+  test('新建菜谱 and the recipes sit in a 菜谱 section of their own, above a long list of foods eaten before', async ({ page, context }) => {
+    await seedRows(context, [
+      ...Array.from({ length: 12 }, (_, i) => [`INSERT INTO nutrition (FoodName, MealTime, Calorie) VALUES (?, 'Breakfast', 100)`, [`食物${i + 1}`]] as Statement),
+      ["INSERT INTO myFoods (FoodName, Calorie) VALUES ('外婆红烧肉', 480)", []],
+      ["INSERT INTO recipes (Name, Servings, CookedWeight, Ingredients) VALUES ('米饭两碗', 2, NULL, ?)", [JSON.stringify([{ food: '米饭', calorie: 130, amount: 200, unit: 'g' }])]],
+    ]);
+    await openDiary(page);
+    for (const size of [{ width: 393, height: 851 }, { width: 320, height: 568 }]) {
+      await page.setViewportSize(size);
+      await openSearch(page, '晚餐');
+      const section = page.getByRole('region', { name: '菜谱' });
+      await expect(section.getByRole('list', { name: '菜谱' }).locator('.ns-suggestion-title')).toHaveText(['米饭两碗']);
+      await expect(section.getByRole('button', { name: '新建菜谱' }), `${size.width}`).toBeInViewport();
+      // Not among the user's foods, and above the foods eaten before.
+      await expect(page.getByRole('region', { name: '我的食物' }).getByText('米饭两碗')).toHaveCount(0);
+      const above = await section.evaluate((el) => !!(el.compareDocumentPosition(document.querySelector('[aria-label="最近吃过"]')!) & Node.DOCUMENT_POSITION_FOLLOWING));
+      expect(above).toBe(true);
+      await saveShot(page, `recipes-section-${size.width}`);
+      // Typing keeps the matching recipes in their section; 新建菜谱 waits for an empty field.
+      await page.getByRole('textbox', { name: '搜索饮食' }).fill('米饭');
+      await expect(section.getByRole('list', { name: '菜谱' }).locator('.ns-suggestion-title')).toHaveText(['米饭两碗']);
+      await page.getByRole('textbox', { name: '搜索饮食' }).fill('红烧');
+      await expect(section).toHaveCount(0);
+      await expect(page.getByRole('region', { name: '我的食物' }).getByText('外婆红烧肉')).toBeVisible();
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(searchPage(page)).toHaveCount(0);
+    }
+  });
+
   test('a recipe of three ingredients shows its serving live, and 1.5 servings of it are logged as one row', async ({ page, context }) => {
     await openDiary(page);
     await openSearch(page, '晚餐');

@@ -39,26 +39,28 @@ export interface PortionDialogProps {
   onCancel: () => void;
   /** Defaults to "保存". */
   saveLabel?: string;
+  /** A second way to save, beside 保存 (as "继续扫描": store it and go on); the same rules as `onSave`. */
+  also?: { label: string; onSave: (portion: Nutrients, amount: number) => unknown };
 }
 
-export function PortionDialog({ open, name, base, basis = PER_100_G, onSave, onCancel, saveLabel = '保存' }: PortionDialogProps): ReactNode {
+export function PortionDialog({ open, name, base, basis = PER_100_G, onSave, onCancel, saveLabel = '保存', also }: PortionDialogProps): ReactNode {
   return (
     <Dialog open={open} onDismiss={onCancel} ariaLabel="份量" className="q-edit-dialog">
-      <PortionBody name={name} base={base} basis={basis} onSave={onSave} onCancel={onCancel} saveLabel={saveLabel} />
+      <PortionBody name={name} base={base} basis={basis} onSave={onSave} onCancel={onCancel} saveLabel={saveLabel} also={also} />
     </Dialog>
   );
 }
 
 // Mounted only while the dialog is open, so each opening starts at the food's own amount.
-function PortionBody({ name, base, basis, onSave, onCancel, saveLabel }: Omit<PortionDialogProps, 'open'> & { basis: Basis; saveLabel: string }) {
+function PortionBody({ name, base, basis, onSave, onCancel, saveLabel, also }: Omit<PortionDialogProps, 'open'> & { basis: Basis; saveLabel: string }) {
   const [amount, setAmount] = useState(amountText(basis.amount));
   const saving = useRef(false);
-  const save = async () => {
+  const save = async (store: PortionDialogProps['onSave'] = onSave) => {
     const n = parsePortion(amount, basis.unit);
     if (n === null || saving.current) return;
     saving.current = true;
     try {
-      await onSave(scalePortion(base, basis, n), n);
+      await store(scalePortion(base, basis, n), n);
     } catch (e) {
       // Nothing stored: the dialog stays open with its portion.
       reportFailure(e);
@@ -70,12 +72,17 @@ function PortionBody({ name, base, basis, onSave, onCancel, saveLabel }: Omit<Po
     <>
       <h2 className="q-edit-title">份量</h2>
       {name !== undefined && <p className="q-edit-subtitle">{name}</p>}
-      <PortionFields base={base} basis={basis} amount={amount} onAmountChange={setAmount} onEnter={save} />
+      <PortionFields base={base} basis={basis} amount={amount} onAmountChange={setAmount} onEnter={() => void save()} />
       <div className="q-edit-actions">
         <button type="button" className="q-text-button" onClick={onCancel}>
           取消
         </button>
-        <button type="button" className="q-filled-button" onClick={save}>
+        {also && (
+          <button type="button" className="q-text-button" onClick={() => void save(also.onSave)}>
+            {also.label}
+          </button>
+        )}
+        <button type="button" className="q-filled-button" onClick={() => void save()}>
           {saveLabel}
         </button>
       </div>

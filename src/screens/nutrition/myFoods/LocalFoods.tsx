@@ -49,11 +49,6 @@ export interface LocalFoodListsProps {
   onMyFoodActions: (food: MyFood) => void;
   /** "添加自定义食物"; offered with an empty query. */
   onCreate: () => void;
-  /** Listed first among the user's foods (the recipes); they count as matches while typing. */
-  mineFirst?: ReactNode;
-  hasMineFirst?: boolean;
-  /** "新建菜谱"; offered with an empty query. */
-  onCreateRecipe?: () => void;
 }
 
 export function LocalFoodLists({
@@ -63,29 +58,21 @@ export function LocalFoodLists({
   onPortion,
   onMyFoodActions,
   onCreate,
-  mineFirst,
-  hasMineFirst = false,
-  onCreateRecipe,
 }: LocalFoodListsProps): ReactNode {
   const typed = query !== '';
   const recent = typed ? localMatches(foods.recent, query) : foods.recent;
   const mine = typed ? localMatches(foods.mine, query) : foods.mine;
-  if (typed && recent.length === 0 && mine.length === 0 && !hasMineFirst) return null;
+  if (typed && recent.length === 0 && mine.length === 0) return null;
   return (
     <div className="ns-local">
       {recent.length > 0 && <FoodSection title="最近吃过" foods={recent} basisOf={recentBasis} onTap={onTap} onPortion={onPortion} />}
-      {(mine.length > 0 || hasMineFirst || !typed) && (
-        <FoodSection title="我的食物" foods={mine} basisOf={myFoodBasis} onTap={onTap} onPortion={onPortion} onLongPress={onMyFoodActions} first={mineFirst}>
+      {(mine.length > 0 || !typed) && (
+        <FoodSection title="我的食物" foods={mine} basisOf={myFoodBasis} onTap={onTap} onPortion={onPortion} onLongPress={onMyFoodActions}>
           {!typed && (
             <div className="ns-local-creates">
               <button type="button" className="ns-local-create" onClick={onCreate}>
                 添加自定义食物
               </button>
-              {onCreateRecipe && (
-                <button type="button" className="ns-local-create" onClick={onCreateRecipe}>
-                  新建菜谱
-                </button>
-              )}
             </div>
           )}
         </FoodSection>
@@ -102,19 +89,16 @@ interface FoodSectionProps<F extends Calorie> {
   onPortion: FoodChoice;
   /** Absent: a long press opens the portion dialog. */
   onLongPress?: (food: F) => void;
-  /** Listed above the foods. */
-  first?: ReactNode;
   children?: ReactNode;
 }
 
-function FoodSection<F extends Calorie>({ title, foods, basisOf, onTap, onPortion, onLongPress, first, children }: FoodSectionProps<F>) {
+function FoodSection<F extends Calorie>({ title, foods, basisOf, onTap, onPortion, onLongPress, children }: FoodSectionProps<F>) {
   const heading = useId();
   return (
     <section className="ns-local-section" aria-labelledby={heading}>
       <h2 id={heading} className="ns-local-heading">
         {title}
       </h2>
-      {first}
       {foods.length > 0 && (
         <ul className="ns-suggestions" aria-label={title}>
           {foods.map((food, i) => (

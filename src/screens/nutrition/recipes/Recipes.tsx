@@ -1,6 +1,7 @@
-// Recipes on the food search page, listed with the user's foods: a tap logs one serving, "份量" asks
-// for servings or grams, a long press offers 修改 (the recipe page) and 删除 (with undo).
-import { useState, type ReactNode } from 'react';
+// Recipes on the food search page, in a section of their own near its top with "新建菜谱": a tap logs
+// one serving, "份量" asks for servings or grams, a long press offers 修改 (the recipe page) and 删除
+// (with undo).
+import { useId, useState, type ReactNode } from 'react';
 import { MaterialPageRoute, useNavigator } from '../../../navigation/Navigator';
 import { RecipesHelper, restoreSet, type Recipe } from '../../../store/meals';
 import { useConfirmedDelete, useEntryActions } from '../../../widgets/EntryDialogs';
@@ -43,7 +44,29 @@ export interface RecipeRowsProps {
   onPortion: (recipe: Recipe) => void;
 }
 
-export function RecipeRows({ state, query, onTap, onPortion }: RecipeRowsProps): ReactNode {
+/** The 菜谱 section: the recipes matching the query, and "新建菜谱" while nothing is typed. */
+export function RecipesSection({ onCreate, ...rows }: RecipeRowsProps & { onCreate: () => void }): ReactNode {
+  const heading = useId();
+  const typed = rows.query !== '';
+  if (typed && recipeMatches(rows.state.recipes, rows.query).length === 0) return null;
+  return (
+    <section className="ns-local-section" aria-labelledby={heading}>
+      <h2 id={heading} className="ns-local-heading">
+        菜谱
+      </h2>
+      <RecipeRows {...rows} />
+      {!typed && (
+        <div className="ns-local-creates">
+          <button type="button" className="ns-local-create" onClick={onCreate}>
+            新建菜谱
+          </button>
+        </div>
+      )}
+    </section>
+  );
+}
+
+function RecipeRows({ state, query, onTap, onPortion }: RecipeRowsProps): ReactNode {
   const openPage = useRecipePage(state.reload);
   const deletion = useConfirmedDelete(async (recipe: Recipe) => {
     const gone = await state.store.deleteRecipe(recipe.id);

@@ -1,7 +1,7 @@
 // The food search page for one meal: live suggestions while typing, a result list after submitting,
 // and a tap on a suggestion stores the food in the meal of the page's day (today unless told) and
 // closes the page with its name.
-import { startTransition, useEffect, useRef, useState, type ComponentType, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { useNavigator } from '../../../navigation/Navigator';
 import { BackButton } from '../../../widgets/AppBar';
 import { CalorieNetworkService, isNetworkFailure, MAX_QUERY_LENGTH } from '../../../services/CalorieNetworkService';
@@ -22,7 +22,7 @@ import { MyFoodDialog, MyFoodProblem } from '../myFoods/ShortcutDialogs';
 import { MyFoodNameTaken, type MyFood } from '../../../store/myFoods';
 import { type DayText } from '../diary/diaryDay';
 import { logSavedMeal, SavedMealsSection, useSavedMeals } from '../savedMeals/SavedMeals';
-import { RecipeRows, recipeMatches, useRecipePage, useRecipes, type RecipesState } from '../recipes/Recipes';
+import { RecipesSection, useRecipePage, useRecipes, type RecipesState } from '../recipes/Recipes';
 import { RecipePortionDialog } from '../recipes/RecipePortionDialog';
 import { servingsPortion } from '../recipes/recipeMath';
 import { nameMatches } from '../savedMeals/savedMealText';
@@ -82,8 +82,13 @@ export function FoodSearch({ mealTime, service, day }: FoodSearchProps) {
   const saved = useSavedMeals();
   const recipes = useRecipes();
   const openRecipePage = useRecipePage(recipes.reload);
-  const logging = useFoodLogging({ mealTime, day, saved, recipes });
-  const scan = useCodeScan(client);
+  // A scanned food is logged, then the scanner opens again for the next package.
+  const scanNext = () => {
+    scan.setCoded(null);
+    scan.open();
+  };
+  const logging = useFoodLogging({ mealTime, day, saved, recipes, scanNext });
+  const scan = useCodeScan(client, (found) => logging.choosePortion(found.food, codedBasis(found), true));
   const mine = useMyFoodEditing(local, scan, logging.add);
   const query = search.query;
 
@@ -91,17 +96,14 @@ export function FoodSearch({ mealTime, service, day }: FoodSearchProps) {
   const localLists = (
     <>
       {savedShown.length > 0 && <SavedMealsSection saved={{ ...saved, meals: savedShown }} onLog={(m) => void logging.addSavedMeal(m)} />}
-      <LocalFoodLists
-        foods={local}
+      <RecipesSection
+        state={recipes}
         query={query}
-        onTap={logging.add}
-        onPortion={logging.choosePortion}
-        onMyFoodActions={mine.actions.open}
-        onCreate={mine.create}
-        mineFirst={<RecipeRows state={recipes} query={query} onTap={(r) => void logging.addRecipe(r).catch(failed())} onPortion={logging.setRecipePortion} />}
-        hasMineFirst={recipeMatches(recipes.recipes, query).length > 0}
-        onCreateRecipe={() => openRecipePage()}
+        onTap={(r) => void logging.addRecipe(r).catch(failed())}
+        onPortion={logging.setRecipePortion}
+        onCreate={() => openRecipePage()}
       />
+      <LocalFoodLists foods={local} query={query} onTap={logging.add} onPortion={logging.choosePortion} onMyFoodActions={mine.actions.open} onCreate={mine.create} />
     </>
   );
   const suggestions = <Suggestions lookup={search.lookup} onTap={(f) => logging.add(f, PER_100_G)} onPortion={(f) => logging.choosePortion(f, PER_100_G)} />;
@@ -123,7 +125,14 @@ export function FoodSearch({ mealTime, service, day }: FoodSearchProps) {
       />
       <div className="ns-search-body">
         {coded && (
-          <CodeResult coded={coded} onTap={logging.add} onPortion={logging.choosePortion} onRetry={() => scan.find(coded.code)} onCreate={mine.createForCode} />
+          <CodeResult
+            coded={coded}
+            onTap={logging.add}
+            onPortion={logging.choosePortion}
+            onRetry={() => scan.find(coded.code)}
+            onCreate={mine.createForCode}
+            onScanNext={scanNext}
+          />
         )}
         <SearchBody query={query} lookup={search.lookup} showingResults={search.showingResults} localLists={localLists} suggestions={suggestions} />
       </div>
@@ -221,17 +230,19 @@ interface LoggingDeps {
   day: DayText | undefined;
   saved: ReturnType<typeof useSavedMeals>;
   recipes: RecipesState;
+  /** After a scanned food is stored with "继续扫描". */
+  scanNext: () => void;
 }
 
 /**
  * What a tap, a portion, a saved meal or a recipe stores, one entry a tap; each closes the page with
  * what was stored. The portion dialogs stay open on a failed save (their save says so).
  */
-function useFoodLogging({ mealTime, day, saved, recipes }: LoggingDeps) {
+function useFoodLogging({ mealTime, day, saved, recipes, scanNext }: LoggingDeps) {
   const nav = useNavigator();
   const adding = useRef(false);
   // The food whose portion is being chosen before it is stored, with what its values stand for.
-  const [choosing, setChoosing] = useState<{ food: Calorie; basis: Basis } | null>(null);
+  const [choosing, setChoosing] = useState<{ food: Calorie; basis: Basis; scanned: boolean } | null>(null);
   const [recipePortion, setRecipePortion] = useState<Recipe | null>(null);
   const meal = mealTime.mealTime ?? 'Other';
 
@@ -268,12 +279,18 @@ function useFoodLogging({ mealTime, day, saved, recipes }: LoggingDeps) {
 
   // A chosen portion: the same entry with the portion's nutrients (already rounded as stored), which
   // stand for that many grams or servings. A failure is thrown to the dialog, which stays open.
-  const addPortion = async (food: Calorie, basis: Basis, amount: number) => {
+  // `next`: the page stays for the next scan instead of closing.
+  const addPortion = async (food: Calorie, basis: Basis, amount: number, next?: () => void) => {
     const portion = portionOf(food, basis, amount);
     const id = await once(() => logFood(portion.food, mealTime, portion.amount, day ?? null));
     if (id === undefined) return;
     setChoosing(null);
     announce(id, portion.food, portion.amount);
+    if (next) {
+      adding.current = false;
+      next();
+      return;
+    }
     nav.pop(food.food);
   };
 
@@ -295,7 +312,7 @@ function useFoodLogging({ mealTime, day, saved, recipes }: LoggingDeps) {
     nav.pop(recipe.name);
   };
 
-  const choosePortion: FoodChoice = (food, basis) => setChoosing({ food, basis });
+  const choosePortion = (food: Calorie, basis: Basis, scanned = false) => setChoosing({ food, basis, scanned });
 
   const dialogs = (
     <>
@@ -306,6 +323,7 @@ function useFoodLogging({ mealTime, day, saved, recipes }: LoggingDeps) {
         basis={choosing?.basis}
         onSave={(_, amount) => (choosing ? addPortion(choosing.food, choosing.basis, amount) : undefined)}
         onCancel={() => setChoosing(null)}
+        also={choosing?.scanned ? { label: '继续扫描', onSave: (_, amount) => addPortion(choosing.food, choosing.basis, amount, scanNext) } : undefined}
       />
       <RecipePortionDialog recipe={recipePortion} onSave={(portion, amount) => addRecipe(recipePortion!, portion, amount)} onCancel={() => setRecipePortion(null)} />
     </>
@@ -314,8 +332,11 @@ function useFoodLogging({ mealTime, day, saved, recipes }: LoggingDeps) {
   return { add, addSavedMeal, addRecipe, choosePortion, setRecipePortion, dialogs };
 }
 
-/** The barcode scanner (its code loads when first opened) and the lookup of the code it read. */
-function useCodeScan(client: CalorieNetworkService) {
+/**
+ * The barcode scanner (its code loads when first opened) and the lookup of the code it read; a food
+ * found goes to `onFound` at once (its portion dialog).
+ */
+function useCodeScan(client: CalorieNetworkService, onFound: (found: Extract<CodeLookup, { kind: 'found' }>) => void) {
   const [codes] = useState(() => new FoodCodesHelper());
   const [Scanner, setScanner] = useState<ScannerView | null>(null);
   const [coded, setCoded] = useState<Coded | null>(null);
@@ -334,7 +355,9 @@ function useCodeScan(client: CalorieNetworkService) {
     setCoded({ code, lookup: null });
     // The lookup answers a failure as its own kind (shown with 重试); it does not reject.
     void lookUpCode(code, { codes, client }).then((lookup) => {
-      if (codeLookups.current.isLatest(ticket)) setCoded({ code, lookup });
+      if (!codeLookups.current.isLatest(ticket)) return;
+      setCoded({ code, lookup });
+      if (lookup.kind === 'found') onFound(lookup);
     });
   };
 
@@ -453,17 +476,21 @@ interface SearchBodyProps {
   suggestions: ReactNode;
 }
 
-/** The results after Enter; else the suggestions with the page's own lists (those first while typing). */
+/**
+ * The results after Enter; else the suggestions with the page's own lists (those first while typing).
+ * Offline, typed or submitted, the page says so above its own lists: no network is not an empty answer.
+ */
 function SearchBody({ query, lookup, showingResults, localLists, suggestions }: SearchBodyProps): ReactNode {
-  if (showingResults) return <Results lookup={lookup} />;
-  if (query === '')
+  const offline = lookup.kind === 'failed' && lookup.offline;
+  if (showingResults && !offline) return <Results lookup={lookup} />;
+  if (query === '' && !offline)
     return (
       <>
         {suggestions}
         {localLists}
       </>
     );
-  if (lookup.kind === 'failed' && lookup.offline)
+  if (offline)
     return (
       <>
         <p className="ns-offline-notice" role="status">
@@ -523,11 +550,19 @@ interface CodeResultProps {
   onPortion: FoodChoice;
   onRetry: () => void;
   onCreate: (code: string, name?: string) => void;
+  onScanNext: () => void;
 }
 
-/** What a code found: the food as a suggestion row, or why not, with the way on. */
-function CodeResult({ coded, onTap, onPortion, onRetry, onCreate }: CodeResultProps) {
+/**
+ * What a code found: the food as a suggestion row, or why not, with the way on. It sits atop the
+ * page's lists, so each answer scrolls it into view: the lists may have been scrolled far down.
+ */
+function CodeResult({ coded, onTap, onPortion, onRetry, onCreate, onScanNext }: CodeResultProps) {
   const { code, lookup } = coded;
+  const section = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    section.current?.scrollIntoView({ block: 'nearest' });
+  }, [code, lookup]);
   let body;
   if (lookup === null) body = <Spinner />;
   else if (lookup.kind === 'found') {
@@ -542,7 +577,7 @@ function CodeResult({ coded, onTap, onPortion, onRetry, onCreate }: CodeResultPr
     body = (
       <>
         <p className="ns-code-message" role="status">
-          {!failed ? '没有找到这个条码' : lookup.offline ? '无法连接网络，请联网后重试' : '糟糕，数据待补充!!'}
+          {failed ? (lookup.offline ? '无法连接网络，请联网后重试' : '糟糕，数据待补充!!') : lookup.name ? `“${lookup.name}”没有营养数据` : '没有找到这个条码'}
         </p>
         {failed && (
           <button type="button" className="ns-local-create" onClick={onRetry}>
@@ -556,9 +591,14 @@ function CodeResult({ coded, onTap, onPortion, onRetry, onCreate }: CodeResultPr
     );
   }
   return (
-    <section className="ns-code-result" aria-label="条码">
+    <section ref={section} className="ns-code-result" aria-label="条码">
       <h2 className="ns-local-heading">{`条码 ${codeDisplay(code)}`}</h2>
       {body}
+      {lookup !== null && (
+        <button type="button" className="ns-local-create" onClick={onScanNext}>
+          继续扫描
+        </button>
+      )}
     </section>
   );
 }
