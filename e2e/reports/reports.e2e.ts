@@ -71,6 +71,20 @@ test.describe('statistics page', () => {
     await expect(page.getByRole('heading', { name: '进度跟踪' })).toBeVisible();
   });
 
+  test('锻炼 at 30天 counts the days of the range, not the whole weeks it touches', async ({ page, context }) => {
+    // A workout every second day for six weeks: days 0, 2 … 28 ago are the 15 inside 30天.
+    const rows = thirtyDays().filter((r) => typeof r !== 'string' || !r.startsWith('INSERT INTO workout'));
+    for (let n = 0; n < 42; n += 2) rows.push(`INSERT INTO workout (Activity, Focus, SetCount, Date) VALUES ('跑步', '全身', 3, DATE('now','localtime','-${n} days'))`);
+    await seedRows(context, rows);
+    await startApp(page, { agree: true, seen: true, prefs: TARGETS });
+    await tapTab(page, '进度');
+    await page.getByRole('button', { name: '统计' }).click();
+    await range(page, '30天').click();
+    // The mean leaves today out: 14 workouts in the 29 days before today, 98 / 29 a week.
+    await expect(figures(page, 'workouts').first()).toHaveText('共锻炼 15 天，每周平均 3.4 天');
+    await expect(card(page, 'workouts').locator('.rp-note')).toHaveText('按自然周（周一开始）计，不满一周的只计范围内的天；今天进行中，不计入平均与达标');
+  });
+
   test('a range switched while the reads are under way shows the range chosen last', async ({ page, context }) => {
     await openFromNutrition(page, context);
     await range(page, '1年').click();

@@ -138,21 +138,46 @@ describe('ReportsHelper', () => {
     expect(w.average).toBeCloseTo(13 / 3, 12);
   });
 
-  it('workouts: distinct days per calendar week from Monday, weeks before the diary began left out', async () => {
+  it("workouts: distinct days of the range per calendar week from Monday, today left out of the mean", async () => {
     await seedFixture();
+    // 7天 starts on Thursday 29 February: 26 and 27 February are outside it, 8 March is after today.
     const week = await helper().retrieveWorkoutReport(range('7天'), 3);
     expect(week.weeks).toEqual([
-      { week: '2024-02-26', days: 3 },
+      { week: '2024-02-26', days: 1 },
       { week: '2024-03-04', days: 1 },
     ]);
-    expect(week).toMatchObject({ totalDays: 4, countedWeeks: 2, averagePerWeek: 2, weeksMet: 1 });
+    // Two days in the six finished days; no whole week has ended inside seven days that end today.
+    expect(week).toMatchObject({ totalDays: 2, countedWeeks: 0, weeksMet: 0 });
+    expect(week.averagePerWeek).toBeCloseTo((2 * 7) / 6, 12);
 
     // 90 days reach back to December; the diary's first entry is a weight on Saturday 10 February.
     const quarter = await helper().retrieveWorkoutReport(range('90天'), 3);
     expect(quarter.weeks).toHaveLength(14);
     expect(quarter.weeks[0]).toEqual({ week: '2023-12-04', days: null });
     expect(quarter.weeks.slice(-6).map((w) => w.days)).toEqual([null, 0, 0, 0, 3, 1]);
-    expect(quarter).toMatchObject({ totalDays: 4, countedWeeks: 5, averagePerWeek: 0.8, weeksMet: 1 });
+    // Whole weeks from 5 February to 3 March; 10 February to 5 March is 25 finished days.
+    expect(quarter).toMatchObject({ totalDays: 4, countedWeeks: 4, weeksMet: 1 });
+    expect(quarter.averagePerWeek).toBeCloseTo((4 * 7) / 25, 12);
+  });
+
+  it.each([
+    // A workout today counts in the days, not yet in the mean.
+    ['2024-03-06', 1, 0],
+    ['2024-03-04', 1, 7 / 6],
+  ] as const)('workouts: a range with one workout on %s', async (day, total, average) => {
+    await seed([weight('2024-01-01 07:00:00', 70), workout(day)]);
+    const r = await helper().retrieveWorkoutReport(range('7天'), 1);
+    expect(r.totalDays).toBe(total);
+    expect(r.averagePerWeek).toBeCloseTo(average, 12);
+  });
+
+  it('workouts: 30 days count the range, not the whole weeks it touches', async () => {
+    // 30天 from 6 February; the week of Monday 5 February has a workout on the 5th, outside the range.
+    await seed([weight('2024-01-01 07:00:00', 70), ...['2024-02-05', '2024-02-06', '2024-03-04'].map(workout)]);
+    const r = await helper().retrieveWorkoutReport(range('30天'), 1);
+    expect(r.weeks.map((w) => w.days)).toEqual([1, 0, 0, 0, 1]);
+    // Whole ended weeks: 12 February to 3 March.
+    expect(r).toMatchObject({ totalDays: 2, countedWeeks: 3, weeksMet: 0 });
   });
 
   it("weights: each day's mean, oldest first, from before the range for the trend", async () => {

@@ -22,7 +22,7 @@ import {
   type WorkoutReport,
 } from '../../store/reports';
 import { MEALS } from '../../lib/foodText';
-import { energyLines, NUTRIENTS, nutrientLines, percentText, projectionText, tenthText, waterLines, workoutLines } from './reportText';
+import { energyLines, NUTRIENTS, nutrientLines, percentText, projectionText, tenthText, waterLines, WORKOUT_NOTE, workoutLines } from './reportText';
 import { projectTarget, smoothWeights } from './weightTrend';
 import type { RingPart } from './ReportCharts';
 import './reports.css';
@@ -292,7 +292,7 @@ function WorkoutCard({ entry, fresh, target }: { entry?: Entry<WorkoutReport>; f
           <ChartSlot>
             <BarsChart label="每周锻炼天数" bars={bars} target={target} colour={COLOURS.workout} whole />
           </ChartSlot>
-          <p className="rp-note">按自然周（周一开始）计</p>
+          <p className="rp-note">{WORKOUT_NOTE}</p>
         </>
       )}
     </Card>

@@ -56,11 +56,15 @@ export function waterLines(r: DailyReport): string[] {
 }
 
 export function workoutLines(r: WorkoutReport): string[] {
-  if (r.totalDays === 0 || r.averagePerWeek === null) return [];
-  const lines = [`共锻炼 ${r.totalDays} 天，每周平均 ${tenthText(r.averagePerWeek)} 天`];
-  if (r.weeksMet !== null) lines.push(`达到每周目标 ${r.weeksMet} 周（共 ${r.countedWeeks} 周）`);
+  if (r.totalDays === 0) return [];
+  // Only today so far: no finished day to average over.
+  const lines = [r.averagePerWeek === null ? `共锻炼 ${r.totalDays} 天` : `共锻炼 ${r.totalDays} 天，每周平均 ${tenthText(r.averagePerWeek)} 天`];
+  if (r.weeksMet !== null && r.countedWeeks > 0) lines.push(`达到每周目标 ${r.weeksMet} 周（共 ${r.countedWeeks} 个完整周）`);
   return lines;
 }
+
+/** How the card counts: the weeks cut by the range, and today. */
+export const WORKOUT_NOTE = '按自然周（周一开始）计，不满一周的只计范围内的天；今天进行中，不计入平均与达标';
 
 export function projectionText(p: Projection, today: string): string {
   switch (p.kind) {
