@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, pressBack, startApp, storedPref, tapTab, test } from '../support/app';
 import { seedRows, type Statement } from '../support/db';
 import { layoutProblems, smallTargets } from '../support/layout';
+import { tapAt } from '../support/touch';
 
 const TARGETS = { prefWork: '3', prefCal: '1600', prefWater: '8', prefSupp: '0' };
 const at = (daysAgo: number, time: string) => `datetime(DATE('now','localtime','-${daysAgo} days') || ' ${time}')`;
@@ -83,6 +84,39 @@ test.describe('statistics page', () => {
     // The mean leaves today out: 14 workouts in the 29 days before today, 98 / 29 a week.
     await expect(figures(page, 'workouts').first()).toHaveText('共锻炼 15 天，每周平均 3.4 天');
     await expect(card(page, 'workouts').locator('.rp-note')).toHaveText('按自然周（周一开始）计，不满一周的只计范围内的天；今天进行中，不计入平均与达标');
+  });
+
+  test("a finger's tap in a day's column opens that day, from 热量 and from 饮水", async ({ page, context }) => {
+    await openFromNutrition(page, context);
+    const days = await page.evaluate(() =>
+      [2, 1].map((n) => {
+        const d = new Date();
+        d.setDate(d.getDate() - n);
+        return { label: `${d.getMonth() + 1}/${d.getDate()}`, title: `${d.getMonth() + 1}月${d.getDate()}日` };
+      }),
+    );
+    const tapColumn = async (id: string, label: string) => {
+      const chart = card(page, id).locator('.rp-chart');
+      await chart.scrollIntoViewIfNeeded();
+      await expect(chart.locator('svg text', { hasText: new RegExp(`^${label}$`) })).toBeVisible();
+      const [box, text] = [await chart.boundingBox(), await chart.locator('svg text', { hasText: new RegExp(`^${label}$`) }).boundingBox()];
+      await tapAt(page, { x: text!.x + text!.width / 2, y: box!.y + box!.height / 2 });
+    };
+    const day = page.locator('[data-screen="DayScreen"]');
+    await expect(card(page, 'energy').locator('.rp-note')).toHaveText('点按某天的柱查看当天记录');
+    // Two days ago has foods (1,700 kcal).
+    await tapColumn('energy', days[0].label);
+    await expect(day.getByRole('heading', { name: new RegExp(`^${days[0].title} `) })).toBeVisible();
+    await expect(day.getByText('米饭')).toBeVisible();
+    await pressBack(page);
+    await expect(day).toHaveCount(0);
+    // Yesterday has nothing but its weight: the gap of an empty day opens it too.
+    await tapColumn('water', days[1].label);
+    await expect(day.getByRole('heading', { name: '昨天' })).toBeVisible();
+    await pressBack(page);
+    // A year's bars are weeks: no day to open.
+    await range(page, '1年').click();
+    await expect(card(page, 'energy').locator('.rp-note')).toHaveText('图中为每周平均');
   });
 
   test('a range switched while the reads are under way shows the range chosen last', async ({ page, context }) => {

@@ -2,6 +2,8 @@
 // and a chart. The store works the figures out; this page formats them and draws the charts.
 import { lazy, Suspense, useMemo, useState, type DependencyList, type ReactNode } from 'react';
 import { AppBar } from '../../widgets/AppBar';
+import { MaterialPageRoute, useNavigator } from '../../navigation/Navigator';
+import { lazyComponent } from '../../widgets/lazy';
 import { failed } from '../../widgets/failures';
 import { getPreferences } from '../../store/preferences';
 import { targetValue } from '../../store/preferenceSchema';
@@ -31,6 +33,9 @@ import './reports.css';
 const BarsChart = lazy(() => import('./ReportCharts').then((m) => ({ default: m.BarsChart })));
 const RingsChart = lazy(() => import('./ReportCharts').then((m) => ({ default: m.RingsChart })));
 const WeightChart = lazy(() => import('./ReportCharts').then((m) => ({ default: m.WeightChart })));
+
+// A tapped day's bar opens that day's page, loaded when first opened.
+const DayScreen = lazyComponent(() => import('../home/DayScreen').then((m) => m.DayScreen));
 
 const COLOURS = { energy: '#FB8C00', water: '#29B6F6', workout: '#66BB6A' };
 const NUTRIENT_COLOURS = { protein: '#EF5350', carb: '#FFCA28', fat: '#42A5F5' };
@@ -133,6 +138,8 @@ export function ReportsScreen(): ReactNode {
   };
 
   const fresh = (e?: Entry<unknown>) => !!e && !!current && sameRange(e.range, current);
+  const nav = useNavigator();
+  const openDay = (day: string) => void nav.push(MaterialPageRoute(<DayScreen day={day} />));
 
   return (
     <div className="rp-page" data-screen="ReportsScreen">
@@ -148,9 +155,9 @@ export function ReportsScreen(): ReactNode {
       <div className="rp-cards" tabIndex={0} role="region" aria-label="统计卡片">
         {current && targets && (
           <>
-            <EnergyCard entry={figures.energy} fresh={fresh(figures.energy)} target={targets.cal} />
+            <EnergyCard entry={figures.energy} fresh={fresh(figures.energy)} target={targets.cal} onDay={openDay} />
             <NutrientCard nutrients={figures.nutrients} meals={figures.meals} fresh={fresh(figures.nutrients) && fresh(figures.meals)} />
-            <WaterCard entry={figures.water} fresh={fresh(figures.water)} target={targets.water} />
+            <WaterCard entry={figures.water} fresh={fresh(figures.water)} target={targets.water} onDay={openDay} />
             <WorkoutCard entry={figures.workouts} fresh={fresh(figures.workouts)} target={targets.work} />
             <WeightCard entry={figures.weights} fresh={fresh(figures.weights)} target={targets.weight} />
           </>
@@ -186,9 +193,12 @@ function ChartSlot({ children }: { children: ReactNode }) {
   return <Suspense fallback={<div className="rp-chart" />}>{children}</Suspense>;
 }
 
-const weeklyNote = (range: ReportRange) => (range.weekly ? <p className="rp-note">图中为每周平均</p> : null);
+const weeklyNote = (range: ReportRange) => <p className="rp-note">{range.weekly ? '图中为每周平均' : '点按某天的柱查看当天记录'}</p>;
 
-function EnergyCard({ entry, fresh, target }: { entry?: Entry<DailyReport>; fresh: boolean; target: number | null }) {
+/** Day bars open their day; weekly ones are no day. */
+const dayTap = (range: ReportRange, onDay: (day: string) => void) => (range.weekly ? undefined : onDay);
+
+function EnergyCard({ entry, fresh, target, onDay }: { entry?: Entry<DailyReport>; fresh: boolean; target: number | null; onDay: (day: string) => void }) {
   const report = entry?.value;
   const range = entry?.range;
   return (
@@ -197,7 +207,7 @@ function EnergyCard({ entry, fresh, target }: { entry?: Entry<DailyReport>; fres
         <>
           <Lines lines={energyLines(report)} />
           <ChartSlot>
-            <BarsChart label={range.weekly ? '每周平均热量' : '每日热量'} bars={report.bars} target={target} colour={COLOURS.energy} />
+            <BarsChart label={range.weekly ? '每周平均热量' : '每日热量'} bars={report.bars} target={target} colour={COLOURS.energy} onBar={dayTap(range, onDay)} />
           </ChartSlot>
           {weeklyNote(range)}
         </>
@@ -263,7 +273,7 @@ function Swatches({ lines, colours, row }: { lines: readonly string[]; colours: 
   );
 }
 
-function WaterCard({ entry, fresh, target }: { entry?: Entry<DailyReport>; fresh: boolean; target: number | null }) {
+function WaterCard({ entry, fresh, target, onDay }: { entry?: Entry<DailyReport>; fresh: boolean; target: number | null; onDay: (day: string) => void }) {
   const report = entry?.value;
   const range = entry?.range;
   return (
@@ -272,7 +282,7 @@ function WaterCard({ entry, fresh, target }: { entry?: Entry<DailyReport>; fresh
         <>
           <Lines lines={waterLines(report)} />
           <ChartSlot>
-            <BarsChart label={range.weekly ? '每周平均饮水杯数' : '每日饮水杯数'} bars={report.bars} target={target} colour={COLOURS.water} whole />
+            <BarsChart label={range.weekly ? '每周平均饮水杯数' : '每日饮水杯数'} bars={report.bars} target={target} colour={COLOURS.water} whole onBar={dayTap(range, onDay)} />
           </ChartSlot>
           {weeklyNote(range)}
         </>
