@@ -18,13 +18,6 @@ async function shootBoth(page: Page, name: string, include: string): Promise<voi
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
-/** Yesterday's month and day in the app's zone, as a saved meal's default name has them. */
-function shanghaiYesterday(): string {
-  const parts = new Intl.DateTimeFormat('en', { timeZone: 'Asia/Shanghai', month: 'numeric', day: 'numeric' }).formatToParts(new Date(Date.now() - 86_400_000));
-  const get = (type: string) => parts.find((p) => p.type === type)!.value;
-  return `${get('month')}月${get('day')}日`;
-}
-
 test.describe('saved meals', () => {
   test("yesterday's breakfast is saved, logged into today's lunch in one tap offline, and one undo takes every food back", async ({ page, context }) => {
     allowConsoleErrors(page, /ERR_INTERNET_DISCONNECTED/);
@@ -40,7 +33,8 @@ test.describe('saved meals', () => {
     await mealPanel(page, '早餐').getByRole('button', { name: '保存为常用餐：早餐' }).click();
     const save = dialog(page, '保存为常用餐');
     const name = save.getByRole('textbox', { name: '名称' });
-    await expect(name).toHaveValue(`早餐 ${shanghaiYesterday()}`);
+    // Named after its foods by default.
+    await expect(name).toHaveValue('豆浆 + 油条');
     // A blank name says why nothing happens.
     await name.fill('  ');
     await save.getByRole('button', { name: '保存' }).click();
@@ -59,7 +53,9 @@ test.describe('saved meals', () => {
     await savedRow.click();
     await expect(searchPage(page)).toHaveCount(0);
     await expect(snackbar(page)).toContainText('已添加 2 种食物');
-    await page.getByRole('tab', { name: '午餐' }).click();
+    // The diary shows the meal the foods went into.
+    await expect(page.getByRole('tab', { name: '午餐' })).toHaveAttribute('aria-selected', 'true');
+    await expect(mealPanel(page, '午餐').getByText('油条')).toBeInViewport();
     await expect
       .poll(() => rowTexts(page, '午餐'))
       .toEqual([
