@@ -49,12 +49,13 @@ export function NutritionSearch() {
 
   const openSearch = useCallback(
     (key: string) => {
-      const page = <FoodSearch mealTime={new MealTime({ mealTime: key })} day={writeDay ?? undefined} service={new CalorieNetworkService()} db={new DatabaseHelper()} />;
-      void nav.push<string>(MaterialPageRoute(page)).then((logged) => {
-        readAgain();
-        // Something went into that meal: its page is shown, whichever was before.
-        if (logged !== undefined) setShownMeal({ index: MEALS.findIndex((m) => m.key === key) });
-      });
+      // A saved meal's foods went into that meal: its page is shown, whichever was before (a single
+      // food's snackbar says where it went, and the page the user had open stays).
+      const showMeal = () => setShownMeal({ index: MEALS.findIndex((m) => m.key === key) });
+      const page = (
+        <FoodSearch mealTime={new MealTime({ mealTime: key })} day={writeDay ?? undefined} service={new CalorieNetworkService()} db={new DatabaseHelper()} onSavedMealLogged={showMeal} />
+      );
+      void nav.push<string>(MaterialPageRoute(page)).then(readAgain);
     },
     [nav, writeDay, readAgain],
   );
@@ -222,7 +223,7 @@ interface MealPagesProps {
   keyboard: boolean;
   onStored: () => void;
   entries: EntryEditing;
-  /** A meal to show (each new one once), as after a food was logged into it. */
+  /** A meal to show (each new one once), as after a saved meal was logged into it. */
   shownMeal: { index: number } | null;
 }
 
