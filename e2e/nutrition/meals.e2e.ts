@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, allowConsoleErrors } from '../support/app';
+import { test, expect, allowConsoleErrors, pressBack } from '../support/app';
 import { queryRows, withDatabase } from '../support/db';
 import { dialog, expectAccessible, snackbar } from '../corrections/corrections';
 import { longPress } from '../support/touch';
@@ -101,6 +101,39 @@ test.describe('saved meals', () => {
 });
 
 test.describe('recipes', () => {
+  test('leaving the recipe page with typed input asks first, by 返回 and by the back key; untouched it just closes', async ({ page, context }) => {
+    await openDiary(page);
+    await openSearch(page, '晚餐');
+    const recipe = recipePage(page);
+    const ask = dialog(page, '放弃这个菜谱？');
+    // Nothing typed: 返回 closes it.
+    await page.getByRole('button', { name: '新建菜谱' }).click();
+    await expect(recipe).toBeVisible();
+    await recipe.getByRole('button', { name: '返回' }).click();
+    await expect(recipe).toHaveCount(0);
+    await expect(searchPage(page)).toBeVisible();
+
+    await page.getByRole('button', { name: '新建菜谱' }).click();
+    await recipe.getByRole('textbox', { name: '名称' }).fill('家常豆腐饭');
+    await recipe.getByRole('button', { name: '返回' }).click();
+    await expect(ask).toBeVisible();
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await expectAccessible(page, 'dialog[open]');
+      await saveShot(page, `recipe-leave-${scheme}`);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+    await ask.getByRole('button', { name: '取消' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(recipe.getByRole('textbox', { name: '名称' })).toHaveValue('家常豆腐饭');
+    await pressBack(page);
+    await expect(ask).toBeVisible();
+    await ask.getByRole('button', { name: '放弃' }).click();
+    await expect(recipe).toHaveCount(0);
+    await expect(searchPage(page)).toBeVisible();
+    expect(await queryRows(context, 'SELECT * FROM recipes')).toEqual([]);
+  });
+
   test('a recipe of three ingredients shows its serving live, and 1.5 servings of it are logged as one row', async ({ page, context }) => {
     await openDiary(page);
     await openSearch(page, '晚餐');
