@@ -86,14 +86,15 @@ describe('ReportsHelper', () => {
       { day: '2024-03-05', value: 2200 },
       { day: '2024-03-06', value: 300 },
     ]);
-    expect(week).toMatchObject({ loggedDays: 4, average: 1350, targetDays: 1, balance: -2600 });
+    // Today is not over: in the bars and the counts, not in the mean or the balance.
+    expect(week).toMatchObject({ loggedDays: 4, average: 1700, targetDays: 1, balance: -900 });
 
     const month = await helper().retrieveEnergyReport(range('30天'), 2000);
     expect(month.bars).toHaveLength(30);
-    expect(month).toMatchObject({ loggedDays: 5, average: 1180, targetDays: 1, balance: -4100 });
+    expect(month).toMatchObject({ loggedDays: 5, average: 1400, targetDays: 1, balance: -2400 });
 
     // Without a target: no days over it and no balance.
-    expect(await helper().retrieveEnergyReport(range('7天'), null)).toMatchObject({ loggedDays: 4, average: 1350, targetDays: null, balance: null });
+    expect(await helper().retrieveEnergyReport(range('7天'), null)).toMatchObject({ loggedDays: 4, average: 1700, targetDays: null, balance: null });
   });
 
   it('energy over a year: weekly means from Monday, the weeks before the first entry empty', async () => {
@@ -107,17 +108,19 @@ describe('ReportsHelper', () => {
       { day: '2024-02-26', value: 1450 },
       { day: '2024-03-04', value: 1250 },
     ]);
-    expect(year).toMatchObject({ loggedDays: 5, average: 1180, targetDays: 1, balance: -4100 });
+    expect(year).toMatchObject({ loggedDays: 5, average: 1400, targetDays: 1, balance: -2400 });
   });
 
   it('nutrients: mean grams over the days each is known, and their shares of the energy', async () => {
     await seedFixture();
     const n = await helper().retrieveNutrientReport(range('7天'));
-    expect(n).toMatchObject({ loggedDays: 5, protein: 57.5, carb: 135, fat: 45 });
-    // 230 + 540 + 405 = 1175 kcal.
-    expect(n.proteinShare).toBeCloseTo(230 / 1175, 12);
-    expect(n.carbShare).toBeCloseTo(540 / 1175, 12);
-    expect(n.fatShare).toBeCloseTo(405 / 1175, 12);
+    // The days before today: 29 February, 2, 3 and 5 March (3 March has no known nutrient).
+    expect(n.loggedDays).toBe(4);
+    expect([n.protein, n.carb, n.fat]).toEqual([220 / 3, 500 / 3, 170 / 3].map((x) => expect.closeTo(x, 9)));
+    // (880 + 2000 + 1530) / 3 kcal.
+    expect(n.proteinShare).toBeCloseTo(880 / 4410, 12);
+    expect(n.carbShare).toBeCloseTo(2000 / 4410, 12);
+    expect(n.fatShare).toBeCloseTo(1530 / 4410, 12);
 
     const meals = await helper().retrieveMealReport(range('7天'));
     expect(meals.map((m) => [m.meal, m.kcal])).toEqual([
@@ -187,6 +190,13 @@ describe('ReportsHelper', () => {
       { day: '2024-02-29', kg: 79.25 },
       { day: '2024-03-05', kg: 78 },
     ]);
+  });
+
+  it('a diary of today only: counted, but no mean yet', async () => {
+    await seed([food('2024-03-06 08:00:00', 'Breakfast', 2500, 10, 10, 10), drink('2024-03-06 09:00:00')]);
+    expect(await helper().retrieveEnergyReport(range('7天'), 2000)).toMatchObject({ loggedDays: 1, average: null, targetDays: 1, balance: null });
+    expect(await helper().retrieveWaterReport(range('7天'), 8)).toMatchObject({ loggedDays: 1, average: null, targetDays: 0 });
+    expect(await helper().retrieveNutrientReport(range('7天'))).toMatchObject({ loggedDays: 0, protein: null });
   });
 
   it('an empty diary: every bar a gap, no figures', async () => {

@@ -61,18 +61,18 @@ export interface DailyReport {
   bars: Bar[];
   /** Days with an entry (with a known value) in the range. */
   loggedDays: number;
-  /** Mean over the logged days; null when there is none. */
+  /** Mean over the logged days before today (today is not over); null when there is none. */
   average: number | null;
   /** Logged days above the target (energy) or at or above it (water); null without a target. */
   targetDays: number | null;
-  /** Sum over the logged days of (value − target); null without a target or logged day. */
+  /** Sum over the logged days before today of (value − target); null without a target or such a day. */
   balance: number | null;
 }
 
 export interface NutrientReport {
-  /** Days with any food in the range. */
+  /** Days with any food in the range before today (today is not over). */
   loggedDays: number;
-  /** Mean grams per day, over the days on which that nutrient is known. */
+  /** Mean grams per day, over those days on which that nutrient is known. */
   protein: number | null;
   carb: number | null;
   fat: number | null;
@@ -123,15 +123,18 @@ const monday = (day: string) => `DATE(${day}, '-6 days', 'weekday 1')`;
 /**
  * A day series of one column of a table with a day index: the range's calendar (every day, or every
  * week) joined to the day sums, and the range's figures as window aggregates over the same groups.
- * Parameters, in order: first day, last day, first day, last day, weekly (0/1), target (or NULL) twice.
+ * Today (the last day) is not over: it is in the bars and the counts, not in the mean or the balance.
+ * Parameters, in order: first day, last day, first day, last day, weekly (0/1), last day twice, target
+ * (or NULL), last day, target.
  */
 function dailySeriesSql(table: 'nutrition' | 'water', column: 'Calorie' | 'Litre', meets: '>' | '>='): string {
   return (
     `WITH RECURSIVE cal(d) AS (SELECT ? UNION ALL SELECT DATE(d, '+1 day') FROM cal WHERE d < ?), ` +
     `day AS (SELECT DATE(Date) AS d, SUM(${column}) AS v FROM ${table} WHERE DATE(Date) BETWEEN ? AND ? GROUP BY DATE(Date)) ` +
     `SELECT CASE WHEN ? THEN ${monday('cal.d')} ELSE cal.d END AS bar, AVG(day.v) AS value, ` +
-    `SUM(COUNT(day.v)) OVER () AS logged, SUM(SUM(day.v)) OVER () * 1.0 / SUM(COUNT(day.v)) OVER () AS average, ` +
-    `SUM(SUM(day.v ${meets} ?)) OVER () AS targetDays, SUM(SUM(day.v - ?)) OVER () AS balance ` +
+    `SUM(COUNT(day.v)) OVER () AS logged, ` +
+    `SUM(SUM(CASE WHEN day.d < ? THEN day.v END)) OVER () * 1.0 / SUM(COUNT(CASE WHEN day.d < ? THEN day.v END)) OVER () AS average, ` +
+    `SUM(SUM(day.v ${meets} ?)) OVER () AS targetDays, SUM(SUM(CASE WHEN day.d < ? THEN day.v - ? END)) OVER () AS balance ` +
     `FROM cal LEFT JOIN day ON day.d = cal.d GROUP BY bar ORDER BY bar`
   );
 }
@@ -174,7 +177,18 @@ const WEIGHT_SQL =
   'GROUP BY DATE(Date) ORDER BY day';
 
 // Plain parameters in the order the statement names them (some engines take no numbered ones).
-const dailyParams = (range: ReportRange, target: number | null) => [range.first, range.last, range.first, range.last, range.weekly ? 1 : 0, target, target];
+const dailyParams = (range: ReportRange, target: number | null) => [
+  range.first,
+  range.last,
+  range.first,
+  range.last,
+  range.weekly ? 1 : 0,
+  range.last,
+  range.last,
+  target,
+  range.last,
+  target,
+];
 
 function dailyReport(rs: ResultSet, hasTarget: boolean): DailyReport {
   const bars: Bar[] = [];
@@ -208,7 +222,8 @@ export class ReportsHelper {
 
   /** Mean grams of protein, carbohydrate and fat per day with food, and their shares of the energy. */
   async retrieveNutrientReport(range: ReportRange): Promise<NutrientReport> {
-    const rs = await this.run(NUTRIENT_SQL, [range.first, range.last]);
+    // Today is not over: the means are of the days before it.
+    const rs = await this.run(NUTRIENT_SQL, [range.first, addDays(range.last, -1)]);
     const v = (c: number) => num(rs.value(0, c));
     return { loggedDays: int(rs.value(0, 0)), protein: v(1), carb: v(2), fat: v(3), proteinShare: v(4), carbShare: v(5), fatShare: v(6) };
   }

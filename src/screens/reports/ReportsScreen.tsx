@@ -24,7 +24,7 @@ import {
   type WorkoutReport,
 } from '../../store/reports';
 import { MEALS } from '../../lib/foodText';
-import { energyLines, NUTRIENTS, nutrientLines, percentText, projectionText, tenthText, waterLines, WORKOUT_NOTE, workoutLines } from './reportText';
+import { energyLines, NUTRIENTS, nutrientLines, percentText, projectionText, tenthText, TODAY_NOTE, waterLines, WORKOUT_NOTE, workoutLines } from './reportText';
 import { projectTarget, smoothWeights } from './weightTrend';
 import type { RingPart } from './ReportCharts';
 import './reports.css';
@@ -206,6 +206,7 @@ function EnergyCard({ entry, fresh, target, onDay }: { entry?: Entry<DailyReport
       {report && range && (
         <>
           <Lines lines={energyLines(report)} />
+          <p className="rp-caption">{TODAY_NOTE}</p>
           <ChartSlot>
             <BarsChart label={range.weekly ? '每周平均热量' : '每日热量'} bars={report.bars} target={target} colour={COLOURS.energy} onBar={dayTap(range, onDay)} />
           </ChartSlot>
@@ -232,7 +233,7 @@ function NutrientCard({ nutrients: n, meals: m, fresh }: { nutrients?: Entry<Nut
     <Card title="营养构成" testId="report-nutrients" loaded={!!nutrients && !!meals} fresh={fresh} empty={!known && (meals?.length ?? 0) === 0}>
       {nutrients && meals && (
         <>
-          {known && <p className="rp-caption">每个记录日平均</p>}
+          {known && <p className="rp-caption">每个记录日平均（不含今天）</p>}
           <Swatches lines={nutrientLines(nutrients)} colours={NUTRIENTS.filter((n) => nutrients[n.key] !== null).map((n) => NUTRIENT_COLOURS[n.key])} />
           {meals.length > 0 && (
             <>
@@ -281,6 +282,7 @@ function WaterCard({ entry, fresh, target, onDay }: { entry?: Entry<DailyReport>
       {report && range && (
         <>
           <Lines lines={waterLines(report)} />
+          <p className="rp-caption">{TODAY_NOTE}</p>
           <ChartSlot>
             <BarsChart label={range.weekly ? '每周平均饮水杯数' : '每日饮水杯数'} bars={report.bars} target={target} colour={COLOURS.water} whole onBar={dayTap(range, onDay)} />
           </ChartSlot>

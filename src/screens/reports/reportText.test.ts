@@ -17,6 +17,8 @@ describe('report texts', () => {
       '比目标少 2,602 千卡',
     ]);
     expect(energyLines({ bars: [], loggedDays: 0, average: null, targetDays: 0, balance: null })).toEqual([]);
+    // Only today: no mean yet, and the card says why.
+    expect(energyLines({ bars: [], loggedDays: 1, average: null, targetDays: 1, balance: null })).toEqual(['今天（进行中）不计入日均']);
     expect(nutrientLines({ loggedDays: 5, protein: 57.5, carb: 135, fat: null, proteinShare: null, carbShare: null, fatShare: null })).toEqual([
       '蛋白质 57.5 克',
       '碳水化合物 135 克',
