@@ -155,8 +155,8 @@ test.describe('start while the store opens', () => {
     await page.reload();
     await expect(page.locator('[data-screen="CalendarScreen"]')).toBeVisible();
     await expect(page.getByTestId('water-line')).toHaveText(/^饮水 : .* \/ 8$/);
-    // Its targets, and no figure yet (the store's answer writes the calories as 0.0).
-    await expect(page.getByTestId('calorie-line')).toHaveText('卡路里 : 0 / 2000');
+    // Its targets, and no figure yet: the place is empty (the store's answer writes the calories as 0.0).
+    await expect(page.getByTestId('calorie-line')).toHaveText('卡路里 : / 2000');
     // The pictures wait for the figures.
     const pictures = page.locator('[data-screen="CalendarScreen"] img');
     await expect(pictures).toHaveCount(0);
@@ -166,6 +166,39 @@ test.describe('start while the store opens', () => {
     // Then the avatar, the menu button's and its entries' pictures are all there, loaded.
     await expect(pictures).toHaveCount(5);
     await expect.poll(() => pictures.evaluateAll((all) => all.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length)).toBe(5);
+  });
+
+  test('after a reload, a 10-ms sampler never sees a figure of 0 while today has entries', async ({ page }) => {
+    const [today] = await localDates(page, [0]);
+    await seed(page, [
+      ...Array.from({ length: 3 }, (): [string, []] => ['INSERT INTO water (Litre) VALUES (1)', []]),
+      ['INSERT INTO nutrition (FoodName, MealTime, Calorie) VALUES (?, ?, ?)', ['Rice', 'Lunch', 600.25]],
+      ['INSERT INTO supplement (Supplement, PostPre) VALUES (?, ?)', ['Protein', 'Pre']],
+      workoutRow('Run', '全身', 3, today),
+    ]);
+    await startApp(page, { agree: true, seen: true, prefs: TARGETS });
+    await expect(page.getByTestId('water-line')).toHaveText('饮水 : 3 / 8');
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      const sample = () => {
+        if (!document.querySelector('[data-screen="CalendarScreen"]')) return;
+        const text = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
+        const flames = document.querySelectorAll('[data-testid="intake-strip"] [role="img"]');
+        seen.push([text('water-line'), text('calorie-line'), text('intake-line'), text('workout-percent'), [...flames].map((f) => f.getAttribute('aria-label')).join()].join(' | '));
+      };
+      setInterval(sample, 10);
+      new MutationObserver(sample).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.reload();
+    await expect(page.getByTestId('water-line')).toHaveText('饮水 : 3 / 8');
+    await expect(page.getByTestId('calorie-line')).toHaveText('卡路里 : 600.25 / 2000');
+    await expect(page.getByTestId('intake-line')).toHaveText('饮食 : 1 / 3');
+    await expect(page.getByTestId('workout-percent')).toHaveText('25%');
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    expect(seen.length).toBeGreaterThan(0);
+    // Empty places while the diary is read, then the diary's figures: never a 0, nor the flame of "暂无".
+    expect(seen.filter((s) => /: 0(\.0)? |(^|\| )0%|暂无/.test(s))).toEqual([]);
   });
 
   test('where the preferences file says otherwise than the copy, the file wins', async ({ page }) => {

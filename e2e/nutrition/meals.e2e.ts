@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, allowConsoleErrors } from '../support/app';
+import { test, expect, allowConsoleErrors, pressBack } from '../support/app';
 import { queryRows, seedRows, withDatabase, type Statement } from '../support/db';
 import { dialog, expectAccessible, snackbar } from '../corrections/corrections';
 import { longPress } from '../support/touch';
@@ -18,13 +18,6 @@ async function shootBoth(page: Page, name: string, include: string): Promise<voi
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
-/** Yesterday's month and day in the app's zone, as a saved meal's default name has them. */
-function shanghaiYesterday(): string {
-  const parts = new Intl.DateTimeFormat('en', { timeZone: 'Asia/Shanghai', month: 'numeric', day: 'numeric' }).formatToParts(new Date(Date.now() - 86_400_000));
-  const get = (type: string) => parts.find((p) => p.type === type)!.value;
-  return `${get('month')}月${get('day')}日`;
-}
-
 test.describe('saved meals', () => {
   test("yesterday's breakfast is saved, logged into today's lunch in one tap offline, and one undo takes every food back", async ({ page, context }) => {
     allowConsoleErrors(page, /ERR_INTERNET_DISCONNECTED/);
@@ -40,7 +33,8 @@ test.describe('saved meals', () => {
     await mealPanel(page, '早餐').getByRole('button', { name: '保存为常用餐：早餐' }).click();
     const save = dialog(page, '保存为常用餐');
     const name = save.getByRole('textbox', { name: '名称' });
-    await expect(name).toHaveValue(`早餐 ${shanghaiYesterday()}`);
+    // Named after its foods by default.
+    await expect(name).toHaveValue('豆浆 + 油条');
     // A blank name says why nothing happens.
     await name.fill('  ');
     await save.getByRole('button', { name: '保存' }).click();
@@ -59,7 +53,9 @@ test.describe('saved meals', () => {
     await savedRow.click();
     await expect(searchPage(page)).toHaveCount(0);
     await expect(snackbar(page)).toContainText('已添加 2 种食物');
-    await page.getByRole('tab', { name: '午餐' }).click();
+    // The diary shows the meal the foods went into.
+    await expect(page.getByRole('tab', { name: '午餐' })).toHaveAttribute('aria-selected', 'true');
+    await expect(mealPanel(page, '午餐').getByText('油条')).toBeInViewport();
     await expect
       .poll(() => rowTexts(page, '午餐'))
       .toEqual([
@@ -132,6 +128,39 @@ test.describe('recipes', () => {
       await page.getByRole('button', { name: '返回' }).click();
       await expect(searchPage(page)).toHaveCount(0);
     }
+  });
+
+  test('leaving the recipe page with typed input asks first, by 返回 and by the back key; untouched it just closes', async ({ page, context }) => {
+    await openDiary(page);
+    await openSearch(page, '晚餐');
+    const recipe = recipePage(page);
+    const ask = dialog(page, '放弃这个菜谱？');
+    // Nothing typed: 返回 closes it.
+    await page.getByRole('button', { name: '新建菜谱' }).click();
+    await expect(recipe).toBeVisible();
+    await recipe.getByRole('button', { name: '返回' }).click();
+    await expect(recipe).toHaveCount(0);
+    await expect(searchPage(page)).toBeVisible();
+
+    await page.getByRole('button', { name: '新建菜谱' }).click();
+    await recipe.getByRole('textbox', { name: '名称' }).fill('家常豆腐饭');
+    await recipe.getByRole('button', { name: '返回' }).click();
+    await expect(ask).toBeVisible();
+    for (const scheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme: scheme });
+      await expectAccessible(page, 'dialog[open]');
+      await saveShot(page, `recipe-leave-${scheme}`);
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
+    await ask.getByRole('button', { name: '取消' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(recipe.getByRole('textbox', { name: '名称' })).toHaveValue('家常豆腐饭');
+    await pressBack(page);
+    await expect(ask).toBeVisible();
+    await ask.getByRole('button', { name: '放弃' }).click();
+    await expect(recipe).toHaveCount(0);
+    await expect(searchPage(page)).toBeVisible();
+    expect(await queryRows(context, 'SELECT * FROM recipes')).toEqual([]);
   });
 
   test('a recipe of three ingredients shows its serving live, and 1.5 servings of it are logged as one row', async ({ page, context }) => {

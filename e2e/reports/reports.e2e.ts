@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, pressBack, startApp, storedPref, tapTab, test } from '../support/app';
 import { seedRows, type Statement } from '../support/db';
 import { layoutProblems, smallTargets } from '../support/layout';
+import { tapAt } from '../support/touch';
 
 const TARGETS = { prefWork: '3', prefCal: '1600', prefWater: '8', prefSupp: '0' };
 const at = (daysAgo: number, time: string) => `datetime(DATE('now','localtime','-${daysAgo} days') || ' ${time}')`;
@@ -12,10 +13,13 @@ const at = (daysAgo: number, time: string) => `datetime(DATE('now','localtime','
  * 500 kcal, dinner 1200 kcal on even days ago and 1000 on odd ones, 60 g protein, 180 g carbohydrate
  * and 40 g fat a day. Water every second day: 8 cups on days 0, 4, 8 … ago, 6 on the others. A weight
  * each day, 80 kg thirty days ago falling 0.1 kg a day.
- *   7天: days 0, 2, 3, 5, 6 → 1700 + 1700 + 1500 + 1500 + 1700 = 8100 kcal, 1620 a day, 3 over 1600,
- *        100 kcal over in all; breakfast 2500 of 8100 (31%); water 8, 6, 8, 6 → 7 a day, 2 days at 8.
- *   30天: 20 days, ten of 1700 and ten of 1500 → 1600 a day, 10 over, level with the target; water on
- *        15 days, 8 of them 8 cups and 7 of them 6 → 106 / 15 ≈ 7.1 a day.
+ * Today is in the counts, not in the means and the balance (it is not over).
+ *   7天: days 0, 2, 3, 5, 6 → 1700 + 1700 + 1500 + 1500 + 1700 = 8100 kcal, 3 over 1600; before today
+ *        6400 kcal, 1600 a day, level with the target; breakfast 2500 of 8100 (31%); water 8, 6, 8, 6,
+ *        2 days at 8; before today 6, 8, 6 → 6.7 a day.
+ *   30天: 20 days, ten of 1700 and ten of 1500, 10 over; before today nine of 1700 → 30300 / 19 ≈ 1595
+ *        a day, 100 kcal under in all; water on 15 days, 8 of them 8 cups and 7 of them 6; before today
+ *        98 / 14 = 7 a day.
  */
 function thirtyDays(): Statement[] {
   const rows: Statement[] = [];
@@ -48,17 +52,18 @@ test.describe('statistics page', () => {
   test('seeded thirty days: the 7天 and 30天 figures, and the range is kept', async ({ page, context }) => {
     await openFromNutrition(page, context, { prefWeight: '75' });
     await expect(range(page, '7天')).toHaveAttribute('aria-checked', 'true');
-    await expect(figures(page, 'energy')).toHaveText(['日均 1,620 千卡', '记录 5 天，其中 3 天超过目标', '比目标多 100 千卡']);
+    await expect(figures(page, 'energy')).toHaveText(['日均 1,600 千卡', '记录 5 天，其中 3 天超过目标', '与目标持平']);
+    await expect(card(page, 'energy').locator('.rp-caption')).toHaveText('日均不含今天（进行中）');
     await expect(figures(page, 'nutrients')).toHaveText(['蛋白质 60 克（18%）', '碳水化合物 180 克（55%）', '脂肪 40 克（27%）', '早餐 31%', '晚餐 69%']);
-    await expect(figures(page, 'water')).toHaveText(['日均 7 杯', '达到目标 2 天（共记录 4 天）']);
+    await expect(figures(page, 'water')).toHaveText(['日均 6.7 杯', '达到目标 2 天（共记录 4 天）']);
     await expect(figures(page, 'workouts').first()).toHaveText(/^共锻炼 1 天，每周平均/);
     await expect(figures(page, 'weight')).toHaveText(['最新 77.1 kg，趋势 78 kg', '目标体重 75 kg', /^预计 (\d+年)?\d+月\d+日 达到目标体重$/]);
     // Seven bars, the days' labels in the chart.
     await expect(card(page, 'energy').locator('svg path').first()).toBeAttached();
 
     await range(page, '30天').click();
-    await expect(figures(page, 'energy')).toHaveText(['日均 1,600 千卡', '记录 20 天，其中 10 天超过目标', '与目标持平']);
-    await expect(figures(page, 'water')).toHaveText(['日均 7.1 杯', '达到目标 8 天（共记录 15 天）']);
+    await expect(figures(page, 'energy')).toHaveText(['日均 1,595 千卡', '记录 20 天，其中 10 天超过目标', '比目标少 100 千卡']);
+    await expect(figures(page, 'water')).toHaveText(['日均 7 杯', '达到目标 8 天（共记录 15 天）']);
     await expect.poll(() => storedPref(page, 'reportRange')).toBe('30天');
 
     // Back on the progress tab's way in, after a reload: the range chosen last.
@@ -66,9 +71,56 @@ test.describe('statistics page', () => {
     await tapTab(page, '进度');
     await page.getByRole('button', { name: '统计' }).click();
     await expect(range(page, '30天')).toHaveAttribute('aria-checked', 'true');
-    await expect(figures(page, 'energy').first()).toHaveText('日均 1,600 千卡');
+    await expect(figures(page, 'energy').first()).toHaveText('日均 1,595 千卡');
     await pressBack(page);
     await expect(page.getByRole('heading', { name: '进度跟踪' })).toBeVisible();
+  });
+
+  test('锻炼 at 30天 counts the days of the range, not the whole weeks it touches', async ({ page, context }) => {
+    // A workout every second day for six weeks: days 0, 2 … 28 ago are the 15 inside 30天.
+    const rows = thirtyDays().filter((r) => typeof r !== 'string' || !r.startsWith('INSERT INTO workout'));
+    for (let n = 0; n < 42; n += 2) rows.push(`INSERT INTO workout (Activity, Focus, SetCount, Date) VALUES ('跑步', '全身', 3, DATE('now','localtime','-${n} days'))`);
+    await seedRows(context, rows);
+    await startApp(page, { agree: true, seen: true, prefs: TARGETS });
+    await tapTab(page, '进度');
+    await page.getByRole('button', { name: '统计' }).click();
+    await range(page, '30天').click();
+    // The mean leaves today out: 14 workouts in the 29 days before today, 98 / 29 a week.
+    await expect(figures(page, 'workouts').first()).toHaveText('共锻炼 15 天，每周平均 3.4 天');
+    await expect(card(page, 'workouts').locator('.rp-note')).toHaveText('按自然周（周一开始）计，不满一周的只计范围内的天；今天进行中，不计入平均与达标');
+  });
+
+  test("a finger's tap in a day's column opens that day, from 热量 and from 饮水", async ({ page, context }) => {
+    await openFromNutrition(page, context);
+    const days = await page.evaluate(() =>
+      [2, 1].map((n) => {
+        const d = new Date();
+        d.setDate(d.getDate() - n);
+        return { label: `${d.getMonth() + 1}/${d.getDate()}`, title: `${d.getMonth() + 1}月${d.getDate()}日` };
+      }),
+    );
+    const tapColumn = async (id: string, label: string) => {
+      const chart = card(page, id).locator('.rp-chart');
+      await chart.scrollIntoViewIfNeeded();
+      await expect(chart.locator('svg text', { hasText: new RegExp(`^${label}$`) })).toBeVisible();
+      const [box, text] = [await chart.boundingBox(), await chart.locator('svg text', { hasText: new RegExp(`^${label}$`) }).boundingBox()];
+      await tapAt(page, { x: text!.x + text!.width / 2, y: box!.y + box!.height / 2 });
+    };
+    const day = page.locator('[data-screen="DayScreen"]');
+    await expect(card(page, 'energy').locator('.rp-note')).toHaveText('点按某天的柱查看当天记录');
+    // Two days ago has foods (1,700 kcal).
+    await tapColumn('energy', days[0].label);
+    await expect(day.getByRole('heading', { name: new RegExp(`^${days[0].title} `) })).toBeVisible();
+    await expect(day.getByText('米饭')).toBeVisible();
+    await pressBack(page);
+    await expect(day).toHaveCount(0);
+    // Yesterday has nothing but its weight: the gap of an empty day opens it too.
+    await tapColumn('water', days[1].label);
+    await expect(day.getByRole('heading', { name: '昨天' })).toBeVisible();
+    await pressBack(page);
+    // A year's bars are weeks: no day to open.
+    await range(page, '1年').click();
+    await expect(card(page, 'energy').locator('.rp-note')).toHaveText('图中为每周平均');
   });
 
   test('a range switched while the reads are under way shows the range chosen last', async ({ page, context }) => {
@@ -77,7 +129,7 @@ test.describe('statistics page', () => {
     await range(page, '90天').click();
     await range(page, '7天').click();
     await expect(range(page, '7天')).toHaveAttribute('aria-checked', 'true');
-    await expect(figures(page, 'energy')).toHaveText(['日均 1,620 千卡', '记录 5 天，其中 3 天超过目标', '比目标多 100 千卡']);
+    await expect(figures(page, 'energy')).toHaveText(['日均 1,600 千卡', '记录 5 天，其中 3 天超过目标', '与目标持平']);
     // Without a target weight the card says how to get a date.
     await expect(figures(page, 'weight').last()).toHaveText('在设置中填写目标体重后可以预测');
   });

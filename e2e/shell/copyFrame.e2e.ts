@@ -71,8 +71,8 @@ test('a hostile copy is never drawn: values the settings could not have stored a
   await expect(screen).toBeVisible();
   const text = (await screen.textContent()) ?? '';
   expect(text).not.toMatch(/Infinity|NaN|1e309|9{20}/);
-  await expect(page.getByTestId('water-line')).toHaveText('饮水 : 0 /');
-  await expect(page.getByTestId('workout-percent')).toHaveText('0%');
+  await expect(page.getByTestId('water-line')).toHaveText('饮水 : /');
+  await expect(page.getByTestId('workout-percent')).toHaveText('');
   release();
   // The file's own values follow.
   await expect(page.getByTestId('water-line')).toHaveText('饮水 : 0 / 8');

@@ -92,3 +92,18 @@ export async function doubleTap(page: Page, target: Locator, gap = 40): Promise<
   await touch(page, 'touchStart', at);
   await touch(page, 'touchEnd');
 }
+
+/**
+ * A finger's short tap on a point of the screen (a chart's column, where no element is the target).
+ * Returns once the lift has reached the page: a chart that takes the touches itself cancels the click.
+ */
+export async function tapAt(page: Page, at: { x: number; y: number }): Promise<void> {
+  await touch(page, 'touchStart', at);
+  await page.evaluate(() => {
+    const w = window as unknown as { __lifted?: boolean };
+    w.__lifted = false;
+    addEventListener('touchend', () => setTimeout(() => (w.__lifted = true)), { once: true, capture: true });
+  });
+  await touch(page, 'touchEnd');
+  await page.waitForFunction(() => (window as unknown as { __lifted?: boolean }).__lifted === true);
+}

@@ -86,14 +86,15 @@ describe('ReportsHelper', () => {
       { day: '2024-03-05', value: 2200 },
       { day: '2024-03-06', value: 300 },
     ]);
-    expect(week).toMatchObject({ loggedDays: 4, average: 1350, targetDays: 1, balance: -2600 });
+    // Today is not over: in the bars and the counts, not in the mean or the balance.
+    expect(week).toMatchObject({ loggedDays: 4, average: 1700, targetDays: 1, balance: -900 });
 
     const month = await helper().retrieveEnergyReport(range('30天'), 2000);
     expect(month.bars).toHaveLength(30);
-    expect(month).toMatchObject({ loggedDays: 5, average: 1180, targetDays: 1, balance: -4100 });
+    expect(month).toMatchObject({ loggedDays: 5, average: 1400, targetDays: 1, balance: -2400 });
 
     // Without a target: no days over it and no balance.
-    expect(await helper().retrieveEnergyReport(range('7天'), null)).toMatchObject({ loggedDays: 4, average: 1350, targetDays: null, balance: null });
+    expect(await helper().retrieveEnergyReport(range('7天'), null)).toMatchObject({ loggedDays: 4, average: 1700, targetDays: null, balance: null });
   });
 
   it('energy over a year: weekly means from Monday, the weeks before the first entry empty', async () => {
@@ -107,17 +108,19 @@ describe('ReportsHelper', () => {
       { day: '2024-02-26', value: 1450 },
       { day: '2024-03-04', value: 1250 },
     ]);
-    expect(year).toMatchObject({ loggedDays: 5, average: 1180, targetDays: 1, balance: -4100 });
+    expect(year).toMatchObject({ loggedDays: 5, average: 1400, targetDays: 1, balance: -2400 });
   });
 
   it('nutrients: mean grams over the days each is known, and their shares of the energy', async () => {
     await seedFixture();
     const n = await helper().retrieveNutrientReport(range('7天'));
-    expect(n).toMatchObject({ loggedDays: 5, protein: 57.5, carb: 135, fat: 45 });
-    // 230 + 540 + 405 = 1175 kcal.
-    expect(n.proteinShare).toBeCloseTo(230 / 1175, 12);
-    expect(n.carbShare).toBeCloseTo(540 / 1175, 12);
-    expect(n.fatShare).toBeCloseTo(405 / 1175, 12);
+    // The days before today: 29 February, 2, 3 and 5 March (3 March has no known nutrient).
+    expect(n.loggedDays).toBe(4);
+    expect([n.protein, n.carb, n.fat]).toEqual([220 / 3, 500 / 3, 170 / 3].map((x) => expect.closeTo(x, 9)));
+    // (880 + 2000 + 1530) / 3 kcal.
+    expect(n.proteinShare).toBeCloseTo(880 / 4410, 12);
+    expect(n.carbShare).toBeCloseTo(2000 / 4410, 12);
+    expect(n.fatShare).toBeCloseTo(1530 / 4410, 12);
 
     const meals = await helper().retrieveMealReport(range('7天'));
     expect(meals.map((m) => [m.meal, m.kcal])).toEqual([
@@ -138,21 +141,46 @@ describe('ReportsHelper', () => {
     expect(w.average).toBeCloseTo(13 / 3, 12);
   });
 
-  it('workouts: distinct days per calendar week from Monday, weeks before the diary began left out', async () => {
+  it("workouts: distinct days of the range per calendar week from Monday, today left out of the mean", async () => {
     await seedFixture();
+    // 7天 starts on Thursday 29 February: 26 and 27 February are outside it, 8 March is after today.
     const week = await helper().retrieveWorkoutReport(range('7天'), 3);
     expect(week.weeks).toEqual([
-      { week: '2024-02-26', days: 3 },
+      { week: '2024-02-26', days: 1 },
       { week: '2024-03-04', days: 1 },
     ]);
-    expect(week).toMatchObject({ totalDays: 4, countedWeeks: 2, averagePerWeek: 2, weeksMet: 1 });
+    // Two days in the six finished days; no whole week has ended inside seven days that end today.
+    expect(week).toMatchObject({ totalDays: 2, countedWeeks: 0, weeksMet: 0 });
+    expect(week.averagePerWeek).toBeCloseTo((2 * 7) / 6, 12);
 
     // 90 days reach back to December; the diary's first entry is a weight on Saturday 10 February.
     const quarter = await helper().retrieveWorkoutReport(range('90天'), 3);
     expect(quarter.weeks).toHaveLength(14);
     expect(quarter.weeks[0]).toEqual({ week: '2023-12-04', days: null });
     expect(quarter.weeks.slice(-6).map((w) => w.days)).toEqual([null, 0, 0, 0, 3, 1]);
-    expect(quarter).toMatchObject({ totalDays: 4, countedWeeks: 5, averagePerWeek: 0.8, weeksMet: 1 });
+    // Whole weeks from 5 February to 3 March; 10 February to 5 March is 25 finished days.
+    expect(quarter).toMatchObject({ totalDays: 4, countedWeeks: 4, weeksMet: 1 });
+    expect(quarter.averagePerWeek).toBeCloseTo((4 * 7) / 25, 12);
+  });
+
+  it.each([
+    // A workout today counts in the days, not yet in the mean.
+    ['2024-03-06', 1, 0],
+    ['2024-03-04', 1, 7 / 6],
+  ] as const)('workouts: a range with one workout on %s', async (day, total, average) => {
+    await seed([weight('2024-01-01 07:00:00', 70), workout(day)]);
+    const r = await helper().retrieveWorkoutReport(range('7天'), 1);
+    expect(r.totalDays).toBe(total);
+    expect(r.averagePerWeek).toBeCloseTo(average, 12);
+  });
+
+  it('workouts: 30 days count the range, not the whole weeks it touches', async () => {
+    // 30天 from 6 February; the week of Monday 5 February has a workout on the 5th, outside the range.
+    await seed([weight('2024-01-01 07:00:00', 70), ...['2024-02-05', '2024-02-06', '2024-03-04'].map(workout)]);
+    const r = await helper().retrieveWorkoutReport(range('30天'), 1);
+    expect(r.weeks.map((w) => w.days)).toEqual([1, 0, 0, 0, 1]);
+    // Whole ended weeks: 12 February to 3 March.
+    expect(r).toMatchObject({ totalDays: 2, countedWeeks: 3, weeksMet: 0 });
   });
 
   it("weights: each day's mean, oldest first, from before the range for the trend", async () => {
@@ -162,6 +190,13 @@ describe('ReportsHelper', () => {
       { day: '2024-02-29', kg: 79.25 },
       { day: '2024-03-05', kg: 78 },
     ]);
+  });
+
+  it('a diary of today only: counted, but no mean yet', async () => {
+    await seed([food('2024-03-06 08:00:00', 'Breakfast', 2500, 10, 10, 10), drink('2024-03-06 09:00:00')]);
+    expect(await helper().retrieveEnergyReport(range('7天'), 2000)).toMatchObject({ loggedDays: 1, average: null, targetDays: 1, balance: null });
+    expect(await helper().retrieveWaterReport(range('7天'), 8)).toMatchObject({ loggedDays: 1, average: null, targetDays: 0 });
+    expect(await helper().retrieveNutrientReport(range('7天'))).toMatchObject({ loggedDays: 0, protein: null });
   });
 
   it('an empty diary: every bar a gap, no figures', async () => {

@@ -61,18 +61,18 @@ export interface DailyReport {
   bars: Bar[];
   /** Days with an entry (with a known value) in the range. */
   loggedDays: number;
-  /** Mean over the logged days; null when there is none. */
+  /** Mean over the logged days before today (today is not over); null when there is none. */
   average: number | null;
   /** Logged days above the target (energy) or at or above it (water); null without a target. */
   targetDays: number | null;
-  /** Sum over the logged days of (value − target); null without a target or logged day. */
+  /** Sum over the logged days before today of (value − target); null without a target or such a day. */
   balance: number | null;
 }
 
 export interface NutrientReport {
-  /** Days with any food in the range. */
+  /** Days with any food in the range before today (today is not over). */
   loggedDays: number;
-  /** Mean grams per day, over the days on which that nutrient is known. */
+  /** Mean grams per day, over those days on which that nutrient is known. */
   protein: number | null;
   carb: number | null;
   fat: number | null;
@@ -98,11 +98,11 @@ export interface WorkoutWeek {
 
 export interface WorkoutReport {
   weeks: WorkoutWeek[];
-  /** Workout days in the range's weeks. */
+  /** Workout days in the range. */
   totalDays: number;
-  /** Weeks that count (from the diary's first entry on). */
+  /** Whole weeks inside the range that have ended (and end on or after the diary's first entry). */
   countedWeeks: number;
-  /** Mean workout days per counted week; null when none counts. */
+  /** Workout days per 7 days over the range's days before today from the diary's first entry; null when there is none. */
   averagePerWeek: number | null;
   /** Counted weeks with at least the target's days; null without a target. */
   weeksMet: number | null;
@@ -123,15 +123,18 @@ const monday = (day: string) => `DATE(${day}, '-6 days', 'weekday 1')`;
 /**
  * A day series of one column of a table with a day index: the range's calendar (every day, or every
  * week) joined to the day sums, and the range's figures as window aggregates over the same groups.
- * Parameters, in order: first day, last day, first day, last day, weekly (0/1), target (or NULL) twice.
+ * Today (the last day) is not over: it is in the bars and the counts, not in the mean or the balance.
+ * Parameters, in order: first day, last day, first day, last day, weekly (0/1), last day twice, target
+ * (or NULL), last day, target.
  */
 function dailySeriesSql(table: 'nutrition' | 'water', column: 'Calorie' | 'Litre', meets: '>' | '>='): string {
   return (
     `WITH RECURSIVE cal(d) AS (SELECT ? UNION ALL SELECT DATE(d, '+1 day') FROM cal WHERE d < ?), ` +
     `day AS (SELECT DATE(Date) AS d, SUM(${column}) AS v FROM ${table} WHERE DATE(Date) BETWEEN ? AND ? GROUP BY DATE(Date)) ` +
     `SELECT CASE WHEN ? THEN ${monday('cal.d')} ELSE cal.d END AS bar, AVG(day.v) AS value, ` +
-    `SUM(COUNT(day.v)) OVER () AS logged, SUM(SUM(day.v)) OVER () * 1.0 / SUM(COUNT(day.v)) OVER () AS average, ` +
-    `SUM(SUM(day.v ${meets} ?)) OVER () AS targetDays, SUM(SUM(day.v - ?)) OVER () AS balance ` +
+    `SUM(COUNT(day.v)) OVER () AS logged, ` +
+    `SUM(SUM(CASE WHEN day.d < ? THEN day.v END)) OVER () * 1.0 / SUM(COUNT(CASE WHEN day.d < ? THEN day.v END)) OVER () AS average, ` +
+    `SUM(SUM(day.v ${meets} ?)) OVER () AS targetDays, SUM(SUM(CASE WHEN day.d < ? THEN day.v - ? END)) OVER () AS balance ` +
     `FROM cal LEFT JOIN day ON day.d = cal.d GROUP BY bar ORDER BY bar`
   );
 }
@@ -150,23 +153,42 @@ const MEAL_SQL =
   'SUM(Calorie) / SUM(SUM(Calorie)) OVER () AS share FROM nutrition WHERE DATE(Date) BETWEEN ? AND ? GROUP BY meal HAVING SUM(Calorie) IS NOT NULL ' +
   "ORDER BY CASE meal WHEN 'Breakfast' THEN 1 WHEN 'Lunch' THEN 2 WHEN 'Dinner' THEN 3 ELSE 4 END";
 
-// Parameters: first day, last day, first day, last day, weekly target (or NULL). The weeks run from
-// the Monday of the first day's week; a week that ends before the diary's first entry is left empty.
+// Parameters: first day, last day (today), last day, first day, last day, weekly target (or NULL). The weeks are the calendar weeks (Monday first) that the range touches;
+// each counts only its days inside the range, and a week that ends before the diary's first entry is
+// left empty. Today is not over: the mean per week is taken over the range's days before today (from
+// the diary's first entry on), and only whole weeks inside the range that have ended are held against
+// the target.
 const WORKOUT_SQL =
   `WITH RECURSIVE start(d) AS (SELECT MIN(x) FROM (SELECT MIN(DATE(Date)) AS x FROM workout UNION ALL SELECT MIN(DATE(Date)) FROM water ` +
   `UNION ALL SELECT MIN(DATE(Date)) FROM nutrition UNION ALL SELECT MIN(DATE(Date)) FROM supplement UNION ALL SELECT MIN(DATE(Date)) FROM progress)), ` +
-  `weeks(w) AS (SELECT ${monday('?')} UNION ALL SELECT DATE(w, '+7 days') FROM weeks WHERE DATE(w, '+7 days') <= ?), ` +
-  `done AS (SELECT ${monday('DATE(Date)')} AS w, COUNT(DISTINCT DATE(Date)) AS n FROM workout WHERE DATE(Date) BETWEEN ${monday('?')} AND ? GROUP BY 1), ` +
-  `span AS (SELECT weeks.w, CASE WHEN start.d IS NULL OR DATE(weeks.w, '+6 days') < start.d THEN NULL ELSE IFNULL(done.n, 0) END AS n ` +
-  `FROM weeks CROSS JOIN start LEFT JOIN done ON done.w = weeks.w) ` +
-  `SELECT w, n, SUM(n) OVER (), COUNT(n) OVER (), AVG(n) OVER (), SUM(n >= ?) OVER () FROM span ORDER BY w`;
+  `bounds(first, last) AS (SELECT ?, ?), ` +
+  `weeks(w) AS (SELECT ${monday('first')} FROM bounds UNION ALL SELECT DATE(w, '+7 days') FROM weeks, bounds WHERE DATE(w, '+7 days') <= last), ` +
+  `done AS (SELECT ${monday('DATE(Date)')} AS w, COUNT(DISTINCT DATE(Date)) AS n, COUNT(DISTINCT CASE WHEN DATE(Date) < ? THEN DATE(Date) END) AS past ` +
+  `FROM workout WHERE DATE(Date) BETWEEN ? AND ? GROUP BY 1), ` +
+  `span AS (SELECT weeks.w, CASE WHEN start.d IS NULL OR DATE(weeks.w, '+6 days') < start.d THEN NULL ELSE IFNULL(done.n, 0) END AS n, ` +
+  `IFNULL(done.past, 0) AS past, ` +
+  `MAX(0, JULIANDAY(MIN(DATE(weeks.w, '+6 days'), DATE(last, '-1 day'))) - JULIANDAY(MAX(weeks.w, first, start.d)) + 1) AS elapsed, ` +
+  `(weeks.w >= first AND DATE(weeks.w, '+6 days') < last AND DATE(weeks.w, '+6 days') >= start.d) AS whole ` +
+  `FROM weeks CROSS JOIN bounds CROSS JOIN start LEFT JOIN done ON done.w = weeks.w) ` +
+  `SELECT w, n, SUM(n) OVER (), SUM(whole) OVER (), SUM(past) OVER () * 7.0 / NULLIF(SUM(elapsed) OVER (), 0), SUM(whole AND n >= ?) OVER () FROM span ORDER BY w`;
 
 const WEIGHT_SQL =
   'SELECT DATE(Date) AS day, AVG(Center) AS kg FROM progress WHERE BodyPart = ? AND Center IS NOT NULL AND DATE(Date) BETWEEN ? AND ? ' +
   'GROUP BY DATE(Date) ORDER BY day';
 
 // Plain parameters in the order the statement names them (some engines take no numbered ones).
-const dailyParams = (range: ReportRange, target: number | null) => [range.first, range.last, range.first, range.last, range.weekly ? 1 : 0, target, target];
+const dailyParams = (range: ReportRange, target: number | null) => [
+  range.first,
+  range.last,
+  range.first,
+  range.last,
+  range.weekly ? 1 : 0,
+  range.last,
+  range.last,
+  target,
+  range.last,
+  target,
+];
 
 function dailyReport(rs: ResultSet, hasTarget: boolean): DailyReport {
   const bars: Bar[] = [];
@@ -200,7 +222,8 @@ export class ReportsHelper {
 
   /** Mean grams of protein, carbohydrate and fat per day with food, and their shares of the energy. */
   async retrieveNutrientReport(range: ReportRange): Promise<NutrientReport> {
-    const rs = await this.run(NUTRIENT_SQL, [range.first, range.last]);
+    // Today is not over: the means are of the days before it.
+    const rs = await this.run(NUTRIENT_SQL, [range.first, addDays(range.last, -1)]);
     const v = (c: number) => num(rs.value(0, c));
     return { loggedDays: int(rs.value(0, 0)), protein: v(1), carb: v(2), fat: v(3), proteinShare: v(4), carbShare: v(5), fatShare: v(6) };
   }
@@ -213,9 +236,9 @@ export class ReportsHelper {
     return out;
   }
 
-  /** Workout days of each local calendar week (Monday first) that the range touches. */
+  /** Workout days of each local calendar week (Monday first) that the range touches, counted inside the range. */
   async retrieveWorkoutReport(range: ReportRange, target: number | null): Promise<WorkoutReport> {
-    const rs = await this.run(WORKOUT_SQL, [range.first, range.last, range.first, range.last, target]);
+    const rs = await this.run(WORKOUT_SQL, [range.first, range.last, range.last, range.first, range.last, target]);
     const weeks: WorkoutWeek[] = [];
     for (let i = 0; i < rs.rowCount; i++) weeks.push({ week: String(rs.value(i, 0)), days: num(rs.value(i, 1)) });
     const first = (column: number) => (rs.rowCount > 0 ? rs.value(0, column) : null);

@@ -7,6 +7,8 @@ export interface AppBarProps {
   title: ReactNode;
   /** Shows a back button that closes the page (nearest stack). Default: when the stack can go back. */
   showBack?: boolean;
+  /** What the back button does instead of closing the page (a page that asks first). */
+  onBack?: () => void;
   background?: string;
   color?: string;
   backColor?: string;
@@ -19,6 +21,7 @@ export interface AppBarProps {
 export function AppBar({
   title,
   showBack,
+  onBack,
   background,
   color,
   backColor,
@@ -40,7 +43,7 @@ export function AppBar({
   if (centerTitle) classes.push('q-appbar-center');
   return (
     <header className={classes.join(' ')} style={css}>
-      {back ? <BackButton onPress={() => nav.pop()} /> : <span className="q-appbar-lead-gap" />}
+      {back ? <BackButton onPress={onBack ?? (() => nav.pop())} /> : <span className="q-appbar-lead-gap" />}
       <h1 className="q-appbar-title">{title}</h1>
       {actions ? <div className="q-appbar-actions">{actions}</div> : centerTitle ? <span className="q-appbar-trail-gap" /> : null}
     </header>

@@ -228,7 +228,7 @@ function TodayFigures({ state, figures, waterPress, intakePress }: { state: Cale
           ariaLabel="每周锻炼计划"
         >
           <span className="home-percent" data-testid="workout-percent">
-            {percent}%
+            {percent === '' ? '' : `${percent}%`}
           </span>
         </RadialGauge>
       </div>
@@ -245,7 +245,8 @@ function TodayFigures({ state, figures, waterPress, intakePress }: { state: Cale
           <LineParts figure={`饮食 : ${countFigure(figures.intakeCount)}`} target={targetFigure(state.intakeTargetText)} />
         </div>
         <div className="home-flames" data-testid="intake-strip">
-          {intakes.length === 0 ? (
+          {/* Not read yet: no flame, so nothing says "none logged". */}
+          {figures.intakes === undefined ? null : intakes.length === 0 ? (
             <FlameIcon color="var(--home-none)" label="暂无" />
           ) : (
             intakes.map((s, i) => (

@@ -3,7 +3,8 @@ import { amountOf, calorieFigure, countFigure, waterFigure, workoutPercentText }
 
 describe('dashboard figures', () => {
   it.each([
-    [undefined, 4, '0'],
+    [undefined, 4, ''],
+    [null, 4, '0'],
     ['0', 4, '0'],
     ['1', 4, '25'],
     ['1', 3, '33'],
@@ -15,14 +16,15 @@ describe('dashboard figures', () => {
     expect(workoutPercentText(count, target)).toBe(text);
   });
 
-  it('shows the loading forms until a read arrives, and "null" like a missing value', () => {
-    expect(waterFigure(undefined, '3')).toBe('0');
+  it('draws a figure empty until its read arrives, and "null" as the 0 the diary holds', () => {
+    expect(waterFigure(undefined, '3')).toBe('');
     expect(waterFigure('null', 'null')).toBe('0');
     expect(waterFigure('3', '4')).toBe('4'); // the total last read by getTotalWater
-    expect(calorieFigure(undefined)).toBe('0');
+    expect(calorieFigure(undefined)).toBe('');
     expect(calorieFigure(0)).toBe('0.0');
     expect(calorieFigure(250)).toBe('250.0');
-    expect(countFigure(undefined)).toBe('0');
+    expect(countFigure(undefined)).toBe('');
+    expect(countFigure(null)).toBe('0');
     expect(countFigure('2')).toBe('2');
     expect(amountOf('null')).toBe(0);
     expect(amountOf('3')).toBe(3);

@@ -1,4 +1,5 @@
-// What the dashboard lines and gauges show for each read (undefined: the read has not arrived).
+// What the dashboard lines and gauges show for each read (undefined: the read has not arrived). A
+// figure not read yet is drawn empty, never as a 0 the diary may not hold.
 import { isAbsent, parseDecimal, plainForm, presentText } from '../../store/valueText';
 
 /** A value text as a number for a gauge: 0 while loading, for "null" or anything unreadable. */
@@ -9,6 +10,7 @@ export function amountOf(text: string | null | undefined): number {
 
 /** Weekly percentage, not clamped: 4 days against a target of 2 give "200". */
 export function workoutPercentText(countText: string | null | undefined, workoutTarget: number): string {
+  if (countText === undefined) return '';
   if (isAbsent(countText)) return '0';
   const c = parseDecimal(countText);
   if (c === null) return '0';
@@ -20,15 +22,17 @@ export function workoutPercentText(countText: string | null | undefined, workout
 
 /** The water line shows the total last read by getTotalWater once the view's own read has a value. */
 export function waterFigure(readText: string | null | undefined, totalWaterText: string | undefined): string {
+  if (readText === undefined) return '';
   if (isAbsent(readText)) return '0';
   return totalWaterText ?? readText;
 }
 
 export function calorieFigure(calories: number | undefined): string {
-  return calories === undefined ? '0' : plainForm(calories);
+  return calories === undefined ? '' : plainForm(calories);
 }
 
 export function countFigure(text: string | null | undefined): string {
+  if (text === undefined) return '';
   return presentText(text) ?? '0';
 }
 

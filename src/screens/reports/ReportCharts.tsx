@@ -43,10 +43,15 @@ function useScheme(host: React.RefObject<HTMLDivElement | null>): Scheme | null 
   return scheme;
 }
 
-function Chart({ label, build }: { label: string; build: (scheme: Scheme) => Option }) {
+/** `onColumn`: a tap anywhere in a category's column (a bar or the gap of an empty day) gives its index. */
+function Chart({ label, build, onColumn }: { label: string; build: (scheme: Scheme) => Option; onColumn?: (index: number) => void }) {
   const host = useRef<HTMLDivElement>(null);
   const scheme = useScheme(host);
   const chart = useRef<EChartsType | null>(null);
+  const tapped = useRef(onColumn);
+  useEffect(() => {
+    tapped.current = onColumn;
+  });
   useEffect(() => {
     const el = host.current;
     if (!el) return;
@@ -54,6 +59,13 @@ function Chart({ label, build }: { label: string; build: (scheme: Scheme) => Opt
     chart.current = c;
     const resize = new ResizeObserver(() => c.resize());
     resize.observe(el);
+    // On the whole drawing, not the bars: a thin bar of 90 days, or a day with none, is hard to hit.
+    c.getZr().on('click', (e) => {
+      if (!tapped.current || !c.containPixel({ gridIndex: 0 }, [e.offsetX, e.offsetY])) return;
+      const at: number | number[] = c.convertFromPixel({ xAxisIndex: 0 }, e.offsetX);
+      const index = Math.round(Array.isArray(at) ? Number(at[0]) : at);
+      if (Number.isInteger(index) && index >= 0) tapped.current(index);
+    });
     return () => {
       resize.disconnect();
       c.dispose();
@@ -63,7 +75,7 @@ function Chart({ label, build }: { label: string; build: (scheme: Scheme) => Opt
   useEffect(() => {
     if (scheme) chart.current?.setOption(build(scheme), { notMerge: true });
   }, [scheme, build]);
-  return <div ref={host} className="rp-chart" role="img" aria-label={label} />;
+  return <div ref={host} className={onColumn ? 'rp-chart rp-chart-tappable' : 'rp-chart'} role="img" aria-label={label} />;
 }
 
 const axes = (s: Scheme) => ({
@@ -81,7 +93,22 @@ function targetLine(data: (number | null)[], name: string): LineSeriesOption {
  * Bars per day or week (a gap where nothing was logged), with the target as a dashed line. `whole`:
  * the values are counts (days, cups), so the axis steps by whole numbers.
  */
-export function BarsChart({ label, bars, target, colour, whole = false }: { label: string; bars: readonly Bar[]; target: number | null; colour: string; whole?: boolean }) {
+export function BarsChart({
+  label,
+  bars,
+  target,
+  colour,
+  whole = false,
+  onBar,
+}: {
+  label: string;
+  bars: readonly Bar[];
+  target: number | null;
+  colour: string;
+  whole?: boolean;
+  /** A tap in a bar's column, with its day. */
+  onBar?: (day: string) => void;
+}) {
   const build = useCallback(
     (s: Scheme): Option => ({
       animationDuration: 300,
@@ -95,7 +122,8 @@ export function BarsChart({ label, bars, target, colour, whole = false }: { labe
     }),
     [bars, target, colour, whole],
   );
-  return <Chart label={label} build={build} />;
+  const onColumn = onBar ? (i: number) => bars[i] && onBar(bars[i].day) : undefined;
+  return <Chart label={label} build={build} onColumn={onColumn} />;
 }
 
 export interface RingPart {

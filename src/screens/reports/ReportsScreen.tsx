@@ -2,6 +2,8 @@
 // and a chart. The store works the figures out; this page formats them and draws the charts.
 import { lazy, Suspense, useMemo, useState, type DependencyList, type ReactNode } from 'react';
 import { AppBar } from '../../widgets/AppBar';
+import { MaterialPageRoute, useNavigator } from '../../navigation/Navigator';
+import { lazyComponent } from '../../widgets/lazy';
 import { failed } from '../../widgets/failures';
 import { getPreferences } from '../../store/preferences';
 import { targetValue } from '../../store/preferenceSchema';
@@ -22,7 +24,7 @@ import {
   type WorkoutReport,
 } from '../../store/reports';
 import { MEALS } from '../../lib/foodText';
-import { energyLines, NUTRIENTS, nutrientLines, percentText, projectionText, tenthText, waterLines, workoutLines } from './reportText';
+import { energyLines, NUTRIENTS, nutrientLines, percentText, projectionText, tenthText, TODAY_NOTE, waterLines, WORKOUT_NOTE, workoutLines } from './reportText';
 import { projectTarget, smoothWeights } from './weightTrend';
 import type { RingPart } from './ReportCharts';
 import './reports.css';
@@ -31,6 +33,9 @@ import './reports.css';
 const BarsChart = lazy(() => import('./ReportCharts').then((m) => ({ default: m.BarsChart })));
 const RingsChart = lazy(() => import('./ReportCharts').then((m) => ({ default: m.RingsChart })));
 const WeightChart = lazy(() => import('./ReportCharts').then((m) => ({ default: m.WeightChart })));
+
+// A tapped day's bar opens that day's page, loaded when first opened.
+const DayScreen = lazyComponent(() => import('../home/DayScreen').then((m) => m.DayScreen));
 
 const COLOURS = { energy: '#FB8C00', water: '#29B6F6', workout: '#66BB6A' };
 const NUTRIENT_COLOURS = { protein: '#EF5350', carb: '#FFCA28', fat: '#42A5F5' };
@@ -133,6 +138,8 @@ export function ReportsScreen(): ReactNode {
   };
 
   const fresh = (e?: Entry<unknown>) => !!e && !!current && sameRange(e.range, current);
+  const nav = useNavigator();
+  const openDay = (day: string) => void nav.push(MaterialPageRoute(<DayScreen day={day} />));
 
   return (
     <div className="rp-page" data-screen="ReportsScreen">
@@ -148,9 +155,9 @@ export function ReportsScreen(): ReactNode {
       <div className="rp-cards" tabIndex={0} role="region" aria-label="统计卡片">
         {current && targets && (
           <>
-            <EnergyCard entry={figures.energy} fresh={fresh(figures.energy)} target={targets.cal} />
+            <EnergyCard entry={figures.energy} fresh={fresh(figures.energy)} target={targets.cal} onDay={openDay} />
             <NutrientCard nutrients={figures.nutrients} meals={figures.meals} fresh={fresh(figures.nutrients) && fresh(figures.meals)} />
-            <WaterCard entry={figures.water} fresh={fresh(figures.water)} target={targets.water} />
+            <WaterCard entry={figures.water} fresh={fresh(figures.water)} target={targets.water} onDay={openDay} />
             <WorkoutCard entry={figures.workouts} fresh={fresh(figures.workouts)} target={targets.work} />
             <WeightCard entry={figures.weights} fresh={fresh(figures.weights)} target={targets.weight} />
           </>
@@ -186,9 +193,12 @@ function ChartSlot({ children }: { children: ReactNode }) {
   return <Suspense fallback={<div className="rp-chart" />}>{children}</Suspense>;
 }
 
-const weeklyNote = (range: ReportRange) => (range.weekly ? <p className="rp-note">图中为每周平均</p> : null);
+const weeklyNote = (range: ReportRange) => <p className="rp-note">{range.weekly ? '图中为每周平均' : '点按某天的柱查看当天记录'}</p>;
 
-function EnergyCard({ entry, fresh, target }: { entry?: Entry<DailyReport>; fresh: boolean; target: number | null }) {
+/** Day bars open their day; weekly ones are no day. */
+const dayTap = (range: ReportRange, onDay: (day: string) => void) => (range.weekly ? undefined : onDay);
+
+function EnergyCard({ entry, fresh, target, onDay }: { entry?: Entry<DailyReport>; fresh: boolean; target: number | null; onDay: (day: string) => void }) {
   const report = entry?.value;
   const range = entry?.range;
   return (
@@ -196,8 +206,9 @@ function EnergyCard({ entry, fresh, target }: { entry?: Entry<DailyReport>; fres
       {report && range && (
         <>
           <Lines lines={energyLines(report)} />
+          <p className="rp-caption">{TODAY_NOTE}</p>
           <ChartSlot>
-            <BarsChart label={range.weekly ? '每周平均热量' : '每日热量'} bars={report.bars} target={target} colour={COLOURS.energy} />
+            <BarsChart label={range.weekly ? '每周平均热量' : '每日热量'} bars={report.bars} target={target} colour={COLOURS.energy} onBar={dayTap(range, onDay)} />
           </ChartSlot>
           {weeklyNote(range)}
         </>
@@ -222,7 +233,7 @@ function NutrientCard({ nutrients: n, meals: m, fresh }: { nutrients?: Entry<Nut
     <Card title="营养构成" testId="report-nutrients" loaded={!!nutrients && !!meals} fresh={fresh} empty={!known && (meals?.length ?? 0) === 0}>
       {nutrients && meals && (
         <>
-          {known && <p className="rp-caption">每个记录日平均</p>}
+          {known && <p className="rp-caption">每个记录日平均（不含今天）</p>}
           <Swatches lines={nutrientLines(nutrients)} colours={NUTRIENTS.filter((n) => nutrients[n.key] !== null).map((n) => NUTRIENT_COLOURS[n.key])} />
           {meals.length > 0 && (
             <>
@@ -263,7 +274,7 @@ function Swatches({ lines, colours, row }: { lines: readonly string[]; colours: 
   );
 }
 
-function WaterCard({ entry, fresh, target }: { entry?: Entry<DailyReport>; fresh: boolean; target: number | null }) {
+function WaterCard({ entry, fresh, target, onDay }: { entry?: Entry<DailyReport>; fresh: boolean; target: number | null; onDay: (day: string) => void }) {
   const report = entry?.value;
   const range = entry?.range;
   return (
@@ -271,8 +282,9 @@ function WaterCard({ entry, fresh, target }: { entry?: Entry<DailyReport>; fresh
       {report && range && (
         <>
           <Lines lines={waterLines(report)} />
+          <p className="rp-caption">{TODAY_NOTE}</p>
           <ChartSlot>
-            <BarsChart label={range.weekly ? '每周平均饮水杯数' : '每日饮水杯数'} bars={report.bars} target={target} colour={COLOURS.water} whole />
+            <BarsChart label={range.weekly ? '每周平均饮水杯数' : '每日饮水杯数'} bars={report.bars} target={target} colour={COLOURS.water} whole onBar={dayTap(range, onDay)} />
           </ChartSlot>
           {weeklyNote(range)}
         </>
@@ -292,7 +304,7 @@ function WorkoutCard({ entry, fresh, target }: { entry?: Entry<WorkoutReport>; f
           <ChartSlot>
             <BarsChart label="每周锻炼天数" bars={bars} target={target} colour={COLOURS.workout} whole />
           </ChartSlot>
-          <p className="rp-note">按自然周（周一开始）计</p>
+          <p className="rp-note">{WORKOUT_NOTE}</p>
         </>
       )}
     </Card>

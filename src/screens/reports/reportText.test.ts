@@ -17,6 +17,8 @@ describe('report texts', () => {
       '比目标少 2,602 千卡',
     ]);
     expect(energyLines({ bars: [], loggedDays: 0, average: null, targetDays: 0, balance: null })).toEqual([]);
+    // Only today: no mean yet, and the card says why.
+    expect(energyLines({ bars: [], loggedDays: 1, average: null, targetDays: 1, balance: null })).toEqual(['今天（进行中）不计入日均']);
     expect(nutrientLines({ loggedDays: 5, protein: 57.5, carb: 135, fat: null, proteinShare: null, carbShare: null, fatShare: null })).toEqual([
       '蛋白质 57.5 克',
       '碳水化合物 135 克',
@@ -26,7 +28,10 @@ describe('report texts', () => {
       '碳水化合物 135 克（46%）',
       '脂肪 45 克（34%）',
     ]);
-    expect(workoutLines({ weeks: [], totalDays: 4, countedWeeks: 5, averagePerWeek: 0.8, weeksMet: 1 })).toEqual(['共锻炼 4 天，每周平均 0.8 天', '达到每周目标 1 周（共 5 周）']);
+    expect(workoutLines({ weeks: [], totalDays: 4, countedWeeks: 5, averagePerWeek: 0.8, weeksMet: 1 })).toEqual(['共锻炼 4 天，每周平均 0.8 天', '达到每周目标 1 周（共 5 个完整周）']);
+    // No whole week has ended, or only today is in the diary.
+    expect(workoutLines({ weeks: [], totalDays: 2, countedWeeks: 0, averagePerWeek: 7 / 3, weeksMet: 0 })).toEqual(['共锻炼 2 天，每周平均 2.3 天']);
+    expect(workoutLines({ weeks: [], totalDays: 1, countedWeeks: 0, averagePerWeek: null, weeksMet: 0 })).toEqual(['共锻炼 1 天']);
   });
 
   it('a projected day with its year only when that is not this year', () => {

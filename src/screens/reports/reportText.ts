@@ -25,8 +25,13 @@ export function balanceText(balance: number): string {
   return rounded < 0 ? `比目标少 ${wholeText(-rounded)} 千卡` : `比目标多 ${wholeText(rounded)} 千卡`;
 }
 
+/** Said when the only day logged is today, which the means leave out. */
+export const ONLY_TODAY = '今天（进行中）不计入日均';
+/** Under the figures of the cards with a daily mean. */
+export const TODAY_NOTE = '日均不含今天（进行中）';
+
 export function energyLines(r: DailyReport): string[] {
-  if (r.average === null) return [];
+  if (r.average === null) return r.loggedDays > 0 ? [ONLY_TODAY] : [];
   const lines = [`日均 ${wholeText(r.average)} 千卡`];
   if (r.targetDays !== null) lines.push(`记录 ${r.loggedDays} 天，其中 ${r.targetDays} 天超过目标`);
   if (r.balance !== null) lines.push(balanceText(r.balance));
@@ -49,18 +54,22 @@ export function nutrientLines(r: NutrientReport): string[] {
 }
 
 export function waterLines(r: DailyReport): string[] {
-  if (r.average === null) return [];
+  if (r.average === null) return r.loggedDays > 0 ? [ONLY_TODAY] : [];
   const lines = [`日均 ${tenthText(r.average)} 杯`];
   if (r.targetDays !== null) lines.push(`达到目标 ${r.targetDays} 天（共记录 ${r.loggedDays} 天）`);
   return lines;
 }
 
 export function workoutLines(r: WorkoutReport): string[] {
-  if (r.totalDays === 0 || r.averagePerWeek === null) return [];
-  const lines = [`共锻炼 ${r.totalDays} 天，每周平均 ${tenthText(r.averagePerWeek)} 天`];
-  if (r.weeksMet !== null) lines.push(`达到每周目标 ${r.weeksMet} 周（共 ${r.countedWeeks} 周）`);
+  if (r.totalDays === 0) return [];
+  // Only today so far: no finished day to average over.
+  const lines = [r.averagePerWeek === null ? `共锻炼 ${r.totalDays} 天` : `共锻炼 ${r.totalDays} 天，每周平均 ${tenthText(r.averagePerWeek)} 天`];
+  if (r.weeksMet !== null && r.countedWeeks > 0) lines.push(`达到每周目标 ${r.weeksMet} 周（共 ${r.countedWeeks} 个完整周）`);
   return lines;
 }
+
+/** How the card counts: the weeks cut by the range, and today. */
+export const WORKOUT_NOTE = '按自然周（周一开始）计，不满一周的只计范围内的天；今天进行中，不计入平均与达标';
 
 export function projectionText(p: Projection, today: string): string {
   switch (p.kind) {

@@ -2,8 +2,7 @@
 // the foods of that meal on the day before the shown day.
 import { useRef, useState, type ReactNode } from 'react';
 import type { Calorie } from '../../../store/records';
-import { copyDayBefore, dayBeforeFoods, insertFoodOn, localDateOf, type DayText } from './diaryDay';
-import { todayText } from '../../../store/days';
+import { copyDayBefore, dayBeforeFoods, insertFoodOn, type DayText } from './diaryDay';
 import { QuickAddDialog } from '../myFoods/ShortcutDialogs';
 import { copyYesterdayLabel, foodNames } from '../myFoods/shortcuts';
 import { SavedMealsHelper } from '../../../store/meals';
@@ -23,8 +22,8 @@ export interface Meal {
 
 /**
  * The bar above a meal's list; `onStored` redraws the diary after a quick entry was stored on `day`
- * (the shown day; null: today, whichever day that is by then). A meal with foods can be saved as a saved meal, named by default after the meal
- * and the day.
+ * (the shown day; null: today, whichever day that is by then). A meal with foods can be saved as a saved meal, named by default after
+ * its foods.
  */
 export function MealActions({ meal, day, onStored, foods = null }: { meal: Meal; day: DayText | null; onStored: () => void; foods?: Calorie[] | null }): ReactNode {
   const [open, setOpen] = useState(false);
@@ -51,7 +50,7 @@ export function MealActions({ meal, day, onStored, foods = null }: { meal: Meal;
         </button>
       )}
       <QuickAddDialog open={open} meal={meal} onSave={save} onCancel={() => setOpen(false)} />
-      <SaveMealDialog open={saving} defaultName={defaultMealName(meal.label, localDateOf(day ?? todayText()))} onSave={saveMeal} onCancel={() => setSaving(false)} />
+      <SaveMealDialog open={saving} defaultName={defaultMealName(toSave)} onSave={saveMeal} onCancel={() => setSaving(false)} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The nutrition tab: the shown day's calories against the target, its macros, the foods of each meal,
 // and a bubble menu that opens the food search for a meal. The day bar steps through the days; the
 // tab opens on today and follows today across midnight.
-import { lazy, Suspense, useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MaterialPageRoute, useNavigator } from '../../../navigation/Navigator';
 import { useKeyboardVisible } from '../../../platform/keyboard';
 import { AppBar, AppBarAction, BarChartIcon } from '../../../widgets/AppBar';
@@ -45,10 +45,16 @@ export function NutritionSearch() {
   useCorrections(['nutrition'], readAgain);
   const entries = useEntryEditing(readAgain);
   const picker = useDayPicker();
+  const [shownMeal, setShownMeal] = useState<{ index: number } | null>(null);
 
   const openSearch = useCallback(
     (key: string) => {
-      const page = <FoodSearch mealTime={new MealTime({ mealTime: key })} day={writeDay ?? undefined} service={new CalorieNetworkService()} db={new DatabaseHelper()} />;
+      // A saved meal's foods went into that meal: its page is shown, whichever was before (a single
+      // food's snackbar says where it went, and the page the user had open stays).
+      const showMeal = () => setShownMeal({ index: MEALS.findIndex((m) => m.key === key) });
+      const page = (
+        <FoodSearch mealTime={new MealTime({ mealTime: key })} day={writeDay ?? undefined} service={new CalorieNetworkService()} db={new DatabaseHelper()} onSavedMealLogged={showMeal} />
+      );
       void nav.push<string>(MaterialPageRoute(page)).then(readAgain);
     },
     [nav, writeDay, readAgain],
@@ -69,7 +75,7 @@ export function NutritionSearch() {
       />
       <DayBar day={day} today={today} onDay={showDay} onPick={picker.open} />
       <DiarySummary totals={shown.totals} gauge={shown.gauge} target={shown.target} />
-      <MealPages meals={shown.meals} writeDay={writeDay} keyboard={keyboard} onStored={readAgain} entries={entries} />
+      <MealPages meals={shown.meals} writeDay={writeDay} keyboard={keyboard} onStored={readAgain} entries={entries} shownMeal={shownMeal} />
       <BubbleMenu bottom={bottom} bubbles={MEALS.map((m) => ({ label: m.label, onTap: () => openSearch(m.key) }))} />
       {entries.dialogs}
       {picker.loaded && (
@@ -217,10 +223,12 @@ interface MealPagesProps {
   keyboard: boolean;
   onStored: () => void;
   entries: EntryEditing;
+  /** A meal to show (each new one once), as after a saved meal was logged into it. */
+  shownMeal: { index: number } | null;
 }
 
 /** The meals' tabs and their pages side by side: a tap on a tab scrolls to its page, a swipe selects one. */
-function MealPages({ meals, writeDay, keyboard, onStored, entries }: MealPagesProps): ReactNode {
+function MealPages({ meals, writeDay, keyboard, onStored, entries, shownMeal }: MealPagesProps): ReactNode {
   const [tab, setTab] = useState(0);
   const [tabPosition, setTabPosition] = useState(0);
   const pages = useRef<HTMLDivElement>(null);
@@ -230,6 +238,10 @@ function MealPages({ meals, writeDay, keyboard, onStored, entries }: MealPagesPr
     setTab(i);
     if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
   };
+
+  useEffect(() => {
+    if (shownMeal && shownMeal.index >= 0) showTab(shownMeal.index);
+  }, [shownMeal]);
 
   const onPagesScroll = () => {
     const el = pages.current;

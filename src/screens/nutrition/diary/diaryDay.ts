@@ -2,7 +2,7 @@
 // row takes SQLite's default date); any other day through the day reads and writes, so a food
 // logged for a past day gets that day's date and the time of day it was logged at.
 import { DatabaseHelper } from '../../../store/DatabaseHelper';
-import { addDays, DaysHelper, partsOf, todayText, type DayText } from '../../../store/days';
+import { addDays, DaysHelper, todayText, type DayText } from '../../../store/days';
 import { MyFoodsHelper } from '../../../store/myFoods';
 import { insertFoodWithAmount } from '../../../store/foodAmounts';
 import type { Calorie } from '../../../store/records';
@@ -74,14 +74,6 @@ export function foodDays(first: DayText, last: DayText): Promise<DayText[]> {
   return days.retrieveFoodDays(first, last);
 }
 
-
-/** The local midnight of a day, for texts that name it. */
-export function localDateOf(day: DayText): Date {
-  const { year, month, date } = partsOf(day);
-  const d = new Date(2000, 0, 1);
-  d.setFullYear(year, month - 1, date);
-  return d;
-}
 
 /**
  * What the tab shows once the clock says `now`: "今天" moves on to the new today, any other shown day

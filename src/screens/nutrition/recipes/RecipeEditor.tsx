@@ -2,8 +2,10 @@
 // when known, and its ingredients with their amounts; the nutrients of a serving (and of 100 g cooked)
 // follow every change. Saving changes what later logs store, never rows already stored.
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { MaterialPageRoute, useNavigator } from '../../../navigation/Navigator';
+import { MaterialPageRoute, useBackInterceptor, useNavigator } from '../../../navigation/Navigator';
 import { AppBar } from '../../../widgets/AppBar';
+import { Dialog } from '../../../widgets/Dialog';
+import { DialogActions } from '../../../widgets/DialogActions';
 import { FilteredInput } from '../../../widgets/FilteredInput';
 import { DuplicateNameError, RecipesHelper, type Ingredient, type Recipe } from '../../../store/meals';
 import { plainForm } from '../../../store/valueText';
@@ -23,6 +25,8 @@ export interface RecipeEditorProps {
   store?: RecipesHelper;
 }
 
+const LEAVE_QUESTION = '放弃这个菜谱？';
+
 /** A typed number as the field shows it again (70 → "70"). */
 const fieldText = (x: number | null | undefined) => (x === null || x === undefined ? '' : plainForm(x).replace(/\.0$/, ''));
 
@@ -37,6 +41,24 @@ export function RecipeEditor({ recipe, store: given }: RecipeEditorProps): React
   const [items, setItems] = useState<Item[]>(() => (recipe?.ingredients ?? []).map((food) => ({ food, amount: fieldText(food.amount) })));
   const [hint, setHint] = useState<string | null>(null);
   const saving = useRef(false);
+  // What the page opened with: leaving with anything else typed asks first.
+  const [opened] = useState(() => ({ name, servings, cookedWeight, items }));
+  const typed =
+    name !== opened.name ||
+    servings !== opened.servings ||
+    cookedWeight !== opened.cookedWeight ||
+    items.length !== opened.items.length ||
+    items.some((x, i) => x.food !== opened.items[i].food || x.amount !== opened.items[i].amount);
+  const [leaving, setLeaving] = useState(false);
+  const leave = () => (typed ? setLeaving(true) : nav.pop());
+  useBackInterceptor({
+    wants: () => typed,
+    handle: () => {
+      if (!typed) return false;
+      setLeaving(true);
+      return true;
+    },
+  });
 
   const ingredients: Ingredient[] = items.flatMap(({ food, amount }) => {
     const n = amountIn(amount, food.unit);
@@ -98,7 +120,7 @@ export function RecipeEditor({ recipe, store: given }: RecipeEditorProps): React
 
   return (
     <div className="ns-recipe" data-screen="RecipeEditor">
-      <AppBar title={recipe ? '修改菜谱' : '新建菜谱'} background="#1F3546" color="#FFFFFF" />
+      <AppBar title={recipe ? '修改菜谱' : '新建菜谱'} background="#1F3546" color="#FFFFFF" onBack={leave} />
       <div className="ns-recipe-body">
         <NameField
           id={`${id}-name`}
@@ -138,6 +160,19 @@ export function RecipeEditor({ recipe, store: given }: RecipeEditorProps): React
           保存
         </button>
       </footer>
+      <Dialog open={leaving} onDismiss={() => setLeaving(false)} ariaLabel={LEAVE_QUESTION} className="q-edit-dialog">
+        <h2 className="q-edit-title q-edit-title-spaced">{LEAVE_QUESTION}</h2>
+        <p className="q-edit-note">输入的内容不会保存。</p>
+        <DialogActions
+          onCancel={() => setLeaving(false)}
+          onConfirm={() => {
+            setLeaving(false);
+            nav.pop();
+          }}
+          confirmLabel="放弃"
+          danger
+        />
+      </Dialog>
     </div>
   );
 }

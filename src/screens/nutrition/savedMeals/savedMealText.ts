@@ -9,9 +9,16 @@ export function savedMealName(text: string): string | null {
   return name === '' ? null : name;
 }
 
-/** The default name of a meal saved from a meal page: "早餐 12月18日". */
-export function defaultMealName(mealLabel: string, day: Date): string {
-  return `${mealLabel} ${day.getMonth() + 1}月${day.getDate()}日`;
+const NAMED_FOODS = 3;
+
+/**
+ * The default name of a meal saved from a meal page: its foods, "豆腐 + 米饭" (a food twice once;
+ * past three, "豆腐 + 米饭 + 青菜 等 5 种"), so that the list tells one saved meal from another.
+ */
+export function defaultMealName(foods: readonly MealFood[]): string {
+  const names = [...new Set(foods.map((f) => f.food.trim()).filter((n) => n !== ''))];
+  const named = names.slice(0, NAMED_FOODS).join(' + ');
+  return names.length > NAMED_FOODS ? `${named} 等 ${names.length} 种` : named;
 }
 
 /** The calories of all foods together, rounded as stored; absent when no food has a value. */

@@ -43,6 +43,8 @@ export interface FoodSearchProps {
   db?: DatabaseHelper;
   /** The day the page stores into (YYYY-MM-DD); absent: today. */
   day?: DayText;
+  /** A saved meal was logged (its snackbar does not say where): called before the page closes. */
+  onSavedMealLogged?: () => void;
 }
 
 type Lookup = { kind: 'idle' } | { kind: 'loading' } | { kind: 'failed'; offline: boolean } | { kind: 'done'; foods: Calorie[] };
@@ -74,7 +76,7 @@ function codedBasis(found: Extract<CodeLookup, { kind: 'found' }>): Basis {
   return found.source === 'mine' ? myFoodBasis(Object.assign(new Calorie(found.food), { id: 0, servingGrams: found.servingGrams })) : PER_100_G;
 }
 
-export function FoodSearch({ mealTime, service, day }: FoodSearchProps) {
+export function FoodSearch({ mealTime, service, day, onSavedMealLogged }: FoodSearchProps) {
   const nav = useNavigator();
   const [client] = useState(() => service ?? new CalorieNetworkService());
   const search = useFoodLookup(client);
@@ -87,7 +89,7 @@ export function FoodSearch({ mealTime, service, day }: FoodSearchProps) {
     scan.setCoded(null);
     scan.open();
   };
-  const logging = useFoodLogging({ mealTime, day, saved, recipes, scanNext });
+  const logging = useFoodLogging({ mealTime, day, saved, recipes, scanNext, onSavedMealLogged });
   const scan = useCodeScan(client, (found) => logging.choosePortion(found.food, codedBasis(found), true));
   const mine = useMyFoodEditing(local, scan, logging.add);
   const query = search.query;
@@ -232,13 +234,14 @@ interface LoggingDeps {
   recipes: RecipesState;
   /** After a scanned food is stored with "继续扫描". */
   scanNext: () => void;
+  onSavedMealLogged?: () => void;
 }
 
 /**
  * What a tap, a portion, a saved meal or a recipe stores, one entry a tap; each closes the page with
  * what was stored. The portion dialogs stay open on a failed save (their save says so).
  */
-function useFoodLogging({ mealTime, day, saved, recipes, scanNext }: LoggingDeps) {
+function useFoodLogging({ mealTime, day, saved, recipes, scanNext, onSavedMealLogged }: LoggingDeps) {
   const nav = useNavigator();
   const adding = useRef(false);
   // The food whose portion is being chosen before it is stored, with what its values stand for.
@@ -300,7 +303,9 @@ function useFoodLogging({ mealTime, day, saved, recipes, scanNext }: LoggingDeps
       await logSavedMeal(saved.store, savedMeal, meal, day ?? null);
       return true;
     }).catch((e: unknown) => void reportFailure(e));
-    if (done) nav.pop(savedMeal.name);
+    if (!done) return;
+    onSavedMealLogged?.();
+    nav.pop(savedMeal.name);
   };
   const addRecipe = async (recipe: Recipe, portion = servingsPortion(recipe, 1), amount: FoodAmount = { amount: 1, unit: 'serving' }) => {
     const done = await once(async () => {
