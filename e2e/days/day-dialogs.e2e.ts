@@ -2,7 +2,7 @@
 // the teal 保存, the chosen 运动前/运动后 filled in its colour, the set counter's tint.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, pressBack, startApp } from '../support/app';
-import { localDate, openDayPage } from './days';
+import { localDate, named, openDayPage } from './days';
 
 const TARGETS = { prefWork: '4', prefWater: '8', prefSupp: '3', prefCal: '2000' };
 
@@ -20,8 +20,8 @@ async function intakeLook(page: Page, tile: '运动前' | '运动后') {
   return look;
 }
 
-async function workoutLook(page: Page) {
-  const workout = page.getByRole('dialog', { name: /今日成就|的锻炼$/ });
+async function workoutLook(page: Page, title = '今日成就') {
+  const workout = page.getByRole('dialog', { name: title, exact: true });
   const look = { save: await colours(workout.getByRole('button', { name: '保存' })), counter: await colours(page.locator('.home-counter').last()) };
   await workout.getByRole('button', { name: '取消' }).click();
   return look;
@@ -48,14 +48,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(homePre).toEqual({ chosen: { bg: 'rgb(255, 152, 0)', fg: 'rgb(0, 0, 0)' }, save: { bg: 'rgb(0, 150, 136)', fg: 'rgb(255, 255, 255)' } });
       expect(homePost.chosen).toEqual({ bg: 'rgb(76, 175, 80)', fg: 'rgb(0, 0, 0)' });
 
-      for (const day of [localDate(0), localDate(-3)]) {
+      // Today's day page keeps the dashboard's title; another day's names that day.
+      for (const [day, title] of [[localDate(0), '今日成就'], [localDate(-3), named(localDate(-3), '锻炼')]]) {
         await openDayPage(page, day);
         await page.getByRole('button', { name: '添加饮食摄入' }).click();
         expect(await intakeLook(page, '运动前')).toEqual(homePre);
         await page.getByRole('button', { name: '添加饮食摄入' }).click();
         expect(await intakeLook(page, '运动后')).toEqual(homePost);
         await page.getByRole('button', { name: '添加锻炼' }).click();
-        expect(await workoutLook(page)).toEqual(homeWorkout);
+        expect(await workoutLook(page, title)).toEqual(homeWorkout);
         await pressBack(page);
         await expect(page.locator('[data-screen="DayScreen"]')).toHaveCount(0);
       }

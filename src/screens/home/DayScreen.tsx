@@ -56,7 +56,7 @@ export function DayScreen({ day }: { day: DayText }): ReactNode {
   // The page keeps its day; its name ("今天", "昨天") follows midnight.
   const today = useToday();
   const editing = useDayEditing(corrections, reload);
-  const adding = useDayAdding(day, days, reload);
+  const adding = useDayAdding(day, today, days, reload);
 
   return (
     <div className="day-screen" data-screen="DayScreen" aria-label="当天记录">
