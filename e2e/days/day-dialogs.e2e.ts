@@ -3,6 +3,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, pressBack, startApp } from '../support/app';
 import { localDate, named, openDayPage } from './days';
+import { SHOTS, saveShot } from '../support/shots';
+import { animationsDone } from '../support/waits';
 
 const TARGETS = { prefWork: '4', prefWater: '8', prefSupp: '3', prefCal: '2000' };
 
@@ -15,6 +17,8 @@ async function intakeLook(page: Page, tile: '运动前' | '运动后') {
   const intake = page.getByRole('dialog', { name: '饮食摄入' });
   await intake.getByRole('button', { name: tile }).click();
   await expect(intake.getByRole('button', { name: tile })).toHaveAttribute('aria-pressed', 'true');
+  if (SHOTS) await animationsDone(page);
+  if (SHOTS) await saveShot(page, `intake-${tile}-${await page.evaluate(() => (matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light'))}-${await page.locator('[data-screen="DayScreen"]').count()}`);
   const look = { chosen: await colours(intake.getByRole('button', { name: tile })), save: await colours(intake.getByRole('button', { name: '保存' })) };
   await intake.getByRole('button', { name: '取消' }).click();
   return look;
