@@ -3,7 +3,7 @@
 import { test, expect, pressBack, startApp, tapTab } from '../support/app';
 import { queryRows, seedRows } from '../support/db';
 import { mealPanel, openSearch, searchField, settled, suggestions } from '../nutrition/nutrition';
-import { dayButton, foodOn, localDate, openDayPage, section } from './days';
+import { dayButton, foodOn, localDate, named, openDayPage, section, shortDateOf } from './days';
 
 const TARGETS = { prefWork: '4', prefWater: '8', prefSupp: '3', prefCal: '2000' };
 
@@ -49,11 +49,14 @@ test('on a day page three days back: an intake, a drink, a workout and a weight 
   await expect(section(page, '饮水').locator('.day-section-summary')).toHaveText('1 / 8 杯');
 
   await section(page, '锻炼').getByRole('button', { name: '添加锻炼' }).click();
-  const workout = page.getByRole('dialog', { name: '今日成就' });
+  const workout = page.getByRole('dialog', { name: named(back, '锻炼') });
+  await expect(workout.getByRole('heading')).toHaveText(named(back, '锻炼'));
   await workout.getByPlaceholder('项目名称').fill('跳绳');
   await workout.getByRole('button', { name: '增加' }).click();
   await workout.getByRole('button', { name: '保存' }).click();
   await expect(section(page, '锻炼').getByTestId('history-row')).toHaveCount(1);
+  // Dated as the page names days, not as the history's DD/MM/YYYY.
+  await expect(section(page, '锻炼').locator('.history-date')).toHaveText(shortDateOf(back));
 
   await section(page, '身体数据').getByRole('button', { name: '添加身体数据' }).click();
   await page.getByRole('dialog', { name: '添加身体数据' }).getByRole('button', { name: '体重' }).click();

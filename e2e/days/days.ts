@@ -34,3 +34,14 @@ export async function openDayPage(page: Page, day: string): Promise<void> {
 }
 
 export const section = (page: Page, title: string) => page.locator('[data-screen="DayScreen"]').getByRole('region', { name: title, exact: true });
+
+/** What a day other than today or yesterday holds, as the screens name it: "12月30日的饮食" (with the year when not this year's). */
+export function named(day: string, what: string): string {
+  return `${shortDateOf(day)}的${what}`;
+}
+
+/** A day as the day page dates it: "1月2日", with the year when not this year's. */
+export function shortDateOf(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return `${y === Number(localDate(0).slice(0, 4)) ? '' : `${y}年`}${m}月${d}日`;
+}

@@ -3,7 +3,7 @@
 import { test, expect, startApp, tapTab } from '../support/app';
 import { queryRows, seedRows } from '../support/db';
 import { mealPanel, openDiary, openSearch, searchField, settled, suggestions } from '../nutrition/nutrition';
-import { dayButton, expectDay, foodOn, localDate } from './days';
+import { dayButton, expectDay, foodOn, localDate, named } from './days';
 import { saveShot } from '../support/shots';
 
 const centre = (page: import('@playwright/test').Page) => page.getByTestId('calorie-centre');
@@ -58,6 +58,23 @@ test('a dinner forgotten yesterday is logged from the tab\'s yesterday: it shows
   await tapTab(page, '营养');
   await expectDay(page, '今天');
   await expect(centre(page)).toHaveText('300.0\n/ 2000');
+});
+
+test('the title and the summary name the shown day: today\'s texts on today only', async ({ page }) => {
+  await openDiary(page);
+  const title = page.locator('[data-screen="NutritionSearch"]').getByRole('heading', { level: 1 });
+  const cases: [string, string, string][] = [
+    ['今日饮食', '今日汇总', ''],
+    ['昨天的饮食', '昨天的汇总', '前一天'],
+    [named(localDate(-2), '饮食'), named(localDate(-2), '汇总'), '前一天'],
+    ['昨天的饮食', '昨天的汇总', '后一天'],
+    ['今日饮食', '今日汇总', '后一天'],
+  ];
+  for (const [heading, summary, move] of cases) {
+    if (move) await page.getByRole('button', { name: move }).click();
+    await expect(title).toHaveText(heading);
+    await expect(page.getByRole('region', { name: summary, exact: true })).toBeVisible();
+  }
 });
 
 test('the calendar marks the days with foods, jumps to one of another month, offers no later day; quick add and copy store on the shown day', async ({ page, context }) => {

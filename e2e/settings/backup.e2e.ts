@@ -124,7 +124,7 @@ test.describe('backup and restore', () => {
       ['饮水', String(counts.water.texts.length), '0'],
       ['饮食', String(counts.nutrition.texts.length), '0'],
       ['饮食摄入', String(counts.supplement.texts.length), '0'],
-      ['训练', String(counts.workout.texts.length), '0'],
+      ['锻炼', String(counts.workout.texts.length), '0'],
       ['身体数据', String(counts.progress.texts.length), '0'],
       ['我的食物', String(counts.myFoods.texts.length), '0'],
     ]);

@@ -105,7 +105,9 @@ test.describe('reminder to back up', () => {
     await expect(page.locator('.q-toast')).toHaveCount(0);
     if (SHOTS) await saveShot(page, 'reminder-profile', { fullPage: true });
     await page.getByTestId('profile-settings').click();
-    await expect(page.getByTestId('settings-backup-reminder')).toHaveText('上次备份是 40 天前');
+    await expect(page.getByTestId('settings-last-backup')).toHaveText('上次备份是 40 天前');
+    // The backup's state is said once in the section.
+    await expect(page.getByTestId('settings-data').getByText(/上次备份|尚未备份/)).toHaveCount(1);
     await expect(dotOf(page, 'settings-backup')).toBeVisible();
     await expect(page.getByTestId('settings-backup')).toHaveAccessibleDescription('建议备份');
     await page.waitForFunction(() => document.querySelectorAll('.q-page[data-phase="entering"]').length === 0);
@@ -116,7 +118,8 @@ test.describe('reminder to back up', () => {
     const download = page.waitForEvent('download');
     await page.getByTestId('settings-backup').click();
     await download;
-    await expect(page.getByTestId('settings-backup-reminder')).toHaveCount(0);
+    await expect(page.getByTestId('settings-last-backup')).toHaveText(/^上次备份：/);
+    await expect(page.getByTestId('settings-data').getByText(/上次备份|尚未备份/)).toHaveCount(1);
     await expect(dotOf(page, 'settings-backup')).toHaveCount(0);
     await pressBack(page);
     await expect(page.locator('[data-screen="ProfileScreen"]')).toBeVisible();
@@ -127,7 +130,6 @@ test.describe('reminder to back up', () => {
     await startApp(page, { agree: true, seen: true, prefs: { lastBackup: stampDaysAgo(30) } });
     await openSettings(page);
     await expect(page.getByTestId('settings-last-backup')).toHaveText(/^上次备份：/);
-    await expect(page.getByTestId('settings-backup-reminder')).toHaveCount(0);
     await expect(dotOf(page, 'settings-backup')).toHaveCount(0);
   });
 
@@ -142,15 +144,14 @@ test.describe('reminder to back up', () => {
       // The profile has read everything once its weight shows.
       await expect(page.getByTestId('profile-name')).toBeVisible();
       await page.getByTestId('profile-settings').click();
-      await expect(page.getByTestId('settings-last-backup')).toHaveText('尚未备份');
+      await expect(page.getByTestId('settings-last-backup')).toHaveText(due ? `已记录 ${days} 天，尚未备份` : '尚未备份');
+      await expect(page.getByTestId('settings-data').getByText(/上次备份|尚未备份/)).toHaveCount(1);
       if (due) {
-        await expect(page.getByTestId('settings-backup-reminder')).toHaveText(`已记录 ${days} 天，尚未备份`);
         await expect(dotOf(page, 'settings-backup')).toBeVisible();
         await pressBack(page);
         await expect(dotOf(page, 'profile-settings')).toBeVisible();
       } else {
         await expect(page.getByTestId('settings-persistent')).toBeVisible();
-        await expect(page.getByTestId('settings-backup-reminder')).toHaveCount(0);
         await expect(dotOf(page, 'settings-backup')).toHaveCount(0);
         await pressBack(page);
         await expect(dotOf(page, 'profile-settings')).toHaveCount(0);

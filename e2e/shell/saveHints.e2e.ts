@@ -54,7 +54,7 @@ test('the weight dialog of the profile and a measurement of the progress tab', a
   await page.getByTestId('profile-weight').click();
   const weight = page.getByRole('dialog', { name: '输入体重 (Kg)' });
   await expectStays(page, weight, ['请输入数值']);
-  await weight.getByLabel('体重 (Kg)').fill('70');
+  await weight.getByRole('textbox', { name: '体重 (kg)', exact: true }).fill('70');
   await expect(weight.getByRole('alert')).toHaveCount(0);
   await pressSave(weight);
   await expect(weight).toBeHidden();

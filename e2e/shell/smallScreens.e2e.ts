@@ -73,6 +73,20 @@ test.describe('320×568', () => {
     if (SHOTS) await saveShot(page, 'home-320-bottom');
   });
 
+  test('the dashboard calendar\'s seven columns, 日 included, lie inside the card and the screen', async ({ page }) => {
+    await open(page, 'home');
+    const outside = await page.locator('.home-calendar-card').evaluate((card) => {
+      const c = card.getBoundingClientRect();
+      const vw = document.documentElement.clientWidth;
+      return [...card.querySelectorAll('.rdp-weekday, .rdp-day, .rdp-day_button')]
+        .map((el) => ({ text: el.textContent, r: el.getBoundingClientRect() }))
+        .filter(({ r }) => r.left < Math.max(0, c.left) - 0.5 || r.right > Math.min(vw, c.right) + 0.5)
+        .map(({ text, r }) => `${text} ${Math.round(r.left)}–${Math.round(r.right)}`);
+    });
+    expect(outside).toEqual([]);
+    if (SHOTS) await saveShot(page, 'home-320-calendar');
+  });
+
   test('the bubble menu covers neither the last food nor the meal actions once the list is scrolled', async ({ page }) => {
     await open(page, 'nutrition');
     const meal = page.getByRole('tabpanel', { name: '早餐' });

@@ -151,6 +151,23 @@ export const TOUR: TourStop[] = [
       await expect(page.getByRole('dialog', { name: '添加饮食' })).toBeVisible();
     },
   },
+  {
+    // The day page's own logging dialogs, a choice made: they sit outside the dashboard's screen.
+    name: 'day-page-intake-dialog',
+    open: async (page, context) => {
+      await TOUR.find((s) => s.name === 'day-page')!.open(page, context);
+      await page.getByRole('button', { name: '添加饮食摄入' }).click();
+      await page.getByRole('dialog', { name: '饮食摄入' }).getByRole('button', { name: '运动前' }).click();
+    },
+  },
+  {
+    name: 'day-page-workout-dialog',
+    open: async (page, context) => {
+      await TOUR.find((s) => s.name === 'day-page')!.open(page, context);
+      await page.getByRole('button', { name: '添加锻炼' }).click();
+      await expect(page.getByRole('dialog', { name: '今日成就' })).toBeVisible();
+    },
+  },
   { name: 'nutrition', tab: true, open: (page, context) => openTabs(page, context, '营养') },
   {
     name: 'nutrition-menu',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayName } from './dayName';
+import { dayName, dayTitle, shortDate } from './dayName';
 
 describe('dayName', () => {
   it.each([
@@ -14,5 +14,27 @@ describe('dayName', () => {
     ['2027-01-01', '2026-12-21', '2027年1月1日 周五'],
   ])('%s seen on %s is %s', (day, today, want) => {
     expect(dayName(day, today)).toBe(want);
+  });
+});
+
+describe('shortDate', () => {
+  it.each([
+    ['2027-01-02', '2027-01-03', '1月2日'],
+    ['2026-12-30', '2027-01-03', '2026年12月30日'],
+    ['2027-01-03', '2027-01-03', '1月3日'],
+  ])('%s seen on %s is %s', (day, today, want) => {
+    expect(shortDate(day, today)).toBe(want);
+  });
+});
+
+describe('dayTitle', () => {
+  it.each([
+    ['2026-12-31', '2026-12-31', '今日饮食'],
+    ['2026-12-30', '2026-12-31', '昨天的饮食'],
+    ['2026-12-29', '2026-12-31', '12月29日的饮食'],
+    ['2026-12-30', '2027-01-01', '2026年12月30日的饮食'],
+    ['2026-12-31', '2027-01-01', '昨天的饮食'],
+  ])('%s seen on %s is %s', (day, today, want) => {
+    expect(dayTitle(day, today, '今日饮食', '饮食')).toBe(want);
   });
 });

@@ -12,3 +12,20 @@ export function dayName(day: DayText, today: DayText): string {
   const md = `${month}月${date}日 ${weekday}`;
   return year === partsOf(today).year ? md : `${year}年${md}`;
 }
+
+/** A day as a short date, "1月2日", with its year when that is not this year ("2025年1月2日"). */
+export function shortDate(day: DayText, today: DayText): string {
+  const { year, month, date } = partsOf(day);
+  const md = `${month}月${date}日`;
+  return year === partsOf(today).year ? md : `${year}年${md}`;
+}
+
+/**
+ * What a day holds, named for that day: `todayText` on today (the screens' own texts: "今日饮食"),
+ * else "昨天的饮食", "12月30日的饮食".
+ */
+export function dayTitle(day: DayText, today: DayText, todayText: string, what: string): string {
+  if (day === today) return todayText;
+  if (day === addDays(today, -1)) return `昨天的${what}`;
+  return `${shortDate(day, today)}的${what}`;
+}

@@ -17,8 +17,13 @@ export interface ViewportSample {
 /** Tracks the tallest height seen per width (rotation changes the width). */
 export class KeyboardDetector {
   private fullHeight = new Map<number, number>();
+  private last: ViewportSample | null = null;
 
   visible(s: ViewportSample): boolean {
+    // Mid-turn a phone reports the new width with the old height: that height is not the new width's.
+    const turning = this.last !== null && s.width !== this.last.width && Math.abs(s.height - this.last.height) <= 1;
+    this.last = s;
+    if (turning) return false;
     const full = Math.max(this.fullHeight.get(s.width) ?? 0, s.height);
     this.fullHeight.set(s.width, full);
     return s.editableFocused && full - s.height > KEYBOARD_MIN_PX;

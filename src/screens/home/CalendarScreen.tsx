@@ -98,6 +98,7 @@ export function CalendarScreen() {
 
   return (
     <div className={keyboard ? 'home-screen home-keyboard' : 'home-screen'} data-screen="CalendarScreen">
+      <h1 className="q-unseen">首页</h1>
       <div className="home-scroll">
         <div className="home-header">
           {/* The pictures come with the drawing after the figures: their loading would hold those up. */}

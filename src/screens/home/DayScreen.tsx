@@ -7,7 +7,7 @@ import { DaysHelper, type DayText } from '../../store/days';
 import { getPreferences } from '../../store/preferences';
 import { preferenceText } from '../../store/preferenceSchema';
 import { AppBar } from '../../widgets/AppBar';
-import { dayName } from '../../lib/dayName';
+import { dayName, shortDate } from '../../lib/dayName';
 import { useToday } from '../../widgets/days/useToday';
 import { useDiaryRead } from '../../widgets/useDiaryRead';
 import { DaySections, type DayData, type Targets } from './day/DaySections';
@@ -56,14 +56,14 @@ export function DayScreen({ day }: { day: DayText }): ReactNode {
   // The page keeps its day; its name ("今天", "昨天") follows midnight.
   const today = useToday();
   const editing = useDayEditing(corrections, reload);
-  const adding = useDayAdding(day, days, reload);
+  const adding = useDayAdding(day, today, days, reload);
 
   return (
     <div className="day-screen" data-screen="DayScreen" aria-label="当天记录">
       <AppBar title={dayName(day, today)} centerTitle />
       <div className="day-body">
         {data && isEmptyDay(data) && <p className="day-empty">{EMPTY_DAY}</p>}
-        <DaySections data={data} targets={targets} rows={editing.rows} add={adding.add} />
+        <DaySections data={data} targets={targets} rows={editing.rows} add={adding.add} dateText={shortDate(day, today)} />
       </div>
       {adding.dialogs}
       {editing.dialogs}

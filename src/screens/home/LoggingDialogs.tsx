@@ -106,7 +106,8 @@ export function SupplementDialog({ state, open, onClose, onSaved }: DialogProps)
   );
 }
 
-export function WorkoutDialog({ state, open, onClose, onSaved }: DialogProps) {
+/** `title` names the day the workout goes on; the dashboard's is "今日成就". */
+export function WorkoutDialog({ state, open, onClose, onSaved, title = '今日成就' }: DialogProps & { title?: string }) {
   const [, redrawDialog] = useReducer((x: number) => x + 1, 0);
   const update = (change: () => void) => {
     change();
@@ -123,8 +124,8 @@ export function WorkoutDialog({ state, open, onClose, onSaved }: DialogProps) {
     }
   });
   return (
-    <Dialog open={open} onDismiss={onClose} ariaLabel="今日成就" className="home-dialog">
-      <h2 className="home-dialog-title">今日成就</h2>
+    <Dialog open={open} onDismiss={onClose} ariaLabel={title} className="home-dialog">
+      <h2 className="home-dialog-title">{title}</h2>
       <WorkoutFields
         focus={state.focusChoice}
         name={state.workoutName}

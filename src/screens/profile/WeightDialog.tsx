@@ -50,7 +50,7 @@ export function WeightDialog({ open, db, onClose, onSaved }: WeightDialogProps) 
         <FilteredInput
           className="profile-dialog-input"
           data-testid="profile-weight-input"
-          aria-label="体重 (Kg)"
+          aria-label="体重 (kg)"
           type="text"
           inputMode="decimal"
           autoComplete="off"

@@ -67,7 +67,6 @@ export function DataSection(): ReactNode {
 
   return (
     <SettingsSection title="数据与备份" testId="settings-data">
-      {reminder.text !== null && <SettingsRow label={reminder.text} testId="settings-backup-reminder" />}
       <SettingsRow
         label="备份数据"
         value={working === 'backup' ? '正在备份…' : reminder.due ? <ReminderDot /> : undefined}
@@ -75,6 +74,8 @@ export function DataSection(): ReactNode {
         onPress={() => void run('backup')}
         description={reminder.due ? '建议备份' : undefined}
       />
+      {/* One line for the backup's state: the reminder when one is due, else when the last was made. */}
+      <SettingsRow label={reminder.text ?? lastBackupText(lastBackup)} testId="settings-last-backup" />
       {saved !== null && <SettingsRow label={saved} testId="settings-saved" wrap />}
       <SettingsRow
         label="恢复数据"
@@ -89,7 +90,6 @@ export function DataSection(): ReactNode {
         testId="settings-export"
         onPress={() => void run('export')}
       />
-      <SettingsRow label={lastBackupText(lastBackup)} testId="settings-last-backup" />
       {persistent !== null && <SettingsRow label={persistent ? PERSISTENT_TEXT : NOT_PERSISTENT_TEXT} testId="settings-persistent" />}
       {restore.view}
     </SettingsSection>

@@ -65,7 +65,7 @@ export function summaryRows(file: DiarySummary, current: DiarySummary | null, pr
     ['饮水', (s) => String(s.drinks)],
     ['饮食', (s) => String(s.foods)],
     ['饮食摄入', (s) => String(s.intakes)],
-    ['训练', (s) => String(s.workouts)],
+    ['锻炼', (s) => String(s.workouts)],
     ['身体数据', (s) => String(s.measurements)],
     ...labelled.map((t): [string, (s: DiarySummary) => string] => [TABLE_LABELS[t], (s) => String(tableRows(s, t))]),
     ...(others.some((t) => tableRows(file, t) > 0 || (current !== null && tableRows(current, t) > 0)) ? [[OTHER_ROWS, (s: DiarySummary) => String(others.reduce((n, t) => n + tableRows(s, t), 0))] as [string, (s: DiarySummary) => string]] : []),

@@ -55,9 +55,11 @@ interface SectionsProps {
   targets: Targets;
   rows: RowHandlers;
   add: AddHandlers;
+  /** The page's day as its workouts are dated ("1月2日"). */
+  dateText: string;
 }
 
-export function DaySections({ data, targets, rows, add }: SectionsProps) {
+export function DaySections({ data, targets, rows, add, dateText }: SectionsProps) {
   const waterTotal = data ? data.water.reduce((sum, e) => sum + (Number(e.value) || 0), 0) : 0;
   return (
     <>
@@ -83,7 +85,7 @@ export function DaySections({ data, targets, rows, add }: SectionsProps) {
               onEdit={() => rows.editWorkout(a)}
               onLongPress={() => rows.workoutActions(a)}
             >
-              <HistoryWidget activity={a.activity} date={a.date} focus={a.focus} setCount={a.setCount} />
+              <HistoryWidget activity={a.activity} date={dateText} focus={a.focus} setCount={a.setCount} />
             </SwipeRow>
           </li>
         ))}

@@ -11,6 +11,7 @@ import { reportFailure } from '../../../widgets/failures';
 import { showToast } from '../../../widgets/toast';
 import { FoodSearch } from '../../nutrition/search/FoodSearchPage';
 import { MEALS } from '../../../lib/foodText';
+import { dayTitle } from '../../../lib/dayName';
 import { BODY_PARTS, type BodyPart } from '../../../lib/bodyParts';
 import { MeasurementDialog } from '../../../widgets/measurement/MeasurementDialog';
 import { pairedMeasurement, singleMeasurement } from '../../../lib/measureInput';
@@ -32,7 +33,7 @@ function dialogStateFor(day: DayText, days: DaysHelper): CalendarState {
 
 const NO_TEXTS = { single: '', left: '', right: '' };
 
-export function useDayAdding(day: DayText, days: DaysHelper, readAgain: () => void): { add: AddHandlers; dialogs: ReactNode } {
+export function useDayAdding(day: DayText, today: DayText, days: DaysHelper, readAgain: () => void): { add: AddHandlers; dialogs: ReactNode } {
   const nav = useNavigator();
   const [dialogState, setDialogState] = useState<CalendarState | null>(null);
   const [logging, setLogging] = useState<'supplement' | 'workout' | null>(null);
@@ -111,6 +112,7 @@ export function useDayAdding(day: DayText, days: DaysHelper, readAgain: () => vo
           />
           <WorkoutDialog
             state={dialogState}
+            title={dayTitle(day, today, '今日成就', '锻炼')}
             open={logging === 'workout'}
             onClose={() => setLogging(null)}
             onSaved={() => {

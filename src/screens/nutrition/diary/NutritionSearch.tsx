@@ -13,6 +13,7 @@ import { Calorie, MealTime } from '../../../store/records';
 import { BubbleMenu } from './BubbleMenu';
 import { FoodSearch } from '../search/FoodSearchPage';
 import { MEALS, plain } from '../../../lib/foodText';
+import { dayTitle } from '../../../lib/dayName';
 import { NutritionCardList } from './NutritionCardList';
 import { CopyYesterday, MealActions } from './MealShortcuts';
 import { FoodEditDialog } from '../../../widgets/food/FoodEditDialog';
@@ -64,7 +65,7 @@ export function NutritionSearch() {
   return (
     <div className="ns-diary" data-screen="NutritionSearch" style={{ paddingBottom: bottom }}>
       <AppBar
-        title="今日饮食"
+        title={dayTitle(day, today, '今日饮食', '饮食')}
         centerTitle
         showBack={false}
         actions={
@@ -74,7 +75,7 @@ export function NutritionSearch() {
         }
       />
       <DayBar day={day} today={today} onDay={showDay} onPick={picker.open} />
-      <DiarySummary totals={shown.totals} gauge={shown.gauge} target={shown.target} />
+      <DiarySummary label={dayTitle(day, today, '今日汇总', '汇总')} totals={shown.totals} gauge={shown.gauge} target={shown.target} />
       <MealPages meals={shown.meals} writeDay={writeDay} keyboard={keyboard} onStored={readAgain} entries={entries} shownMeal={shownMeal} />
       <BubbleMenu bottom={bottom} bubbles={MEALS.map((m) => ({ label: m.label, onTap: () => openSearch(m.key) }))} />
       {entries.dialogs}
@@ -174,12 +175,12 @@ function useEntryEditing(readAgain: () => void) {
 type EntryEditing = ReturnType<typeof useEntryEditing>;
 
 /** The calorie gauge against the target, and the macros. */
-function DiarySummary({ totals, gauge, target }: { totals: Totals; gauge: GaugeShown | null; target: CalorieTarget }): ReactNode {
+function DiarySummary({ label, totals, gauge, target }: { label: string; totals: Totals; gauge: GaugeShown | null; target: CalorieTarget }): ReactNode {
   const number = (x: number | null) => (x === null ? '0' : plain(x));
   const max = gauge?.max ?? target.max;
   const targetText = gauge ? gauge.targetText : target.text;
   return (
-    <section className="ns-summary" aria-label="今日汇总">
+    <section className="ns-summary" aria-label={label}>
       <div className="ns-gauge">
         <RadialGauge
           min={0}

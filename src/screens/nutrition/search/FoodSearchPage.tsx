@@ -113,6 +113,7 @@ export function FoodSearch({ mealTime, service, day, onSavedMealLogged }: FoodSe
 
   return (
     <div className="ns-search" data-screen="FoodSearch">
+      <h1 className="q-unseen">搜索食物</h1>
       <SearchBar
         input={search.input}
         query={query}
