@@ -101,7 +101,8 @@ test.describe('backup and restore', () => {
     const events = marksFromWorkouts(workouts);
     await startApp(page, { agree: true, seen: true, prefs: { ...PREFS, events } });
     await openSettings(page);
-    await expect(page.getByTestId('settings-last-backup')).toHaveText('尚未备份');
+    // Ten years of entries and no backup: the status line is the reminder.
+    await expect(page.getByTestId('settings-last-backup')).toHaveText('已记录 3653 天，尚未备份');
     const before = await readDiary(context);
     await page.goto('/');
     await openSettings(page);
