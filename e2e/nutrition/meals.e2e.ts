@@ -98,6 +98,83 @@ test.describe('saved meals', () => {
     await expect(savedRow).toHaveText(['一杯豆浆1 种食物 · 66.0 千卡豆浆']);
     expect(await queryRows(context, 'SELECT Name, Foods FROM savedMeals')).toEqual([{ Name: '一杯豆浆', Foods: '[{"food":"豆浆","calorie":66}]' }]);
   });
+  test('a saved meal opened by a long press logs only the ticked foods, in the amounts typed, with one undo', async ({ page, context }) => {
+    const foods = [
+      { food: '豆浆', calorie: 66, protein: 5.8, carb: 2.4, fat: 3.2, amount: 250, unit: 'g' },
+      { food: '油条', calorie: 231.5, protein: 3.5, amount: 1, unit: 'serving' },
+      // Saved before amounts were kept: one serving.
+      { food: '鸡蛋', calorie: 70 },
+    ];
+    await seedRows(context, [["INSERT INTO savedMeals (Name, Foods) VALUES ('工作日早餐', ?)", [JSON.stringify(foods)]]]);
+    await openDiary(page);
+    const pick = dialog(page, '选择食物');
+    const box = (food: string) => pick.getByRole('checkbox', { name: food });
+    const soy = pick.getByRole('textbox', { name: '克数：豆浆' });
+    const egg = pick.getByRole('textbox', { name: '份数：鸡蛋' });
+    const openPick = async () => {
+      await openSearch(page, '午餐');
+      const savedRow = page.getByRole('list', { name: '常用餐' }).locator('.ns-suggestion');
+      await longPress(page, savedRow, dialog(page, '工作日早餐'));
+      await dialog(page, '工作日早餐').getByRole('button', { name: '选择食物' }).tap();
+      // Every food ticked, at its stored amount.
+      for (const food of ['豆浆', '油条', '鸡蛋']) await expect(box(food)).toBeChecked();
+      await expect(soy).toHaveValue('250');
+      await expect(pick.getByRole('textbox', { name: '份数：油条' })).toHaveValue('1');
+      await expect(egg).toHaveValue('1');
+    };
+    const eaten = [
+      ['豆浆', '卡路里:  33.0', '蛋白质:  2.9', '碳水化合物:  1.2', '脂肪:  1.6'],
+      ['鸡蛋', '卡路里:  140.0', '蛋白质:  —', '碳水化合物:  —', '脂肪:  —'],
+    ];
+
+    await openPick();
+    await box('油条').tap();
+    await expect(box('油条')).not.toBeChecked();
+    await expect(pick.getByRole('textbox', { name: '份数：油条' })).toBeDisabled();
+    // Beyond the bounds says so and logs nothing.
+    await soy.fill('20000');
+    await expect(pick.getByRole('alert')).toHaveText('最多 10000 克');
+    await pick.getByRole('button', { name: '添加' }).tap();
+    await expect(pick).toBeVisible();
+    await soy.fill('125');
+    await expect(pick.getByRole('alert')).toHaveCount(0);
+    await egg.fill('2');
+    await expect(pick.getByRole('listitem').filter({ hasText: '鸡蛋' })).toContainText('140.0 千卡');
+    for (const size of [{ width: 393, height: 851 }, { width: 320, height: 568 }, { width: 851, height: 393 }]) {
+      await page.setViewportSize(size);
+      await expect(pick.getByRole('button', { name: '添加' })).toBeInViewport();
+      await shootBoth(page, `saved-meal-pick-${size.width}`, 'dialog[open]');
+    }
+    await page.setViewportSize({ width: 393, height: 851 });
+    await pick.getByRole('button', { name: '添加' }).tap();
+    await expect(searchPage(page)).toHaveCount(0);
+    await expect(snackbar(page)).toContainText('已添加 2 种食物');
+    await expect.poll(() => rowTexts(page, '午餐')).toEqual(eaten);
+    // One undo takes both back.
+    await snackbar(page).getByRole('button', { name: '撤销' }).tap();
+    await expect(mealPanel(page, '午餐').getByText('暂无')).toBeVisible();
+    await expect(page.getByTestId('calorie-centre')).toHaveText('0.0\n/ 2000');
+
+    // Opened again it starts over; the rows stored are the picked foods with their amounts (and
+    // only those: the undo took the first ones back).
+    await openPick();
+    await box('油条').tap();
+    await soy.fill('125');
+    await egg.fill('2');
+    await pick.getByRole('button', { name: '添加' }).tap();
+    await expect.poll(() => rowTexts(page, '午餐')).toEqual(eaten);
+    expect(
+      await queryRows(
+        context,
+        'SELECT n.FoodName, n.MealTime, n.Calorie, n.Protein, n.Carb, n.Fat, a.Amount, a.Unit FROM nutrition n LEFT JOIN nutritionAmount a ON a.id = n.id ORDER BY n.id',
+      ),
+    ).toEqual([
+      { FoodName: '豆浆', MealTime: 'Lunch', Calorie: 33, Protein: 2.9, Carb: 1.2, Fat: 1.6, Amount: 125, Unit: 'g' },
+      { FoodName: '鸡蛋', MealTime: 'Lunch', Calorie: 140, Protein: null, Carb: null, Fat: null, Amount: 2, Unit: 'serving' },
+    ]);
+    // The saved meal stays as it was saved.
+    expect(await queryRows(context, 'SELECT Foods FROM savedMeals')).toEqual([{ Foods: JSON.stringify(foods) }]);
+  });
 });
 
 test.describe('recipes', () => {

@@ -16,11 +16,14 @@ export function EntryActionsDialog({
   onEdit,
   onDelete,
   onCancel,
+  more,
 }: {
   open: boolean;
   title: string;
   /** Absent for entries that can only be deleted. */
   onEdit?: () => void;
+  /** An action of this kind of entry, first of all (a saved meal's "选择食物"). */
+  more?: { label: string; onPress: () => void };
   onDelete: () => void;
   onCancel: () => void;
 }): ReactNode {
@@ -28,6 +31,11 @@ export function EntryActionsDialog({
     <Dialog open={open} onDismiss={onCancel} ariaLabel={title} className="q-edit-dialog">
       <h2 className="q-edit-title q-edit-title-spaced">{title}</h2>
       <div className="q-sheet-actions">
+        {more && (
+          <button type="button" className="q-filled-button" onClick={more.onPress}>
+            {more.label}
+          </button>
+        )}
         {onEdit && (
           <button type="button" className="q-filled-button" onClick={onEdit}>
             修改
@@ -47,9 +55,14 @@ export function EntryActionsDialog({
 /**
  * The long-press actions of a screen's entries: open(entry) shows 修改/删除/取消 titled by `titleOf`;
  * 修改 hands the entry to `edit`, 删除 to `remove` (the delete flow's ask). The title stays while the
- * dialog fades out.
+ * dialog fades out. `more` adds an action of its own above 修改.
  */
-export function useEntryActions<T>(titleOf: (entry: T) => string, edit: (entry: T) => void, remove: (entry: T) => void) {
+export function useEntryActions<T>(
+  titleOf: (entry: T) => string,
+  edit: (entry: T) => void,
+  remove: (entry: T) => void,
+  more?: { label: string; act: (entry: T) => void },
+) {
   const [entry, setEntry] = useState<T | null>(null);
   const shown = useRef<T | null>(null);
   if (entry !== null) shown.current = entry;
@@ -64,6 +77,7 @@ export function useEntryActions<T>(titleOf: (entry: T) => string, edit: (entry: 
       onEdit={take(edit)}
       onDelete={take(remove)}
       onCancel={() => setEntry(null)}
+      more={more && { label: more.label, onPress: take(more.act) }}
     />
   );
   return { open: (e: T) => setEntry(() => e), dialog };

@@ -14,6 +14,7 @@ import '../../../widgets/editing.css';
 import '../meals.css';
 import { DialogActions } from '../../../widgets/DialogActions';
 import { NameField } from '../NameField';
+import { SavedMealPickDialog } from './SavedMealPick';
 
 /** The saved meals, read when the page opens and after each change; none until the first read answers. */
 export function useSavedMeals() {
@@ -35,20 +36,21 @@ export async function logSavedMeal(store: SavedMealsHelper, meal: SavedMeal, mea
 
 export interface SavedMealsSectionProps {
   saved: ReturnType<typeof useSavedMeals>;
-  /** A tap on a saved meal. */
+  /** A tap on a saved meal, or 添加 of the foods picked from it (the meal with those foods only). */
   onLog: (meal: SavedMeal) => void;
 }
 
-/** "常用餐" on the food search page: a row per saved meal; a long press offers 修改 and 删除. */
+/** "常用餐" on the food search page: a row per saved meal; a long press offers 选择食物, 修改 and 删除. */
 export function SavedMealsSection({ saved, onLog }: SavedMealsSectionProps): ReactNode {
   const heading = useId();
   const [editing, setEditing] = useState<SavedMeal | null>(null);
+  const [picking, setPicking] = useState<SavedMeal | null>(null);
   const deletion = useConfirmedDelete(async (meal: SavedMeal) => {
     const gone = await saved.store.deleteMeal(meal.id);
     return gone ? () => restoreSet(gone) : null;
   }, saved.reload);
-  const actions = useEntryActions((m: SavedMeal) => m.name, setEditing, deletion.ask);
-  if (saved.meals.length === 0 && editing === null) return null;
+  const actions = useEntryActions((m: SavedMeal) => m.name, setEditing, deletion.ask, { label: '选择食物', act: setPicking });
+  if (saved.meals.length === 0 && editing === null && picking === null) return null;
   return (
     <section className="ns-local-section" aria-labelledby={heading}>
       <h2 id={heading} className="ns-local-heading">
@@ -61,6 +63,7 @@ export function SavedMealsSection({ saved, onLog }: SavedMealsSectionProps): Rea
       </ul>
       {actions.dialog}
       {deletion.dialog}
+      <SavedMealPickDialog meal={picking} onLog={onLog} onCancel={() => setPicking(null)} />
       <SavedMealEditDialog
         meal={editing}
         onSave={async (name, foods) => {
