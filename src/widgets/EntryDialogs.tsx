@@ -46,10 +46,10 @@ export function EntryActionsDialog({
 
 /**
  * The long-press actions of a screen's entries: open(entry) shows 修改/删除/取消 titled by `titleOf`;
- * 修改 hands the entry to `edit`, 删除 to `remove` (the delete flow's ask). The title stays while the
- * dialog fades out.
+ * 修改 hands the entry to `edit`, 删除 to `remove` (the delete flow's ask); without `edit` there is
+ * only 删除. The title stays while the dialog fades out.
  */
-export function useEntryActions<T>(titleOf: (entry: T) => string, edit: (entry: T) => void, remove: (entry: T) => void) {
+export function useEntryActions<T>(titleOf: (entry: T) => string, edit: ((entry: T) => void) | null, remove: (entry: T) => void) {
   const [entry, setEntry] = useState<T | null>(null);
   const shown = useRef<T | null>(null);
   if (entry !== null) shown.current = entry;
@@ -61,7 +61,7 @@ export function useEntryActions<T>(titleOf: (entry: T) => string, edit: (entry: 
     <EntryActionsDialog
       open={entry !== null}
       title={shown.current === null ? '' : titleOf(shown.current)}
-      onEdit={take(edit)}
+      onEdit={edit ? take(edit) : undefined}
       onDelete={take(remove)}
       onCancel={() => setEntry(null)}
     />
