@@ -2,6 +2,7 @@
 // the dashboard and the nutrition tab showing each change.
 import { test, expect, pressBack, startApp, tapTab } from '../support/app';
 import { queryRows, seedRows } from '../support/db';
+import { swipeLeftByTouch } from '../support/touch';
 import { mealPanel, openSearch, searchField, settled, suggestions } from '../nutrition/nutrition';
 import { dayButton, foodOn, localDate, named, openDayPage, section, shortDateOf } from './days';
 
@@ -42,7 +43,7 @@ test('on a day page three days back: an intake, a drink, a workout and a weight 
   const intake = page.getByRole('dialog', { name: '饮食摄入' });
   await intake.getByRole('button', { name: '运动后' }).click();
   await intake.getByRole('button', { name: '保存' }).click();
-  await expect(section(page, '饮食摄入').locator('.day-entry .day-row-text')).toHaveText(['运动后']);
+  await expect(section(page, '饮食摄入').locator('.day-row-text')).toHaveText(['运动后']);
   await expect(page.getByText('这一天还没有记录')).toHaveCount(0);
 
   await section(page, '饮水').getByRole('button', { name: '添加饮水' }).click();
@@ -98,7 +99,8 @@ test('a delete and its undo on a past day, and a change of a food there, show on
   await expect(water.locator('.day-section-summary')).toHaveText('2 / 8 杯');
   await expect(section(page, '身体数据').locator('.day-row-text')).toHaveText(['小腿 左 36.0 右 36.5']);
 
-  await water.getByRole('button', { name: '删除 23:59 1 杯' }).click();
+  await swipeLeftByTouch(page, water.locator('.q-swipe-content').filter({ hasText: '23:59' }));
+  await water.getByRole('button', { name: '删除：23:59 1 杯' }).click();
   await page.getByRole('dialog', { name: '删除这条记录？' }).getByRole('button', { name: '删除' }).click();
   await expect(water.locator('.q-entry-time')).toHaveText(['00:00']);
   await expect(water.locator('.day-section-summary')).toHaveText('1 / 8 杯');

@@ -107,3 +107,23 @@ export async function tapAt(page: Page, at: { x: number; y: number }): Promise<v
   await touch(page, 'touchEnd');
   await page.waitForFunction(() => (window as unknown as { __lifted?: boolean }).__lifted === true);
 }
+
+/**
+ * A finger's swipe to the left across the element's middle, from near its right edge, 200 px in
+ * small steps. Returns once the lift has reached the page; what it opened is the caller's to check.
+ */
+export async function swipeLeftByTouch(page: Page, target: Locator): Promise<void> {
+  const at = await centre(target);
+  const box = (await target.boundingBox())!;
+  const start = { x: box.x + box.width - 20, y: at.y };
+  await touch(page, 'touchStart', start);
+  for (let i = 1; i <= 8; i++) await touch(page, 'touchMove', { x: start.x - i * 25, y: start.y });
+  // A swipe brings no click: the lift is through once its touchend has been handled.
+  await page.evaluate(() => {
+    const w = window as unknown as { __lifted?: boolean };
+    w.__lifted = false;
+    addEventListener('touchend', () => setTimeout(() => (w.__lifted = true)), { once: true, capture: true });
+  });
+  await touch(page, 'touchEnd');
+  await page.waitForFunction(() => (window as unknown as { __lifted?: boolean }).__lifted === true);
+}

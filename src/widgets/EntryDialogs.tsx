@@ -54,12 +54,12 @@ export function EntryActionsDialog({
 
 /**
  * The long-press actions of a screen's entries: open(entry) shows 修改/删除/取消 titled by `titleOf`;
- * 修改 hands the entry to `edit`, 删除 to `remove` (the delete flow's ask). The title stays while the
- * dialog fades out. `more` adds an action of its own above 修改.
+ * 修改 hands the entry to `edit`, 删除 to `remove` (the delete flow's ask); without `edit` there is
+ * only 删除. The title stays while the dialog fades out. `more` adds an action of its own above 修改.
  */
 export function useEntryActions<T>(
   titleOf: (entry: T) => string,
-  edit: (entry: T) => void,
+  edit: ((entry: T) => void) | null,
   remove: (entry: T) => void,
   more?: { label: string; act: (entry: T) => void },
 ) {
@@ -74,7 +74,7 @@ export function useEntryActions<T>(
     <EntryActionsDialog
       open={entry !== null}
       title={shown.current === null ? '' : titleOf(shown.current)}
-      onEdit={take(edit)}
+      onEdit={edit ? take(edit) : undefined}
       onDelete={take(remove)}
       onCancel={() => setEntry(null)}
       more={more && { label: more.label, onPress: take(more.act) }}

@@ -10,7 +10,7 @@ import { AppBar } from '../../widgets/AppBar';
 import { dayName, shortDate } from '../../lib/dayName';
 import { useToday } from '../../widgets/days/useToday';
 import { useDiaryRead } from '../../widgets/useDiaryRead';
-import { DaySections, type DayData, type Targets } from './day/DaySections';
+import { DaySections, isEmpty, type DayData, type Targets } from './day/DaySections';
 import { useDayAdding } from './day/useDayAdding';
 import { useDayEditing } from './day/useDayEditing';
 import '../../widgets/editing.css';
@@ -21,11 +21,6 @@ import './DayScreen.css';
 export const EMPTY_DAY = '这一天还没有记录';
 
 const NO_TARGETS: Targets = { water: null, calories: null };
-
-/** Whether the day has anything stored at all. */
-function isEmptyDay(d: DayData): boolean {
-  return d.water.length + d.intakes.length + d.workouts.length + d.foods.length + d.measurements.length === 0;
-}
 
 function readDay(days: DaysHelper, day: DayText): Promise<DayData> {
   return Promise.all([
@@ -62,7 +57,7 @@ export function DayScreen({ day }: { day: DayText }): ReactNode {
     <div className="day-screen" data-screen="DayScreen" aria-label="当天记录">
       <AppBar title={dayName(day, today)} centerTitle />
       <div className="day-body">
-        {data && isEmptyDay(data) && <p className="day-empty">{EMPTY_DAY}</p>}
+        {data && isEmpty(data) && <p className="day-empty">{EMPTY_DAY}</p>}
         <DaySections data={data} targets={targets} rows={editing.rows} add={adding.add} dateText={shortDate(day, today)} />
       </div>
       {adding.dialogs}

@@ -93,7 +93,7 @@ function TodayEntries({ kind, onClose }: { kind: TodayKind; onClose: () => void 
 export const INTAKE_EDIT_TITLE = '修改饮食摄入';
 
 /** The type of one intake: 运动前 or 运动后, as when it was logged. */
-function IntakeEditDialog({ entry, onSave, onCancel }: { entry: TodayEntry | null; onSave: (postPre: 'Pre' | 'Post') => Promise<unknown>; onCancel: () => void }) {
+export function IntakeEditDialog({ entry, onSave, onCancel }: { entry: TodayEntry | null; onSave: (postPre: 'Pre' | 'Post') => Promise<unknown>; onCancel: () => void }) {
   return (
     <Dialog open={entry !== null} onDismiss={onCancel} ariaLabel={INTAKE_EDIT_TITLE} className="q-edit-dialog">
       {entry && <IntakeEditBody key={entry.id} entry={entry} onSave={onSave} onCancel={onCancel} />}

@@ -19,6 +19,14 @@ export interface DayData {
   measurements: DayMeasurement[];
 }
 
+/** Under the first list: every row on the page changes and deletes the same ways. */
+export const ROW_HINT = '左滑或长按一条记录可修改或删除';
+
+/** Whether the day has anything stored at all. */
+export function isEmpty(d: DayData): boolean {
+  return d.water.length + d.intakes.length + d.workouts.length + d.foods.length + d.measurements.length === 0;
+}
+
 export type Targets = { water: string | null; calories: string | null };
 
 /** What a row deletes: its table and id. */
@@ -27,6 +35,9 @@ export type Deletable = { kind: 'water' | 'supplement' | 'nutrition' | 'progress
 /** What the rows hand up: a delete to confirm, an edit to open, a long press's actions. */
 export interface RowHandlers {
   remove: (row: Deletable) => void;
+  waterActions: (e: DayEntry) => void;
+  editIntake: (e: DayEntry) => void;
+  intakeActions: (e: DayEntry) => void;
   editWorkout: (a: Activities) => void;
   workoutActions: (a: Activities) => void;
   editFood: (f: Calorie) => void;
@@ -63,15 +74,23 @@ export function DaySections({ data, targets, rows, add, dateText }: SectionsProp
   const waterTotal = data ? data.water.reduce((sum, e) => sum + (Number(e.value) || 0), 0) : 0;
   return (
     <>
-      <Section title="饮水" summary={`${waterTotal} / ${targets.water ?? '—'} 杯`} onAdd={add.water}>
+      <Section title="饮水" summary={`${waterTotal} / ${targets.water ?? '—'} 杯`} onAdd={add.water} hint={data && !isEmpty(data) ? ROW_HINT : undefined}>
         {data?.water.map((e) => (
-          <EntryRow key={e.id} time={e.time} text={entryText('water', e)} onDelete={() => rows.remove({ kind: 'water', id: e.id })} />
+          // A drink is one cup: nothing to change, only to delete.
+          <EntryRow key={e.id} time={e.time} text={entryText('water', e)} onDelete={() => rows.remove({ kind: 'water', id: e.id })} onLongPress={() => rows.waterActions(e)} />
         ))}
       </Section>
 
       <Section title="饮食摄入" summary={data ? `${data.intakes.length} 次` : ''} onAdd={add.supplement}>
         {data?.intakes.map((e) => (
-          <EntryRow key={e.id} time={e.time} text={entryText('supplement', e)} onDelete={() => rows.remove({ kind: 'supplement', id: e.id })} />
+          <EntryRow
+            key={e.id}
+            time={e.time}
+            text={entryText('supplement', e)}
+            onDelete={() => rows.remove({ kind: 'supplement', id: e.id })}
+            onEdit={() => rows.editIntake(e)}
+            onLongPress={() => rows.intakeActions(e)}
+          />
         ))}
       </Section>
 
@@ -157,7 +176,7 @@ function measurementRow(m: DayMeasurement, rows: RowHandlers) {
   );
 }
 
-function Section({ title, summary, onAdd, children }: { title: string; summary: string; onAdd: () => void; children: ReactNode }) {
+function Section({ title, summary, onAdd, hint, children }: { title: string; summary: string; onAdd: () => void; hint?: string; children: ReactNode }) {
   const rows = (Array.isArray(children) ? children : [children]).flat().filter(Boolean);
   return (
     <section className="day-section" aria-label={title}>
@@ -169,18 +188,23 @@ function Section({ title, summary, onAdd, children }: { title: string; summary: 
         </button>
       </header>
       {rows.length === 0 ? <p className="day-none">暂无</p> : <ul className="day-rows">{children}</ul>}
+      {hint && <p className="day-hint">{hint}</p>}
     </section>
   );
 }
 
-function EntryRow({ time, text, onDelete }: { time: string; text: string; onDelete: () => void }) {
+/** What a drink's or an intake's row, and its long press's menu, are called: "23:59 1 杯". */
+export const entryTitle = (time: string, text: string) => `${time} ${text}`;
+
+function EntryRow({ time, text, onDelete, onEdit, onLongPress }: { time: string; text: string; onDelete: () => void; onEdit?: () => void; onLongPress: () => void }) {
   return (
-    <li className="day-entry">
-      <span className="q-entry-time">{time}</span>
-      <span className="day-row-text">{text}</span>
-      <button type="button" className="q-text-button q-entry-delete" aria-label={`删除 ${time} ${text}`} onClick={onDelete}>
-        删除
-      </button>
+    <li>
+      <SwipeRow className="day-swipe" label={entryTitle(time, text)} onDelete={onDelete} onEdit={onEdit} onLongPress={onLongPress}>
+        <div className="day-row">
+          <span className="q-entry-time">{time}</span>
+          <span className="day-row-text">{text}</span>
+        </div>
+      </SwipeRow>
     </li>
   );
 }

@@ -3,13 +3,15 @@
 import { useState, type ReactNode } from 'react';
 import type { Corrections } from '../../../store/corrections';
 import { MyFoodsHelper, type FoodAmount } from '../../../store/myFoods';
+import type { DayEntry } from '../../../store/days';
 import type { Activities, Calorie } from '../../../store/records';
 import { useConfirmedDelete, useEntryActions } from '../../../widgets/EntryDialogs';
 import { FoodEditDialog } from '../../../widgets/food/FoodEditDialog';
 import { MeasurementEditDialog, type MeasurementEdit } from '../../../widgets/measurement/MeasurementEditDialog';
 import { WorkoutEditDialog } from '../HistoryScreen';
+import { entryText, IntakeEditDialog } from '../TodayEntriesDialog';
 import { deleteWorkout, updateWorkout } from '../workoutCorrections';
-import type { Deletable, RowHandlers } from './DaySections';
+import { entryTitle, type Deletable, type RowHandlers } from './DaySections';
 
 export function useDayEditing(corrections: Corrections, readAgain: () => void): { rows: RowHandlers; dialogs: ReactNode } {
   const deletion = useConfirmedDelete(async (row: Deletable) => {
@@ -27,12 +29,19 @@ export function useDayEditing(corrections: Corrections, readAgain: () => void): 
   const [workoutEdit, setWorkoutEdit] = useState<Activities | null>(null);
   const [foodEdit, setFoodEdit] = useState<{ food: Calorie; amount: FoodAmount | null } | null>(null);
   const [measurementEdit, setMeasurementEdit] = useState<MeasurementEdit | null>(null);
+  const [intakeEdit, setIntakeEdit] = useState<DayEntry | null>(null);
   // The editor counts a portion from what the entry stands for, read as it opens; without it the
   // editor takes the entry's own figures.
   const editFood = (food: Calorie) => {
     const read = food.id === undefined ? Promise.resolve(null) : new MyFoodsHelper().retrieveNutritionAmount(food.id);
     void read.catch(() => null).then((amount) => setFoodEdit({ food, amount }));
   };
+  const waterActions = useEntryActions((e: DayEntry) => entryTitle(e.time, entryText('water', e)), null, (e) => deletion.ask({ kind: 'water', id: e.id }));
+  const intakeActions = useEntryActions(
+    (e: DayEntry) => entryTitle(e.time, entryText('supplement', e)),
+    setIntakeEdit,
+    (e) => deletion.ask({ kind: 'supplement', id: e.id }),
+  );
   const workoutActions = useEntryActions((a: Activities) => a.activity ?? 'Unnamed Task', setWorkoutEdit, (a) => a.id !== undefined && deletion.ask({ kind: 'workout', id: a.id }));
   const foodActions = useEntryActions((f: Calorie) => f.food ?? '', editFood, (f) => f.id !== undefined && deletion.ask({ kind: 'nutrition', id: f.id }));
   const measurementActions = useEntryActions(
@@ -43,6 +52,9 @@ export function useDayEditing(corrections: Corrections, readAgain: () => void): 
 
   const rows: RowHandlers = {
     remove: deletion.ask,
+    waterActions: waterActions.open,
+    editIntake: setIntakeEdit,
+    intakeActions: intakeActions.open,
     editWorkout: setWorkoutEdit,
     workoutActions: workoutActions.open,
     editFood,
@@ -53,9 +65,20 @@ export function useDayEditing(corrections: Corrections, readAgain: () => void): 
 
   const dialogs = (
     <>
+      {waterActions.dialog}
+      {intakeActions.dialog}
       {workoutActions.dialog}
       {foodActions.dialog}
       {measurementActions.dialog}
+      <IntakeEditDialog
+        entry={intakeEdit}
+        onSave={async (postPre) => {
+          if (intakeEdit) await corrections.updateSupplement(intakeEdit.id, postPre);
+          setIntakeEdit(null);
+          readAgain();
+        }}
+        onCancel={() => setIntakeEdit(null)}
+      />
       <WorkoutEditDialog
         workout={workoutEdit}
         onCancel={() => setWorkoutEdit(null)}
