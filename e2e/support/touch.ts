@@ -93,12 +93,8 @@ export async function doubleTap(page: Page, target: Locator, gap = 40): Promise<
   await touch(page, 'touchEnd');
 }
 
-/**
- * A finger's short tap on a point of the screen (a chart's column, where no element is the target).
- * Returns once the lift has reached the page: a chart that takes the touches itself cancels the click.
- */
-export async function tapAt(page: Page, at: { x: number; y: number }): Promise<void> {
-  await touch(page, 'touchStart', at);
+/** Lifts the finger and returns once the page has handled the touchend (a handler may cancel the click). */
+async function liftThrough(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __lifted?: boolean };
     w.__lifted = false;
@@ -106,6 +102,15 @@ export async function tapAt(page: Page, at: { x: number; y: number }): Promise<v
   });
   await touch(page, 'touchEnd');
   await page.waitForFunction(() => (window as unknown as { __lifted?: boolean }).__lifted === true);
+}
+
+/**
+ * A finger's short tap on a point of the screen (a chart's column, where no element is the target).
+ * Returns once the lift has reached the page: a chart that takes the touches itself cancels the click.
+ */
+export async function tapAt(page: Page, at: { x: number; y: number }): Promise<void> {
+  await touch(page, 'touchStart', at);
+  await liftThrough(page);
 }
 
 /**
@@ -119,11 +124,5 @@ export async function swipeLeftByTouch(page: Page, target: Locator): Promise<voi
   await touch(page, 'touchStart', start);
   for (let i = 1; i <= 8; i++) await touch(page, 'touchMove', { x: start.x - i * 25, y: start.y });
   // A swipe brings no click: the lift is through once its touchend has been handled.
-  await page.evaluate(() => {
-    const w = window as unknown as { __lifted?: boolean };
-    w.__lifted = false;
-    addEventListener('touchend', () => setTimeout(() => (w.__lifted = true)), { once: true, capture: true });
-  });
-  await touch(page, 'touchEnd');
-  await page.waitForFunction(() => (window as unknown as { __lifted?: boolean }).__lifted === true);
+  await liftThrough(page);
 }
