@@ -62,9 +62,14 @@ export async function cameraPlaying(page: Page) {
 }
 
 export async function typeCode(page: Page, code: string) {
-  await page.getByRole('button', { name: '手动输入条码' }).click();
-  await expect(manualDialog(page)).toBeVisible();
-  await manualDialog(page).getByRole('textbox', { name: '条码' }).fill(code);
+  const dialog = manualDialog(page);
+  // The scanner opens the field by itself when its camera or decoder cannot start (offline before the
+  // decoder was cached, say), possibly right as the button is tapped: then the field is simply there.
+  await expect(async () => {
+    if (!(await dialog.isVisible())) await page.getByRole('button', { name: '手动输入条码' }).click({ timeout: 1000 });
+    await expect(dialog).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await dialog.getByRole('textbox', { name: '条码' }).fill(code);
 }
 
 
